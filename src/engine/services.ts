@@ -1,0 +1,81 @@
+/**
+ * The outside world as the game sees it. Game code never reads the wall clock, Math.random,
+ * localStorage or the host's globals directly; it asks these services, which the browser entry
+ * fills with real backends and tests replace with fixed ones.
+ */
+
+/** Wall-clock time. */
+export interface Clock {
+  /** Milliseconds since the Unix epoch. */
+  nowMs(): number;
+}
+
+/** Uniform random numbers in [0, 1). */
+export interface RandomSource {
+  random(): number;
+}
+
+/** Synchronous key-value storage (the device's local storage). */
+export interface KeyValueStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+  clear(): void;
+  keys(): string[];
+}
+
+export const systemClock: Clock = { nowMs: () => Date.now() };
+export const systemRandom: RandomSource = { random: () => Math.random() };
+
+/** A clock that moves only when told to. */
+export class FixedClock implements Clock {
+  constructor(public ms = Date.UTC(2026, 0, 5, 1, 0, 0)) {}
+  nowMs(): number {
+    return this.ms;
+  }
+  advance(ms: number): void {
+    this.ms += ms;
+  }
+  setSeconds(s: number): void {
+    this.ms = s * 1000;
+  }
+}
+
+/** Deterministic random numbers (mulberry32), or a fixed queue of values when one is given. */
+export class SeededRandom implements RandomSource {
+  private queue: number[] = [];
+  constructor(private seed = 12345) {}
+  /** Values handed out before the seeded sequence resumes. */
+  push(...values: number[]): void {
+    this.queue.push(...values);
+  }
+  random(): number {
+    if (this.queue.length) return this.queue.shift()!;
+    let t = (this.seed = (this.seed + 0x6d2b79f5) | 0);
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  }
+}
+
+/** Storage in memory; `failWrites` simulates a full or missing device storage. */
+export class MemoryStorage implements KeyValueStorage {
+  readonly map = new Map<string, string>();
+  failWrites = false;
+  getItem(key: string): string | null {
+    return this.map.has(key) ? this.map.get(key)! : null;
+  }
+  setItem(key: string, value: string): void {
+    if (this.failWrites) throw new Error('QuotaExceededError: storage is full');
+    this.map.set(key, String(value));
+  }
+  removeItem(key: string): void {
+    this.map.delete(key);
+  }
+  clear(): void {
+    this.map.clear();
+  }
+  keys(): string[] {
+    return [...this.map.keys()];
+  }
+}
