@@ -27,6 +27,8 @@ export class Node {
   readonly components: Component[] = [];
   /** Optional own hit test in world space (sliced pictures test their polygon). */
   hitTestFn: ((world: Vec2) => boolean) | null = null;
+  /** Clipping of the subtree to the content box (set by the Mask component); touches clip too. */
+  private _clip: 'rect' | 'ellipse' | null = null;
   /** Arbitrary data a layout or the game attaches. */
   userData: Record<string, unknown> = {};
 
@@ -221,6 +223,32 @@ export class Node {
     let a = 1;
     for (let n: Node | null = this; n; n = n.parent) a *= n._opacity / 255;
     return a;
+  }
+
+  get clip(): 'rect' | 'ellipse' | null {
+    return this._clip;
+  }
+  set clip(v: 'rect' | 'ellipse' | null) {
+    if (v !== this._clip) {
+      this._clip = v;
+      this.visualVersion++;
+    }
+  }
+
+  /** True when a world point lies inside this node's clip shape (any point when it does not clip). */
+  clipContains(world: Vec2): boolean {
+    if (!this._clip) return true;
+    const p = this.convertToNodeSpaceAR(world);
+    if (!p) return false;
+    const x0 = -this._anchorX * this._width;
+    const y0 = -this._anchorY * this._height;
+    if (this._clip === 'rect') return p.x >= x0 && p.x <= x0 + this._width && p.y >= y0 && p.y <= y0 + this._height;
+    const rx = this._width / 2;
+    const ry = this._height / 2;
+    if (rx <= 0 || ry <= 0) return false;
+    const dx = (p.x - (x0 + rx)) / rx;
+    const dy = (p.y - (y0 + ry)) / ry;
+    return dx * dx + dy * dy <= 1;
   }
 
   // ---- activity --------------------------------------------------------------------------
