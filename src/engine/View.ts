@@ -26,6 +26,15 @@ export class View {
     this.policy = policy;
   }
 
+  /**
+   * The policy that keeps the whole design canvas visible: a screen taller than the design
+   * (relative to its width) fixes the width and shows extra height; any other screen, the exact
+   * design shape included, fixes the height.
+   */
+  static policyFor(screenW: number, screenH: number, designW: number, designH: number): FitPolicy {
+    return screenH / screenW > designH / designW ? 'fixed-width' : 'fixed-height';
+  }
+
   /** Screen pixels per design unit. */
   get scale(): number {
     return this.policy === 'fixed-width' ? this.frameWidth / this.designWidth : this.frameHeight / this.designHeight;

@@ -1,0 +1,110 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { resetEngine } from '../../src/engine/Engine';
+import { Node, runScene } from '../../src/engine/Node';
+
+function close(p: { x: number; y: number } | null, x: number, y: number): void {
+  expect(p).not.toBeNull();
+  expect(p!.x).toBeCloseTo(x, 6);
+  expect(p!.y).toBeCloseTo(y, 6);
+}
+
+beforeEach(() => resetEngine());
+
+describe('node transforms', () => {
+  it('composes position, rotation and mirrored scale down the tree, and inverts', () => {
+    const root = new Node('root');
+    root.setPosition(100, 200);
+    const arm = new Node('arm');
+    arm.angle = 90;
+    arm.setScale(-2, 1);
+    root.addChild(arm);
+    const hand = new Node('hand');
+    hand.setPosition(10, 0);
+    arm.addChild(hand);
+    // (10,0) mirrored → (-20,0), rotated 90° ccw → (0,-20), moved → (100,180)
+    close(hand.worldPosition, 100, 180);
+    close(arm.convertToNodeSpaceAR({ x: 100, y: 180 }), 10, 0);
+    close(hand.convertToWorldSpaceAR({ x: 0, y: 0 }), 100, 180);
+  });
+
+  it('recomputes a child when an ancestor moves', () => {
+    const a = new Node('a');
+    const b = new Node('b');
+    a.addChild(b);
+    b.x = 5;
+    close(b.worldPosition, 5, 0);
+    a.y = 7;
+    close(b.worldPosition, 5, 7);
+  });
+
+  it('a zero scale cannot be inverted: nothing is hit', () => {
+    const n = new Node('n');
+    n.setContentSize(100, 100);
+    n.scale = 0;
+    expect(n.convertToNodeSpaceAR({ x: 0, y: 0 })).toBeNull();
+    expect(n.hitTest({ x: 0, y: 0 })).toBe(false);
+  });
+
+  it('hit test honours anchor and size', () => {
+    const n = new Node('n');
+    n.setContentSize(100, 50);
+    n.setAnchor(0, 0);
+    expect(n.hitTest({ x: 99, y: 49 })).toBe(true);
+    expect(n.hitTest({ x: -1, y: 10 })).toBe(false);
+    n.setAnchor(0.5, 0.5);
+    expect(n.hitTest({ x: -49, y: -24 })).toBe(true);
+    expect(n.hitTest({ x: 60, y: 0 })).toBe(false);
+  });
+
+  it('elliptic clip contains its centre, not its corner', () => {
+    const n = new Node('mask');
+    n.setContentSize(100, 60);
+    n.clip = 'ellipse';
+    expect(n.clipContains({ x: 0, y: 0 })).toBe(true);
+    expect(n.clipContains({ x: 48, y: 28 })).toBe(false);
+  });
+});
+
+describe('node tree', () => {
+  it('finds children by name and path, reorders siblings', () => {
+    const s = new Node('Scene');
+    runScene(s);
+    const ui = new Node('UI');
+    const a = new Node('a');
+    const b = new Node('b');
+    s.addChild(ui);
+    ui.addChild(a);
+    ui.addChild(b);
+    a.addChild(new Node('leaf'));
+    expect(s.getChildByPath('UI/a/leaf')?.name).toBe('leaf');
+    expect(s.getChildByPath('UI/x/leaf')).toBeNull();
+    expect(s.findDeep('leaf')?.path).toBe('UI/a/leaf');
+    b.setSiblingIndex(0);
+    expect(ui.children.map((c) => c.name)).toEqual(['b', 'a']);
+    expect(a.getSiblingIndex()).toBe(1);
+  });
+
+  it('tracks active in hierarchy through parents', () => {
+    const s = new Node('Scene');
+    runScene(s);
+    const a = new Node('a');
+    const b = new Node('b');
+    a.addChild(b);
+    expect(b.activeInHierarchy).toBe(false);
+    s.addChild(a);
+    expect(b.activeInHierarchy).toBe(true);
+    a.active = false;
+    expect(b.active).toBe(true);
+    expect(b.activeInHierarchy).toBe(false);
+  });
+
+  it('opacity multiplies down the tree and clamps', () => {
+    const a = new Node('a');
+    const b = new Node('b');
+    a.addChild(b);
+    a.opacity = 128;
+    b.opacity = 300;
+    expect(b.opacity).toBe(255);
+    expect(b.worldAlpha).toBeCloseTo(128 / 255);
+  });
+});
