@@ -26,7 +26,8 @@ export interface BobyRow {
 }
 
 export interface ResRow {
-  type: 'Prefab' | 'SpriteFrame' | 'AudioClip';
+  /** "Prefab", "SpriteFrame" or "AudioClip". */
+  type: string;
   path1: string;
   path2: string;
   /** Asset names joined by commas. */
