@@ -176,14 +176,19 @@ describe('SplitRender mesh', () => {
     expect(Math.min(...sr.vertices.map((v) => v.y))).toBe(120);
   });
 
-  it('rebuilds once for a frame set and a polygon set in the same frame', () => {
+  it('a strip cut off during a frame is drawn in that frame, before its component starts', () => {
     const { sr } = piece();
-    const before = sr.renderVersion;
     sr.spriteFrame = phone;
-    sr.polygon = cutAt(0, sr.polygon)[1];
     engine.tick(1 / 60);
-    expect(sr.renderVersion).toBe(before + 1);
-    expect(Math.max(...sr.vertices.map((v) => v.y))).toBe(0);
+    const [upper, lower] = cutAt(0, sr.polygon);
+    sr.polygon = upper;
+    const strip = piece();
+    strip.sr.spriteFrame = phone;
+    strip.sr.polygon = lower;
+    // No tick: this is what the renderer finds right after the frame that made the cut.
+    expect(strip.sr.vertices).toEqual(lower);
+    expect(strip.sr.indices).toEqual([0, 1, 2, 0, 2, 3]);
+    expect(sr.vertices).toEqual(upper);
   });
 
   it('shows nothing for a sliver of fewer than three points', () => {

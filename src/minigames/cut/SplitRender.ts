@@ -11,9 +11,10 @@ import { computeUv, isInPolygon, splitPolygon } from './polygonUtil';
  * Set `spriteFrame` first, then `polygon`: a new frame resets the polygon to the whole picture.
  * The polygon is in node space, centred on the anchor, counter-clockwise.
  *
- * The mesh is rebuilt at the end of a frame in which the frame, the polygon or the node's
- * colour changed, and only then; the triangulation is kept until the shape itself changes, so
- * a strip lying still costs one version check per frame.
+ * The mesh is rebuilt when the frame or the polygon is set (at once: a strip cut off in this
+ * frame must be drawn in this frame, before the component has started) and at the end of a frame
+ * in which the node's colour changed; the triangulation is kept until the shape itself changes,
+ * so a strip lying still costs one version check per frame.
  */
 export class SplitRender extends PolygonMesh {
   private _spriteFrame: SpriteFrame | null = null;
@@ -34,7 +35,10 @@ export class SplitRender extends PolygonMesh {
   set spriteFrame(f: SpriteFrame | null) {
     if (!f || f === this._spriteFrame) {
       this._spriteFrame = f;
-      if (!f) this.shapeDirty = true; // nothing to draw any more
+      if (!f) {
+        this.shapeDirty = true; // nothing to draw any more
+        this.updateMesh();
+      }
       return;
     }
     this._spriteFrame = f;
@@ -70,10 +74,7 @@ export class SplitRender extends PolygonMesh {
     this.updateMesh();
   }
 
-  /**
-   * Brings the mesh up to date now; a renderer or test that cannot wait for the end of the frame
-   * calls this. Does nothing when nothing changed.
-   */
+  /** Brings the mesh up to date with the shape and the node's colour; cheap when nothing changed. */
   updateMesh(): void {
     const node = this.node;
     if (!this.shapeDirty) {
@@ -113,6 +114,7 @@ export class SplitRender extends PolygonMesh {
     this._polygon = points;
     this.triangles = null;
     this.shapeDirty = true;
+    this.updateMesh();
   }
 
   /**
