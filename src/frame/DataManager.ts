@@ -52,6 +52,9 @@ export class DataManager {
   isShowNurseryMaster = true;
   isSuccessNurseryMaster = false;
 
+  /** Damaged stored texts whose backup could not be written yet, by record. */
+  private readonly unsafeOriginals = new Map<RecordName, string>();
+
   /** The table lookups, over the asset manager's table cache. */
   readonly lookups = new DataLookups(() => GameApp.assetsManager.Jsons);
 
@@ -69,7 +72,14 @@ export class DataManager {
 
   /** Writes the whole record as JSON text. A failed write is handled (and retried) by the storage service. */
   saveRecord(name: RecordName): void {
-    GameApp.storage.set(this.recordKey(name), JSON.stringify(this[name]));
+    const key = this.recordKey(name);
+    const original = this.unsafeOriginals.get(name);
+    if (original !== undefined) {
+      // A damaged original is not overwritten before its backup is stored.
+      if (!GameApp.storage.set(key + BACKUP_SUFFIX, original)) return;
+      this.unsafeOriginals.delete(name);
+    }
+    GameApp.storage.set(key, JSON.stringify(this[name]));
   }
 
   private setRecords(r: Records): void {
@@ -149,7 +159,8 @@ export class DataManager {
     } else if (res.state === 'repaired') {
       console.warn(`存档 ${key} 已损坏, 已修复字段: ${res.badFields.join(', ')}; 原文保存在 ${key}${BACKUP_SUFFIX}`);
       // Only once the original is safe may the mended record replace it.
-      if (GameApp.storage.set(key + BACKUP_SUFFIX, text ?? '')) this.saveRecord(name);
+      this.unsafeOriginals.set(name, text ?? '');
+      this.saveRecord(name);
     }
   }
 
@@ -214,6 +225,7 @@ export class DataManager {
     // The game clock belongs to the screen manager, which registers itself on GameApp at launch.
     (GameApp as { uiManager?: { stopTimer?(): void } | null }).uiManager?.stopTimer?.();
     engine.scheduler.unschedule(this, this.writeSignLater);
+    this.unsafeOriginals.clear();
     GameApp.storage.clear();
     this.autoTime = 0;
     this.dianShanTime = 0;
