@@ -1,0 +1,19 @@
+// Runs every headless benchmark under bench/ (files named *.bench.ts) one after another.
+import { readdirSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const only = process.argv[2];
+const files = readdirSync(here)
+  .filter((f) => f.endsWith('.bench.ts'))
+  .filter((f) => !only || f.includes(only))
+  .sort();
+let failed = 0;
+for (const f of files) {
+  console.log(`\n== ${f}`);
+  const r = spawnSync('npx', ['tsx', `bench/${f}`], { stdio: 'inherit', cwd: dirname(here) });
+  if (r.status !== 0) failed++;
+}
+process.exit(failed ? 1 : 0);
