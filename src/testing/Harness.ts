@@ -41,6 +41,7 @@ export class Harness {
   /** Move the clock by each frame's time. */
   autoClock: boolean;
   private nextTouchId = 1;
+  private carryMs = 0;
 
   constructor(opts: HarnessOptions = {}) {
     this.engine = resetEngine();
@@ -64,8 +65,21 @@ export class Harness {
   /** Runs frames of dt seconds, moving the clock with them unless autoClock is off. */
   run(frames = 1, dt = 1 / 60): void {
     for (let i = 0; i < frames; i++) {
-      if (this.autoClock) this.clock.advance(dt * 1000);
+      if (this.autoClock) this.tickClock(dt);
       this.engine.tick(dt);
+    }
+  }
+
+  /**
+   * The clock moves in whole milliseconds with the fraction carried over, so 60 frames of 1/60 s
+   * are exactly one second and no rounding drift builds up over a long run.
+   */
+  private tickClock(dt: number): void {
+    this.carryMs += dt * 1000;
+    const whole = Math.floor(this.carryMs + 1e-6);
+    if (whole > 0) {
+      this.clock.advance(whole);
+      this.carryMs -= whole;
     }
   }
 

@@ -303,6 +303,19 @@ describe('Button', () => {
     expect(node.scaleY).toBe(2);
   });
 
+  it('leaves a scale the screen sets while the button is pressed', () => {
+    const { node } = setup();
+    const id = h.press(node);
+    h.runSeconds(0.2);
+    node.setScale(0.8);
+    h.release(id);
+    h.runSeconds(0.2);
+    expect(node.scaleX).toBe(0.8);
+    h.tap(node);
+    h.runSeconds(0.2);
+    expect(node.scaleX).toBe(0.8);
+  });
+
   it('while not interactable: no click, no squash, still swallows, sprite greyed', () => {
     const { node, btn, screen, rootTaps } = setup();
     class Sprite extends Component {

@@ -36,6 +36,8 @@ export class Button extends Component {
   private toK = 1;
   private curK = 1;
   private elapsed = 0;
+  private wroteX = 1;
+  private wroteY = 1;
 
   get interactable(): boolean {
     return this._interactable;
@@ -159,9 +161,16 @@ export class Button extends Component {
 
   private setK(k: number): void {
     if (k === this.curK) return;
-    this.curK = k;
     const n = this.squashNode;
-    if (n.isValid) n.setScale(this.restX * k, this.restY * k);
+    // The screen rescaled the node mid-squash (a list highlighting its current cell): its scale wins.
+    if (this.curK !== 1 && (n.scaleX !== this.wroteX || n.scaleY !== this.wroteY)) {
+      this.curK = this.toK = 1;
+      return;
+    }
+    this.curK = k;
+    this.wroteX = this.restX * k;
+    this.wroteY = this.restY * k;
+    if (n.isValid) n.setScale(this.wroteX, this.wroteY);
   }
 
   private applyGray(): void {
