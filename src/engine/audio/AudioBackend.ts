@@ -1,0 +1,59 @@
+import { engine } from '../Engine';
+import type { AudioClip } from './AudioClip';
+import { SilentAudioBackend } from './SilentAudioBackend';
+
+export type VoiceState = 'stopped' | 'playing' | 'paused';
+
+/** One playing instance of a clip. Times are seconds into the clip. */
+export interface AudioVoice {
+  readonly clip: AudioClip;
+  readonly state: VoiceState;
+  /** Position in the clip; setting it seeks (and keeps the state). */
+  currentTime: number;
+  readonly duration: number;
+  loop: boolean;
+  /** 0..1 */
+  volume: number;
+  /** Called when a non-looping voice reaches its end by itself (not on stop). */
+  onEnded: (() => void) | null;
+  /** Starts from `offset` (default 0), restarting if it was already playing. */
+  play(opts?: { loop?: boolean; volume?: number; offset?: number }): void;
+  pause(): void;
+  /** Goes on from where pause left it; does nothing unless paused. */
+  resume(): void;
+  /** Silences it and rewinds to 0. */
+  stop(): void;
+  /** Stops it for good and frees what the backend holds for it. */
+  dispose(): void;
+}
+
+/** What makes sound: the browser's audio in the game, a silent clock-keeper headless. */
+export interface AudioBackend {
+  createVoice(clip: AudioClip): AudioVoice;
+}
+
+interface Slot {
+  current: AudioBackend;
+}
+
+function slot(): Slot {
+  const eng = engine;
+  // The browser entry may register its own backend under 'audioBackend' before anything plays.
+  return eng.service<Slot>('audioBackendSlot', () => ({
+    current: eng.service<AudioBackend>('audioBackend', () => new SilentAudioBackend(eng)),
+  }));
+}
+
+/** The running engine's audio backend (silent until one is set). */
+export function getAudioBackend(): AudioBackend {
+  return slot().current;
+}
+
+/** Replaces the backend; voices made before keep the old one. */
+export function setAudioBackend(backend: AudioBackend): void {
+  slot().current = backend;
+}
+
+export function clampVolume(v: number): number {
+  return Number.isFinite(v) ? (v < 0 ? 0 : v > 1 ? 1 : v) : 1;
+}
