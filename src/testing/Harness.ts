@@ -249,6 +249,9 @@ function textComponent(n: Node): TextComponent | null {
 }
 
 function shownText(c: TextComponent): string {
+  // Rich text knows its own text without the markup.
+  const plain = (c as { plainText?: unknown }).plainText;
+  if (typeof plain === 'string') return plain;
   if (c.constructor.name !== 'RichText') return c.string;
   return c.string.replace(/<br\s*\/?>/gi, '\n').replace(/<[^>]*>/g, '');
 }

@@ -5,6 +5,8 @@ import { Node } from '../../src/engine/Node';
 import { Button } from '../../src/engine/ui/Button';
 import { BlockInput } from '../../src/engine/ui/BlockInput';
 import { Harness } from '../../src/testing/Harness';
+import { Label as RealLabel } from '../../src/engine/ui/Label';
+import { RichText as RealRichText } from '../../src/engine/ui/RichText';
 
 // Stand-ins for the text components, found by class name as the real ones are.
 class Label extends Component {
@@ -108,6 +110,16 @@ describe('reading the screen', () => {
     expect(h.texts()).toEqual(['升级', '1.2万', '当前等级:\n200%']);
     expect(h.texts('Canvas/UI/MainUI/btn_shengji')).toEqual(['升级']);
     expect(() => h.label(main)).toThrow(/no label/);
+  });
+
+  it('reads the engine\'s own label and rich text', () => {
+    const h = new Harness();
+    const n = child(h.scene, 'a');
+    n.addComponent(RealLabel).string = 12.5 as unknown as string;
+    const r = child(h.scene, 'b').addComponent(RealRichText);
+    r.string = '提升效率<color=#00ff00>200%</color>';
+    expect(h.label(n)).toBe('12.5');
+    expect(h.label('b')).toBe('提升效率200%');
   });
 
   it('isVisible needs the node active and every ancestor not faded out', () => {
