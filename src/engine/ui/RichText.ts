@@ -348,7 +348,7 @@ export class RichText extends RenderComponent {
         const prev = para[para.length - 1];
         const prevPiece = prev?.[prev.length - 1];
         // A word that runs on across a style change stays one unit.
-        if (i === 0 && t.kind === 'word' && prevPiece && /[^\s]$/.test(prevPiece.text) && tokenize(prevPiece.text).pop()?.kind === 'word') {
+        if (i === 0 && t.kind === 'word' && prevPiece && tokenize(prevPiece.text).pop()?.kind === 'word') {
           prev.push({ text: t.text, style: seg.style });
         } else {
           para.push([{ text: t.text, style: seg.style }]);
