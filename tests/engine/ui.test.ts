@@ -244,6 +244,32 @@ describe('Layout', () => {
     expect(cells[3].x).toBe(60);
   });
 
+  it('fills a grid column by column when the start axis is vertical', () => {
+    const c = box('grid', 10, 230, scene);
+    c.setAnchor(0, 1);
+    const cells = [0, 1, 2, 3, 4].map((i) => box(`c${i}`, 50, 100, c));
+    const l = c.addComponent(Layout);
+    Object.assign(l, { type: 'grid', startAxis: 'vertical', padding: 10, spacingX: 10, spacingY: 10, resizeMode: 'container' });
+    l.updateLayout();
+    expect(cells.map((k) => [k.x, k.y])).toEqual([[35, -60], [35, -170], [95, -60], [95, -170], [155, -60]]);
+    expect(c.width).toBe(10 + 3 * 50 + 2 * 10 + 10);
+  });
+
+  it('uses scaled sizes only when asked, and then follows scale changes', () => {
+    const { kids, l } = row(300, [[50, 10], [50, 10]]);
+    l.type = 'horizontal';
+    frameStep();
+    kids[0].scale = 2;
+    frameStep();
+    expect(kids[1].x).toBe(-75);
+    l.affectedByScale = true;
+    frameStep();
+    expect(kids.map((k) => k.x)).toEqual([-100, -25]);
+    kids[0].scale = 1;
+    frameStep();
+    expect(kids[1].x).toBe(-75);
+  });
+
   it('lays out again after a child changes, once per frame', () => {
     const { kids, l } = row(300, [[50, 10], [50, 10], [50, 10]]);
     l.type = 'horizontal';
@@ -334,6 +360,25 @@ describe('Widget', () => {
     pw.isAlignHorizontalCenter = true;
     pw.horizontalCenter = 30;
     expect(plate.x).toBe(30);
+  });
+
+  it('puts the node back every frame in always mode, and follows a new parent', () => {
+    const a = box('a', 400, 300, scene);
+    const b = box('b', 200, 100, scene);
+    const child = box('c', 20, 20, a);
+    const w = child.addComponent(Widget);
+    w.alignMode = 'always';
+    w.isAlignBottom = true;
+    w.bottom = 0;
+    expect(child.y).toBe(-140);
+    child.y = 500;
+    frameStep();
+    expect(child.y).toBe(-140);
+    b.addChild(child);
+    expect(child.y).toBe(-40);
+    a.height = 1000;
+    b.height = 300;
+    expect(child.y).toBe(-140);
   });
 
   it('aligns once and then leaves the node alone in once mode', () => {
