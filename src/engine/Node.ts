@@ -29,6 +29,7 @@ export class Node {
   hitTestFn: ((world: Vec2) => boolean) | null = null;
   /** Clipping of the subtree to the content box (set by the Mask component); touches clip too. */
   private _clip: 'rect' | 'ellipse' | null = null;
+  private _clipInverted = false;
   /** Arbitrary data a layout or the game attaches. */
   userData: Record<string, unknown> = {};
 
@@ -235,9 +236,24 @@ export class Node {
     }
   }
 
-  /** True when a world point lies inside this node's clip shape (any point when it does not clip). */
+  /** An inverted clip keeps what lies outside the shape (a dark cover with a hole in it). */
+  get clipInverted(): boolean {
+    return this._clipInverted;
+  }
+  set clipInverted(v: boolean) {
+    if (v !== this._clipInverted) {
+      this._clipInverted = v;
+      this.visualVersion++;
+    }
+  }
+
+  /** True when a world point lies in what this node's clip keeps (any point when it does not clip). */
   clipContains(world: Vec2): boolean {
     if (!this._clip) return true;
+    return this.insideClipShape(world) !== this._clipInverted;
+  }
+
+  private insideClipShape(world: Vec2): boolean {
     const p = this.convertToNodeSpaceAR(world);
     if (!p) return false;
     const x0 = -this._anchorX * this._width;

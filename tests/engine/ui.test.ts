@@ -155,7 +155,7 @@ describe('Mask', () => {
     expect(n.clip).toBeNull();
   });
 
-  it('an inverted mask never hides touches outside its shape', () => {
+  it('an inverted mask keeps what lies outside its shape and drops its hole', () => {
     const n = box('hole', 100, 100, scene);
     const m = n.addComponent(Mask);
     m.type = 'ellipse';
@@ -163,6 +163,10 @@ describe('Mask', () => {
     m.inverted = true;
     expect(m.renderVersion).toBe(v + 1);
     expect(n.clipContains({ x: 300, y: 300 })).toBe(true);
+    expect(n.clipContains(n.worldPosition)).toBe(false);
+    m.enabled = false;
+    expect(n.clipInverted).toBe(false);
+    expect(n.clipContains(n.worldPosition)).toBe(true);
   });
 });
 

@@ -51,28 +51,14 @@ export class Mask extends RenderComponent {
   }
 
   private applyClip(): void {
-    const node = this.node as typeof this.node & { clipInverted?: boolean };
-    if (!this._inverted) {
-      if ('clipInverted' in node) node.clipInverted = false;
-      node.clip = this._type;
-      return;
-    }
-    // The node's clip can only keep touches inside the shape, which is the opposite of what an
-    // inverted mask wants; without inversion support on the node, touches are left unclipped.
-    if ('clipInverted' in node) {
-      node.clipInverted = true;
-      node.clip = this._type;
-    } else {
-      node.clip = null;
-    }
+    this.node.clipInverted = this._inverted;
+    this.node.clip = this._type;
   }
 
   private clearClip(): void {
-    if (!this._applied) return;
+    if (!this._applied || !this.node) return;
     this._applied = false;
-    const node = this.node as typeof this.node & { clipInverted?: boolean };
-    if (!node) return;
-    node.clip = null;
-    if ('clipInverted' in node) node.clipInverted = false;
+    this.node.clip = null;
+    this.node.clipInverted = false;
   }
 }
