@@ -1,0 +1,111 @@
+import type { KeyValueStorage } from '../services';
+
+export interface WebStorageOptions {
+  /** The browser storage to use; by default window.localStorage. */
+  storage?: Storage | null;
+  /** Hears about every storage problem (unavailable at start, a write or read that failed). */
+  onProblem?: (error: Error) => void;
+}
+
+const PROBE = '__storage_probe__';
+
+function asError(e: unknown): Error {
+  return e instanceof Error ? e : new Error(String(e));
+}
+
+/**
+ * The device's key-value storage over localStorage. When localStorage is missing or refuses
+ * to work (private modes, disabled site data) the game runs on memory, and `persistent` says
+ * so. A write that fails later (storage full) keeps the value readable for this session and
+ * still throws, so the game can tell the player it was not saved.
+ */
+export class WebStorage implements KeyValueStorage {
+  readonly persistent: boolean;
+  /** Why storage is not persistent, when it is not. */
+  readonly problem: Error | null = null;
+  private readonly store: Storage | null;
+  /** Values that exist only in memory: everything when not persistent, else failed writes. */
+  private readonly memory = new Map<string, string>();
+  private readonly onProblem: (error: Error) => void;
+
+  constructor(opts: WebStorageOptions = {}) {
+    this.onProblem = opts.onProblem ?? ((e) => console.warn('storage:', e.message));
+    let store: Storage | null = null;
+    try {
+      store = opts.storage !== undefined ? opts.storage : typeof window !== 'undefined' ? window.localStorage : null;
+      if (!store) throw new Error('localStorage is not available');
+      store.setItem(PROBE, '1');
+      store.removeItem(PROBE);
+    } catch (e) {
+      this.problem = asError(e);
+      store = null;
+    }
+    this.store = store;
+    this.persistent = store !== null;
+    if (this.problem) this.onProblem(new Error(`progress will not be kept: ${this.problem.message}`, { cause: this.problem }));
+  }
+
+  getItem(key: string): string | null {
+    if (this.memory.has(key)) return this.memory.get(key)!;
+    if (!this.store) return null;
+    try {
+      return this.store.getItem(key);
+    } catch (e) {
+      this.onProblem(asError(e));
+      return null;
+    }
+  }
+
+  setItem(key: string, value: string): void {
+    const text = String(value);
+    if (!this.store) {
+      this.memory.set(key, text);
+      return;
+    }
+    try {
+      this.store.setItem(key, text);
+      this.memory.delete(key);
+    } catch (e) {
+      const err = asError(e);
+      this.memory.set(key, text);
+      this.onProblem(err);
+      throw err;
+    }
+  }
+
+  removeItem(key: string): void {
+    this.memory.delete(key);
+    if (!this.store) return;
+    try {
+      this.store.removeItem(key);
+    } catch (e) {
+      this.onProblem(asError(e));
+    }
+  }
+
+  clear(): void {
+    this.memory.clear();
+    if (!this.store) return;
+    try {
+      this.store.clear();
+    } catch (e) {
+      this.onProblem(asError(e));
+    }
+  }
+
+  keys(): string[] {
+    const out = new Set<string>();
+    if (this.store) {
+      try {
+        for (let i = 0; i < this.store.length; i++) {
+          const k = this.store.key(i);
+          if (k !== null) out.add(k);
+        }
+      } catch (e) {
+        this.onProblem(asError(e));
+      }
+    }
+    for (const k of this.memory.keys()) out.add(k);
+    return [...out];
+  }
+}

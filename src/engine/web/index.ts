@@ -1,0 +1,4 @@
+export { WebStorage, type WebStorageOptions } from './WebStorage';
+export { WebAudioBackend, type WebAudioOptions } from './WebAudioBackend';
+export { FetchSource, type FetchSourceOptions } from './FetchSource';
+export { FrameLoop, type FrameLoopOptions, type VisibilitySource } from './FrameLoop';
