@@ -198,13 +198,31 @@ describe('contacts', () => {
 
   it('keeps a ball on the floor otherwise, at the height the node scale gives', () => {
     const floor = body(scene, 'floor', box(200, 20), { type: 'static', y: 0 });
+    // Scaled after its body was made: the shape follows.
     floor.node.scale = 2;
-    getPhysics().refresh(floor.node);
     const ball = body(scene, 'ball', circle(10), { y: 80 });
     frames(180);
     // Floor top at 20 after the scale, ball radius 10 (plus Box2D's thin polygon skin).
     expect(ball.node.y).toBeGreaterThan(29);
     expect(ball.node.y).toBeLessThan(31.5);
+  });
+
+  it('hears pre-solve every step of a solid touch, and stops when the touch ends', () => {
+    class PreSolveCount extends Component {
+      n = 0;
+      onPreSolve(): void {
+        this.n++;
+      }
+    }
+    const floor = body(scene, 'floor', box(400, 20), { type: 'static', y: -20 });
+    const counter = floor.node.addComponent(PreSolveCount);
+    const ball = body(scene, 'ball', circle(10), { y: 0 });
+    frames(60);
+    const resting = counter.n;
+    expect(resting).toBeGreaterThan(30);
+    ball.node.destroy();
+    frames(10);
+    expect(counter.n).toBe(resting);
   });
 
   it('destroying a node removes its body and ends its contacts on the other side', () => {

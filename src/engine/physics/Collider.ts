@@ -29,19 +29,19 @@ export abstract class Collider extends Component {
 
   /** Rebuilds the body's fixtures after a change. */
   apply(): void {
-    if (this.enabledInHierarchy) getPhysics().refresh(this.node, true);
+    if (this.enabledInHierarchy) getPhysics().refresh(this.node);
   }
 
   onEnable(): void {
-    getPhysics().refresh(this.node, true);
+    getPhysics().refresh(this.node);
   }
 
   onDisable(): void {
-    getPhysics().refresh(this.node, true);
+    getPhysics().refresh(this.node);
   }
 
   onDestroy(): void {
-    getPhysics().refresh(this.node, true);
+    getPhysics().refresh(this.node);
   }
 }
 

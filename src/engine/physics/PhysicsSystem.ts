@@ -115,7 +115,7 @@ export class PhysicsSystem implements FrameSystem {
   // ---- bodies ----------------------------------------------------------------------------
 
   /** Brings a node's body in line with its components: makes, rebuilds or removes it. */
-  refresh(node: Node, _fixtures = true): void {
+  refresh(node: Node): void {
     if (this.stepping) {
       this.pendingRefresh.add(node);
       return;

@@ -217,14 +217,14 @@ export class RigidBody extends Component {
   }
 
   onEnable(): void {
-    getPhysics().refresh(this.node, false);
+    getPhysics().refresh(this.node);
   }
 
   onDisable(): void {
-    getPhysics().refresh(this.node, false);
+    getPhysics().refresh(this.node);
   }
 
   onDestroy(): void {
-    getPhysics().refresh(this.node, false);
+    getPhysics().refresh(this.node);
   }
 }
