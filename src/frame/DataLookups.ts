@@ -1,4 +1,4 @@
-import { engine } from '../engine/Engine';
+import { ArrayUtil } from './utils/ArrayUtil';
 import type {
   BlindDateRow,
   BobyRow,
@@ -23,21 +23,6 @@ export type * from '../data/types';
 function sameId(a: unknown, b: unknown): boolean {
   const x = Number(a);
   return !Number.isNaN(x) && x === Number(b);
-}
-
-/**
- * `n` different elements of `list` in the order they were drawn. Each draw is uniform over the
- * whole list and repeats are skipped. Asking for more than the list's distinct elements would
- * never finish, so the draw stops at that many.
- */
-export function pickUnique<T>(list: readonly T[], n: number): T[] {
-  const want = Math.min(n, new Set(list).size);
-  const out: T[] = [];
-  while (out.length < want) {
-    const v = list[Math.floor(engine.random.random() * list.length)];
-    if (v !== undefined && !out.includes(v)) out.push(v);
-  }
-  return out;
 }
 
 /**
@@ -182,11 +167,11 @@ export class DataLookups {
    */
   getRandGirl(mishuArray: readonly (number | string)[]): StaffRow[] {
     const free = this.getStaffConfigByType(1).filter((r) => !mishuArray.some((m) => sameId(m, r.id)));
-    return pickUnique(free, 6);
+    return ArrayUtil.getRandomUniqueElements(free, 6);
   }
 
   /** Five different dance-hall girls (type 2), drawn through `engine.random`. */
   randMissGirl(): StaffRow[] {
-    return pickUnique(this.getStaffConfigByType(2), 5);
+    return ArrayUtil.getRandomUniqueElements(this.getStaffConfigByType(2), 5);
   }
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engine, resetEngine } from '../../src/engine/Engine';
 import { SeededRandom } from '../../src/engine/services';
 import { configTables } from '../../src/data';
-import { DataLookups, pickUnique, type TableCache } from '../../src/frame/DataLookups';
+import { DataLookups, type TableCache } from '../../src/frame/DataLookups';
 
 const tables = configTables as unknown as TableCache;
 let data: DataLookups;
@@ -143,11 +143,6 @@ describe('random staff draws', () => {
     const ids = data.randMissGirl().map((g) => g.id);
     expect(new Set(ids).size).toBe(5);
     for (const id of ids) expect(Math.floor(id / 100)).toBe(2);
-  });
-
-  it('stops at the number of different elements instead of drawing for ever', () => {
-    expect(pickUnique([1, 1, 2], 5).sort()).toEqual([1, 2]);
-    expect(pickUnique([], 3)).toEqual([]);
   });
 });
 
