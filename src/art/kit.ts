@@ -1,0 +1,492 @@
+import { engine } from '../engine/Engine';
+import { Node } from '../engine/Node';
+import { hexColor, type Color, type Size } from '../engine/math';
+import { BlockInput } from '../engine/ui/BlockInput';
+import { Button, ButtonEvent } from '../engine/ui/Button';
+import { Label } from '../engine/ui/Label';
+import { Layout } from '../engine/ui/Layout';
+import { Mask } from '../engine/ui/Mask';
+import { ProgressBar } from '../engine/ui/ProgressBar';
+import { Sprite } from '../engine/ui/Sprite';
+import type { SpriteFrame } from '../engine/ui/SpriteFrame';
+import { getKitFrame } from './kitFrames';
+import { COLORS, FONT_FAMILY, FONT_SIZE } from './palette';
+import { getPicture } from './pictures';
+
+/**
+ * Node builders over the UI kit. Every layout builds its panels, buttons, badges and bars here, so
+ * the whole game shares one look: white panels outlined in dark brown, chunky coloured buttons
+ * with white outlined text, gold coin and blue gear badges, red points with a white rim.
+ *
+ * Builders return plain nodes whose children carry fixed names ("label", "icon", "bar" …), the
+ * way an editor-made prefab would, so a layout can wire a child into its component's fields.
+ */
+
+export type KitButtonKind = 'main' | 'pay' | 'video' | 'confirm' | 'close' | 'grey';
+
+/** A colour by hex text ("#5b3a1e") or as a colour record. */
+export type KitColor = string | Color;
+
+function toColor(c: KitColor): Color {
+  return typeof c === 'string' ? hexColor(c) : { r: c.r, g: c.g, b: c.b, a: c.a ?? 255 };
+}
+
+function kitFrame(name: string): SpriteFrame {
+  const f = getKitFrame(name);
+  if (!f) throw new Error(`kit frame "${name}" is missing`);
+  return f;
+}
+
+/** A picture by path: kit frames ("ui/panel") and game pictures ("mainItem/im01") alike. */
+export function frameFor(path: string): SpriteFrame | null {
+  return path.startsWith('ui/') ? getKitFrame(path) : getPicture(path);
+}
+
+function addSprite(node: Node, f: SpriteFrame | null, w?: number, h?: number, sliced = false): Sprite {
+  const s = node.addComponent(Sprite);
+  if (sliced) s.type = 'sliced';
+  if (w !== undefined && h !== undefined) {
+    s.sizeMode = 'custom';
+    node.setContentSize(w, h);
+  }
+  s.spriteFrame = f;
+  return s;
+}
+
+// ─── Text ─────────────────────────────────────────────────────────────────────────────────────
+
+export interface LabelOptions {
+  /** Outline colour; drawn when `outlineWidth` > 0 (default 3 when a colour is given). */
+  outline?: KitColor;
+  outlineWidth?: number;
+  /** Fixed box: the text wraps (or shrinks, with `shrink`) inside it instead of sizing the node. */
+  width?: number;
+  height?: number;
+  shrink?: boolean;
+  align?: 'left' | 'center' | 'right';
+  bold?: boolean;
+  name?: string;
+}
+
+/** A label in the game's bold CJK font, dark brown unless told otherwise. */
+export function makeLabel(text: string | number, size: number = FONT_SIZE.body, colour: KitColor = COLORS.text, opts: LabelOptions = {}): Node {
+  const node = new Node(opts.name ?? 'label');
+  const l = node.addComponent(Label);
+  l.fontFamily = FONT_FAMILY;
+  l.fontSize = size;
+  l.bold = opts.bold ?? true;
+  l.color = toColor(colour);
+  if (opts.outline !== undefined) {
+    l.outlineColor = toColor(opts.outline);
+    l.outlineWidth = opts.outlineWidth ?? Math.max(2, Math.round(size / 11));
+  }
+  if (opts.align) l.horizontalAlign = opts.align;
+  if (opts.width !== undefined) {
+    node.setContentSize(opts.width, opts.height ?? size * 1.3);
+    if (opts.shrink) {
+      l.overflow = 'shrink';
+      l.enableWrap = opts.height !== undefined;
+    } else l.overflow = opts.height !== undefined ? 'clamp' : 'resize-height';
+  }
+  l.string = text;
+  return node;
+}
+
+/** The label of a kit node (a button, ribbon, toast, bubble …), or of the node itself. */
+export function labelOf(node: Node): Label | null {
+  return node.getComponent(Label) ?? node.findDeep('label')?.getComponent(Label) ?? null;
+}
+
+/** Puts new text on a kit node's label; nodes without a label are left alone. */
+export function setText(node: Node, text: string | number): void {
+  const l = labelOf(node);
+  if (l) l.string = text;
+}
+
+// ─── Pictures ─────────────────────────────────────────────────────────────────────────────────
+
+/**
+ * A node showing a picture by path. With a size the picture is fitted into it (aspect kept);
+ * without, the node takes the picture's own size. An unknown path leaves the sprite empty.
+ */
+export function makeSprite(path: string, size?: number | Size, name = 'sprite'): Node {
+  const node = new Node(name);
+  const f = frameFor(path);
+  if (f && size !== undefined) {
+    const box = typeof size === 'number' ? { width: size, height: size } : size;
+    const k = Math.min(box.width / f.width, box.height / f.height);
+    addSprite(node, f, f.width * k, f.height * k);
+  } else addSprite(node, f);
+  return node;
+}
+
+/** A stretchable kit piece ("ui/panel", "ui/cell", "ui/slot" …) at any size. */
+export function makeSliced(path: string, w: number, h: number, name = 'bg'): Node {
+  const node = new Node(name);
+  addSprite(node, kitFrame(path), w, h, true);
+  return node;
+}
+
+/** A white popup panel with the brown outline and rounded corners. */
+export function makePanel(w: number, h: number): Node {
+  return makeSliced('panel', w, h, 'panel');
+}
+
+/** A cream inset inside a panel, for lists and info boxes. */
+export function makeInset(w: number, h: number): Node {
+  return makeSliced('panelInner', w, h, 'inset');
+}
+
+// ─── Buttons ──────────────────────────────────────────────────────────────────────────────────
+
+export type ButtonSizeName = 'big' | 'normal' | 'small';
+
+export const BUTTON_SIZES: Record<ButtonSizeName, Size> = {
+  big: { width: 300, height: 110 },
+  normal: { width: 240, height: 96 },
+  small: { width: 180, height: 76 },
+};
+
+const EDGE: Record<Exclude<KitButtonKind, 'close'>, string> = {
+  main: COLORS.mainEdge,
+  pay: COLORS.payEdge,
+  video: COLORS.videoEdge,
+  confirm: COLORS.confirmEdge,
+  grey: COLORS.greyEdge,
+};
+
+const FRAME: Record<KitButtonKind, string> = {
+  main: 'btnMain',
+  pay: 'btnPay',
+  video: 'btnVideo',
+  confirm: 'btnConfirm',
+  grey: 'btnGrey',
+  close: 'btnClose',
+};
+
+/** Width of the film mark's column at the left of a video button, as drawn in its frame. */
+const VIDEO_MARK_COLUMN = 76;
+
+export interface ButtonOptions {
+  /** A small picture before the text: a coin on a price, a gear on a parts price. */
+  icon?: string;
+  name?: string;
+  fontSize?: number;
+}
+
+/**
+ * A chunky kit button: nine-sliced coloured body with a darker bottom edge, white text outlined in
+ * the body's edge colour (shrunk to fit), squash on press. "close" is the round red cross and
+ * ignores text and size unless a size is given. The text sits slightly above the middle because
+ * the bottom edge belongs to the button's thickness, not its face.
+ */
+export function makeButton(kind: KitButtonKind, text = '', size: Size | ButtonSizeName = 'normal', opts: ButtonOptions = {}): Node {
+  const box = typeof size === 'string' ? (kind === 'close' ? { width: 84, height: 84 } : BUTTON_SIZES[size]) : size;
+  const node = new Node(opts.name ?? (kind === 'close' ? 'closeBtn' : 'btn'));
+  addSprite(node, kitFrame(FRAME[kind]), box.width, box.height, kind !== 'close');
+  const btn = node.addComponent(Button);
+  btn.transition = 'scale';
+  btn.zoomScale = 0.9;
+  if (kind === 'close') return node;
+
+  const h = box.height;
+  const faceY = h * 0.06;
+  const left = kind === 'video' ? VIDEO_MARK_COLUMN : 0;
+  const room = box.width - left - 28;
+  const fontSize = opts.fontSize ?? Math.round(Math.min(FONT_SIZE.button, h * 0.36));
+  const iconSize = opts.icon ? Math.round(h * 0.46) : 0;
+  const gap = opts.icon ? 6 : 0;
+  const label = makeLabel(text, fontSize, COLORS.white, {
+    outline: EDGE[kind],
+    outlineWidth: 3,
+    width: room - iconSize - gap,
+    height: h * 0.62,
+    shrink: true,
+  });
+  const centre = -box.width / 2 + left + 14 + room / 2;
+  if (opts.icon) {
+    const icon = makeSprite(opts.icon, iconSize, 'icon');
+    node.addChild(icon);
+    const l = label.getComponent(Label)!;
+    // Icon and text sit together as one group centred in the face, however long the text is.
+    const place = (): void => {
+      const textW = Math.min(l.contentWidth, label.width);
+      const group = iconSize + gap + textW;
+      icon.setPosition(centre - group / 2 + iconSize / 2, faceY);
+      // The text is centred in its box, so the box centre goes half the text's width past the icon.
+      label.setPosition(centre - group / 2 + iconSize + gap + textW / 2, faceY);
+    };
+    node.addChild(label);
+    place();
+    label.on('kit-relayout', place);
+  } else {
+    label.setPosition(centre, faceY);
+    node.addChild(label);
+  }
+  return node;
+}
+
+/** Calls fn when a kit button is clicked. */
+export function onClick(node: Node, fn: () => void, target?: unknown): void {
+  node.on(ButtonEvent.CLICK, fn, target);
+}
+
+/** Sets a button's text; an icon beside it moves to stay centred with the text. */
+export function setButtonText(node: Node, text: string | number): void {
+  const label = node.getChildByName('label');
+  const l = label?.getComponent(Label);
+  if (!label || !l) return;
+  l.string = text;
+  label.emit('kit-relayout');
+}
+
+/** A round cream button with an icon and a caption plate under it (main screen columns). */
+export function makeRoundButton(iconPath: string, caption = '', diameter = 120): Node {
+  const node = new Node('roundBtn');
+  addSprite(node, kitFrame('btnRound'), diameter, diameter);
+  node.addComponent(Button);
+  const icon = makeSprite(iconPath, diameter * 0.66, 'icon');
+  icon.y = diameter * 0.04;
+  node.addChild(icon);
+  if (caption) {
+    const cap = makeLabel(caption, Math.round(diameter * 0.2), COLORS.white, { outline: COLORS.outline, outlineWidth: 3 });
+    cap.y = -diameter * 0.44;
+    node.addChild(cap);
+  }
+  return node;
+}
+
+/** A large orange tab with an icon above its caption (the bottom band of the main screen). */
+export function makeTabButton(iconPath: string, caption: string, w = 170, h = 150): Node {
+  const node = new Node('tabBtn');
+  addSprite(node, kitFrame('btnTab'), w, h, true);
+  node.addComponent(Button);
+  const icon = makeSprite(iconPath, Math.min(w, h) * 0.56, 'icon');
+  icon.y = h * 0.14;
+  node.addChild(icon);
+  const cap = makeLabel(caption, Math.round(h * 0.2), COLORS.white, { outline: COLORS.mainEdge, outlineWidth: 3, width: w - 20, height: h * 0.28, shrink: true });
+  cap.y = -h * 0.26;
+  node.addChild(cap);
+  return node;
+}
+
+// ─── Badges and points ────────────────────────────────────────────────────────────────────────
+
+/** The gold coin badge. */
+export function makeCoinBadge(size = 64): Node {
+  const node = new Node('coin');
+  addSprite(node, kitFrame('coin'), size, size);
+  return node;
+}
+
+/** The research-parts gear badge. */
+export function makeGearBadge(size = 64): Node {
+  const node = new Node('gear');
+  addSprite(node, kitFrame('gear'), size, size);
+  return node;
+}
+
+/**
+ * An amount on a dark rounded plate with its badge at the left end (the gold and parts
+ * counters). The amount label is the child "label", left-aligned after the badge.
+ */
+export function makeAmountBar(kind: 'coin' | 'gear', text: string | number, width = 240, height = 60): Node {
+  const node = makeSliced('toast', width, height, kind === 'coin' ? 'goldBar' : 'partsBar');
+  const badge = kind === 'coin' ? makeCoinBadge(height + 8) : makeGearBadge(height + 8);
+  badge.x = -width / 2 + height / 2 - 2;
+  node.addChild(badge);
+  const label = makeLabel(text, Math.round(height * 0.46), COLORS.white, {
+    outline: COLORS.outline,
+    outlineWidth: 3,
+    width: width - height - 24,
+    height: height * 0.8,
+    shrink: true,
+    align: 'left',
+  });
+  label.x = -width / 2 + height + 6 + label.width / 2;
+  node.addChild(label);
+  return node;
+}
+
+/** A red point: a red disc with a white rim, with a small count when one is given. */
+export function makeRedPoint(count?: string | number, size = 36): Node {
+  const node = new Node('redPoint');
+  addSprite(node, kitFrame('redPoint'), size, size);
+  if (count !== undefined && count !== '') node.addChild(makeLabel(count, Math.round(size * 0.5), COLORS.white, { width: size * 0.8, height: size * 0.6, shrink: true }));
+  return node;
+}
+
+// ─── Bars ─────────────────────────────────────────────────────────────────────────────────────
+
+export type BarColour = 'gold' | 'green' | 'blue' | 'red';
+
+const BAR_FILL: Record<BarColour, string> = { gold: 'barFill', green: 'barFillGreen', blue: 'barFillBlue', red: 'barFillRed' };
+
+export interface ProgressBarOptions {
+  height?: number;
+  colour?: BarColour;
+  /** A centred white amount label over the bar (child "label"). */
+  label?: string;
+  progress?: number;
+}
+
+/**
+ * A progress bar: a dark brown track with a glossy fill that grows from the left. The node
+ * carries the ProgressBar component; its fill is the child "bar".
+ */
+export function makeProgressBar(w: number, opts: ProgressBarOptions = {}): Node {
+  const h = opts.height ?? 40;
+  const node = makeSliced('barBg', w, h, 'progressBar');
+  const inset = Math.max(4, Math.round(h * 0.12));
+  const fill = new Node('bar');
+  const sprite = addSprite(fill, kitFrame(BAR_FILL[opts.colour ?? 'gold']), w - inset * 2, h - inset * 2, true);
+  fill.setAnchor(0, 0.5);
+  fill.x = -w / 2 + inset;
+  node.addChild(fill);
+  const bar = node.addComponent(ProgressBar);
+  bar.mode = 'horizontal';
+  bar.totalLength = w - inset * 2;
+  bar.barSprite = sprite;
+  bar.progress = opts.progress ?? 0;
+  if (opts.label !== undefined) {
+    node.addChild(makeLabel(opts.label, Math.round(h * 0.58), COLORS.white, { outline: COLORS.outline, outlineWidth: 3, width: w - 24, height: h, shrink: true }));
+  }
+  return node;
+}
+
+// ─── Titles, toasts, bubbles ──────────────────────────────────────────────────────────────────
+
+/** The red title ribbon of a popup, white text with a dark red outline. */
+export function makeTitleRibbon(text: string, width = 400): Node {
+  const node = makeSliced('ribbon', width, 96, 'title');
+  const label = makeLabel(text, FONT_SIZE.title - 6, COLORS.white, {
+    outline: COLORS.ribbonDark,
+    outlineWidth: 4,
+    width: width - 150,
+    height: 56,
+    shrink: true,
+  });
+  // The ribbon's face sits above its hanging tails.
+  label.y = 7;
+  node.addChild(label);
+  return node;
+}
+
+/**
+ * The floating message's skin: a dark rounded plate around one line of white text. The plate's
+ * width follows the text (set it through the child "label").
+ */
+export function makeToastSkin(text = ''): Node {
+  const node = makeSliced('toast', 240, 84, 'toast');
+  const layout = node.addComponent(Layout);
+  layout.type = 'horizontal';
+  layout.resizeMode = 'container';
+  layout.paddingLeft = 44;
+  layout.paddingRight = 44;
+  node.addChild(makeLabel(text, FONT_SIZE.body, COLORS.white));
+  layout.updateLayout();
+  return node;
+}
+
+/**
+ * A speech bubble whose tail points down at the node's origin (put the node where the speaker's
+ * mouth is). The text wraps at `width`; the bubble's height follows it. With `tailRight` the tail
+ * hangs at the right end and the bubble extends to the left.
+ */
+export function makeSpeechBubble(text: string, width = 320, tailRight = false): Node {
+  const node = new Node('speechBubble');
+  const bg = makeSliced(tailRight ? 'bubbleRight' : 'bubble', width, 124, 'bg');
+  // Tail tip in the frame: 40 units in from its side, 4 up from the bottom.
+  bg.setAnchor(tailRight ? 1 : 0, 0);
+  bg.setPosition(tailRight ? 40 : -40, -4);
+  node.addChild(bg);
+  const layout = bg.addComponent(Layout);
+  layout.type = 'vertical';
+  layout.resizeMode = 'container';
+  layout.paddingTop = 20;
+  layout.paddingBottom = 52;
+  const label = makeLabel(text, FONT_SIZE.small + 2, COLORS.text, { width: width - 52 });
+  label.x = ((tailRight ? -1 : 1) * width) / 2;
+  bg.addChild(label);
+  layout.updateLayout();
+  return node;
+}
+
+// ─── Covers ───────────────────────────────────────────────────────────────────────────────────
+
+/** Size that covers the whole visible screen from its centre, whatever the fit. */
+function coverSize(): Size {
+  const v = engine.view.visibleSize;
+  return { width: Math.max(v.width, engine.view.designWidth) * 2, height: Math.max(v.height, engine.view.designHeight) * 2 };
+}
+
+/** The dimmed backdrop behind a popup; it swallows every touch that reaches it. */
+export function makeDim(): Node {
+  const s = coverSize();
+  const node = makeSliced('dim', s.width, s.height, 'dim');
+  node.getComponent(Sprite)!.type = 'simple';
+  node.addComponent(BlockInput);
+  return node;
+}
+
+export interface GuideHole {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  shape?: 'rect' | 'ellipse';
+}
+
+/**
+ * The tutorial's dark cover with a hole over the thing to press. Touches inside the hole reach
+ * what lies beneath; the rest of the screen is blocked. The node sits at the hole's centre; its
+ * child "hole" clips the dark "cover" away inside the shape, and "ring" marks the hole's edge.
+ */
+export function makeGuideCover(hole: GuideHole): Node {
+  const node = new Node('guideCover');
+  node.setPosition(hole.x, hole.y);
+  const shape = hole.shape ?? 'ellipse';
+  const cut = new Node('hole');
+  cut.setContentSize(hole.width, hole.height);
+  const mask = cut.addComponent(Mask);
+  mask.type = shape;
+  mask.inverted = true;
+  node.addChild(cut);
+  const s = coverSize();
+  const cover = new Node('cover');
+  addSprite(cover, kitFrame('guideCover'), s.width, s.height);
+  cover.opacity = 170;
+  cover.setPosition(-hole.x, -hole.y);
+  cover.addComponent(BlockInput);
+  cut.addChild(cover);
+  const ring = new Node('ring');
+  const pad = shape === 'ellipse' ? hole.width * 0.09 + 8 : 12;
+  addSprite(ring, kitFrame(shape === 'ellipse' ? 'guideRing' : 'guideRect'), hole.width + pad, hole.height + pad, shape !== 'ellipse');
+  node.addChild(ring);
+  return node;
+}
+
+// ─── Popups ───────────────────────────────────────────────────────────────────────────────────
+
+/**
+ * A popup's skeleton: dim backdrop, the panel "bg" (the node that pops in), a title ribbon on its
+ * top edge when a title is given, and the close button "closeBtn" on its upper right corner.
+ */
+export function makePopupFrame(name: string, w: number, h: number, title?: string): Node {
+  const root = new Node(name);
+  const vis = engine.view.visibleSize;
+  root.setContentSize(vis.width, vis.height);
+  root.addChild(makeDim());
+  const bg = makePanel(w, h);
+  bg.name = 'bg';
+  root.addChild(bg);
+  if (title) {
+    const ribbon = makeTitleRibbon(title, Math.min(w - 40, Math.max(340, title.length * 44 + 160)));
+    ribbon.y = h / 2 - 6;
+    bg.addChild(ribbon);
+  }
+  const close = makeButton('close');
+  close.setPosition(w / 2 - 22, h / 2 - 22);
+  bg.addChild(close);
+  return root;
+}
