@@ -1,0 +1,70 @@
+import { CanvasSource, ImageSource, type TextureSource } from 'pixi.js';
+import type { SpriteFrame } from '../ui/SpriteFrame';
+
+/**
+ * The frame's SVG document sized to the pixels wanted: the root element gets width and height of
+ * the frame times `quality`, and a viewBox of the frame's size when it had none, so the browser
+ * rasterises the vector art at the density it is shown at instead of scaling a small bitmap up.
+ */
+export function sizedSvg(frame: SpriteFrame, quality: number): { svg: string; width: number; height: number } {
+  const width = Math.max(1, Math.round(frame.width * quality));
+  const height = Math.max(1, Math.round(frame.height * quality));
+  const src = frame.svg;
+  const open = src.indexOf('<svg');
+  if (open < 0) throw new Error('not an SVG document');
+  const close = src.indexOf('>', open);
+  if (close < 0) throw new Error('not an SVG document');
+  let tag = src.slice(open, close);
+  const selfClosing = tag.endsWith('/');
+  if (selfClosing) tag = tag.slice(0, -1);
+  tag = tag.replace(/\s(width|height)\s*=\s*("[^"]*"|'[^']*')/g, '');
+  if (!/\sviewBox\s*=/.test(tag)) tag += ` viewBox="0 0 ${frame.width} ${frame.height}"`;
+  if (!/\sxmlns\s*=/.test(tag)) tag += ' xmlns="http://www.w3.org/2000/svg"';
+  tag += ` width="${width}" height="${height}" preserveAspectRatio="none"`;
+  return { svg: src.slice(0, open) + tag + (selfClosing ? '/' : '') + src.slice(close), width, height };
+}
+
+function loadImage(svg: string, width: number, height: number): Promise<HTMLImageElement> {
+  const img = new Image(width, height);
+  img.decoding = 'async';
+  const url = URL.createObjectURL(new Blob([svg], { type: 'image/svg+xml' }));
+  return new Promise<HTMLImageElement>((resolve, reject) => {
+    img.onload = () => resolve(img);
+    img.onerror = () => reject(new Error('the SVG did not decode'));
+    img.src = url;
+  })
+    .then(async (loaded) => {
+      // decode() settles the pixels before the first upload, so the picture never flashes empty.
+      if (loaded.decode) await loaded.decode().catch(() => undefined);
+      return loaded;
+    })
+    .finally(() => URL.revokeObjectURL(url));
+}
+
+/** Replaces each pixel by its luminance (0.299 R + 0.587 G + 0.114 B), alpha kept. */
+export function toGrey(data: Uint8ClampedArray): void {
+  for (let i = 0; i < data.length; i += 4) {
+    const l = Math.round(0.299 * data[i] + 0.587 * data[i + 1] + 0.114 * data[i + 2]);
+    data[i] = l;
+    data[i + 1] = l;
+    data[i + 2] = l;
+  }
+}
+
+/** The browser's rasteriser: decodes the SVG as an image (and greys it on a canvas when asked). */
+export async function rasteriseSvg(frame: SpriteFrame, quality: number, grey: boolean): Promise<TextureSource> {
+  const { svg, width, height } = sizedSvg(frame, quality);
+  const img = await loadImage(svg, width, height);
+  const resolution = width / Math.max(frame.width, 1e-6);
+  if (!grey) return new ImageSource({ resource: img, resolution, label: frame.name });
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const ctx = canvas.getContext('2d', { willReadFrequently: true });
+  if (!ctx) throw new Error('no 2D canvas for a grey picture');
+  ctx.drawImage(img, 0, 0, width, height);
+  const pixels = ctx.getImageData(0, 0, width, height);
+  toGrey(pixels.data);
+  ctx.putImageData(pixels, 0, 0);
+  return new CanvasSource({ resource: canvas, resolution, label: `${frame.name}#grey` });
+}

@@ -1,0 +1,98 @@
+import './pixiEnv';
+import { describe, expect, it } from 'vitest';
+import { View } from '../../../src/engine/View';
+import { canvasMeasurer } from '../../../src/engine/pixi/canvasMeasurer';
+import { canvasToDesign, designToCanvas, placeCanvas } from '../../../src/engine/pixi/fit';
+import { sizedSvg, toGrey } from '../../../src/engine/pixi/rasterise';
+import { SpriteFrame } from '../../../src/engine/ui/SpriteFrame';
+
+describe('placing the canvas', () => {
+  it.each([
+    // window, expected canvas box, policy
+    { win: [390, 844], box: [0, 0, 390, 844], policy: 'fixed-width' }, // 19.5:9 phone
+    { win: [720, 1280], box: [0, 0, 720, 1280], policy: 'fixed-height' }, // exactly 9:16
+    { win: [1920, 1080], box: [656, 0, 608, 1080], policy: 'fixed-height' }, // desktop: bars at the sides
+    { win: [768, 1024], box: [96, 0, 576, 1024], policy: 'fixed-height' }, // 3:4 tablet, letterboxed to 9:16
+  ])('$win.0 × $win.1', ({ win, box, policy }) => {
+    const p = placeCanvas(win[0], win[1], 720, 1280);
+    expect([p.left, p.top, p.width, p.height]).toEqual(box);
+    expect(p.policy).toBe(policy);
+  });
+
+  it('lets a wider shape through when asked', () => {
+    const p = placeCanvas(768, 1024, 720, 1280, 3 / 4);
+    expect([p.left, p.width, p.policy]).toEqual([0, 768, 'fixed-height']);
+  });
+
+  it('maps canvas pixels to y-up design space and back', () => {
+    const v = new View();
+    v.setFrameSize(390, 844);
+    v.setDesignResolution(720, 1280, 'fixed-width');
+    const s = 390 / 720;
+    // Top-left corner of the canvas is the top of the visible area.
+    expect(canvasToDesign(0, 0, v)).toEqual({ x: 0, y: 844 / s });
+    const bottomRight = canvasToDesign(390, 844, v);
+    expect(bottomRight.x).toBeCloseTo(720);
+    expect(bottomRight.y).toBeCloseTo(0);
+    const back = designToCanvas(123, 456, v);
+    const again = canvasToDesign(back.x, back.y, v);
+    expect(again.x).toBeCloseTo(123);
+    expect(again.y).toBeCloseTo(456);
+  });
+});
+
+describe('canvas text measurer', () => {
+  it('measures in the label font and remembers widths', () => {
+    const fonts: string[] = [];
+    let calls = 0;
+    const ctx = {
+      _font: '',
+      get font() {
+        return this._font;
+      },
+      set font(f: string) {
+        this._font = f;
+        fonts.push(f);
+      },
+      measureText(t: string) {
+        calls++;
+        return { width: t.length * (this._font.startsWith('bold') ? 11 : 10) };
+      },
+    };
+    const m = canvasMeasurer(ctx);
+    const bold = { size: 20, family: 'sans-serif', bold: true };
+    expect(m('abc', bold)).toBe(33);
+    expect(m('abc', bold)).toBe(33);
+    expect(m('abcd', { ...bold, bold: false })).toBe(40);
+    expect(calls).toBe(2);
+    expect(fonts).toEqual(['bold 20px sans-serif', '20px sans-serif']);
+  });
+});
+
+describe('SVG for rasterising', () => {
+  const frame = (svg: string) => new SpriteFrame('f', 40, 20, svg);
+
+  it('sizes the document to the pixels wanted and keeps the drawing', () => {
+    const out = sizedSvg(frame('<svg xmlns="http://www.w3.org/2000/svg" width="40" height="20" viewBox="0 0 40 20"><rect width="40" height="20"/></svg>'), 2.5);
+    expect(out.width).toBe(100);
+    expect(out.height).toBe(50);
+    expect(out.svg).toBe(
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 40 20" width="100" height="50" preserveAspectRatio="none"><rect width="40" height="20"/></svg>',
+    );
+  });
+
+  it('adds the viewBox and namespace a bare document lacks', () => {
+    const out = sizedSvg(frame('<?xml version="1.0"?><svg width=\'40\' height=\'20\'><circle r="3"/></svg>'), 1);
+    expect(out.svg).toContain('viewBox="0 0 40 20"');
+    expect(out.svg).toContain('xmlns="http://www.w3.org/2000/svg"');
+    expect(out.svg.startsWith('<?xml version="1.0"?><svg ')).toBe(true);
+    expect(out.svg).toContain('<circle r="3"/>');
+    expect(() => sizedSvg(frame('<div/>'), 1)).toThrow();
+  });
+
+  it('greys by luminance and keeps alpha', () => {
+    const px = new Uint8ClampedArray([255, 0, 0, 200, 0, 0, 255, 10]);
+    toGrey(px);
+    expect(Array.from(px)).toEqual([76, 76, 76, 200, 29, 29, 29, 10]);
+  });
+});

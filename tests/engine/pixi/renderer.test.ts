@@ -1,0 +1,428 @@
+import { fakeRaster, svgFrame, type FakeRaster } from './helpers';
+import { Container, Mesh, NineSliceSprite, Sprite as PixiSprite, Text } from 'pixi.js';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { resetEngine } from '../../../src/engine/Engine';
+import { Node, addPersistRootNode, runScene } from '../../../src/engine/Node';
+import { color } from '../../../src/engine/math';
+import { PixiRenderer } from '../../../src/engine/pixi/PixiRenderer';
+import { Skeleton } from '../../../src/engine/anim/Skeleton';
+import type { SkeletonData } from '../../../src/engine/anim/SkeletonData';
+import { Graphics } from '../../../src/engine/ui/Graphics';
+import { Label } from '../../../src/engine/ui/Label';
+import { Mask } from '../../../src/engine/ui/Mask';
+import { PolygonMesh } from '../../../src/engine/ui/PolygonMesh';
+import { RichText } from '../../../src/engine/ui/RichText';
+import { Sprite } from '../../../src/engine/ui/Sprite';
+
+let raster: FakeRaster;
+let r: PixiRenderer;
+let scene: Node;
+
+function node(name: string, parent: Node = scene): Node {
+  const n = new Node(name);
+  parent.addChild(n);
+  return n;
+}
+
+function view(n: Node): Container {
+  const v = r.viewOf(n);
+  if (!v) throw new Error(`no view for ${n.name}`);
+  return v;
+}
+
+/** Child views of a node's view that mirror nodes (contents and clip shapes left out). */
+function childLabels(n: Node): string[] {
+  const rec = view(n);
+  const names = new Set(n.children.map((c) => c.name));
+  return rec.children.map((c) => c.label).filter((l) => names.has(l));
+}
+
+beforeEach(() => {
+  resetEngine();
+  raster = fakeRaster();
+  r = new PixiRenderer({ rasterise: raster.rasterise, keepFrames: 5, parkFrames: 3 });
+  scene = new Node('Scene');
+  runScene(scene);
+});
+
+describe('mirroring the node tree', () => {
+  it('copies transform, opacity, tint and activity, and keeps draw order = child order', () => {
+    const a = node('a');
+    const b = node('b');
+    const c = node('c');
+    a.setPosition(10, 20);
+    a.angle = 90;
+    a.setScale(2, 3);
+    b.opacity = 51;
+    b.color = color(255, 0, 0);
+    c.active = false;
+    r.sync();
+    const va = view(a);
+    expect([va.x, va.y, va.scale.x, va.scale.y]).toEqual([10, 20, 2, 3]);
+    expect(va.rotation).toBeCloseTo(Math.PI / 2);
+    expect(view(b).alpha).toBeCloseTo(0.2);
+    expect(view(b).tint).toBe(0xff0000);
+    expect(view(c).visible).toBe(false);
+    expect(childLabels(scene)).toEqual(['a', 'b', 'c']);
+
+    c.setSiblingIndex(0);
+    a.setSiblingIndex(2);
+    c.active = true;
+    r.sync();
+    expect(childLabels(scene)).toEqual(['c', 'b', 'a']);
+    expect(view(c).visible).toBe(true);
+  });
+
+  it('contents draw under the node’s children', () => {
+    const p = node('p');
+    p.setContentSize(40, 20);
+    p.addComponent(Sprite).spriteFrame = svgFrame('pic');
+    node('kid', p);
+    r.sync();
+    const kids = view(p).children;
+    expect(kids[0]).toBe(r.contentsOf(p)[0]);
+    expect(kids[1]).toBe(view(p.children[0]));
+  });
+
+  it('touches only what changed since the last frame', () => {
+    const nodes = Array.from({ length: 20 }, (_, i) => node(`n${i}`));
+    const label = nodes[3].addComponent(Label);
+    label.string = 'abc';
+    r.sync();
+    r.sync();
+    expect(r.stats().moved).toBe(0);
+    expect(r.stats().redrawn).toBe(0);
+
+    nodes[7].x = 5;
+    r.sync();
+    expect(r.stats().moved).toBe(1);
+    expect(r.stats().redrawn).toBe(0);
+
+    const text = r.contentsOf(nodes[3])[0] as Text;
+    label.string = 'abc';
+    r.sync();
+    expect(r.stats().redrawn).toBe(0);
+    label.string = '第二行\n文字';
+    r.sync();
+    expect(r.stats().redrawn).toBe(1);
+    expect(r.contentsOf(nodes[3])[0]).toBe(text);
+    expect(text.text).toBe('第二行\n文字');
+  });
+
+  it('follows components added, disabled and removed after the first frame', () => {
+    const n = node('n');
+    n.setContentSize(10, 10);
+    r.sync();
+    expect(r.contentsOf(n)).toHaveLength(0);
+    const g = n.addComponent(Graphics);
+    g.fillRect(0, 0, 5, 5);
+    r.sync();
+    expect(r.contentsOf(n)).toHaveLength(1);
+    g.enabled = false;
+    r.sync();
+    expect(r.contentsOf(n)[0].renderable).toBe(false);
+    g.enabled = true;
+    r.sync();
+    expect(r.contentsOf(n)[0].renderable).toBe(true);
+    const shown = r.contentsOf(n)[0];
+    g.destroy();
+    r.sync();
+    expect(r.contentsOf(n)).toHaveLength(0);
+    expect(shown.destroyed).toBe(true);
+    expect(r.stats().views).toBe(0);
+  });
+
+  it('a hidden subtree is caught up when it shows again', () => {
+    const p = node('p');
+    const k = node('k', p);
+    r.sync();
+    p.active = false;
+    r.sync();
+    k.setPosition(7, 8);
+    node('late', p);
+    r.sync();
+    p.active = true;
+    r.sync();
+    expect([view(k).x, view(k).y]).toEqual([7, 8]);
+    expect(childLabels(p)).toEqual(['k', 'late']);
+  });
+});
+
+describe('releasing what is gone', () => {
+  it('a destroyed node gives back its display objects and picture references', async () => {
+    const f = svgFrame('coin');
+    const a = node('a');
+    const b = node('b', a);
+    a.addComponent(Sprite).spriteFrame = f;
+    b.addComponent(Sprite).spriteFrame = f;
+    r.sync();
+    await raster.flush();
+    r.sync();
+    expect(raster.calls).toHaveLength(1);
+    expect(r.store.entry(f.key)!.refs).toBe(2);
+    const va = view(a);
+    const vb = view(b);
+    a.destroy();
+    r.sync();
+    expect(va.destroyed && vb.destroyed).toBe(true);
+    expect(r.viewOf(a)).toBeNull();
+    expect(r.viewOf(b)).toBeNull();
+    expect(r.stats().nodes).toBe(1);
+    expect(r.store.entry(f.key)!.refs).toBe(0);
+    // The picture stays a little while in case it is needed again, then goes.
+    for (let i = 0; i < 6; i++) r.sync();
+    expect(r.store.has(f.key)).toBe(false);
+  });
+
+  it('a detached node is kept a few frames for reuse, then released', () => {
+    const a = node('a');
+    a.addComponent(Label).string = '99';
+    r.sync();
+    const va = view(a);
+    a.removeFromParent();
+    r.sync();
+    scene.addChild(a);
+    r.sync();
+    expect(view(a)).toBe(va);
+    expect(va.parent).toBe(view(scene));
+
+    a.removeFromParent();
+    for (let i = 0; i < 4; i++) r.sync();
+    expect(r.viewOf(a)).toBeNull();
+    expect(va.destroyed).toBe(true);
+    scene.addChild(a);
+    r.sync();
+    expect(r.viewOf(a)).not.toBeNull();
+  });
+
+  it('a node moved to another parent keeps its view', () => {
+    const p = node('p');
+    const q = node('q');
+    const k = node('k', p);
+    r.sync();
+    const vk = view(k);
+    q.addChild(k);
+    r.sync();
+    expect(view(k)).toBe(vk);
+    expect(vk.parent).toBe(view(q));
+    expect(vk.destroyed).toBe(false);
+  });
+
+  it('a new scene drops the old one but keeps persistent roots', () => {
+    const keep = node('keep');
+    addPersistRootNode(keep);
+    const gone = node('gone');
+    r.sync();
+    const vKeep = view(keep);
+    const vGone = view(gone);
+    const next = new Node('Next');
+    runScene(next);
+    r.sync();
+    expect(vGone.destroyed).toBe(true);
+    expect(view(keep)).toBe(vKeep);
+    expect(vKeep.parent).toBe(view(next));
+    expect(r.root.children).toEqual([view(next)]);
+  });
+});
+
+describe('pictures', () => {
+  it('rasterises each frame once, the grey variant separately, and shows it when it arrives', async () => {
+    const f = svgFrame('btn', 40, 20);
+    const a = node('a');
+    const b = node('b');
+    const sa = a.addComponent(Sprite);
+    sa.spriteFrame = f;
+    b.addComponent(Sprite).spriteFrame = f;
+    r.sync();
+    const pic = r.contentsOf(a)[0] as PixiSprite;
+    expect(pic.visible).toBe(false);
+    await raster.flush();
+    r.sync();
+    expect(pic.visible).toBe(true);
+    expect(pic.texture).toBe(r.store.entry(f.key)!.texture);
+    // 40 × 20 box: the texture is scaled to it and turned over for y-up.
+    expect(pic.scale.x).toBeCloseTo(1);
+    expect(pic.scale.y).toBeCloseTo(-1);
+    sa.grayscale = true;
+    r.sync();
+    await raster.flush();
+    r.sync();
+    expect(raster.calls.map((c) => c.name)).toEqual(['btn', 'btn#grey']);
+    expect((r.contentsOf(a)[0] as PixiSprite).texture).toBe(r.store.entry(f.key, true)!.texture);
+    expect(r.store.entry(f.key)!.refs).toBe(1);
+  });
+
+  it('stretches to the node, flips, slices and fills', async () => {
+    raster.immediate = true;
+    const n = node('n');
+    const s = n.addComponent(Sprite);
+    s.spriteFrame = svgFrame('plain', 40, 20);
+    n.setContentSize(80, 10);
+    s.flipX = true;
+    r.sync();
+    await raster.flush();
+    r.sync();
+    const sp = r.contentsOf(n)[0] as PixiSprite;
+    expect(sp.scale.x).toBeCloseTo(-2);
+    expect(sp.scale.y).toBeCloseTo(-0.5);
+
+    s.spriteFrame = svgFrame('panel', 40, 40, { left: 10, right: 10, top: 10, bottom: 10 });
+    s.type = 'sliced';
+    n.setContentSize(200, 100);
+    r.sync();
+    await raster.flush();
+    r.sync();
+    const nine = r.contentsOf(n)[0] as NineSliceSprite;
+    expect(nine).toBeInstanceOf(NineSliceSprite);
+    expect([nine.width, nine.height, nine.leftWidth]).toEqual([200, 100, 10]);
+    expect(view(n).children[0]).toBe(nine);
+
+    s.type = 'filled';
+    s.fillType = 'horizontal';
+    s.fillRange = 0.5;
+    s.flipX = false;
+    r.sync();
+    const mesh = r.contentsOf(n)[0] as Mesh;
+    expect(mesh).toBeInstanceOf(Mesh);
+    const pos = Array.from(mesh.geometry.getBuffer('aPosition').data as Float32Array);
+    const xs = pos.filter((_, i) => i % 2 === 0);
+    expect(Math.min(...xs)).toBeCloseTo(-100);
+    expect(Math.max(...xs)).toBeCloseTo(0);
+    const uvs = Array.from(mesh.geometry.getBuffer('aUV').data as Float32Array);
+    expect(Math.max(...uvs.filter((_, i) => i % 2 === 0))).toBeCloseTo(0.5);
+  });
+
+  it('a picture that cannot be drawn is reported and shows nothing', async () => {
+    raster.failing.add('broken');
+    const n = node('n');
+    n.addComponent(Sprite).spriteFrame = svgFrame('broken');
+    const errors: unknown[] = [];
+    const orig = console.error;
+    console.error = (...a: unknown[]) => errors.push(a);
+    try {
+      r.sync();
+      await raster.flush();
+      r.sync();
+    } finally {
+      console.error = orig;
+    }
+    expect(r.stats().textures.failed).toEqual(['broken']);
+    expect(r.contentsOf(n)[0].visible).toBe(false);
+    expect(errors).toHaveLength(1);
+  });
+
+  it('makes pictures sharper when the screen needs more pixels, keeping the texture object', async () => {
+    raster.immediate = true;
+    const n = node('n');
+    n.addComponent(Sprite).spriteFrame = svgFrame('icon', 50, 50);
+    r.setQuality(1);
+    r.sync();
+    await raster.flush();
+    const tex = r.store.entry('icon')!.texture!;
+    r.setQuality(2.5);
+    await raster.flush();
+    expect(raster.calls.map((c) => c.quality)).toEqual([1, 2.5]);
+    expect(r.store.entry('icon')!.texture).toBe(tex);
+    expect(tex.source.resolution).toBe(2.5);
+    expect(tex.width).toBeCloseTo(50);
+  });
+});
+
+describe('clipping', () => {
+  it('a mask clips the subtree with its shape, inverted on request, and goes away with the mask', () => {
+    const m = node('m');
+    m.setContentSize(100, 50);
+    const mask = m.addComponent(Mask);
+    mask.type = 'ellipse';
+    node('inside', m);
+    r.sync();
+    const v = view(m);
+    expect(v.mask).toBeTruthy();
+    expect((v as unknown as { _maskOptions: { inverse: boolean } })._maskOptions.inverse).toBe(false);
+    const b = (v.mask as Container).getLocalBounds();
+    expect([b.minX, b.maxX, b.minY, b.maxY].map(Math.round)).toEqual([-50, 50, -25, 25]);
+    mask.inverted = true;
+    r.sync();
+    expect((v as unknown as { _maskOptions: { inverse: boolean } })._maskOptions.inverse).toBe(true);
+    mask.enabled = false;
+    r.sync();
+    expect(v.mask).toBeFalsy();
+    expect(childLabels(m)).toEqual(['inside']);
+  });
+});
+
+describe('meshes, text and figures', () => {
+  it('a mesh keeps its own vertex colour while its children still take the node’s tint', async () => {
+    raster.immediate = true;
+    const n = node('piece');
+    n.color = color(255, 0, 0);
+    const pm = n.addComponent(PolygonMesh);
+    pm.setMesh(svgFrame('phone', 10, 10), [{ x: 0, y: 0 }, { x: 10, y: 0 }, { x: 10, y: 10 }], [{ x: 0, y: 1 }, { x: 1, y: 1 }, { x: 1, y: 0 }], [0, 1, 2], 0xff0000, 0.5);
+    const kid = node('kid', n);
+    r.sync();
+    await raster.flush();
+    r.sync();
+    const v = view(n);
+    const mesh = r.contentsOf(n)[0] as Mesh;
+    expect(v.tint).toBe(0xffffff);
+    expect(mesh.tint).toBe(0xff0000);
+    expect(mesh.alpha).toBeCloseTo(0.5);
+    expect(mesh.parent).toBe(v);
+    const tinted = view(kid).parent!;
+    expect(tinted).not.toBe(v);
+    expect(tinted.tint).toBe(0xff0000);
+  });
+
+  it('rich text draws one text per styled run', () => {
+    const n = node('rt');
+    const rt = n.addComponent(RichText);
+    rt.string = '获得<color=#ff0000>100</color>金币';
+    r.sync();
+    const texts = (r.contentsOf(n)[0] as Container).children.filter((c) => c.visible) as Text[];
+    expect(texts.map((t) => t.text)).toEqual(['获得', '100', '金币']);
+    expect(texts[1].style.fill).toBeTruthy();
+    // Runs sit left to right along the line.
+    expect(texts[0].x).toBeLessThan(texts[1].x);
+    expect(texts[1].x).toBeLessThan(texts[2].x);
+    rt.string = '一段';
+    r.sync();
+    expect(((r.contentsOf(n)[0] as Container).children.filter((c) => c.visible) as Text[]).map((t) => t.text)).toEqual(['一段']);
+  });
+
+  it('a figure draws each part where its pose puts it', async () => {
+    raster.immediate = true;
+    const body = svgFrame('body', 20, 40);
+    const arm = svgFrame('arm', 10, 30);
+    const data: SkeletonData = {
+      name: 'fig',
+      width: 100,
+      height: 100,
+      parts: [
+        { name: 'body', frame: body, x: 0, y: 20, anchorX: 0.5, anchorY: 0 },
+        { name: 'arm', parent: 'body', frame: arm, x: 10, y: 30, anchorX: 0.5, anchorY: 1 },
+      ],
+      clips: { wave: { duration: 1, tracks: { arm: { angle: [{ t: 0, v: 90 }, { t: 1, v: 90 }] } } } },
+      skins: {},
+    };
+    const n = node('fig');
+    const sk = n.addComponent(Skeleton);
+    sk.skeletonData = data;
+    sk.setAnimation(0, 'wave', true);
+    r.sync();
+    await raster.flush();
+    r.sync();
+    const parts = (r.contentsOf(n)[0] as Container).children as PixiSprite[];
+    expect(parts).toHaveLength(2);
+    // The body's picture: bottom-centre pivot at (0, 20), so its top-left corner is at (-10, 60).
+    expect(parts[0].x).toBeCloseTo(-10);
+    expect(parts[0].y).toBeCloseTo(60);
+    // The arm hangs from its top-centre at (10, 50) and is turned by 90°: its top-left corner,
+    // 5 units to the left of the pivot, ends up 5 units below it.
+    expect(parts[1].x).toBeCloseTo(10);
+    expect(parts[1].y).toBeCloseTo(45);
+    // Picture x runs along the arm's rotated x (up the screen), picture y (down the texture) along +x.
+    parts[1].updateLocalTransform();
+    const m = parts[1].localTransform;
+    expect([m.a, m.b, m.c, m.d].map((v) => Math.round(v * 1000) / 1000 + 0)).toEqual([0, 1, 1, 0]);
+  });
+});
