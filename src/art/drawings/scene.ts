@@ -1,0 +1,313 @@
+import { emoji, placeGlyph, type EmojiName } from '../emoji';
+import { COLORS } from '../palette';
+import { circle, ellipse, path, poly, rect, shade, starPoints, text, vGradient } from '../svg';
+import type { Drawing } from '../figures/build';
+import { standFan } from './glyphs';
+
+/**
+ * Scenery: screen backgrounds, the workbench, the wall pieces that props switch on, the rubbish
+ * pile, and the furniture of the side businesses and mini-games.
+ */
+
+const O = COLORS.outline;
+
+export interface BgLook {
+  wallTop: string;
+  wallBottom: string;
+  band: string;
+  floor: string;
+  floorLine: string;
+  /** Where the floor starts, from the top. */
+  floorY: number;
+  tiles?: boolean;
+}
+
+export const BACKGROUNDS: Record<string, BgLook> = {
+  bg: { wallTop: '#fff4dc', wallBottom: '#f6e3bd', band: COLORS.teal, floor: '#9fb3ad', floorLine: '#8aa19a', floorY: 820 },
+  bgFloor: { wallTop: '#fff4dc', wallBottom: '#f6e3bd', band: COLORS.teal, floor: '#d8b58a', floorLine: '#b8875a', floorY: 820, tiles: true },
+  garage: { wallTop: '#dfe6e9', wallBottom: '#c9d3d8', band: '#f0b429', floor: '#7f8c8d', floorLine: '#ffffff', floorY: 520 },
+  dance: { wallTop: '#4a1942', wallBottom: '#2e0f2a', band: '#ffcc33', floor: '#5c2a52', floorLine: '#7a3a6e', floorY: 900 },
+  date: { wallTop: '#ffe3ec', wallBottom: '#ffc9da', band: '#ff6f91', floor: '#f3b1c4', floorLine: '#e89bb1', floorY: 980 },
+  hub: { wallTop: '#22304a', wallBottom: '#16203a', band: '#3fb7ad', floor: '#2b3a55', floorLine: '#3c4d6d', floorY: 960 },
+  battle: { wallTop: '#ffe9c7', wallBottom: '#ffd79a', band: '#e9493f', floor: '#b8a58a', floorLine: '#a08d72', floorY: 760 },
+  story: { wallTop: '#d7f0ff', wallBottom: '#b6e0f7', band: '#8fd18f', floor: '#9ccc7a', floorLine: '#86b865', floorY: 900 },
+  shop: { wallTop: '#e3f6ff', wallBottom: '#c6ebfb', band: '#3d8ef5', floor: '#d9e4ea', floorLine: '#c3d0d8', floorY: 1000 },
+  nursery: { wallTop: '#fff0f6', wallBottom: '#ffe0ee', band: '#8fe0d6', floor: '#ffd9a8', floorLine: '#f0c08a', floorY: 940 },
+  loading: { wallTop: '#8fe0d6', wallBottom: '#3fb7ad', band: '#ffb627', floor: '#2a8f87', floorLine: '#257f78', floorY: 1040 },
+};
+
+export function backgroundDrawing(look: BgLook): Drawing {
+  const W = 720;
+  const H = 1280;
+  const fy = look.floorY;
+  let floor = rect(0, fy, W, H - fy, 0, { fill: look.floor });
+  if (look.tiles) {
+    let d = '';
+    for (let y = fy + 40; y < H; y += 80) d += `M0 ${y}H${W}`;
+    for (let x = 0; x <= W; x += 90) d += `M${x} ${fy}V${H}`;
+    floor += path(d, { stroke: look.floorLine, sw: 3 });
+    for (let y = fy; y < H; y += 80) for (let x = (y / 80) % 2 ? 0 : 90; x < W; x += 180) floor += rect(x, y, 90, 40, 0, { fill: '#e9cfa7', opacity: 0.7 });
+  } else {
+    let d = '';
+    for (let y = fy + 60; y < H; y += 120) d += `M0 ${y}H${W}`;
+    floor += path(d, { stroke: look.floorLine, sw: 4, opacity: 0.6 });
+  }
+  return {
+    w: W,
+    h: H,
+    defs: vGradient('wall', look.wallTop, look.wallBottom),
+    body:
+      rect(0, 0, W, fy, 0, { fill: 'url(#wall)' }) +
+      rect(0, fy - 150, W, 130, 0, { fill: look.band, opacity: 0.85 }) +
+      rect(0, fy - 24, W, 24, 0, { fill: shade(look.band, -0.3) }) +
+      floor +
+      rect(0, fy, W, 10, 0, { fill: '#000', opacity: 0.12 }),
+  };
+}
+
+export function benchDrawing(): Drawing {
+  return {
+    w: 640,
+    h: 170,
+    body:
+      rect(40, 60, 30, 106, 6, { fill: COLORS.woodDark, stroke: O, sw: 4 }) +
+      rect(570, 60, 30, 106, 6, { fill: COLORS.woodDark, stroke: O, sw: 4 }) +
+      rect(60, 110, 520, 16, 4, { fill: COLORS.woodDark, stroke: O, sw: 3 }) +
+      rect(4, 20, 632, 50, 12, { fill: COLORS.wood, stroke: O, sw: 5 }) +
+      rect(4, 56, 632, 14, 0, { fill: COLORS.woodDark, opacity: 0.6 }) +
+      path('M30 34H300M340 34H610', { stroke: '#e0a96d', sw: 4 }),
+  };
+}
+
+const WALL: Record<string, () => Drawing> = {
+  wd3: () => ({
+    w: 220,
+    h: 200,
+    defs: vGradient('sky', '#8fd3ff', '#d8f1ff'),
+    body:
+      rect(6, 6, 208, 176, 12, { fill: '#ffffff', stroke: O, sw: 6 }) +
+      rect(20, 20, 180, 148, 6, { fill: 'url(#sky)' }) +
+      ellipse(70, 70, 30, 14, { fill: '#fff' }) +
+      ellipse(92, 62, 22, 14, { fill: '#fff' }) +
+      circle(160, 52, 16, { fill: '#ffe066' }) +
+      path('M20 140Q70 110 110 136Q150 116 200 138V168H20Z', { fill: '#8be39a' }) +
+      path('M110 20V168M20 94H200', { stroke: '#ffffff', sw: 8 }) +
+      rect(0, 176, 220, 20, 6, { fill: COLORS.wood, stroke: O, sw: 4 }),
+  }),
+  kongtiao: () => ({
+    w: 260,
+    h: 104,
+    body:
+      rect(6, 6, 248, 80, 20, { fill: '#f5f8fa', stroke: O, sw: 5 }) +
+      rect(20, 58, 220, 14, 7, { fill: '#ccd6dd' }) +
+      path('M30 66H230', { stroke: '#99aab5', sw: 2 }) +
+      circle(226, 28, 5, { fill: COLORS.green }) +
+      text(60, 30, '冷', { size: 20, fill: '#3d8ef5' }) +
+      path('M60 92Q70 100 60 104M130 92Q140 100 130 104M200 92Q210 100 200 104', { stroke: '#86b9ff', sw: 4 }),
+  }),
+  xiaofang: () => ({
+    w: 100,
+    h: 160,
+    body: rect(20, 120, 60, 12, 4, { fill: COLORS.steelDark, stroke: O, sw: 3 }) + emoji('extinguisher', { cx: 50, cy: 74, size: 130 }),
+  }),
+  jiangzhuang: () => ({
+    w: 180,
+    h: 140,
+    body:
+      rect(6, 6, 168, 128, 6, { fill: '#c8102e', stroke: O, sw: 5 }) +
+      rect(16, 16, 148, 108, 4, { fill: '#fffaf0', stroke: COLORS.gold, sw: 4 }) +
+      text(90, 44, '奖  状', { size: 26, fill: '#c8102e' }) +
+      path('M40 70H140M40 86H140M40 102H110', { stroke: '#d9c9a8', sw: 4 }) +
+      circle(132, 102, 14, { fill: '#e8453c', opacity: 0.85 }),
+  }),
+  haibao: () => ({
+    w: 150,
+    h: 210,
+    body:
+      rect(6, 6, 138, 198, 6, { fill: '#ffe066', stroke: O, sw: 5 }) +
+      rect(16, 16, 118, 130, 4, { fill: '#3d8ef5' }) +
+      emoji('worker', { cx: 75, cy: 84, size: 96 }) +
+      text(75, 170, '安全生产', { size: 24, fill: '#c8102e' }) +
+      circle(20, 20, 5, { fill: COLORS.red }) +
+      circle(130, 20, 5, { fill: COLORS.red }),
+  }),
+  dfs: () => ({ w: 170, h: 260, body: placeGlyph(standFan, { cx: 85, cy: 130, size: 250 }) }),
+  key: () => ({
+    w: 90,
+    h: 120,
+    body: circle(45, 14, 8, { fill: COLORS.steel, stroke: O, sw: 3 }) + path('M45 22V36', { stroke: O, sw: 4 }) + emoji('key', { cx: 45, cy: 74, size: 68, angle: -45 }),
+  }),
+  hengfu: () => ({
+    w: 540,
+    h: 96,
+    body:
+      path('M6 16L40 10H500L534 16L524 48L534 80L500 86H40L6 80L16 48Z', { fill: '#d7263d', stroke: O, sw: 5 }) +
+      text(270, 48, '拧紧每一颗螺丝 · 幸福生活靠双手', { size: 30, fill: '#ffe066' }),
+  }),
+};
+
+export const WALL_PIECES: readonly string[] = Object.keys(WALL);
+
+export function wallPieceDrawing(name: string): Drawing | null {
+  const d = WALL[name];
+  return d ? d() : null;
+}
+
+export function trashPileDrawing(): Drawing {
+  return {
+    w: 170,
+    h: 120,
+    body:
+      ellipse(85, 108, 80, 12, { fill: '#000', opacity: 0.15 }) +
+      path('M10 108Q20 54 60 50Q80 24 108 42Q150 44 160 108Z', { fill: '#9a8c7a', stroke: O, sw: 5 }) +
+      path('M40 80L60 70M96 66L120 76M70 92L88 84', { stroke: '#6b5f52', sw: 5 }) +
+      emoji('can', { cx: 118, cy: 56, size: 46, angle: 20 }) +
+      emoji('banana', { cx: 52, cy: 62, size: 40, angle: -15 }) +
+      rect(80, 86, 30, 8, 3, { fill: COLORS.steel, stroke: O, sw: 2 }),
+  };
+}
+
+// ─── Dance hall ────────────────────────────────────────────────────────────────────────────────
+
+const SIGNS: [string, EmojiName, string][] = [
+  ['SPA 水疗', 'bath', '#3fb7ad'],
+  ['舒心按摩', 'massage', '#e84a5f'],
+  ['足道捏脚', 'foot', '#ff9f1c'],
+];
+
+export function danceSignDrawing(k: number): Drawing {
+  const [label, mark, color] = SIGNS[k];
+  return {
+    w: 320,
+    h: 120,
+    body:
+      path('M60 0V18M260 0V18', { stroke: O, sw: 4 }) +
+      rect(6, 16, 308, 98, 20, { fill: color, stroke: O, sw: 6 }) +
+      rect(16, 26, 288, 78, 14, { fill: 'none', stroke: '#ffe066', sw: 4 }) +
+      emoji(mark, { cx: 60, cy: 65, size: 56 }) +
+      text(186, 66, label, { size: 36, fill: '#fff', stroke: shade(color, -0.4), sw: 5 }),
+  };
+}
+
+export function danceMaskDrawing(): Drawing {
+  return {
+    w: 260,
+    h: 300,
+    body:
+      path('M130 4L60 70M130 4L200 70', { stroke: O, sw: 4 }) +
+      circle(130, 6, 6, { fill: COLORS.gold, stroke: O, sw: 3 }) +
+      rect(16, 66, 228, 226, 22, { fill: COLORS.wood, stroke: O, sw: 6 }) +
+      rect(30, 80, 200, 198, 14, { fill: '#7a3a16' }) +
+      text(130, 150, '?', { size: 110, fill: '#ffe066', stroke: O, sw: 5 }) +
+      text(130, 244, '神秘技师', { size: 30, fill: '#ffe066' }),
+  };
+}
+
+export function curtainDrawing(): Drawing {
+  let folds = '';
+  for (let x = 14; x < 120; x += 22) folds += path(`M${x} 60V394`, { stroke: '#7d0f1f', sw: 6, opacity: 0.7 });
+  return {
+    w: 120,
+    h: 400,
+    defs: vGradient('cu', '#e0243c', '#a3122a'),
+    body: rect(0, 0, 120, 400, 0, { fill: 'url(#cu)' }) + folds + rect(0, 0, 120, 56, 0, { fill: '#7d0f1f' }) + path('M0 56Q30 80 60 56Q90 80 120 56', { fill: '#ffcc33', stroke: '#b38600', sw: 3 }),
+  };
+}
+
+// ─── Blind date ────────────────────────────────────────────────────────────────────────────────
+
+export function coverDrawing(): Drawing {
+  return {
+    w: 200,
+    h: 240,
+    body:
+      rect(3, 3, 194, 234, 14, { fill: '#ff8fab', stroke: O, sw: 6 }) +
+      rect(16, 16, 168, 208, 10, { fill: '#ffb3c6' }) +
+      path('M100 84Q80 60 66 76Q54 92 100 136Q146 92 134 76Q120 60 100 84Z', { fill: '#ff5c8a', stroke: '#fff', sw: 4 }) +
+      path('M30 190H170', { stroke: '#fff', sw: 5, opacity: 0.6 }),
+  };
+}
+
+export function coverLightDrawing(): Drawing {
+  return {
+    w: 200,
+    h: 240,
+    body: rect(5, 5, 190, 230, 16, { fill: 'none', stroke: '#fff6a8', sw: 10 }) + rect(5, 5, 190, 230, 16, { fill: 'none', stroke: COLORS.gold, sw: 4 }),
+  };
+}
+
+export function dateFrameDrawing(): Drawing {
+  return {
+    w: 460,
+    h: 780,
+    body:
+      rect(6, 6, 448, 768, 30, { fill: 'none', stroke: COLORS.woodDark, sw: 12 }) +
+      rect(18, 18, 424, 744, 22, { fill: 'none', stroke: COLORS.gold, sw: 6 }) +
+      poly(starPoints(30, 30, 18, 7), { fill: COLORS.gold }) +
+      poly(starPoints(430, 30, 18, 7), { fill: COLORS.gold }) +
+      poly(starPoints(30, 750, 18, 7), { fill: COLORS.gold }) +
+      poly(starPoints(430, 750, 18, 7), { fill: COLORS.gold }),
+  };
+}
+
+// ─── Ice-cream shop ────────────────────────────────────────────────────────────────────────────
+
+export function freezerDrawing(): Drawing {
+  return {
+    w: 600,
+    h: 820,
+    body:
+      rect(6, 6, 588, 808, 30, { fill: '#f5f8fa', stroke: O, sw: 6 }) +
+      rect(30, 40, 540, 350, 16, { fill: '#cdeeff', stroke: '#86b9ff', sw: 4 }) +
+      rect(30, 430, 540, 350, 16, { fill: '#cdeeff', stroke: '#86b9ff', sw: 4 }) +
+      path('M210 40V390M390 40V390M30 157H570M30 273H570M210 430V780M390 430V780M30 547H570M30 663H570', { stroke: '#a8d8f0', sw: 3 }) +
+      text(300, 22, '冰  柜', { size: 22, fill: '#3d8ef5' }) +
+      rect(250, 396, 100, 28, 10, { fill: COLORS.steel, stroke: O, sw: 3 }),
+  };
+}
+
+export function freezerDoorDrawing(): Drawing {
+  return {
+    w: 560,
+    h: 370,
+    body:
+      rect(4, 4, 552, 362, 18, { fill: '#e6f6ff', stroke: O, sw: 5, opacity: 0.96 }) +
+      path('M40 60L160 20M60 140L260 40M420 330L540 280', { stroke: '#fff', sw: 12, opacity: 0.8 }) +
+      rect(240, 320, 80, 26, 13, { fill: COLORS.steel, stroke: O, sw: 4 }) +
+      path('M280 100V60M266 74L280 60L294 74M280 270V310M266 296L280 310L294 296', { stroke: '#86b9ff', sw: 6 }),
+  };
+}
+
+export function binDrawing(): Drawing {
+  return {
+    w: 180,
+    h: 200,
+    body:
+      path('M30 50H150L138 190H42Z', { fill: '#46c35b', stroke: O, sw: 5 }) +
+      rect(16, 28, 148, 26, 10, { fill: '#2c8a3c', stroke: O, sw: 5 }) +
+      rect(70, 10, 40, 22, 8, { fill: '#2c8a3c', stroke: O, sw: 4 }) +
+      path('M70 80V164M90 80V164M110 80V164', { stroke: '#2c8a3c', sw: 6 }) +
+      text(90, 122, '垃圾', { size: 26, fill: '#fff', stroke: '#2c8a3c', sw: 4 }),
+  };
+}
+
+export function priceZoneDrawing(): Drawing {
+  return {
+    w: 180,
+    h: 200,
+    body:
+      rect(6, 6, 168, 188, 24, { fill: '#fff4dc', stroke: O, sw: 5 }) +
+      emoji('coin', { cx: 90, cy: 78, size: 80 }) +
+      text(90, 150, '问价格', { size: 30, fill: COLORS.text }),
+  };
+}
+
+// ─── Nursery ───────────────────────────────────────────────────────────────────────────────────
+
+export function nurseryHeadDrawing(happy: boolean): Drawing {
+  return {
+    w: 140,
+    h: 140,
+    body: circle(70, 70, 64, { fill: happy ? '#ffe8a3' : '#d9e4ea', stroke: O, sw: 5 }) + emoji(happy ? 'smile' : 'cry', { cx: 70, cy: 70, size: 100 }),
+  };
+}

@@ -1,0 +1,49 @@
+import type { SkeletonData } from '../../engine/anim/SkeletonData';
+import { still, type Drawing } from './build';
+import { EFFECT_BUILDERS, SKELETON } from './effects';
+import { buildStaff, STAFF_NAMES } from './staff';
+import { buildWorker, WORKER } from './worker';
+
+/**
+ * Every figure by name: the worker (rivals wear him too), the staff by their animation names,
+ * and the effects (pipeline, cheer squad, title emblems, glows, clams, celebrations …).
+ */
+
+const BUILDERS: Record<string, () => SkeletonData | null> = {
+  [WORKER]: buildWorker,
+  ...Object.fromEntries(STAFF_NAMES.map((n) => [n, () => buildStaff(n)])),
+  ...EFFECT_BUILDERS,
+};
+
+const cache = new Map<string, SkeletonData>();
+
+/** A figure by name, built on first use; null when there is no such figure. */
+export function getSkeleton(name: string): SkeletonData | null {
+  const hit = cache.get(name);
+  if (hit) return hit;
+  const build = Object.prototype.hasOwnProperty.call(BUILDERS, name) ? BUILDERS[name] : undefined;
+  const data = build ? build() : null;
+  if (data) cache.set(name, data);
+  return data;
+}
+
+export function allSkeletonNames(): string[] {
+  return Object.keys(BUILDERS);
+}
+
+/**
+ * A figure's rest pose as one drawing, framed around its bounds (for previews and stills), with
+ * the parts its first clip hides left out (emote marks, other clams' shells …).
+ */
+export function stillOf(data: SkeletonData, skin?: string, clipName?: string): Drawing {
+  const clip = data.clips[clipName ?? Object.keys(data.clips)[0]];
+  const hidden = [...(clip?.hide ?? [])];
+  for (const [name, t] of Object.entries(clip?.tracks ?? {})) if (t.opacity?.[0]?.v === 0) hidden.push(name);
+  const oy = standsOnFeet(data.name) ? data.height - 8 : data.height / 2;
+  return still(data, data.width, data.height, data.width / 2, oy, 1, skin, hidden);
+}
+
+/** Figures whose origin is at their feet; effects are centred on theirs. */
+export function standsOnFeet(name: string): boolean {
+  return name === WORKER || name === SKELETON.cheerSquad || STAFF_NAMES.includes(name);
+}
