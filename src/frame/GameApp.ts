@@ -2,7 +2,9 @@ import { AppConst } from './AppConst';
 import { AssetsManager } from './AssetsManager';
 import { DataManager } from './DataManager';
 import { EventManager } from './EventManager';
+import { PoolManager } from './PoolManager';
 import { StorageManager } from './StorageManager';
+import type { UIManager } from './UIManager';
 
 /**
  * The registry: one instance of each game service. Nothing is looked up by name; a service is
@@ -13,16 +15,35 @@ import { StorageManager } from './StorageManager';
  * would depend on which module happened to be imported first.
  */
 export class GameApp {
-  // uiManager: the screen manager sets itself here when the launch scene loads.
   // audioManager: a detached audio service, replaced at launch by the one on the persistent root.
-  // pool: the node pool service.
-  // (Each arrives with its own layer.)
+  // (It arrives with its own layer.)
 
   private static _assetsManager: AssetsManager | null = null;
   private static _dataManager: DataManager | null = null;
   private static _storage: StorageManager | null = null;
   private static _appConst: AppConst | null = null;
   private static _eventManager: EventManager | null = null;
+  private static _uiManager: UIManager | null = null;
+  private static _pool: PoolManager | null = null;
+
+  /**
+   * The screen manager: the component on the launch scene's persistent root, which sets itself
+   * here when the launch scene loads. Nothing that runs before that may use it.
+   */
+  static get uiManager(): UIManager {
+    return GameApp._uiManager as UIManager;
+  }
+  static set uiManager(v: UIManager) {
+    GameApp._uiManager = v;
+  }
+
+  /** The node pools; its maps are made by `init` at start-up. */
+  static get pool(): PoolManager {
+    return (GameApp._pool ??= new PoolManager());
+  }
+  static set pool(v: PoolManager) {
+    GameApp._pool = v;
+  }
 
   static get assetsManager(): AssetsManager {
     return (GameApp._assetsManager ??= new AssetsManager());

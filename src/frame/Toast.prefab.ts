@@ -1,0 +1,25 @@
+import { makeLabel, makeSliced } from '../art/kit';
+import { COLORS, FONT_SIZE } from '../art/palette';
+import { Node } from '../engine/Node';
+import { Label } from '../engine/ui/Label';
+import { registerPrefab } from './prefabRegistry';
+import { Toast } from './Toast';
+
+/** A dark rounded strip with white text; the toast sizes it to its message. */
+export function buildToast(): Node {
+  const root = new Node('Toast');
+  root.setContentSize(240, 84);
+  const bg = makeSliced('toast', 240, 84, 'bg');
+  root.addChild(bg);
+  const msg = makeLabel('', FONT_SIZE.body, COLORS.white, { name: 'msgLabel', align: 'center' });
+  const label = msg.getComponent(Label)!;
+  label.lineHeight = Math.round(FONT_SIZE.body * 1.3);
+  root.addChild(msg);
+
+  const toast = root.addComponent(Toast);
+  toast.bg = bg;
+  toast.msgLabel = label;
+  return root;
+}
+
+export const toastPrefab = registerPrefab('Toast', buildToast);

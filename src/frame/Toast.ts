@@ -1,0 +1,56 @@
+import { Component } from '../engine/Component';
+import type { Node } from '../engine/Node';
+import { tween } from '../engine/tween/Tween';
+import type { Label } from '../engine/ui/Label';
+
+/** Widest a toast gets; longer messages wrap onto more lines. */
+export const TOAST_MAX_TEXT_WIDTH = 560;
+const PAD_X = 40;
+const PAD_Y = 22;
+const MIN_WIDTH = 240;
+const MIN_HEIGHT = 84;
+
+/** The floating message: shows for a second, then drifts up and fades; gone after 1.5 s. */
+export class Toast extends Component {
+  bg: Node | null = null;
+  msgLabel: Label | null = null;
+
+  show(text: string, callback?: (() => void) | null): void {
+    this.setText(text);
+    const n = this.node;
+    tween(n)
+      .delay(1)
+      .to(0.5, { opacity: 0 })
+      .call(() => {
+        try {
+          callback?.();
+        } finally {
+          n.destroy();
+        }
+      })
+      .start();
+    tween(n).delay(1).by(0.5, { y: 150 }).start();
+  }
+
+  /** Makes room for a newer toast below: up by this toast's own height. */
+  moveUp(): void {
+    this.node.y += this.node.height;
+  }
+
+  /** The text, with the background sized around it. */
+  private setText(text: string): void {
+    const label = this.msgLabel;
+    if (!label) return;
+    label.overflow = 'none';
+    label.string = text;
+    if (label.contentWidth > TOAST_MAX_TEXT_WIDTH) {
+      label.overflow = 'resize-height';
+      label.node.width = TOAST_MAX_TEXT_WIDTH;
+      label.string = text;
+    }
+    const w = Math.max(MIN_WIDTH, Math.ceil(label.contentWidth) + 2 * PAD_X);
+    const h = Math.max(MIN_HEIGHT, Math.ceil(label.contentHeight) + 2 * PAD_Y);
+    this.node.setContentSize(w, h);
+    this.bg?.setContentSize(w, h);
+  }
+}

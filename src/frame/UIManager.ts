@@ -1,0 +1,296 @@
+import type { Skeleton } from '../engine/anim/Skeleton';
+import { instantiate, type Prefab } from '../engine/assets/Prefab';
+import { Component } from '../engine/Component';
+import type { Node } from '../engine/Node';
+// Every screen and popup layout registers itself on import.
+import './prefabs';
+import { GameEvent } from './EventManager';
+import { GameApp } from './GameApp';
+import { Toast } from './Toast';
+
+/** What the player reads when a screen or popup could not be opened. */
+export const LOAD_FAILED_TEXT = '加载失败，请稍后再试';
+
+/** Runs a caller's code; a fault in it is logged and never leaves the manager half done. */
+function guarded(what: string, fn: () => void): void {
+  try {
+    fn();
+  } catch (e) {
+    console.error(`${what} 出错`, e);
+  }
+}
+
+/**
+ * The screen manager on the launch scene's persistent root: one screen under `uiRoot`, popups
+ * stacked above it, toasts above both, an input cover while a layout loads, and the one-second
+ * game clock that counts down the timed bonuses and pays the parked cars.
+ */
+export class UIManager extends Component {
+  // The launch scene's nodes (Canvas and its children), wired when the scene is built.
+  mainCamera: Node | null = null;
+  uiCamera: Node | null = null;
+  /** Parent of the one current screen. */
+  uiRoot: Node | null = null;
+  /** Parent of the open popups, drawn above the screen. */
+  popupRoot: Node | null = null;
+  /** Parent of the toasts, drawn above the popups. */
+  toastRoot: Node | null = null;
+  /** Input-blocking cover while a screen or popup layout loads. */
+  loadingMask: Node | null = null;
+  /** A spare root; no game code uses it. */
+  debugRoot: Node | null = null;
+  /** The loading screen's layout, put under `uiRoot` at launch. */
+  LoadingUI: Prefab | null = null;
+  /** The tutorial overlay, hidden at launch. */
+  gudiePopup: Node | null = null;
+
+  /** The screen shown before the current one (the dance hall goes back to it). */
+  upUIName = '';
+  /** The screen last asked for. */
+  curUIName = '';
+  /** The popup last asked for; emptied by clearPopup. */
+  curPopName = '';
+
+  /** Layout loads of this manager still on their way; the cover stays up until the last lands. */
+  private pendingLoads = 0;
+
+  // ---------------------------------------------------------------- screens
+
+  showUI(name: string, callback?: ((node: Node) => void) | null): void {
+    const before = { up: this.upUIName, cur: this.curUIName };
+    this.beginLoad();
+    this.upUIName = this.getCurUI()?.name ?? '';
+    this.curUIName = name;
+    GameApp.assetsManager.loadUIPrefab(
+      name,
+      name,
+      (prefab) => {
+        const root = this.uiRoot;
+        if (root) {
+          // Destroying disables the old screen at once: its disable handler runs first.
+          root.destroyAllChildren();
+          const node = instantiate(prefab);
+          root.addChild(node);
+          if (callback) guarded(`showUI ${name} 回调`, () => callback(node));
+        } else console.error('showUI: uiRoot 未连接', name);
+        this.endLoad();
+      },
+      (err) => {
+        // The old screen is still the one shown, so the names go back to what they were.
+        if (this.curUIName === name) {
+          this.curUIName = before.cur;
+          this.upUIName = before.up;
+        }
+        this.loadFailed('showUI', name, err);
+      },
+    );
+  }
+
+  /** The current screen: the first child of `uiRoot`. */
+  getCurUI(): Node | null {
+    return this.uiRoot?.children[0] ?? null;
+  }
+
+  getUI(name: string): Node | null {
+    return this.uiRoot?.getChildByName(name) ?? null;
+  }
+
+  // ---------------------------------------------------------------- popups
+
+  showPopup(name: string, callback?: ((node: Node) => void) | null, destroyOthers = false): void {
+    this.curPopName = name;
+    this.beginLoad();
+    GameApp.assetsManager.loadUIPrefab(
+      name,
+      name,
+      (prefab) => {
+        const root = this.popupRoot;
+        if (root) {
+          const node = instantiate(prefab);
+          if (destroyOthers) this.clearAllPopups();
+          root.addChild(node);
+          if (callback) guarded(`showPopup ${name} 回调`, () => callback(node));
+        } else console.error('showPopup: popupRoot 未连接', name);
+        this.endLoad();
+      },
+      (err) => {
+        if (this.curPopName === name) this.curPopName = '';
+        this.loadFailed('showPopup', name, err);
+      },
+    );
+  }
+
+  getPopup(name: string): Node | null {
+    return this.popupRoot?.getChildByName(name) ?? null;
+  }
+
+  hasPopup(): boolean {
+    return (this.popupRoot?.children.length ?? 0) > 0;
+  }
+
+  /** Closes the topmost popup, if any. */
+  popPopup(): void {
+    const list = this.popupRoot?.children;
+    if (list && list.length > 0) list[list.length - 1].destroy();
+  }
+
+  /** Closes the popup of that name if it is open; the callback runs either way. */
+  clearPopup(name: string, callback?: (() => void) | null): void {
+    this.curPopName = '';
+    this.getPopup(name)?.destroy();
+    if (callback) guarded(`clearPopup ${name} 回调`, callback);
+  }
+
+  clearAllPopups(): void {
+    this.popupRoot?.destroyAllChildren();
+  }
+
+  // ---------------------------------------------------------------- toasts
+
+  /** A toast at (0, height) of the toast root; the ones already showing move up to make room. */
+  showToast(text: string, callback?: (() => void) | null, height = 200): void {
+    const root = this.toastRoot;
+    if (!root) {
+      console.error('showToast: toastRoot 未连接', text);
+      return;
+    }
+    for (const child of root.children.slice()) child.getComponent(Toast)?.moveUp();
+    GameApp.assetsManager.loadUIPrefab(
+      'Toast',
+      'Toast',
+      (prefab) => {
+        const node = instantiate(prefab);
+        node.setPosition(0, height);
+        root.addChild(node);
+        const toast = node.getComponent(Toast);
+        if (toast) toast.show(text, callback);
+        else console.error('showToast: Toast 预制体缺少 Toast 组件');
+      },
+      // No toast about a toast that failed: that would only fail again.
+      (err) => console.error('showToast 失败:', text, err),
+    );
+  }
+
+  // ---------------------------------------------------------------- lists over frames
+
+  /**
+   * Builds a long list a few rows per frame: `perItem` for indices 0 … count − 1, `batch` of them
+   * now and a batch at the start of each following frame (on `owner`, so they stop when it goes),
+   * then `done`, in the step that built the last row. With no rows `done` runs at once.
+   */
+  loadByFrames(owner: Component, count: number, perItem: (index: number) => void, done?: (() => void) | null, batch = 4): void {
+    const total = Math.max(0, Math.floor(Number(count) || 0));
+    const size = Math.max(1, Math.floor(Number(batch) || 1));
+    let i = 0;
+    const step = (): void => {
+      const end = Math.min(total, i + size);
+      for (; i < end; ) {
+        const index = i++;
+        guarded(`loadByFrames 第${index}项`, () => perItem(index));
+      }
+      if (i < total) owner.nextFrame(step);
+      else if (done) guarded('loadByFrames 完成回调', done);
+    };
+    step();
+  }
+
+  // ---------------------------------------------------------------- the cover
+
+  showLoadingMask(): void {
+    if (this.loadingMask) this.loadingMask.active = true;
+  }
+
+  hideLoadingMask(): void {
+    if (this.loadingMask) this.loadingMask.active = false;
+  }
+
+  private beginLoad(): void {
+    this.pendingLoads++;
+    this.showLoadingMask();
+  }
+
+  private endLoad(): void {
+    this.pendingLoads = Math.max(0, this.pendingLoads - 1);
+    if (this.pendingLoads === 0) this.hideLoadingMask();
+  }
+
+  /** A layout that cannot be loaded: the cover comes off and the player is told. */
+  private loadFailed(what: string, name: string, err: Error): void {
+    this.endLoad();
+    console.error(`${what} 加载失败:`, name, err);
+    this.showToast(LOAD_FAILED_TEXT);
+  }
+
+  // ---------------------------------------------------------------- figures
+
+  /** Every event of the figure plays the effect its name carries. */
+  addEventListener(skeleton: Skeleton | null): void {
+    if (!skeleton) return;
+    skeleton.setEventListener((_entry, event) => {
+      console.log('soundName:', event.name);
+      GameApp.audioManager.playEffect(event.name);
+    });
+  }
+
+  // ---------------------------------------------------------------- the game clock
+
+  /** Starts the one-second clock, once per process (again only after a reset stopped it). */
+  launchTimer(): void {
+    const dm = GameApp.dataManager;
+    if (dm.isLaunchTimer) return;
+    dm.isLaunchTimer = true;
+    this.schedule(this.clockTick, 1);
+  }
+
+  /** Cancels everything this manager has scheduled, the clock included. */
+  stopTimer(): void {
+    this.unscheduleAllCallbacks();
+  }
+
+  /** One second of the game: rubbish pile, automatic work, fan, then the cars' income. */
+  clockTick(): void {
+    const dm = GameApp.dataManager;
+
+    if (dm.trashTime > 0) {
+      dm.trashTime -= 1;
+      if (dm.trashTime <= 0) this.tellMainUI('showTrashNode');
+    }
+
+    if (dm.autoTime >= 0) {
+      dm.autoTime -= 1;
+      if (dm.autoTime < 0) dm.autoTime = 0;
+    }
+
+    if (dm.dianShanTime >= 0) {
+      dm.dianShanTime -= 1;
+      if (dm.dianShanTime < 0) this.emit(GameEvent.showDianShan);
+    }
+
+    let income = 0;
+    for (const carId of dm.carVo.carArray) {
+      if (!(Number(carId) > 0)) continue;
+      const v = Number(dm.getCarConfig(Number(carId)).income);
+      if (Number.isFinite(v) && v > 0) income += v;
+    }
+    dm.updateUserGold(income);
+    this.emit(GameEvent.showCarIncome);
+  }
+
+  /** Calls a method of the main screen's component, when the main screen is the one shown. */
+  private tellMainUI(method: string): void {
+    const screen = this.getCurUI();
+    if (!screen || screen.name !== 'MainUI') return;
+    for (const c of screen.components) {
+      const fn = (c as unknown as Record<string, unknown>)[method];
+      if (typeof fn === 'function') {
+        guarded(`MainUI.${method}`, () => (fn as () => void).call(c));
+        return;
+      }
+    }
+  }
+
+  /** A listener's fault must not stop the rest of the tick. */
+  private emit(name: string): void {
+    guarded(`事件 ${name}`, () => GameApp.eventManager.emit(name));
+  }
+}
