@@ -175,7 +175,7 @@ export class AssetsManager {
 
   /** A picture of a named bundle; shares the picture cache, keyed by path. */
   loadSpriteFrame2(bundleName: string, path: string, callback: (frame: SpriteFrame) => void): void {
-    this.loadPicture(bundleName, path, callback, 'loadSpriteFrame2 err:');
+    this.loadPicture(bundleName, path, callback, 'loadSpriteFrame err:');
   }
 
   private loadPicture(bundleName: string, path: string, callback: (frame: SpriteFrame) => void, errText: string): void {
