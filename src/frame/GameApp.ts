@@ -1,5 +1,6 @@
 import { AppConst } from './AppConst';
 import { AssetsManager } from './AssetsManager';
+import { AudioManager } from './AudioManager';
 import { DataManager } from './DataManager';
 import { EventManager } from './EventManager';
 import { PoolManager } from './PoolManager';
@@ -15,10 +16,8 @@ import type { UIManager } from './UIManager';
  * would depend on which module happened to be imported first.
  */
 export class GameApp {
-  // audioManager: a detached audio service, replaced at launch by the one on the persistent root.
-  // (It arrives with its own layer.)
-
   private static _assetsManager: AssetsManager | null = null;
+  private static _audioManager: AudioManager | null = null;
   private static _dataManager: DataManager | null = null;
   private static _storage: StorageManager | null = null;
   private static _appConst: AppConst | null = null;
@@ -50,6 +49,14 @@ export class GameApp {
   }
   static set assetsManager(v: AssetsManager) {
     GameApp._assetsManager = v;
+  }
+
+  /** A detached audio service until launch puts the one on the persistent root here. */
+  static get audioManager(): AudioManager {
+    return (GameApp._audioManager ??= new AudioManager());
+  }
+  static set audioManager(v: AudioManager) {
+    GameApp._audioManager = v;
   }
 
   /** Holds the eight records' defaults until `init` restores the player's state. */
