@@ -33,6 +33,78 @@ body{background:#cfc6b8;font:12px sans-serif;margin:8px}figure{display:inline-fl
 figcaption{text-align:center;max-width:220px;word-break:break-all}</style><h3>${title}</h3>${cells.join('')}`;
 }
 
+interface Pose {
+  frame: Frame;
+  a: number;
+  b: number;
+  c: number;
+  d: number;
+  tx: number;
+  ty: number;
+  anchorX: number;
+  anchorY: number;
+  opacity: number;
+  visible: boolean;
+}
+
+/** Clips sampled by the engine's own skeleton player at a few moments, drawn side by side. */
+async function posePages(server: Awaited<ReturnType<typeof createServer>>, art: Record<string, any>, filter: string): Promise<string[]> {
+  const { resetEngine } = await server.ssrLoadModule('/src/engine/Engine.ts');
+  const { Node, runScene } = await server.ssrLoadModule('/src/engine/Node.ts');
+  const { Skeleton } = await server.ssrLoadModule('/src/engine/anim/Skeleton.ts');
+  const cells: string[] = [];
+  for (const name of art.allSkeletonNames() as string[]) {
+    if (filter && !name.includes(filter)) continue;
+    if (!filter && name.startsWith('uglily') ) continue;
+    const data = art.getSkeleton(name);
+    for (const clip of Object.keys(data.clips)) {
+      if (!filter && name === 'titleEmblem' && !['t1', 't12', 't24'].includes(clip)) continue;
+      const dur = data.clips[clip].duration;
+      const steps = 6;
+      const engine = resetEngine();
+      const scene = new Node('scene');
+      runScene(scene);
+      const n = new Node('fig');
+      scene.addChild(n);
+      const sk = n.addComponent(Skeleton);
+      sk.skeletonData = data;
+      if (name === 'worker') sk.setSkin('Player9');
+      sk.setAnimation(0, clip, false);
+      const W = data.width;
+      const H = data.height;
+      const oy = art.standsOnFeet(name) ? H - 8 : H / 2;
+      let body = '';
+      for (let i = 0; i < steps; i++) {
+        const t = (dur * i) / (steps - 1);
+        if (i > 0) engine.tick(dur / (steps - 1) - 1e-4);
+        else engine.tick(0);
+        let g = '';
+        for (const p of sk.getPose() as Pose[]) {
+          if (!p.visible || p.opacity <= 0) continue;
+          const f = p.frame;
+          const inner = f.svg.slice(f.svg.indexOf('>') + 1, f.svg.lastIndexOf('</svg>'));
+          // figure (y-up) → drawing (y-down), then the picture's own box around its anchor.
+          const m = [p.a, -p.b, p.c, -p.d, W / 2 + p.tx, oy - p.ty];
+          const pic = [1, 0, 0, -1, -p.anchorX * f.width, f.height * (1 - p.anchorY)];
+          const mm = [
+            m[0] * pic[0] + m[2] * pic[1],
+            m[1] * pic[0] + m[3] * pic[1],
+            m[0] * pic[2] + m[2] * pic[3],
+            m[1] * pic[2] + m[3] * pic[3],
+            m[0] * pic[4] + m[2] * pic[5] + m[4],
+            m[1] * pic[4] + m[3] * pic[5] + m[5],
+          ];
+          g += `<g transform="matrix(${mm.map((v) => v.toFixed(4)).join(' ')})" opacity="${p.opacity.toFixed(3)}">${inner}</g>`;
+        }
+        body += `<g transform="translate(${i * W} 0)">${g}<text x="${W / 2}" y="${H - 2}" font-size="14" text-anchor="middle">${t.toFixed(2)}s</text></g>`;
+      }
+      const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${W * steps}" height="${H}" viewBox="0 0 ${W * steps} ${H}">${body}</svg>`;
+      cells.push(cell(`${name} ${clip} (${dur}s)`, { name, width: W * steps, height: H, svg }, 1300));
+    }
+  }
+  return cells;
+}
+
 async function main(): Promise<void> {
   const server = await createServer({ server: { middlewareMode: true }, appType: 'custom', logLevel: 'error', optimizeDeps: { noDiscovery: true, entries: [] } });
   try {
@@ -58,6 +130,8 @@ async function main(): Promise<void> {
       }
     }
     if (figures.length) groups.set('figures', figures);
+    const poses = await posePages(server, art, filter);
+    if (poses.length) groups.set('poses', poses);
     const pages: string[] = [];
     for (const [g, cells] of groups) {
       const file = join(outDir, `${g.replace(/\W+/g, '_')}.html`);

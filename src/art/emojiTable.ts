@@ -86,7 +86,6 @@ import e_soccer from '@twemoji/svg/26bd.svg?raw';
 import e_palette from '@twemoji/svg/1f3a8.svg?raw';
 import e_apple from '@twemoji/svg/1f34e.svg?raw';
 import e_puzzle from '@twemoji/svg/1f9e9.svg?raw';
-import e_villain from '@twemoji/svg/1f9b9.svg?raw';
 import e_dizzy from '@twemoji/svg/1f635.svg?raw';
 import e_can from '@twemoji/svg/1f96b.svg?raw';
 import e_banana from '@twemoji/svg/1f34c.svg?raw';
@@ -235,7 +234,6 @@ export const EMOJI_SVG = {
   palette: e_palette,
   apple: e_apple,
   puzzle: e_puzzle,
-  villain: e_villain,
   dizzy: e_dizzy,
   can: e_can,
   banana: e_banana,
@@ -387,7 +385,6 @@ export const EMOJI_CODE: Record<EmojiName, string> = {
   palette: '1f3a8',
   apple: '1f34e',
   puzzle: '1f9e9',
-  villain: '1f9b9',
   dizzy: '1f635',
   can: '1f96b',
   banana: '1f34c',

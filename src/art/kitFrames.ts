@@ -61,19 +61,23 @@ export function filmMark(x: number, y: number, w: number, h: number): string {
   );
 }
 
-/** A chunky button: body, darker bottom edge, a glossy top strip and the brown outline. */
-function button(kind: ButtonKind): SpriteFrame {
+/**
+ * A chunky button: body, darker bottom edge, a glossy top strip and the brown outline. The video
+ * button carries its film mark; `plain` leaves it out, for layouts that place the mark as a
+ * picture of its own so it keeps its shape at any button height.
+ */
+function button(kind: ButtonKind, plain = false): SpriteFrame {
   const [body, edge, light] = BUTTON_COLORS[kind];
   const w = 220;
   const h = 100;
-  const video = kind === 'video';
+  const video = kind === 'video' && !plain;
   const defs = vGradient('b', light, body);
   const shapes =
     rect(3, 3, w - 6, h - 6, 30, { fill: edge, stroke: O, sw: 5 }) +
     rect(7, 7, w - 14, h - 22, 26, { fill: 'url(#b)' }) +
     rect(22, 13, w - 44, 12, 6, { fill: COLORS.white, opacity: 0.35 }) +
     (video ? filmMark(20, 28, 52, 40) : '');
-  return frame(`ui/btn${cap(kind)}`, w, h, shapes, defs, {
+  return frame(plain ? `ui/btn${cap(kind)}Plain` : `ui/btn${cap(kind)}`, w, h, shapes, defs, {
     left: video ? 84 : 40,
     right: 40,
     top: 34,
@@ -183,6 +187,7 @@ const KIT: Record<string, Builder> = {
   btnMain: () => button('main'),
   btnPay: () => button('pay'),
   btnVideo: () => button('video'),
+  btnVideoPlain: () => button('video', true),
   btnConfirm: () => button('confirm'),
   btnGrey: () => button('grey'),
   btnClose: () =>

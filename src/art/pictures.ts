@@ -342,6 +342,8 @@ function buildTable(): Record<string, Make> {
 const SLICES: Record<string, { left: number; right: number; top: number; bottom: number }> = {
   'dance/curtain': { left: 20, right: 20, top: 60, bottom: 10 },
   'blindDate/frame': { left: 60, right: 60, top: 60, bottom: 60 },
+  // Wall blocks stretch to half the screen's height; their rounded ends keep their shape.
+  ...Object.fromEntries([1, 2, 3, 4, 5, 6, 7].flatMap((c) => [0, 1].map((l) => [`qube/${c}_${l}`, { left: 16, right: 16, top: 22, bottom: 22 }]))),
 };
 
 let table: Record<string, Make> | null = null;

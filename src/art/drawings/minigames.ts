@@ -223,7 +223,7 @@ export function bulletDrawing(): Drawing {
 /** A figure of the shooting gallery: a head emoji on a coloured body disc, 120 × 150. */
 export function rescueFigure(kind: 'girl' | 'robber' | 'death'): Drawing {
   const body = kind === 'girl' ? '#ff8fb1' : kind === 'robber' ? '#3a3f47' : '#9aa5b1';
-  const face = kind === 'girl' ? emoji('girl', { cx: 60, cy: 52, size: 84 }) : kind === 'robber' ? emoji('villain', { cx: 60, cy: 52, size: 88 }) : emoji('dizzy', { cx: 60, cy: 64, size: 76, angle: -70 });
+  const face = kind === 'girl' ? emoji('girl', { cx: 60, cy: 52, size: 84 }) : kind === 'robber' ? emoji('ninja', { cx: 60, cy: 52, size: 88 }) : emoji('dizzy', { cx: 60, cy: 64, size: 76, angle: -70 });
   const torso = kind === 'death' ? ellipse(60, 132, 50, 16, { fill: body, stroke: O, sw: 4 }) : path('M24 146Q24 96 60 92Q96 96 96 146Z', { fill: body, stroke: O, sw: 4 });
   return { w: 120, h: 150, body: torso + face };
 }

@@ -198,8 +198,8 @@ function buildCheerSquad(): SkeletonData {
     parts.push(
       part(`g${i}body`, f('body', body), x, 4, { anchorY: 0, z: i * 10 + 1 }),
       part(`g${i}head`, f('head', head), 0, 100, { parent: `g${i}body`, anchorY: 0.05, z: i * 10 + 2 }),
-      part(`g${i}armL`, armFrame, -22, 96, { parent: `g${i}body`, anchorY: 0.95, angle: 150, z: i * 10 + 3 }),
-      part(`g${i}armR`, armFrame, 22, 96, { parent: `g${i}body`, anchorY: 0.95, angle: -150, z: i * 10 + 3 }),
+      part(`g${i}armL`, armFrame, -22, 96, { parent: `g${i}body`, anchorY: 0.95, angle: -150, z: i * 10 + 3 }),
+      part(`g${i}armR`, armFrame, 22, 96, { parent: `g${i}body`, anchorY: 0.95, angle: 150, z: i * 10 + 3 }),
     );
     const t0 = i === 1 ? 0.5 : 0;
     const at = (v: number) => Math.round(((t0 + v) % 1) * 1000) / 1000;
@@ -213,8 +213,8 @@ function buildCheerSquad(): SkeletonData {
     if (hop[hop.length - 1][0] !== 1) hop.push([1, 0]);
     clipsTracks.push(
       track(`g${i}body`, 'y', hop),
-      wave(`g${i}armL`, 'angle', 1, 0, -60, 2, i % 2),
-      wave(`g${i}armR`, 'angle', 1, 0, 60, 2, i % 2),
+      wave(`g${i}armL`, 'angle', 1, 0, 50, 2, i % 2),
+      wave(`g${i}armR`, 'angle', 1, 0, -50, 2, i % 2),
       wave(`g${i}head`, 'angle', 1, -6, 6, 1, i % 2),
     );
   });
@@ -504,8 +504,8 @@ function buildBallCelebrate(): SkeletonData {
     part('rays', f('rays', raysDrawing(600, 16, '#fffbe0', '#ffc933')), 0, 0, { z: 0 }),
     part('fw1', f('fw1', firework('#ff5c8a')), -180, 170, { z: 1 }),
     part('fw2', f('fw2', firework('#3d8ef5')), 190, 130, { z: 1 }),
-    part('qing', f('qing', badge('bronze', '再接再厉', '#e8b27a')), 0, 0, { z: 2 }),
-    part('zuan', f('zuan', badge('diamond', '璀璨钻石', '#7fd3ff')), 0, 0, { z: 2 }),
+    part('qing', f('qing', badge('bronze', '干得漂亮', '#e8b27a')), 0, 0, { z: 2 }),
+    part('zuan', f('zuan', badge('diamond', '超凡大师', '#7fd3ff')), 0, 0, { z: 2 }),
     part('wang', f('wang', badge('crown', '最强王者', '#ffcc33')), 0, 0, { z: 2 }),
   ];
   const colors = ['#e84a5f', '#ffcc33', '#3d8ef5', '#46c35b', '#ff6fa5', '#a06cd5'];

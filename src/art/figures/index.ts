@@ -43,6 +43,15 @@ export function stillOf(data: SkeletonData, skin?: string, clipName?: string): D
   return still(data, data.width, data.height, data.width / 2, oy, 1, skin, hidden);
 }
 
+/**
+ * Where a figure's origin sits in its box: 0 for figures standing on their feet (the worker,
+ * staff, cheer squad), 0.5 for effects centred on theirs. A node showing the figure takes this as
+ * its anchorY so its box, and so its hit area, covers the figure.
+ */
+export function figureAnchorY(name: string): number {
+  return standsOnFeet(name) ? 0 : 0.5;
+}
+
 /** Figures whose origin is at their feet; effects are centred on theirs. */
 export function standsOnFeet(name: string): boolean {
   return name === WORKER || name === SKELETON.cheerSquad || STAFF_NAMES.includes(name);
