@@ -34,7 +34,7 @@ import e_key from '@twemoji/svg/1f511.svg?raw';
 import e_bus from '@twemoji/svg/1f68c.svg?raw';
 import e_robot from '@twemoji/svg/1f916.svg?raw';
 import e_trophy from '@twemoji/svg/1f3c6.svg?raw';
-import e_plant from '@twemoji/svg/1fab4.svg?raw';
+import e_tulip from '@twemoji/svg/1f337.svg?raw';
 import e_toolbox from '@twemoji/svg/1f9f0.svg?raw';
 import e_snowflake from '@twemoji/svg/2744.svg?raw';
 import e_rickshaw from '@twemoji/svg/1f6fa.svg?raw';
@@ -182,7 +182,7 @@ export const EMOJI_SVG = {
   bus: e_bus,
   robot: e_robot,
   trophy: e_trophy,
-  plant: e_plant,
+  tulip: e_tulip,
   toolbox: e_toolbox,
   snowflake: e_snowflake,
   rickshaw: e_rickshaw,
@@ -333,7 +333,7 @@ export const EMOJI_CODE: Record<EmojiName, string> = {
   bus: '1f68c',
   robot: '1f916',
   trophy: '1f3c6',
-  plant: '1fab4',
+  tulip: '1f337',
   toolbox: '1f9f0',
   snowflake: '2744',
   rickshaw: '1f6fa',

@@ -10,7 +10,7 @@ export { getSkeleton, allSkeletonNames, stillOf, standsOnFeet, figureAnchorY } f
 export { stillSvg } from './figures/build';
 export { SKELETON, KNIFE_CUT_EVENT, TITLE_NAMES } from './figures/effects';
 export { WORKER_CLIPS, WORKER_LOOKS } from './figures/worker';
-export { STAFF_NAMES } from './figures/staff';
+export { STAFF_NAMES, STAFF_LOOKS, DATE_FRAME } from './figures/staff';
 export { PHONE_PART_PLACES, phonePartCentre, PHONE_W, PHONE_H } from './drawings/phoneParts';
-export { ICE_KINDS } from './drawings/iceCream';
+export { ICE_KINDS, ICE_W, ICE_H } from './drawings/iceCream';
 export { getSound, allSoundNames, EFFECT_NAMES, MUSIC_NAMES, SPEECH_NAMES, isLooping } from './sounds';

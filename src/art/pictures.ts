@@ -5,7 +5,7 @@ import { COLORS } from './palette';
 import { circle, ellipse, frame, rect, shade, text } from './svg';
 import type { Drawing } from './figures/build';
 import { still } from './figures/build';
-import { buildStaff, silhouetteDrawing, staffStill, STAFF_LOOKS, STAFF_NAMES, type HairStyle } from './figures/staff';
+import { buildStaff, DATE_FRAME, silhouetteDrawing, staffStill, STAFF_LOOKS, STAFF_NAMES, type HairStyle } from './figures/staff';
 import { WORKER_LOOKS } from './figures/worker';
 import { carDrawing, type CarLook } from './drawings/cars';
 import { airCon, autoHand, banner, conveyor, deskFan, floorTiles, hifi, lighter, pearl, sharpener, standFan, wateringCan } from './drawings/glyphs';
@@ -117,7 +117,7 @@ const ITEM_GLYPHS: Glyph[] = [
   'telescope', 'tools', deskFan, 'bicycle', 'gamepad', 'pager', 'telephone', 'radio', 'tv', hifi,
 ];
 
-const PROP_GLYPHS: Glyph[] = [floorTiles, 'window', airCon, 'extinguisher', banner, 'scroll', 'picture', 'key', standFan, 'trophy', 'plant', 'bus', 'toolbox', 'tv', 'robot'];
+const PROP_GLYPHS: Glyph[] = [floorTiles, 'window', airCon, 'extinguisher', banner, 'scroll', 'picture', 'key', standFan, 'trophy', 'tulip', 'bus', 'toolbox', 'tv', 'robot'];
 
 const CARS: Record<string, EmojiName | CarLook> = {
   car13: 'rickshaw',
@@ -214,9 +214,10 @@ function staffHead(name: string): Make {
 function silhouettePiece(style: HairStyle, cover: string): Make {
   const col = cover[0] === 'l' ? 0 : 1;
   const row = Number(cover[1]) - 1;
+  const { width: w, height: h } = DATE_FRAME.cover;
   return () => {
     const s = silhouetteDrawing(style);
-    return { w: 200, h: 240, defs: s.defs, body: `<g transform="translate(${-col * 200} ${-row * 240})">${s.body}</g>` };
+    return { w, h, defs: s.defs, body: `<g transform="translate(${-col * w} ${-row * h})">${s.body}</g>` };
   };
 }
 

@@ -297,15 +297,29 @@ export function staffStill(name: string): Drawing | null {
 }
 
 /**
- * The silhouette of hair style k filling the blind date's frame of covers (400 × 720): the
- * figure drawn dark with its outline, feet at the bottom.
+ * The blind date's frame of covers: two columns ("l", "r") of three covers (rows 1 … 3 from the
+ * top), each cover 200 × 240. The silhouettes are the figure at `figureScale` with its feet
+ * `feetAbove` above the frame's bottom edge, centred; a figure placed the same way behind the
+ * covers lines up with its silhouette.
  */
+export const DATE_FRAME = { width: 400, height: 720, cover: { width: 200, height: 240 }, figureScale: 1.62, feetAbove: 8 } as const;
+
+const silhouettes = new Map<HairStyle, Drawing>();
+
+/** The silhouette of hair style k filling the frame of covers: the figure drawn dark, feet at the bottom. */
 export function silhouetteDrawing(style: HairStyle): Drawing {
+  let d = silhouettes.get(style);
+  if (!d) silhouettes.set(style, (d = drawSilhouette(style)));
+  return d;
+}
+
+function drawSilhouette(style: HairStyle): Drawing {
   const data = buildStaff(STAFF_NAMES.find((n) => STAFF_LOOKS[n].style === style && !STAFF_LOOKS[n].ugly) ?? 'secretary_001')!;
-  const s = still(data, 400, 720, 200, 712, 1.62, undefined, ['heart', 'lids', 'shadow']);
+  const F = DATE_FRAME;
+  const s = still(data, F.width, F.height, F.width / 2, F.height - F.feetAbove, F.figureScale, undefined, ['heart', 'lids', 'shadow']);
   return {
-    w: 400,
-    h: 720,
+    w: F.width,
+    h: F.height,
     defs: (s.defs ?? '') + '<filter id="sil"><feFlood flood-color="#21182e"/><feComposite in2="SourceAlpha" operator="in"/></filter>',
     body: `<g filter="url(#sil)" opacity="0.92">${s.body}</g>`,
   };

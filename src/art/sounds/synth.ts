@@ -81,8 +81,7 @@ export interface Voice {
 /** A note: start beat, length in beats, MIDI pitch (or several for a chord). */
 export type Note = [number, number, number | number[]];
 
-function osc(wave: Wave, phase: number): number {
-  const f = phase - Math.floor(phase);
+function oscValue(wave: Wave, f: number): number {
   switch (wave) {
     case 'sine':
       return Math.sin(2 * Math.PI * f);
@@ -97,28 +96,52 @@ function osc(wave: Wave, phase: number): number {
   }
 }
 
+const TABLE_SIZE = 4096;
+const tables = new Map<Wave, Float32Array>();
+
+/** One period of a wave as a lookup table: music renders millions of samples. */
+function waveTable(wave: Wave): Float32Array {
+  let t = tables.get(wave);
+  if (!t) {
+    t = new Float32Array(TABLE_SIZE);
+    for (let i = 0; i < TABLE_SIZE; i++) t[i] = oscValue(wave, i / TABLE_SIZE);
+    tables.set(wave, t);
+  }
+  return t;
+}
+
 /** Add notes of one voice into a buffer. */
 export function addNotes(out: Float32Array, sampleRate: number, bpm: number, notes: Note[], v: Voice, offsetSec = 0): void {
   const beat = 60 / bpm;
+  const attack = Math.max(1e-4, v.attack);
+  const decay = Math.max(1e-4, v.decay);
+  // Vibrato as a small pitch ratio: 2^(d·sin/12) ≈ 1 + d·sin·ln2/12 for depths of a fraction of a semitone.
+  const vibDepth = v.vibrato ? (v.vibrato[0] * Math.LN2) / 12 : 0;
+  const vibRate = v.vibrato ? (2 * Math.PI * v.vibrato[1]) / sampleRate : 0;
   for (const [b, len, pitch] of notes) {
     const pitches = Array.isArray(pitch) ? pitch : [pitch];
     const start = Math.round((offsetSec + b * beat) * sampleRate);
     const held = len * beat;
-    const total = held + v.release;
-    const n = Math.ceil(total * sampleRate);
+    const n = Math.ceil((held + v.release) * sampleRate);
+    const gain = v.gain / Math.sqrt(pitches.length);
+    const heldN = held * sampleRate;
+    const attackN = attack * sampleRate;
+    const decayEnd = (attack + decay) * sampleRate;
+    const releaseN = v.release * sampleRate;
+    const table = waveTable(v.wave);
     for (const m of pitches) {
-      const hz = midiToHz(m);
+      const step = midiToHz(m) / sampleRate;
       let phase = 0;
-      for (let i = 0; i < n && start + i < out.length; i++) {
-        const t = i / sampleRate;
+      const end = Math.min(n, out.length - start);
+      for (let i = Math.max(0, -start); i < end; i++) {
         let env: number;
-        if (t < v.attack) env = t / v.attack;
-        else if (t < v.attack + v.decay) env = 1 - ((t - v.attack) / v.decay) * (1 - v.sustain);
-        else if (t < held) env = v.sustain;
-        else env = v.sustain * Math.max(0, 1 - (t - held) / v.release);
-        const vib = v.vibrato ? 2 ** ((v.vibrato[0] * Math.sin(2 * Math.PI * v.vibrato[1] * t)) / 12) : 1;
-        phase += (hz * vib) / sampleRate;
-        if (start + i >= 0) out[start + i] += osc(v.wave, phase) * env * v.gain / pitches.length ** 0.5;
+        if (i < attackN) env = i / attackN;
+        else if (i < decayEnd) env = 1 - ((i - attackN) / (decayEnd - attackN)) * (1 - v.sustain);
+        else if (i < heldN) env = v.sustain;
+        else env = releaseN > 0 ? v.sustain * Math.max(0, 1 - (i - heldN) / releaseN) : 0;
+        phase += vibDepth ? step * (1 + vibDepth * Math.sin(vibRate * i)) : step;
+        if (phase >= 1) phase -= Math.floor(phase);
+        out[start + i] += table[(phase * TABLE_SIZE) | 0] * env * gain;
       }
     }
   }
@@ -137,35 +160,50 @@ export function noiseSource(seed: number): () => number {
 
 export type Drum = 'kick' | 'snare' | 'hat' | 'clap';
 
-/** Add drum hits at beats. */
+const DRUM_DECAY: Record<Drum, [number, number]> = {
+  // [length in seconds, decay rate per second]
+  kick: [0.22, 16],
+  snare: [0.16, 22],
+  clap: [0.12, 30],
+  hat: [0.04, 90],
+};
+
+/** Add drum hits at beats. Envelopes decay by a constant factor per sample (no exp per sample). */
 export function addDrums(out: Float32Array, sampleRate: number, bpm: number, hits: [number, Drum][], gain: number, offsetSec = 0): void {
   const beat = 60 / bpm;
   const rnd = noiseSource(7);
+  const sine = waveTable('sine');
   for (const [b, kind] of hits) {
     const start = Math.round((offsetSec + b * beat) * sampleRate);
-    const len = kind === 'kick' ? 0.22 : kind === 'snare' ? 0.16 : kind === 'clap' ? 0.12 : 0.04;
-    const n = Math.ceil(len * sampleRate);
+    const [len, rate] = DRUM_DECAY[kind];
+    const n = Math.min(Math.ceil(len * sampleRate), out.length - start);
+    const fall = Math.exp(-rate / sampleRate);
+    const sweepFall = Math.exp(-30 / sampleRate);
+    let env = gain;
+    let sweep = 110;
     let phase = 0;
     let lp = 0;
-    for (let i = 0; i < n && start + i < out.length; i++) {
-      const t = i / sampleRate;
-      const env = Math.exp(-t * (kind === 'kick' ? 16 : kind === 'snare' ? 22 : kind === 'clap' ? 30 : 90));
-      let s: number;
+    for (let i = Math.max(0, -start); i < n; i++) {
+      let v: number;
       if (kind === 'kick') {
-        phase += (50 + 110 * Math.exp(-t * 30)) / sampleRate;
-        s = Math.sin(2 * Math.PI * phase);
+        phase += (50 + sweep) / sampleRate;
+        sweep *= sweepFall;
+        if (phase >= 1) phase -= 1;
+        v = sine[(phase * TABLE_SIZE) | 0];
       } else if (kind === 'hat') {
         const r = rnd();
-        s = r - lp;
+        v = (r - lp) * 0.5;
         lp = r;
-        s *= 0.5;
       } else {
-        const r = rnd();
-        lp = lp * 0.6 + r * 0.4;
-        phase += 190 / sampleRate;
-        s = kind === 'snare' ? lp * 0.8 + Math.sin(2 * Math.PI * phase) * 0.3 : lp;
+        lp = lp * 0.6 + rnd() * 0.4;
+        if (kind === 'snare') {
+          phase += 190 / sampleRate;
+          if (phase >= 1) phase -= 1;
+          v = lp * 0.8 + sine[(phase * TABLE_SIZE) | 0] * 0.3;
+        } else v = lp;
       }
-      out[start + i] += s * env * gain;
+      out[start + i] += v * env;
+      env *= fall;
     }
   }
 }
