@@ -6,7 +6,7 @@ export { COLORS, FONT_FAMILY, FONT_SIZE, TEXT_STYLES, BALL_COLORS, BALL_SCORE_CO
 export { getKitFrame, KIT_FRAME_NAMES, buttonFrameName, type ButtonKind } from './kitFrames';
 export { getPicture, allPicturePaths, picturesInFolder, pictureName, normalizePicturePath } from './pictures';
 export { EMOJI_CODE } from './emoji';
-export { getSkeleton, allSkeletonNames, stillOf, standsOnFeet, figureAnchorY } from './figures';
+export { getSkeleton, allSkeletonNames, stillOf, standsOnFeet, figureAnchorY, restingClip } from './figures';
 export { stillSvg } from './figures/build';
 export { SKELETON, KNIFE_CUT_EVENT, TITLE_NAMES } from './figures/effects';
 export { WORKER_CLIPS, WORKER_LOOKS } from './figures/worker';

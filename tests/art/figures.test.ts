@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SkeletonData } from '../../src/engine/anim/SkeletonData';
-import { allSkeletonNames, getSkeleton, getSound, KNIFE_CUT_EVENT, SKELETON, stillOf, stillSvg, WORKER_CLIPS } from '../../src/art';
+import { allSkeletonNames, getSkeleton, getSound, KNIFE_CUT_EVENT, restingClip, SKELETON, stillOf, stillSvg, WORKER_CLIPS } from '../../src/art';
 import { svgProblems } from './svgCheck';
 import { table } from './tables';
 
@@ -149,6 +149,24 @@ describe('figures', () => {
         }
       }
     }
+  });
+
+  it('rests in a calm clip that keeps emote marks and flashes out of sight', () => {
+    const rest: [string, string, string[]][] = [
+      [SKELETON.worker, 'idle', ['sweat', 'effort', 'sparkle', 'notes', 'flash']],
+      ['secretary_004', 'animation', ['heart']],
+      [SKELETON.girlfriend, 'animation', ['heart']],
+      [SKELETON.pipeline, 'idle', ['lampWork']],
+      [SKELETON.knife, 'idle', ['flash']],
+      [SKELETON.clamFx, 'idle', ['s0', 's1', 's2', 's3']],
+      [SKELETON.phoneFinale, 'idle1', ['screen', 's1', 's2', 's3']],
+    ];
+    for (const [fig, clip, hidden] of rest) {
+      expect(restingClip(fig), fig).toBe(clip);
+      const c = getSkeleton(fig)!.clips[clip];
+      for (const part of hidden) expect(c.hide ?? [], `${fig}.${clip} shows ${part}`).toContain(part);
+    }
+    expect(restingClip('nope')).toBeNull();
   });
 
   it('draws a rest pose of every figure and skin', () => {

@@ -146,10 +146,10 @@ function buildPipeline(): SkeletonData {
     140,
     parts,
     {
+      idle: clip(1.2, fade('lampIdle', [[0, 1], [0.6, 0.45], [1.2, 1]]), { hide: ['lampWork'] }),
       animation: clip(0.5, tracks(track('belt', 'x', [[0, 20], [0.5, -20]], 'linear'), rollers(0.5), wave('lampWork', 'scaleX', 0.5, 1, 1.15), wave('lampWork', 'scaleY', 0.5, 1, 1.15)), {
         hide: ['lampIdle'],
       }),
-      idle: clip(1.2, fade('lampIdle', [[0, 1], [0.6, 0.45], [1.2, 1]]), { hide: ['lampWork'] }),
     },
   );
 }
@@ -438,10 +438,10 @@ function buildClamFx(): SkeletonData {
     ),
   );
   return skeleton(N, 480, 480, parts, {
-    open: clip(0.8, tracks(pop('rays', 0, 0.4, 1.2), fade('rays', [[0, 1], [0.8, 0.85]]), pop('glow', 0, 0.25, 1.3), fade('glow', [[0, 1], [0.8, 0.8]]), burst)),
     idle: clip(1.6, tracks(track('rays', 'angle', [[0, 0], [1.6, -22.5]], 'linear'), wave('glow', 'scaleX', 1.6, 1, 1.12), wave('glow', 'scaleY', 1.6, 1, 1.12), fade('rays', [[0, 0.85], [1.6, 0.85]])), {
       hide: dirs.map((_, i) => `s${i}`),
     }),
+    open: clip(0.8, tracks(pop('rays', 0, 0.4, 1.2), fade('rays', [[0, 1], [0.8, 0.85]]), pop('glow', 0, 0.25, 1.3), fade('glow', [[0, 1], [0.8, 0.8]]), burst)),
   });
 }
 

@@ -52,6 +52,16 @@ export function figureAnchorY(name: string): number {
   return standsOnFeet(name) ? 0 : 0.5;
 }
 
+/**
+ * The clip a figure rests in: the first of its clips ("idle" for the worker, "animation" for the
+ * staff …). A node that shows a figure before the game picks a clip plays this one, so the marks
+ * that only emotes show stay hidden.
+ */
+export function restingClip(name: string): string | null {
+  const data = getSkeleton(name);
+  return data ? (Object.keys(data.clips)[0] ?? null) : null;
+}
+
 /** Figures whose origin is at their feet; effects are centred on theirs. */
 export function standsOnFeet(name: string): boolean {
   return name === WORKER || name === SKELETON.cheerSquad || STAFF_NAMES.includes(name);
