@@ -1,0 +1,52 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { baseUrl, launch, watchErrors } from './browser';
+import { decodePng } from './png';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('the built game', () => {
+  it.each([
+    { name: 'phone', width: 390, height: 844, dpr: 2 },
+    { name: 'desktop', width: 1280, height: 800, dpr: 1 },
+  ])('loads on a $name screen without console errors', async ({ name, width, height, dpr }) => {
+    const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: dpr });
+    const errors = watchErrors(page);
+    await page.goto(baseUrl());
+    await page.waitForFunction(() => (window.__game?.frames() ?? 0) > 30, null, { timeout: 30_000 });
+    await page.waitForFunction(() => window.__game!.renderer.stats().textures.loading === 0, null, { timeout: 30_000 });
+    await page.waitForTimeout(300);
+    expect(await page.title()).toBe('螺丝工厂');
+    expect(await page.locator('link[rel="icon"]').count()).toBe(1);
+
+    const stats = await page.evaluate(() => window.__game!.renderer.stats());
+    expect(stats.nodes).toBeGreaterThan(1);
+    expect(stats.textures.failed).toEqual([]);
+
+    // Portrait on a phone fills the window; on a wide screen a 9:16 strip is centred.
+    const box = await page.locator('canvas').boundingBox();
+    if (name === 'phone') expect(box).toEqual({ x: 0, y: 0, width, height });
+    else {
+      const w = Math.round((height * 720) / 1280);
+      expect(box!.width).toBe(w);
+      expect(box!.height).toBe(height);
+      expect(box!.x).toBe(Math.floor((width - w) / 2));
+    }
+    const png = await page.screenshot({ path: `e2e/out/game-${name}.png` });
+    // Something other than the clear colour is drawn across the canvas.
+    const px = decodePng(png);
+    const seen = new Set<string>();
+    for (let y = 0; y < px.height; y += 37) for (let x = Math.ceil(box!.x); x < box!.x + box!.width; x += 29) seen.add(px.at(x * dpr, y * dpr).slice(0, 3).join());
+    expect(seen.size).toBeGreaterThan(3);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});

@@ -1,0 +1,53 @@
+// Browser tests: builds the game, serves dist/ and runs e2e/*.e2e.ts in Debian's Chromium.
+// Skipped (with a clear message) when no Chromium is found, except under CI=true.
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      const p = join(dir, name);
+      if (existsSync(p)) return p;
+    }
+  }
+  return null;
+}
+
+const chromium = findChromium();
+if (!chromium) {
+  const msg = 'browser tests: no Chromium found on PATH or in CHROMIUM_PATH';
+  if (process.env.CI === 'true') {
+    console.error(`${msg}; CI requires them.`);
+    process.exit(1);
+  }
+  console.log(`\n*** ${msg}: browser tests SKIPPED ***\n`);
+  process.exit(0);
+}
+
+const { build, preview } = await import('vite');
+await build({ logLevel: 'warn' });
+// The tests' own pages are built apart, into e2e/out/, so they never reach dist/.
+const fixtures = 'e2e/vite.fixtures.config.ts';
+await build({ configFile: fixtures, logLevel: 'warn' });
+
+const addressOf = (server) => {
+  const a = server.httpServer.address();
+  return `http://127.0.0.1:${typeof a === 'object' && a ? a.port : 0}/`;
+};
+const game = await preview({ preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'warn' });
+const pages = await preview({ configFile: fixtures, preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'warn' });
+const url = addressOf(game);
+const fixtureUrl = addressOf(pages);
+console.log(`browser tests against ${url} (fixtures ${fixtureUrl}) with ${chromium}`);
+
+// Asynchronous on purpose: the servers live in this process and must keep answering meanwhile.
+const child = spawn('npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)], {
+  stdio: 'inherit',
+  env: { ...process.env, E2E_URL: url, E2E_FIXTURE_URL: fixtureUrl, CHROMIUM_PATH: chromium },
+});
+const status = await new Promise((r) => child.on('exit', (code) => r(code ?? 1)));
+await Promise.all([game, pages].map((s) => new Promise((r) => s.httpServer.close(r))));
+process.exit(status);
