@@ -1,15 +1,22 @@
 import type { Skeleton } from '../engine/anim/Skeleton';
 import { instantiate, type Prefab } from '../engine/assets/Prefab';
 import { Component } from '../engine/Component';
-import type { Node } from '../engine/Node';
+import { engine } from '../engine/Engine';
+import { addPersistRootNode, type Node } from '../engine/Node';
+import { View } from '../engine/View';
 // Every screen and popup layout registers itself on import.
 import './prefabs';
+import { AudioManager } from './AudioManager';
 import { GameEvent } from './EventManager';
 import { GameApp } from './GameApp';
 import { Toast } from './Toast';
 
 /** What the player reads when a screen or popup could not be opened. */
 export const LOAD_FAILED_TEXT = '加载失败，请稍后再试';
+
+/** The design canvas: portrait 720 × 1280. */
+export const DESIGN_WIDTH = 720;
+export const DESIGN_HEIGHT = 1280;
 
 /** Runs a caller's code; a fault in it is logged and never leaves the manager half done. */
 function guarded(what: string, fn: () => void): void {
@@ -53,10 +60,72 @@ export class UIManager extends Component {
 
   /** Layout loads of this manager still on their way; the cover stays up until the last lands. */
   private pendingLoads = 0;
+  /** The visible size the canvas was last fitted to. */
+  private fitted = { width: 0, height: 0 };
+
+  // ---------------------------------------------------------------- start-up
+
+  /**
+   * The launch scene is up: fit the screen, keep this root (and the game clock it will run)
+   * across scenes, take the registry's place, bring up sound early, and show the loading screen.
+   */
+  onLoad(): void {
+    this.setHeightOrWidth();
+    addPersistRootNode(this.node);
+    GameApp.uiManager = this;
+    const audio = this.node.getComponent(AudioManager) ?? this.node.addComponent(AudioManager);
+    GameApp.audioManager = audio;
+    // The save is not open yet; the loading screen reads the settings again once it is.
+    audio.load();
+    this.showLoading();
+    if (this.gudiePopup) this.gudiePopup.active = false;
+  }
+
+  /**
+   * A screen taller than 9:16 keeps the design width and shows more height; any other screen,
+   * 9:16 itself included, keeps the design height. Either way the whole design canvas shows.
+   */
+  setHeightOrWidth(): void {
+    const view = engine.view;
+    view.setDesignResolution(DESIGN_WIDTH, DESIGN_HEIGHT, View.policyFor(view.frameWidth, view.frameHeight, DESIGN_WIDTH, DESIGN_HEIGHT));
+    this.fitCanvas();
+  }
+
+  /** Puts the loading screen alone under the screen root. */
+  showLoading(): void {
+    const root = this.uiRoot;
+    if (!root) {
+      console.error('showLoading: uiRoot 未连接');
+      return;
+    }
+    root.destroyAllChildren();
+    if (!this.LoadingUI) {
+      console.error('showLoading: LoadingUI 预制体未连接');
+      return;
+    }
+    root.addChild(instantiate(this.LoadingUI));
+  }
+
+  /** The window can change shape (a rotated tablet, a resized browser); the canvas follows. */
+  update(): void {
+    const v = engine.view.visibleSize;
+    if (v.width !== this.fitted.width || v.height !== this.fitted.height) this.fitCanvas();
+  }
+
+  /** The canvas covers the visible area, centred on it; its full-screen roots stretch with it. */
+  private fitCanvas(): void {
+    const v = engine.view.visibleSize;
+    this.fitted = { width: v.width, height: v.height };
+    const node = this.node;
+    if (!node) return;
+    node.setContentSize(v.width, v.height);
+    node.setPosition(v.width / 2, v.height / 2);
+  }
 
   // ---------------------------------------------------------------- screens
 
-  showUI(name: string, callback?: ((node: Node) => void) | null): void {
+  /** Opens a screen in place of the current one; `fail` hears when it could not be loaded. */
+  showUI(name: string, callback?: ((node: Node) => void) | null, fail?: ((err: Error) => void) | null): void {
     const before = { up: this.upUIName, cur: this.curUIName };
     this.beginLoad();
     this.upUIName = this.getCurUI()?.name ?? '';
@@ -82,6 +151,7 @@ export class UIManager extends Component {
           this.upUIName = before.up;
         }
         this.loadFailed('showUI', name, err);
+        if (fail) guarded(`showUI ${name} 失败回调`, () => fail(err));
       },
     );
   }

@@ -1,0 +1,143 @@
+import type { Skeleton } from '../../engine/anim/Skeleton';
+import { Component } from '../../engine/Component';
+import { engine } from '../../engine/Engine';
+import type { Node } from '../../engine/Node';
+import { TouchEventType } from '../../engine/input/EventTouch';
+import type { Label } from '../../engine/ui/Label';
+import type { ProgressBar } from '../../engine/ui/ProgressBar';
+import { tween } from '../../engine/tween';
+import { PlatformManager } from '../../platform/PlatformManager';
+import { GameApp } from '../GameApp';
+
+/** The bar's label once it is full and the game waits for its tables. */
+export const LOADING_TEXT = '资源加载中...';
+export const VERSION_TEXT = 'version:1.0.0';
+/** The health notice every loading screen of a game published here carries, word for word. */
+export const HEALTH_NOTICE = '《健康游戏忠告》 抵制不良游戏，拒绝盗版游戏，注意自我保护，谨防受骗上当 适度游戏益脑，沉迷游戏伤身，合理安排时间，享受健康生活';
+export const LEGAL_NOTICE = '本游戏适合12岁以上玩家 · 游戏内容纯属虚构';
+/** Shown in the bar's label when the first screen could not be opened. */
+export const RETRY_TEXT = '加载失败，点击屏幕重试';
+
+/** The first screen after loading: the opening story for a new player, the factory otherwise. */
+export function firstScreenName(guideId: number): 'StoryUI' | 'MainUI' {
+  return Number(guideId) === 0 ? 'StoryUI' : 'MainUI';
+}
+
+/**
+ * The loading screen: restores the player's state, starts the services, and fills its bar while
+ * the data tables load. The first screen opens once both have happened, in whichever order:
+ * the tables (`_onActionComplete`) and the full bar are the two signals counted in `assetCount`.
+ */
+export class LoadingUI extends Component {
+  progressBar: ProgressBar | null = null;
+  progressLabel: Label | null = null;
+  versionLabel: Label | null = null;
+  /** The logo figure (looping its clip); it pops in when loading starts. */
+  logo: Skeleton | null = null;
+
+  /** The bar's value in percent, 0 to 100. */
+  progressValue = 0;
+  /** How many of the two start-up signals have arrived. */
+  assetCount = 0;
+
+  private tablesIn = false;
+  private barFull = false;
+  /** The first screen has been asked for (and not failed since). */
+  private opening = false;
+  private failed = false;
+
+  start(): void {
+    this.progressValue = 0;
+    const dm = GameApp.dataManager;
+    dm.init();
+    GameApp.pool.init();
+    PlatformManager.getInstance();
+    GameApp.assetsManager.init(() => this._onActionComplete());
+    // The save is open now, so the player's own sound settings take over from the early load.
+    GameApp.audioManager.load();
+    this.preLoadMainUI();
+    this.playLogo();
+  }
+
+  update(_dt: number): void {
+    if (this.progressValue >= 100) return;
+    // The bar moves by its own pace, not by the frame time: half a percent a frame at most.
+    this.progressValue += (engine.random.random() * 10) / 20;
+    // Exactly 100 counts as full too: the step stops at 100, so it must give its signal there.
+    if (this.progressValue >= 100) {
+      this.progressValue = 100;
+      this.setLabel(LOADING_TEXT);
+      this.barFull = true;
+      this.assetCount += 1;
+      this.scheduleOnce(this.showMainUI, 0.1);
+      console.log('进度条走完');
+    } else {
+      this.setLabel(`${Math.floor(this.progressValue)}%`);
+    }
+    if (this.progressBar) this.progressBar.progress = Math.round(this.progressValue * 100) / 100 / 100;
+  }
+
+  /** The tables are cached: the second signal. */
+  _onActionComplete(): void {
+    if (this.tablesIn) return;
+    this.tablesIn = true;
+    console.log('bundle加载完成 预加载其他资源配置');
+    this.assetCount += 1;
+    if (this.progressValue < 50) this.progressValue = 50;
+    this.showMainUI();
+  }
+
+  /** Opens the first screen once both signals are in; it replaces this loading screen. */
+  showMainUI(): void {
+    if (this.assetCount < 2 || this.opening || !this.node?.isValid) return;
+    this.opening = true;
+    const ui = GameApp.uiManager;
+    if (!ui) {
+      console.error('showMainUI: uiManager 未就绪');
+      this.openFailed();
+      return;
+    }
+    ui.showUI(firstScreenName(GameApp.dataManager.userInfo.guideId), null, () => this.openFailed());
+  }
+
+  preLoadMainUI(): void {
+    GameApp.assetsManager.preLoadPrefab('MainUI');
+  }
+
+  /**
+   * The screen manager has told the player (a toast) and lifted its cover; the loading screen
+   * stays, says so, and a tap tries again.
+   */
+  private openFailed(): void {
+    if (!this.node?.isValid) return;
+    this.opening = false;
+    this.setLabel(RETRY_TEXT);
+    if (this.failed) return;
+    this.failed = true;
+    this.node.on(TouchEventType.TOUCH_END, this.retry, this);
+  }
+
+  private retry(): void {
+    if (this.opening) return;
+    this.failed = false;
+    this.node.off(TouchEventType.TOUCH_END, this.retry, this);
+    this.setLabel(LOADING_TEXT);
+    this.showMainUI();
+  }
+
+  private setLabel(text: string): void {
+    if (this.progressLabel) this.progressLabel.string = text;
+  }
+
+  private playLogo(): void {
+    const logo = this.logo;
+    if (!logo) return;
+    const n: Node = logo.node;
+    n.scale = 0.3;
+    tween(n).to(0.6, { scale: 1 }, { easing: 'backOut' }).start();
+  }
+
+  onDestroy(): void {
+    this.node?.targetOff(this);
+  }
+}

@@ -1,0 +1,408 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { configTables } from '../../src/data';
+import { engine } from '../../src/engine/Engine';
+import { getAssetManager } from '../../src/engine/assets/AssetManager';
+import { CodeSource, type AssetSource } from '../../src/engine/assets/sources';
+import { Node, runScene } from '../../src/engine/Node';
+import { MemoryStorage, type KeyValueStorage } from '../../src/engine/services';
+import { ProgressBar } from '../../src/engine/ui/ProgressBar';
+import { AudioEffect } from '../../src/frame/AudioEffect';
+import { AudioManager } from '../../src/frame/AudioManager';
+import { AudioMusic } from '../../src/frame/AudioMusic';
+import { GameApp, resetGameApp } from '../../src/frame/GameApp';
+import { buildLaunchCanvas, LAUNCH_SCENE, openLaunchScene } from '../../src/frame/launchScene';
+import { HEALTH_NOTICE, LEGAL_NOTICE, LOADING_TEXT, LoadingUI, RETRY_TEXT, VERSION_TEXT } from '../../src/frame/loading/LoadingUI';
+import { PrefabSource } from '../../src/frame/prefabRegistry';
+import { makePrefab } from '../../src/engine/assets/Prefab';
+import { LOAD_FAILED_TEXT, UIManager } from '../../src/frame/UIManager';
+import { PlatformManager } from '../../src/platform/PlatformManager';
+import { Harness, type HarnessOptions } from '../../src/testing/Harness';
+import { KEYS } from './helpers';
+import { lines } from './uiFixture';
+
+/**
+ * The first screens, standing in for the real ones so these tests watch only the start-up: each
+ * is served by the layout bundle while its name is in `available`.
+ */
+const available = new Set<string>();
+/** While set, the first screens arrive only once this settles (a slow download). */
+let slowScreens: Promise<void> | null = null;
+
+function standIn(name: string) {
+  return makePrefab(name, () => {
+    const n = new Node(name);
+    n.setContentSize(720, 1280);
+    return n;
+  });
+}
+
+const FIRST_SCREENS: Record<string, ReturnType<typeof standIn>> = { MainUI: standIn('MainUI'), StoryUI: standIn('StoryUI') };
+
+function layoutBundle(): AssetSource {
+  const game = new PrefabSource('UIPrefabs');
+  return {
+    load(path: string) {
+      const name = path.split('/')[0];
+      if (name in FIRST_SCREENS) {
+        if (!available.has(name)) throw new Error(`no prefab at "${path}"`);
+        return slowScreens ? slowScreens.then(() => FIRST_SCREENS[name]) : FIRST_SCREENS[name];
+      }
+      return game.load(path);
+    },
+    list: (dir: string) => game.list(dir),
+  };
+}
+
+/** The Config bundle whose table listing waits until the test lets the tables through. */
+function gatedTables(): { source: AssetSource; release: () => Promise<void> } {
+  const tables = CodeSource.json(configTables as unknown as Record<string, unknown>);
+  let open!: () => void;
+  const gate = new Promise<void>((r) => (open = r));
+  return {
+    source: { load: (p: string) => tables.load(p), list: (d: string) => gate.then(() => tables.list(d)) },
+    release: async () => {
+      open();
+      await new Promise((r) => setTimeout(r, 0));
+    },
+  };
+}
+
+interface Boot {
+  h: Harness;
+  ui: UIManager;
+  loading: LoadingUI;
+  releaseTables: () => Promise<void>;
+}
+
+/** The game process starting on a device: a fresh engine and registry, then the launch canvas. */
+function boot(opts: HarnessOptions & { holdTables?: boolean; bar?: number[] } = {}): Boot {
+  const h = new Harness({ sceneName: LAUNCH_SCENE, ...opts });
+  resetGameApp();
+  const am = getAssetManager();
+  am.registerBundle('UIPrefabs', layoutBundle());
+  let releaseTables = async (): Promise<void> => {};
+  if (opts.holdTables) {
+    const g = gatedTables();
+    am.registerBundle('Config', g.source);
+    releaseTables = g.release;
+  }
+  if (opts.bar) h.random.push(...opts.bar);
+  h.scene.addChild(buildLaunchCanvas());
+  const ui = GameApp.uiManager;
+  const loading = ui.uiRoot!.getChildByName('LoadingUI')!.getComponent(LoadingUI)!;
+  return { h, ui, loading, releaseTables };
+}
+
+/** Random draws that move the bar by exactly `step` percent a frame. */
+function steps(step: number, frames = 2000): number[] {
+  return new Array(frames).fill(step * 2);
+}
+
+function screenName(ui: UIManager): string {
+  return ui.getCurUI()?.name ?? '';
+}
+
+/** A device whose player has played before and stands at the given tutorial step. */
+function returningPlayer(guideId: number): KeyValueStorage {
+  const storage = new MemoryStorage();
+  const { h } = boot({ storage });
+  h.run(1);
+  GameApp.dataManager.userInfo.guideId = guideId;
+  GameApp.dataManager.saveRecord('userInfo');
+  return storage;
+}
+
+let log: ReturnType<typeof vi.spyOn>;
+let err: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  available.clear();
+  available.add('MainUI').add('StoryUI');
+  slowScreens = null;
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  err = vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('the launch scene', () => {
+  it('opens as its own scene with the canvas and its roots, the screen manager wired and registered', () => {
+    const scene = openLaunchScene();
+    expect(engine.scene).toBe(scene);
+    expect(scene.name).toBe('launchScene');
+    const canvas = scene.getChildByName('Canvas')!;
+    expect(canvas.children.map((n) => n.name)).toEqual(['Camera', 'UI', 'Popup', 'GuidePopup', 'Toast', 'LoadingMask', 'Debug']);
+
+    const ui = canvas.getComponent(UIManager)!;
+    expect(GameApp.uiManager).toBe(ui);
+    expect(ui.uiRoot?.name).toBe('UI');
+    expect(ui.popupRoot?.name).toBe('Popup');
+    expect(ui.toastRoot?.name).toBe('Toast');
+    expect(ui.loadingMask?.name).toBe('LoadingMask');
+    expect(ui.debugRoot?.name).toBe('Debug');
+    expect(ui.mainCamera?.name).toBe('Camera');
+    // Hidden at launch, the cover and the tutorial overlay alike.
+    expect(ui.gudiePopup?.name).toBe('GuidePopup');
+    expect(ui.gudiePopup?.active).toBe(false);
+    expect(ui.loadingMask?.active).toBe(false);
+    // The loading screen is the one screen, before a single frame has run.
+    expect(ui.uiRoot!.children.map((n) => n.name)).toEqual(['LoadingUI']);
+  });
+
+  it('attaches the sound service to the persistent root, which outlives a change of scene', () => {
+    const { h, ui } = boot();
+    const canvas = ui.node;
+    const audio = canvas.getComponent(AudioManager)!;
+    expect(GameApp.audioManager).toBe(audio);
+    expect(audio.music).toBe(canvas.getComponent(AudioMusic));
+    expect(audio.effect).toBe(canvas.getComponent(AudioEffect));
+    h.run(2);
+
+    const next = new Node('other');
+    runScene(next);
+    h.run(2);
+    expect(canvas.isValid).toBe(true);
+    expect(canvas.parent).toBe(next);
+    expect(GameApp.uiManager).toBe(ui);
+  });
+
+  it('shows the loading screen texts: 0%, the version, the health notice and the legal line', () => {
+    const { h } = boot();
+    const root = 'Canvas/UI/LoadingUI';
+    expect(h.label(`${root}/progressBar/progressLabel`)).toBe('0%');
+    expect(h.label(`${root}/versionLabel`)).toBe(VERSION_TEXT);
+    expect(VERSION_TEXT).toBe('version:1.0.0');
+    // Word for word, one part of the notice to a line.
+    expect(h.label(`${root}/healthLabel`).split('\n').join(' ')).toBe(HEALTH_NOTICE);
+    expect(h.label(`${root}/healthLabel`).split('\n')).toHaveLength(3);
+    expect(h.label(`${root}/legalLabel`)).toBe(LEGAL_NOTICE);
+    h.run(1);
+    for (const part of ['versionLabel', 'healthLabel', 'legalLabel', 'logoNode/logo', 'worker', 'progressBar', 'bg']) {
+      expect(h.isVisible(`${root}/${part}`), part).toBe(true);
+    }
+  });
+
+  it('the cover, while up, takes every tap on the screen', () => {
+    const { h, ui } = boot({ frameWidth: 1170, frameHeight: 2532 });
+    h.run(2);
+    ui.showLoadingMask();
+    const vis = engine.view.visibleSize;
+    for (const p of [
+      { x: 5, y: 5 },
+      { x: vis.width - 5, y: vis.height - 5 },
+      { x: vis.width / 2, y: vis.height / 2 },
+    ]) {
+      expect(h.hitAt(p.x, p.y)?.name).toBe('LoadingMask');
+    }
+  });
+});
+
+describe('fitting the screen', () => {
+  it.each([
+    { screen: '19.5:9 phone', w: 1170, h: 2532, policy: 'fixed-width', vis: { width: 720, height: (2532 * 720) / 1170 } },
+    { screen: '3:4 tablet', w: 1536, h: 2048, policy: 'fixed-height', vis: { width: (1536 * 1280) / 2048, height: 1280 } },
+    { screen: 'exactly 9:16', w: 1080, h: 1920, policy: 'fixed-height', vis: { width: 720, height: 1280 } },
+    { screen: 'design size', w: 720, h: 1280, policy: 'fixed-height', vis: { width: 720, height: 1280 } },
+  ])('$screen: $policy, and the canvas and loading screen cover what is visible', ({ w, h: fh, policy, vis }) => {
+    const { h, ui } = boot({ frameWidth: w, frameHeight: fh });
+    h.run(1);
+    ui.showLoadingMask();
+    expect(engine.view.policy).toBe(policy);
+    expect(engine.view.designWidth).toBe(720);
+    expect(engine.view.designHeight).toBe(1280);
+    const v = engine.view.visibleSize;
+    expect(v.width).toBeCloseTo(vis.width, 6);
+    expect(v.height).toBeCloseTo(vis.height, 6);
+
+    const box = (path: string) => h.get(path).getBoundingBoxToWorld();
+    for (const path of ['Canvas', 'Canvas/UI', 'Canvas/LoadingMask', 'Canvas/UI/LoadingUI', 'Canvas/UI/LoadingUI/sky']) {
+      const b = box(path);
+      expect(b.x, path).toBeCloseTo(0, 6);
+      expect(b.y, path).toBeCloseTo(0, 6);
+      expect(b.width, path).toBeCloseTo(v.width, 6);
+      expect(b.height, path).toBeCloseTo(v.height, 6);
+    }
+    // The bar keeps to the foot of the screen, the logo to its head, whatever the shape.
+    expect(box('Canvas/UI/LoadingUI/progressBar').y).toBeCloseTo(160, 6);
+    const logo = box('Canvas/UI/LoadingUI/logoNode');
+    expect(v.height - (logo.y + logo.height)).toBeCloseTo(170, 6);
+    expect(ui.node.getBoundingBoxToWorld().width).toBeCloseTo(v.width, 6);
+  });
+
+  it('follows the window when it changes shape', () => {
+    const { h } = boot({ frameWidth: 720, frameHeight: 1280 });
+    h.run(1);
+    engine.view.setFrameSize(1170, 2532);
+    engine.view.setDesignResolution(720, 1280, 'fixed-width');
+    h.run(1);
+    const b = h.get('Canvas/UI/LoadingUI').getBoundingBoxToWorld();
+    expect(b.height).toBeCloseTo((2532 * 720) / 1170, 6);
+    expect(h.get('Canvas/UI/LoadingUI/progressBar').getBoundingBoxToWorld().y).toBeCloseTo(160, 6);
+  });
+});
+
+describe('the loading bar', () => {
+  it.each([
+    // per-frame step (%), frames, label, bar
+    { step: 0.25, frames: 1, label: '0%', bar: 0.0025 },
+    { step: 0.25, frames: 4, label: '1%', bar: 0.01 },
+    { step: 0.378, frames: 100, label: '37%', bar: 0.378 },
+    { step: 0.4999, frames: 7, label: '3%', bar: 0.035 },
+  ])('after $frames frames of $step%: "$label", the bar at $bar', async ({ step, frames, label, bar }) => {
+    const { h, loading } = boot({ holdTables: true, bar: steps(step) });
+    h.run(frames);
+    expect(h.label('Canvas/UI/LoadingUI/progressBar/progressLabel')).toBe(label);
+    expect(loading.progressBar!.progress).toBeCloseTo(bar, 10);
+    expect(loading.progressValue).toBeCloseTo(step * frames, 8);
+  });
+
+  it('stops at 100 with "资源加载中..." and then does nothing more', () => {
+    const { h, loading } = boot({ holdTables: true, bar: steps(0.4999) });
+    expect(h.runUntil(() => loading.progressValue === 100, 10)).toBe(true);
+    expect(h.label('Canvas/UI/LoadingUI/progressBar/progressLabel')).toBe(LOADING_TEXT);
+    expect(loading.progressBar!.progress).toBe(1);
+    expect(loading.assetCount).toBe(1);
+    expect(lines(log)).toContain('进度条走完');
+    h.runSeconds(3);
+    expect(loading.progressValue).toBe(100);
+    expect(loading.assetCount).toBe(1);
+    expect(lines(log).filter((l) => l === '进度条走完')).toHaveLength(1);
+  });
+
+  it('a bar that lands exactly on 100 still counts as full', () => {
+    // 400 steps of a quarter percent are exactly 100, with no rounding on the way.
+    const { h, loading } = boot({ holdTables: true, bar: steps(0.25) });
+    h.run(400);
+    expect(loading.progressValue).toBe(100);
+    expect(loading.assetCount).toBe(1);
+    expect(h.label('Canvas/UI/LoadingUI/progressBar/progressLabel')).toBe(LOADING_TEXT);
+  });
+});
+
+describe('the two-signal gate', () => {
+  it('tables at 12%: the bar jumps to 50%, fills on, and the story opens 0.1 s after the bar is full', async () => {
+    const { h, ui, loading, releaseTables } = boot({ holdTables: true, bar: steps(0.25) });
+    h.run(48);
+    expect(h.label('Canvas/UI/LoadingUI/progressBar/progressLabel')).toBe('12%');
+    await releaseTables();
+    expect(h.runUntil(() => loading.assetCount === 1, 1)).toBe(true);
+    expect(lines(log)).toContain('bundle加载完成 预加载其他资源配置');
+    // Loads land at the start of a frame, so the same frame's step already moves on from 50.
+    expect(loading.progressValue).toBe(50.25);
+    expect(h.label('Canvas/UI/LoadingUI/progressBar/progressLabel')).toBe('50%');
+    expect(loading.progressBar!.progress).toBeCloseTo(0.5025, 10);
+
+    expect(h.runUntil(() => loading.progressValue === 100, 10)).toBe(true);
+    expect(loading.assetCount).toBe(2);
+    h.runSeconds(0.08);
+    expect(screenName(ui)).toBe('LoadingUI');
+    expect(h.runUntil(() => screenName(ui) === 'StoryUI', 0.1)).toBe(true);
+    // The story replaced the loading screen, and the cover is off again.
+    expect(ui.uiRoot!.children.map((n) => n.name)).toEqual(['StoryUI']);
+    expect(loading.isValid).toBe(false);
+    expect(ui.loadingMask!.active).toBe(false);
+    expect(ui.curUIName).toBe('StoryUI');
+  });
+
+  it('bar full before the tables: "资源加载中..." until they arrive, then the first screen at once', async () => {
+    const storage = returningPlayer(4);
+    const { h, ui, loading, releaseTables } = boot({ storage, holdTables: true, bar: steps(0.4999) });
+    expect(h.runUntil(() => loading.progressValue === 100, 10)).toBe(true);
+    h.runSeconds(2);
+    expect(screenName(ui)).toBe('LoadingUI');
+    expect(h.label('Canvas/UI/LoadingUI/progressBar/progressLabel')).toBe(LOADING_TEXT);
+    expect(loading.assetCount).toBe(1);
+    // The main screen was fetched in the background meanwhile.
+    expect(GameApp.assetsManager.Prefabs.MainUI).toBeDefined();
+
+    await releaseTables();
+    // In the very frame the tables land, the main screen takes over.
+    expect(h.runUntil(() => loading.assetCount === 2, 1)).toBe(true);
+    expect(screenName(ui)).toBe('MainUI');
+    expect(GameApp.assetsManager.Jsons.gradeConfig?.length).toBeGreaterThan(0);
+    h.runSeconds(1);
+    expect(ui.uiRoot!.children.map((n) => n.name)).toEqual(['MainUI']);
+  });
+
+  it.each([
+    { who: 'a new player', guideId: null, screen: 'StoryUI' },
+    { who: 'a returning player still in the story', guideId: 0, screen: 'StoryUI' },
+    { who: 'a player one step into the tutorial', guideId: 1, screen: 'MainUI' },
+    { who: 'a player past the tutorial', guideId: 5, screen: 'MainUI' },
+  ])('$who sees $screen first', ({ guideId, screen }) => {
+    const storage = guideId === null ? new MemoryStorage() : returningPlayer(guideId);
+    const { h, ui } = boot({ storage });
+    expect(h.runUntil(() => screenName(ui) !== 'LoadingUI', 10)).toBe(true);
+    expect(screenName(ui)).toBe(screen);
+    // The screen opens once, whatever order the signals came in.
+    h.runSeconds(1);
+    expect(ui.uiRoot!.children.map((n) => n.name)).toEqual([screen]);
+  });
+
+  it('opens the screen once even when the tables land while the bar waits its 0.1 s', async () => {
+    const opened = vi.spyOn(UIManager.prototype, 'showUI');
+    const { h, ui, loading, releaseTables } = boot({ holdTables: true, bar: steps(0.4999) });
+    // The story is slow to come, so the bar's delayed call finds it still on its way.
+    let arrive!: () => void;
+    slowScreens = new Promise((r) => (arrive = r));
+    expect(h.runUntil(() => loading.progressValue === 100, 10)).toBe(true);
+    await releaseTables();
+    expect(h.runUntil(() => loading.assetCount === 2, 0.08)).toBe(true);
+    h.runSeconds(0.3);
+    expect(screenName(ui)).toBe('LoadingUI');
+    expect(opened).toHaveBeenCalledTimes(1);
+    arrive();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(h.runUntil(() => screenName(ui) === 'StoryUI', 1)).toBe(true);
+    h.runSeconds(1);
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(ui.uiRoot!.children.map((n) => n.name)).toEqual(['StoryUI']);
+  });
+});
+
+describe('start-up services', () => {
+  it('restores the player state, builds the platform facade and takes the stored sound settings', () => {
+    const storage = new MemoryStorage();
+    storage.setItem(KEYS.audioVo, JSON.stringify({ volume_music: 0.3, volume_effect: 0.6, switch_music: false, switch_effect: true }));
+    const { h } = boot({ storage });
+    h.run(1);
+    // Every record is written for this new player before anything else is loaded.
+    for (const key of Object.values(KEYS)) expect(storage.getItem(key), key).not.toBeNull();
+    expect(GameApp.storage.isReady).toBe(true);
+    expect(engine.host.PlatformManager).toBe(PlatformManager);
+    expect(PlatformManager.getInstance()._curAdapter).toBeDefined();
+    const audio = GameApp.audioManager;
+    expect(audio.switchMusic).toBe(false);
+    expect(audio.switchEffect).toBe(true);
+    expect(audio.volumeMusic).toBeCloseTo(0.3, 10);
+    expect(audio.volumeEffect).toBeCloseTo(0.6, 10);
+    expect(audio.music!.volume).toBeCloseTo(0.3, 10);
+  });
+
+  it('a first screen that cannot be loaded: the player is told, the cover lifts, and a tap tries again', () => {
+    available.clear();
+    const { h, ui, loading } = boot({ bar: steps(0.4999) });
+    expect(h.runUntil(() => ui.toastRoot!.children.length > 0, 10)).toBe(true);
+    expect(h.texts('Canvas/Toast')).toContain(LOAD_FAILED_TEXT);
+    expect(lines(err).some((l) => l.startsWith('showUI 加载失败: StoryUI'))).toBe(true);
+    expect(ui.loadingMask!.active).toBe(false);
+    expect(screenName(ui)).toBe('LoadingUI');
+    expect(h.label('Canvas/UI/LoadingUI/progressBar/progressLabel')).toBe(RETRY_TEXT);
+    h.runSeconds(3);
+    expect(h.label('Canvas/UI/LoadingUI/progressBar/progressLabel')).toBe(RETRY_TEXT);
+
+    // Still missing: told again, still on the loading screen.
+    expect(h.tap('Canvas/UI/LoadingUI')?.name).toBe('LoadingUI');
+    expect(h.runUntil(() => h.label('Canvas/UI/LoadingUI/progressBar/progressLabel') === RETRY_TEXT, 1)).toBe(true);
+    expect(lines(err).filter((l) => l.startsWith('showUI 加载失败: StoryUI'))).toHaveLength(2);
+
+    available.add('StoryUI');
+    h.tap('Canvas/UI/LoadingUI');
+    expect(h.runUntil(() => screenName(ui) === 'StoryUI', 1)).toBe(true);
+    expect(loading.isValid).toBe(false);
+    expect(ui.loadingMask!.active).toBe(false);
+  });
+});
