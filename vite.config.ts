@@ -10,6 +10,7 @@ export default defineConfig({
     rollupOptions: {
       input: {
         main: resolve(__dirname, 'index.html'),
+        gallery: resolve(__dirname, 'gallery.html'),
       },
     },
   },

@@ -164,9 +164,6 @@ const FRAME: Record<KitButtonKind, string> = {
   close: 'btnClose',
 };
 
-/** Width of the film mark's column at the left of a video button, as drawn in its frame. */
-const VIDEO_MARK_COLUMN = 76;
-
 export interface ButtonOptions {
   /** A small picture before the text: a coin on a price, a gear on a parts price. */
   icon?: string;
@@ -176,14 +173,16 @@ export interface ButtonOptions {
 
 /**
  * A chunky kit button: nine-sliced coloured body with a darker bottom edge, white text outlined in
- * the body's edge colour (shrunk to fit), squash on press. "close" is the round red cross and
- * ignores text and size unless a size is given. The text sits slightly above the middle because
- * the bottom edge belongs to the button's thickness, not its face.
+ * the body's edge colour (shrunk to fit), squash on press. A video button carries the play-film
+ * mark (child "mark") at its left end, kept at its own shape whatever the button's size. "close"
+ * is the round red cross and ignores text. The text sits slightly above the middle because the
+ * bottom edge belongs to the button's thickness, not its face.
  */
 export function makeButton(kind: KitButtonKind, text = '', size: Size | ButtonSizeName = 'normal', opts: ButtonOptions = {}): Node {
   const box = typeof size === 'string' ? (kind === 'close' ? { width: 84, height: 84 } : BUTTON_SIZES[size]) : size;
   const node = new Node(opts.name ?? (kind === 'close' ? 'closeBtn' : 'btn'));
-  addSprite(node, kitFrame(FRAME[kind]), box.width, box.height, kind !== 'close');
+  const body = kind === 'video' ? (getKitFrame('btnVideoPlain') ?? kitFrame('btnVideo')) : kitFrame(FRAME[kind]);
+  addSprite(node, body, box.width, box.height, kind !== 'close');
   const btn = node.addComponent(Button);
   btn.transition = 'scale';
   btn.zoomScale = 0.9;
@@ -191,7 +190,14 @@ export function makeButton(kind: KitButtonKind, text = '', size: Size | ButtonSi
 
   const h = box.height;
   const faceY = h * 0.06;
-  const left = kind === 'video' ? VIDEO_MARK_COLUMN : 0;
+  let left = 0;
+  if (kind === 'video' && body.name.endsWith('Plain')) {
+    const mh = Math.round(Math.min(h * 0.42, 44));
+    const mark = makeSprite('ui/videoMark', { width: mh * 1.3, height: mh }, 'mark');
+    mark.setPosition(-box.width / 2 + 18 + mark.width / 2, faceY);
+    node.addChild(mark);
+    left = 18 + mark.width - 6;
+  } else if (kind === 'video') left = 76;
   const room = box.width - left - 28;
   const fontSize = opts.fontSize ?? Math.round(Math.min(FONT_SIZE.button, h * 0.36));
   const iconSize = opts.icon ? Math.round(h * 0.46) : 0;
@@ -218,13 +224,16 @@ export function makeButton(kind: KitButtonKind, text = '', size: Size | ButtonSi
     };
     node.addChild(label);
     place();
-    label.on('kit-relayout', place);
+    label.on(RELAYOUT, place);
   } else {
     label.setPosition(centre, faceY);
     node.addChild(label);
   }
   return node;
 }
+
+/** Node event a kit label gets after its text was changed through the kit. */
+const RELAYOUT = 'kit-relayout';
 
 /** Calls fn when a kit button is clicked. */
 export function onClick(node: Node, fn: () => void, target?: unknown): void {
@@ -237,7 +246,7 @@ export function setButtonText(node: Node, text: string | number): void {
   const l = label?.getComponent(Label);
   if (!label || !l) return;
   l.string = text;
-  label.emit('kit-relayout');
+  label.emit(RELAYOUT);
 }
 
 /** A round cream button with an icon and a caption plate under it (main screen columns). */
@@ -435,6 +444,11 @@ export interface GuideHole {
   width: number;
   height: number;
   shape?: 'rect' | 'ellipse';
+  /**
+   * The part of the parent the cover darkens, centred at (x, y) of the parent; default the whole
+   * screen (a sample of the cover inside a box passes the box, so the darkening stays inside it).
+   */
+  area?: { x: number; y: number; width: number; height: number };
 }
 
 /**
@@ -452,11 +466,11 @@ export function makeGuideCover(hole: GuideHole): Node {
   mask.type = shape;
   mask.inverted = true;
   node.addChild(cut);
-  const s = coverSize();
+  const area = hole.area ?? { x: 0, y: 0, ...coverSize() };
   const cover = new Node('cover');
-  addSprite(cover, kitFrame('guideCover'), s.width, s.height);
+  addSprite(cover, kitFrame('guideCover'), area.width, area.height);
   cover.opacity = 170;
-  cover.setPosition(-hole.x, -hole.y);
+  cover.setPosition(area.x - hole.x, area.y - hole.y);
   cover.addComponent(BlockInput);
   cut.addChild(cover);
   const ring = new Node('ring');
@@ -481,7 +495,8 @@ export function makePopupFrame(name: string, w: number, h: number, title?: strin
   bg.name = 'bg';
   root.addChild(bg);
   if (title) {
-    const ribbon = makeTitleRibbon(title, Math.min(w - 40, Math.max(340, title.length * 44 + 160)));
+    // Kept clear of the close button on the corner.
+    const ribbon = makeTitleRibbon(title, Math.min(w - 150, Math.max(300, title.length * 40 + 160)));
     ribbon.y = h / 2 - 6;
     bg.addChild(ribbon);
   }

@@ -47,7 +47,7 @@ describe('kit buttons', () => {
   const kinds: [KitButtonKind, string, string | null][] = [
     ['main', 'ui/btnMain', COLORS.mainEdge],
     ['pay', 'ui/btnPay', COLORS.payEdge],
-    ['video', 'ui/btnVideo', COLORS.videoEdge],
+    ['video', 'ui/btnVideoPlain', COLORS.videoEdge],
     ['confirm', 'ui/btnConfirm', COLORS.confirmEdge],
     ['close', 'ui/btnClose', null],
   ];
@@ -75,12 +75,17 @@ describe('kit buttons', () => {
   });
 
   it('keeps the text of a video button clear of its film mark', () => {
-    const btn = put(makeButton('video', '免费领取', { width: 240, height: 96 }));
-    const label = btn.getChildByName('label')!;
-    const textLeft = label.x - label.getComponent(Label)!.contentWidth / 2;
-    // The film mark takes the left 76 units of the face.
-    expect(textLeft).toBeGreaterThanOrEqual(-120 + 76 - 1);
-    expect(label.x + label.width / 2).toBeLessThanOrEqual(120);
+    for (const height of [70, 96, 130]) {
+      const btn = put(makeButton('video', '免费领取', { width: 240, height }));
+      const label = btn.getChildByName('label')!;
+      const mark = btn.getChildByName('mark')!;
+      const textLeft = label.x - label.getComponent(Label)!.contentWidth / 2;
+      expect(textLeft).toBeGreaterThanOrEqual(mark.x + mark.width / 2);
+      expect(label.x + label.width / 2).toBeLessThanOrEqual(120);
+      // The mark keeps its own shape, whatever the button's height.
+      expect(mark.width / mark.height).toBeCloseTo(1.3);
+      expect(mark.x - mark.width / 2).toBeGreaterThan(-120);
+    }
   });
 
   it('shrinks text that is too long instead of spilling over the edges', () => {

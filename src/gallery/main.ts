@@ -1,0 +1,90 @@
+// The gallery page: the whole of the game's art on one scrolling screen, for review.
+import { Node, runScene } from '../engine/Node';
+import { startBrowser, type BrowserGame } from '../engine/pixi/startBrowser';
+import { buildGallery, GALLERY_SECTIONS, type GallerySection, type GalleryUI } from './GalleryScene';
+
+export interface GalleryState {
+  pictures: number;
+  /** Pictures whose texture is on the GPU. */
+  rendered: number;
+  /** Paths the art has no picture for, or whose picture failed to rasterise. */
+  missing: string[];
+  /** Every picture has settled, rendered or missing. */
+  ready: boolean;
+  figures: number;
+  sounds: number;
+  show(section: GallerySection): void;
+  scrollTo(offsetY: number): void;
+  /** How far the list is scrolled, and how far it can be. */
+  offset(): number;
+  maxOffset(): number;
+}
+
+declare global {
+  interface Window {
+    __gallery?: GalleryState;
+  }
+}
+
+/** Counts the pictures whose textures are ready, until every one has settled. */
+function watchPictures(game: BrowserGame, ui: GalleryUI): void {
+  const nav = {
+    show: (s: GallerySection) => ui.show(s, 0),
+    scrollTo: (y: number) => ui.scroll.scrollToOffset({ x: 0, y }, 0),
+    offset: () => ui.scroll.getScrollOffset().y,
+    maxOffset: () => ui.scroll.getMaxScrollOffset().y,
+  };
+  const check = (): boolean => {
+    let rendered = 0;
+    let loading = 0;
+    const missing: string[] = [];
+    for (const p of ui.pictures) {
+      const e = p.frame ? game.renderer.store.entry(p.frame.key) : undefined;
+      if (!p.frame || e?.state === 'failed') missing.push(p.path);
+      else if (e?.state === 'ready') rendered++;
+      else loading++;
+    }
+    window.__gallery = {
+      pictures: ui.pictures.length,
+      rendered,
+      missing,
+      ready: loading === 0,
+      figures: ui.figures.length,
+      sounds: ui.soundButtons.size,
+      ...nav,
+    };
+    if (loading === 0 && missing.length) console.warn('gallery: pictures missing', missing);
+    return loading === 0;
+  };
+  const timer = window.setInterval(() => {
+    if (check()) window.clearInterval(timer);
+  }, 250);
+}
+
+/** The mouse wheel scrolls the gallery on a desktop; keys 1–4 jump to the sections. */
+function desktopControls(ui: GalleryUI): void {
+  window.addEventListener(
+    'wheel',
+    (e) => {
+      const o = ui.scroll.getScrollOffset();
+      ui.scroll.scrollToOffset({ x: 0, y: o.y + e.deltaY * 1.5 }, 0);
+      e.preventDefault();
+    },
+    { passive: false },
+  );
+  window.addEventListener('keydown', (e) => {
+    const i = Number(e.key) - 1;
+    if (i >= 0 && i < GALLERY_SECTIONS.length) ui.show(GALLERY_SECTIONS[i]);
+  });
+}
+
+void startBrowser({
+  background: 0x2a8f87,
+  onReady: (game) => {
+    const scene = new Node('Gallery');
+    runScene(scene);
+    const ui = buildGallery(scene);
+    watchPictures(game, ui);
+    desktopControls(ui);
+  },
+});
