@@ -1,0 +1,155 @@
+// Download budgets of the built game (dist/), gzipped:
+//   - first screen: everything the browser fetches before the game's first screen is up, at most 400 KB;
+//   - whole build: every file of dist/, at most 2 MB.
+// The first screen is measured by loading the build in Chromium (Debian's, found like the browser
+// tests find it); without a Chromium it is estimated from index.html and the static imports of
+// its scripts, plus the renderer's start-up chunks, and the report says so.
+// Exits with status 1 when a budget is broken.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { delimiter, join, relative, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const DIST = resolve(process.argv[2] ?? 'dist');
+const FIRST_BUDGET = 400 * 1024;
+const TOTAL_BUDGET = 2 * 1024 * 1024;
+
+if (!existsSync(join(DIST, 'index.html'))) {
+  console.error(`size report: ${DIST}/index.html not found; build first`);
+  process.exit(1);
+}
+
+const gz = new Map();
+function gzipped(file) {
+  let v = gz.get(file);
+  if (v === undefined) {
+    v = gzipSync(readFileSync(file), { level: 9 }).length;
+    gz.set(file, v);
+  }
+  return v;
+}
+
+function walk(dir) {
+  const out = [];
+  for (const name of readdirSync(dir)) {
+    const p = join(dir, name);
+    if (statSync(p).isDirectory()) out.push(...walk(p));
+    else if (!name.endsWith('.map')) out.push(p);
+  }
+  return out;
+}
+
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+const rel = (f) => relative(DIST, f).split(sep).join('/');
+
+function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      const p = join(dir, name);
+      if (existsSync(p)) return p;
+    }
+  }
+  return null;
+}
+
+/** Files fetched while the first screen comes up, measured in a real browser. */
+async function measured(chromiumPath) {
+  const { preview } = await import('vite');
+  const { chromium } = await import('playwright-core');
+  const server = await preview({ preview: { port: 0, host: '127.0.0.1', strictPort: false }, build: { outDir: DIST }, logLevel: 'silent' });
+  const a = server.httpServer.address();
+  const base = `http://127.0.0.1:${typeof a === 'object' && a ? a.port : 4173}/`;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    headless: true,
+    args: ['--disable-gpu', '--use-gl=swiftshader', '--enable-unsafe-swiftshader', '--no-first-run', '--disable-background-networking'],
+  });
+  const files = new Set();
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    page.on('request', (req) => {
+      const url = req.url();
+      if (!url.startsWith(base)) return;
+      const path = decodeURIComponent(new URL(url).pathname).replace(/^\/+/, '') || 'index.html';
+      const file = join(DIST, path);
+      if (existsSync(file) && statSync(file).isFile()) files.add(file);
+    });
+    await page.goto(base);
+    // Up means: frames are running and every picture of the screen is drawn.
+    await page.waitForFunction(
+      () => {
+        const g = window.__game;
+        return !!g && g.frames() > 10 && g.renderer.stats().textures.loading === 0;
+      },
+      null,
+      { timeout: 60_000 },
+    );
+    await page.waitForLoadState('networkidle');
+  } finally {
+    await browser.close();
+    await new Promise((r) => server.httpServer.close(r));
+  }
+  return files;
+}
+
+/** index.html, what it links, and the static imports of its scripts, followed through the chunks. */
+function estimated() {
+  const files = new Set([join(DIST, 'index.html')]);
+  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
+  const queue = [];
+  const add = (ref, from) => {
+    if (!ref || /^(data:|https?:|\/\/)/.test(ref)) return;
+    const file = ref.startsWith('/') ? join(DIST, ref) : resolve(from, ref);
+    if (!existsSync(file) || files.has(file)) return;
+    files.add(file);
+    if (file.endsWith('.js')) queue.push(file);
+  };
+  for (const m of html.matchAll(/<(?:script|link)\b[^>]*?\b(?:src|href)="([^"]+)"/g)) add(m[1].replace(/^\.\//, ''), DIST);
+  while (queue.length) {
+    const file = queue.shift();
+    const code = readFileSync(file, 'utf8');
+    const dir = resolve(file, '..');
+    for (const m of code.matchAll(/(?:^|[;\s}])(?:import|export)\s*(?:[\w$*{},\s]*?from\s*)?["'](\.{1,2}\/[^"']+)["']/g)) add(m[1], dir);
+    // The renderer's start pulls its WebGL backend and browser extensions in dynamically.
+    for (const m of code.matchAll(/import\(\s*["'](\.{1,2}\/(?:WebGLRenderer|browserAll)[^"']*)["']\s*\)/g)) add(m[1], dir);
+  }
+  return files;
+}
+
+const chromiumPath = findChromium();
+let first;
+let how;
+if (chromiumPath) {
+  try {
+    first = await measured(chromiumPath);
+    how = 'measured in Chromium';
+  } catch (e) {
+    console.warn(`size report: could not measure in Chromium (${e instanceof Error ? e.message : e}); estimating`);
+  }
+}
+if (!first) {
+  first = estimated();
+  how = chromiumPath ? 'estimated from static imports' : 'estimated from static imports (no Chromium found)';
+}
+
+const all = walk(DIST);
+const firstTotal = [...first].reduce((s, f) => s + gzipped(f), 0);
+const total = all.reduce((s, f) => s + gzipped(f), 0);
+
+console.log(`\nDownload budgets (gzip -9), ${rel(DIST) || 'dist'}:`);
+console.log(`  first screen: ${kb(firstTotal)} of ${kb(FIRST_BUDGET)}  [${how}, ${first.size} files]`);
+for (const f of [...first].sort((x, y) => gzipped(y) - gzipped(x)).slice(0, 8)) console.log(`      ${kb(gzipped(f)).padStart(9)}  ${rel(f)}`);
+console.log(`  whole build:  ${kb(total)} of ${kb(TOTAL_BUDGET)}  [${all.length} files]`);
+
+let failed = false;
+if (firstTotal > FIRST_BUDGET) {
+  console.error(`  ✗ the first screen is over its budget by ${kb(firstTotal - FIRST_BUDGET)}`);
+  failed = true;
+}
+if (total > TOTAL_BUDGET) {
+  console.error(`  ✗ the whole build is over its budget by ${kb(total - TOTAL_BUDGET)}`);
+  failed = true;
+}
+if (!failed) console.log('  ✓ within budget');
+process.exit(failed ? 1 : 0);
