@@ -4,3 +4,5 @@
  * the pool service itself.)
  */
 import './Toast.prefab';
+import '../factory/story/StoryUI.prefab';
+import '../factory/story/MainStoryPopup.prefab';

@@ -1,0 +1,264 @@
+import { Component } from '../../engine/Component';
+import type { Vec2 } from '../../engine/math';
+import type { Node } from '../../engine/Node';
+import { tween, Tween } from '../../engine/tween/Tween';
+import { BlockInput } from '../../engine/ui/BlockInput';
+import { Button } from '../../engine/ui/Button';
+import type { Label } from '../../engine/ui/Label';
+import { Layout } from '../../engine/ui/Layout';
+import { Mask } from '../../engine/ui/Mask';
+import { GameApp } from '../../frame/GameApp';
+import { PointConvert } from '../../frame/utils/PointConvert';
+
+/** The hint of each tutorial step, by step number (the player's guide id). */
+export const GUIDE_TIPS: Readonly<Record<number, string>> = {
+  1: '点击20次，赚取工资',
+  2: '强化设备提升工作效率',
+  3: '挑战对手，提升职称',
+  4: '研发1次新产品',
+  5: '相同产品合成高级产品',
+};
+
+/** The step that points at a rectangle and swipes instead of tapping (merging on the bench). */
+export const SWIPE_STEP = 5;
+
+/** The opening starts this many times the target's size and shrinks onto it. */
+const OPEN_FROM = 3;
+const SHRINK_TIME = 0.1;
+/** Darkness of the cover, of 255. */
+const SHADOW_OPACITY = 150;
+/** The swipe of the merge step: left this far in 0.8 s, back in 0.1 s. */
+const SWIPE_DISTANCE = 150;
+const SWIPE_OUT = 0.8;
+const SWIPE_BACK = 0.1;
+/** Gap between the opening and the hint plate. */
+const TIP_GAP = 56;
+const TIP_MARGIN = 16;
+/** The top band (gold, efficiency, title) stays readable: the hint does not go over it. */
+const TIP_TOP_BAND = 150;
+
+/**
+ * The tutorial's highlight: a dark cover over everything with an opening over the thing to press,
+ * a ring round it, a pointing hand and the step's hint. It is one node of the launch scene, above
+ * screens and popups; showing a step makes it active, hiding it makes it inactive.
+ *
+ * Touches inside the opening reach what lies beneath (the cover's clip is inverted, so the hit test
+ * skips it there); touches anywhere else are swallowed, so the player can only do what the step
+ * asks. With no target the whole screen is dark and nothing is swallowed: a step whose target went
+ * missing must never lock the game.
+ */
+export class GuidePopup extends Component {
+  /** The opening: an inverted clip over the target, ellipse or rectangle; the cover hangs in it. */
+  maskNode: Node | null = null;
+  /** The darkened screen. */
+  shadow: Node | null = null;
+  /** The ring over the target. */
+  circleNode: Node | null = null;
+  /** The pointing hand. */
+  handNode: Node | null = null;
+  /** The hint's text. */
+  tipLabel: Label | null = null;
+  /** The hint's plate, which sizes itself round the text; the label itself when there is none. */
+  tipNode: Node | null = null;
+
+  private target: Node | null = null;
+  private step = 0;
+  private handTween: Tween<Node> | null = null;
+  private ringTween: Tween<Node> | null = null;
+  private openTween: Tween<Node> | null = null;
+
+  /** The overlay of the running game, when the launch scene has one. */
+  static get current(): GuidePopup | null {
+    return GameApp.uiManager?.gudiePopup?.getComponent(GuidePopup) ?? null;
+  }
+
+  /** True while a step is shown. */
+  get isShowing(): boolean {
+    return this.node.active && this.step > 0;
+  }
+
+  /** The step shown, 0 when hidden. */
+  get shownStep(): number {
+    return this.isShowing ? this.step : 0;
+  }
+
+  /**
+   * Shows a tutorial step over a target: the main screen calls it for steps 1 to 3 (the worker,
+   * the upgrade button, the grade button), the research bench for 4 (the research button) and
+   * 5 (the bench's merge area).
+   */
+  init(target: Node | null, step: number): void {
+    const tip = GUIDE_TIPS[step];
+    if (tip === undefined) {
+      console.warn('GuidePopup: 没有这一步引导', step);
+      return;
+    }
+    this.stopMotion();
+    this.target = target && target.isValid ? target : null;
+    this.step = step;
+    this.node.active = true;
+
+    const shadow = this.shadow;
+    if (shadow) {
+      // A button left on the cover would take the taps meant for the opening.
+      for (const b of shadow.getComponents(Button)) b.destroy();
+      shadow.opacity = SHADOW_OPACITY;
+      const block = shadow.getComponent(BlockInput);
+      if (block) block.enabled = !!this.target;
+    }
+    if (this.handNode) this.handNode.active = true;
+    if (this.circleNode) this.circleNode.active = false;
+
+    const box = this.targetBox();
+    const swipe = step === SWIPE_STEP;
+    const w = box ? (swipe ? box.width : this.openingSide(box.height)) : 0;
+    const h = box ? (swipe ? box.height : w) : 0;
+    const at = box ? box.centre : { x: 0, y: 0 };
+    this.placeOpening(at, swipe ? 'rect' : 'ellipse', w * OPEN_FROM, h * OPEN_FROM);
+    this.placeTip(tip, at, box ? h / 2 : 0);
+
+    const hand = this.handNode;
+    if (!box) {
+      // Nothing to point at: the dark screen and the hint only.
+      if (hand) hand.active = false;
+      return;
+    }
+    if (hand) {
+      const k = swipe ? 2 : 1;
+      hand.setPosition(at.x + k * hand.width, at.y - hand.height);
+    }
+    const mask = this.maskNode;
+    if (!mask) return;
+    this.openTween = tween(mask)
+      .to(SHRINK_TIME, { width: w, height: h })
+      .call(() => (swipe ? this.startSwipe() : this.startTap(at)))
+      .start();
+  }
+
+  /** Takes the highlight away (the step's own part does this when the player did as asked). */
+  hide(): void {
+    this.stopMotion();
+    this.target = null;
+    this.step = 0;
+    this.node.active = false;
+  }
+
+  update(): void {
+    // The screen under a step went away (replaced, or the target switched off): nothing left to
+    // press, so the cover must not stay and swallow every touch.
+    const t = this.target;
+    if (t && (!t.isValid || !t.activeInHierarchy)) this.hide();
+  }
+
+  onDisable(): void {
+    this.stopMotion();
+    this.step = 0;
+    this.target = null;
+  }
+
+  // ---------------------------------------------------------------- placing
+
+  /** Side of the round opening: the target's height, but no taller than the ring. */
+  private openingSide(targetHeight: number): number {
+    const ring = this.circleNode?.height ?? 200;
+    return targetHeight >= ring ? ring : targetHeight;
+  }
+
+  /**
+   * The target's box in the overlay's space: the centre of its content box (the anchor point for
+   * the usual centred node; a figure standing on its feet is pointed at its body) and its size
+   * as drawn, scaling included.
+   */
+  private targetBox(): { centre: Vec2; width: number; height: number } | null {
+    const t = this.target;
+    if (!t) return null;
+    const local = { x: (0.5 - t.anchorX) * t.width, y: (0.5 - t.anchorY) * t.height };
+    const centreHere = PointConvert.worldConvertLocalPointAR(this.node, t.convertToWorldSpaceAR(local));
+    if (!centreHere) return null;
+    const box = t.getBoundingBoxToWorld();
+    const m = this.node.getWorldMatrix();
+    const sx = Math.hypot(m.a, m.b) || 1;
+    const sy = Math.hypot(m.c, m.d) || 1;
+    return { centre: centreHere, width: box.width / sx, height: box.height / sy };
+  }
+
+  private placeOpening(at: Vec2, shape: 'rect' | 'ellipse', w: number, h: number): void {
+    const mask = this.maskNode;
+    if (!mask) return;
+    const m = mask.getComponent(Mask);
+    if (m) {
+      m.type = shape;
+      m.inverted = true;
+    }
+    mask.setPosition(at.x, at.y);
+    mask.setContentSize(w, h);
+    // The cover hangs in the opening but stays put over the screen.
+    this.shadow?.setPosition(-at.x, -at.y);
+    const ring = this.circleNode;
+    if (ring) ring.setPosition(at.x, at.y);
+  }
+
+  /** The hint goes above the opening when there is room, else below it, kept on the screen. */
+  private placeTip(text: string, at: Vec2, halfHeight: number): void {
+    const label = this.tipLabel;
+    if (!label) return;
+    label.string = text;
+    const plate = this.tipNode ?? label.node;
+    // The plate's layout wraps the icon and the text.
+    plate.getComponent(Layout)?.updateLayout();
+    const halfW = this.node.width / 2;
+    const halfH = this.node.height / 2;
+    const ph = plate.height;
+    const above = at.y + halfHeight + TIP_GAP + ph / 2;
+    const below = at.y - halfHeight - TIP_GAP - ph / 2;
+    const roomAbove = above + ph / 2 <= halfH - TIP_TOP_BAND;
+    const roomBelow = below - ph / 2 >= -halfH + TIP_MARGIN;
+    const y = roomAbove || !roomBelow ? above : below;
+    const maxX = Math.max(0, halfW - plate.width / 2 - TIP_MARGIN);
+    plate.setPosition(Math.max(-maxX, Math.min(maxX, at.x)), y);
+  }
+
+  // ---------------------------------------------------------------- motion
+
+  /** After the opening has shrunk: the ring shows and the hand taps. */
+  private startTap(at: Vec2): void {
+    const ring = this.circleNode;
+    if (ring) {
+      ring.setPosition(at.x, at.y);
+      ring.scale = 1;
+      ring.active = true;
+      this.ringTween = tween(ring)
+        .repeatForever(tween<Node>().to(0.5, { scale: 1.08 }, { easing: 'sineInOut' }).to(0.5, { scale: 1 }, { easing: 'sineInOut' }))
+        .start();
+    }
+    const hand = this.handNode;
+    if (!hand) return;
+    const rest = { x: hand.x, y: hand.y };
+    hand.scale = 1;
+    this.handTween = tween(hand)
+      .repeatForever(
+        tween<Node>()
+          .to(0.25, { x: rest.x - 18, y: rest.y + 18, scale: 0.9 }, { easing: 'quadOut' })
+          .to(0.25, { x: rest.x, y: rest.y, scale: 1 }, { easing: 'quadIn' })
+          .delay(0.3),
+      )
+      .start();
+  }
+
+  /** The merge step's hand drags left across the bench and jumps back, for ever. */
+  private startSwipe(): void {
+    const hand = this.handNode;
+    if (!hand) return;
+    hand.scale = 1;
+    this.handTween = tween(hand)
+      .repeatForever(tween<Node>().by(SWIPE_OUT, { x: -SWIPE_DISTANCE }).by(SWIPE_BACK, { x: SWIPE_DISTANCE }))
+      .start();
+  }
+
+  private stopMotion(): void {
+    this.openTween?.stop();
+    this.handTween?.stop();
+    this.ringTween?.stop();
+    this.openTween = this.handTween = this.ringTween = null;
+  }
+}

@@ -1,0 +1,80 @@
+import { getSkeleton } from '../../art';
+import { makeSliced, makeSprite } from '../../art/kit';
+import { engine } from '../../engine/Engine';
+import { Skeleton } from '../../engine/anim/Skeleton';
+import { Node } from '../../engine/Node';
+import { Mask } from '../../engine/ui/Mask';
+import { registerPrefab } from '../../frame/prefabRegistry';
+import { MainStoryPopup, POPUP_NAME } from './MainStoryPopup';
+import { BOX_H, buildDialogue, coverSprite } from './storyLayout';
+
+const STAGE_W = 660;
+const STAGE_H = 760;
+/** The girl shown before anyone has spoken: the workshop clerk, who is always about. */
+const DEFAULT_GIRL = 'secretary_004';
+
+/**
+ * A promotion's story over the dimmed main screen: a framed view of the workshop with the speaker
+ * standing in it, the dialogue box across its lower edge and the answers above the box.
+ */
+export function buildMainStoryPopup(): Node {
+  const vis = engine.view.visibleSize;
+  const root = new Node(POPUP_NAME);
+  root.setContentSize(vis.width, vis.height);
+  const story = root.addComponent(MainStoryPopup);
+
+  // The dim only darkens: the popup's root takes every touch, so nothing behind it is pressed.
+  const dim = makeSprite('ui/dim', undefined, 'dim');
+  dim.setContentSize(Math.max(vis.width, engine.view.designWidth) * 2, Math.max(vis.height, engine.view.designHeight) * 2);
+  root.addChild(dim);
+
+  const bg = new Node('bg');
+  bg.setContentSize(STAGE_W, vis.height);
+  root.addChild(bg);
+  story.bg = bg;
+
+  const boxY = -Math.min(vis.height / 2 - 36 - BOX_H / 2, STAGE_H / 2 + 40);
+  const stageY = boxY + BOX_H / 2 - 40 + STAGE_H / 2;
+  const frame = makeSliced('panel', STAGE_W + 24, STAGE_H + 24, 'frame');
+  frame.y = stageY;
+  bg.addChild(frame);
+
+  const stage = new Node('stage');
+  stage.setContentSize(STAGE_W, STAGE_H);
+  stage.addComponent(Mask).type = 'rect';
+  stage.y = stageY;
+  bg.addChild(stage);
+  const wall = coverSprite('scene/bg', { width: STAGE_W, height: STAGE_H * 1.35 }, 'backdrop');
+  // The lower part of the workshop: wall, bench line and floor.
+  wall.y = -STAGE_H * 0.12;
+  stage.addChild(wall);
+
+  const feetY = -STAGE_H / 2 + 90;
+  const girl = new Node('girlSpine');
+  girl.setAnchor(0.5, 0);
+  const gs = girl.addComponent(Skeleton);
+  gs.skeletonData = getSkeleton(DEFAULT_GIRL);
+  girl.setPosition(0, feetY);
+  girl.scale = 1.3;
+  stage.addChild(girl);
+  story.girlSpine = gs;
+
+  const rival = new Node('enemySpine');
+  rival.setAnchor(0.5, 0);
+  const es = rival.addComponent(Skeleton);
+  es.skeletonData = getSkeleton('worker');
+  rival.setPosition(0, feetY);
+  rival.scale = 1.3;
+  rival.active = false;
+  stage.addChild(rival);
+  story.enemySpine = es;
+
+  const { box, answers } = buildDialogue(story);
+  box.y = boxY;
+  answers.y += boxY;
+  bg.addChild(box);
+  bg.addChild(answers);
+  return root;
+}
+
+export const mainStoryPopupPrefab = registerPrefab(POPUP_NAME, buildMainStoryPopup);

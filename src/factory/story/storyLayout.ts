@@ -1,0 +1,80 @@
+import { labelOf, makeButton, makeLabel, makeSliced, makeSprite, onClick } from '../../art/kit';
+import { COLORS, FONT_SIZE } from '../../art/palette';
+import { Node } from '../../engine/Node';
+import type { Size } from '../../engine/math';
+import { Label } from '../../engine/ui/Label';
+import type { DialogueScene } from './DialogueScene';
+
+/** Size of the dialogue box; the name tag sits on its upper left edge. */
+export const BOX_W = 680;
+export const BOX_H = 250;
+const ANSWER: Size = { width: 560, height: 100 };
+const ANSWER_GAP = 22;
+
+export interface DialogueParts {
+  box: Node;
+  answers: Node;
+}
+
+/**
+ * The dialogue box (speaker's name tag, the line, the "go on" mark) and the two answer buttons
+ * above it, wired into a scene's component. The box's origin is its centre, so it pops in from
+ * the middle; the answers' node sits on the box's top edge.
+ */
+export function buildDialogue(scene: DialogueScene): DialogueParts {
+  const box = new Node('dialogBox');
+  box.setContentSize(BOX_W, BOX_H);
+  box.addChild(makeSliced('panel', BOX_W, BOX_H, 'panel'));
+
+  const tag = makeSliced('tag', 220, 62, 'nameTag');
+  tag.setPosition(-BOX_W / 2 + 150, BOX_H / 2 + 4);
+  const name = makeLabel('', FONT_SIZE.body + 2, COLORS.text, { name: 'nameLabel', width: 150, height: 44, shrink: true });
+  name.x = 14;
+  tag.addChild(name);
+  box.addChild(tag);
+
+  const line = makeLabel('', FONT_SIZE.body + 2, COLORS.text, { name: 'descLabel', width: BOX_W - 76, height: BOX_H - 88, align: 'left' });
+  const lineLabel = line.getComponent(Label)!;
+  lineLabel.verticalAlign = 'top';
+  lineLabel.lineHeight = Math.round((FONT_SIZE.body + 2) * 1.45);
+  line.y = -6;
+  box.addChild(line);
+
+  const next = makeSprite('ui/arrowRight', 34, 'nextNode');
+  next.angle = -90;
+  next.setPosition(BOX_W / 2 - 46, -BOX_H / 2 + 34);
+  box.addChild(next);
+
+  const answers = new Node('answers');
+  answers.setContentSize(ANSWER.width, ANSWER.height * 2 + ANSWER_GAP);
+  answers.y = BOX_H / 2 + 40 + answers.height / 2;
+  const first = makeButton('main', '', ANSWER, { name: 'selectBtn1', fontSize: FONT_SIZE.button - 2 });
+  first.y = ANSWER.height / 2 + ANSWER_GAP / 2;
+  const second = makeButton('main', '', ANSWER, { name: 'selectBtn2', fontSize: FONT_SIZE.button - 2 });
+  second.y = -ANSWER.height / 2 - ANSWER_GAP / 2;
+  answers.addChild(first);
+  answers.addChild(second);
+  onClick(first, () => scene.clickSelect1());
+  onClick(second, () => scene.clickSelect2());
+
+  scene.nameLabel = name.getComponent(Label);
+  scene.descLabel = lineLabel;
+  scene.selectBtn1 = first;
+  scene.selectBtn2 = second;
+  scene.selectLabel1 = labelOf(first);
+  scene.selectLabel2 = labelOf(second);
+  scene.dialogNode = box;
+  scene.nextNode = next;
+  first.active = false;
+  second.active = false;
+  next.active = false;
+  return { box, answers };
+}
+
+/** A picture stretched to cover a box, keeping its shape (a backdrop bigger than the screen is cropped). */
+export function coverSprite(path: string, box: Size, name = 'backdrop'): Node {
+  const n = makeSprite(path, undefined, name);
+  const k = Math.max(box.width / (n.width || 1), box.height / (n.height || 1));
+  n.setContentSize(n.width * k, n.height * k);
+  return n;
+}
