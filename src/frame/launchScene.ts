@@ -1,27 +1,25 @@
 import { Node, runScene } from '../engine/Node';
 import { BlockInput } from '../engine/ui/BlockInput';
 import { Widget } from '../engine/ui/Widget';
+import { buildGuidePopup } from '../factory/guide/GuidePopup.prefab';
 import { loadingUIPrefab } from './loading/LoadingUI.prefab';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, UIManager } from './UIManager';
 
 export const LAUNCH_SCENE = 'launchScene';
 
-/** A full-screen root: it stretches over the canvas whatever the screen's shape. */
-function layer(parent: Node, name: string): Node {
-  const n = new Node(name);
-  n.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
+/** Stretches a node over its parent, the canvas, whatever the screen's shape. */
+function stretch(n: Node): Node {
   const w = n.addComponent(Widget);
   w.isAlignTop = w.isAlignBottom = w.isAlignLeft = w.isAlignRight = true;
-  parent.addChild(n);
   return n;
 }
 
-/**
- * The tutorial overlay, hidden until the tutorial needs it. It is an empty layer for now: the
- * tutorial's own layout fills it once it exists.
- */
-function guideLayer(parent: Node): Node {
-  return layer(parent, 'GuidePopup');
+/** A full-screen root. */
+function layer(parent: Node, name: string): Node {
+  const n = new Node(name);
+  n.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
+  parent.addChild(stretch(n));
+  return n;
 }
 
 /**
@@ -38,7 +36,9 @@ export function buildLaunchCanvas(): Node {
   canvas.addChild(camera);
   const uiRoot = layer(canvas, 'UI');
   const popupRoot = layer(canvas, 'Popup');
-  const guide = guideLayer(canvas);
+  // The tutorial overlay, hidden until a tutorial step shows it.
+  const guide = stretch(buildGuidePopup());
+  canvas.addChild(guide);
   const toastRoot = layer(canvas, 'Toast');
   const mask = layer(canvas, 'LoadingMask');
   mask.addComponent(BlockInput);

@@ -9,6 +9,7 @@ import { ProgressBar } from '../../src/engine/ui/ProgressBar';
 import { AudioEffect } from '../../src/frame/AudioEffect';
 import { AudioManager } from '../../src/frame/AudioManager';
 import { AudioMusic } from '../../src/frame/AudioMusic';
+import { GuidePopup } from '../../src/factory/guide/GuidePopup';
 import { GameApp, resetGameApp } from '../../src/frame/GameApp';
 import { buildLaunchCanvas, LAUNCH_SCENE, openLaunchScene } from '../../src/frame/launchScene';
 import { HEALTH_NOTICE, LEGAL_NOTICE, LOADING_TEXT, LoadingUI, RETRY_TEXT, VERSION_TEXT } from '../../src/frame/loading/LoadingUI';
@@ -147,6 +148,7 @@ describe('the launch scene', () => {
     // Hidden at launch, the cover and the tutorial overlay alike.
     expect(ui.gudiePopup?.name).toBe('GuidePopup');
     expect(ui.gudiePopup?.active).toBe(false);
+    expect(GuidePopup.current).toBe(ui.gudiePopup!.getComponent(GuidePopup));
     expect(ui.loadingMask?.active).toBe(false);
     // The loading screen is the one screen, before a single frame has run.
     expect(ui.uiRoot!.children.map((n) => n.name)).toEqual(['LoadingUI']);
@@ -210,6 +212,7 @@ describe('fitting the screen', () => {
     const { h, ui } = boot({ frameWidth: w, frameHeight: fh });
     h.run(1);
     ui.showLoadingMask();
+    ui.gudiePopup!.active = true;
     expect(engine.view.policy).toBe(policy);
     expect(engine.view.designWidth).toBe(720);
     expect(engine.view.designHeight).toBe(1280);
@@ -218,17 +221,17 @@ describe('fitting the screen', () => {
     expect(v.height).toBeCloseTo(vis.height, 6);
 
     const box = (path: string) => h.get(path).getBoundingBoxToWorld();
-    for (const path of ['Canvas', 'Canvas/UI', 'Canvas/LoadingMask', 'Canvas/UI/LoadingUI', 'Canvas/UI/LoadingUI/sky']) {
+    for (const path of ['Canvas', 'Canvas/UI', 'Canvas/Popup', 'Canvas/LoadingMask', 'Canvas/GuidePopup', 'Canvas/UI/LoadingUI', 'Canvas/UI/LoadingUI/sky']) {
       const b = box(path);
       expect(b.x, path).toBeCloseTo(0, 6);
       expect(b.y, path).toBeCloseTo(0, 6);
       expect(b.width, path).toBeCloseTo(v.width, 6);
       expect(b.height, path).toBeCloseTo(v.height, 6);
     }
-    // The bar keeps to the foot of the screen, the logo to its head, whatever the shape.
+    // The bar keeps to the foot of the screen and the logo above its middle, whatever the shape.
     expect(box('Canvas/UI/LoadingUI/progressBar').y).toBeCloseTo(160, 6);
     const logo = box('Canvas/UI/LoadingUI/logoNode');
-    expect(v.height - (logo.y + logo.height)).toBeCloseTo(170, 6);
+    expect(logo.y + logo.height / 2 - v.height / 2).toBeCloseTo(250, 6);
     expect(ui.node.getBoundingBoxToWorld().width).toBeCloseTo(v.width, 6);
   });
 

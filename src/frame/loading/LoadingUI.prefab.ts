@@ -18,6 +18,14 @@ const H = 1280;
 const LOOK = BACKGROUNDS.loading;
 /** Height of the floor in the background picture, from its bottom edge. */
 const FLOOR = H - LOOK.floorY;
+const LOGO_ABOVE_MIDDLE = 250;
+/** Twinkles around the logo: x, y from its centre, size. */
+const SPARKS: readonly [number, number, number][] = [
+  [-300, 120, 44],
+  [290, -150, 36],
+  [-170, -170, 30],
+  [150, 175, 28],
+];
 
 interface Pins {
   top?: number;
@@ -26,6 +34,8 @@ interface Pins {
   right?: number;
   /** Centred horizontally, this far right of the middle. */
   hCenter?: number;
+  /** Centred vertically, this far above the middle. */
+  vCenter?: number;
 }
 
 /** Keeps a node at fixed distances from the loading screen's edges, whatever the screen's shape. */
@@ -50,6 +60,10 @@ function pin(node: Node, p: Pins): Node {
   if (p.hCenter !== undefined) {
     w.isAlignHorizontalCenter = true;
     w.horizontalCenter = p.hCenter;
+  }
+  if (p.vCenter !== undefined) {
+    w.isAlignVerticalCenter = true;
+    w.verticalCenter = p.vCenter;
   }
   return node;
 }
@@ -92,12 +106,22 @@ export function buildLoadingUI(): Node {
   const bg = makeSprite('scene/loading', { width: W, height: H }, 'bg');
   root.addChild(pin(bg, { bottom: 0, left: 0, right: 0 }));
 
-  // The logo pops in from its holder's centre, so the holder keeps the place on screen.
+  // The logo sits above the middle, so a tall screen shares its extra height above and below it.
+  // It pops in from its holder's centre, so the holder keeps the place on screen.
   const logoHolder = new Node('logoNode');
   logoHolder.setContentSize(640, 320);
-  root.addChild(pin(logoHolder, { top: 170, hCenter: 0 }));
+  root.addChild(pin(logoHolder, { vCenter: LOGO_ABOVE_MIDDLE, hCenter: 0 }));
+  const rays = makeSprite('ui/rays', 880, 'rays');
+  rays.opacity = 150;
+  logoHolder.addChild(rays);
   const logo = figure('logo', 'animation');
   logoHolder.addChild(logo);
+  const sparks = SPARKS.map(([x, y, size], i) => {
+    const s = makeSprite('ui/spark', size, `spark${i}`);
+    s.setPosition(x, y);
+    logoHolder.addChild(s);
+    return s;
+  });
 
   const worker = figure('worker', 'work_1', 'Player3');
   worker.scale = 1.15;
@@ -125,6 +149,8 @@ export function buildLoadingUI(): Node {
   c.progressLabel = bar.getChildByName('progressLabel')!.getComponent(Label);
   c.versionLabel = version.getComponent(Label);
   c.logo = logo.getComponent(Skeleton);
+  c.rays = rays;
+  c.sparks = sparks;
   return root;
 }
 

@@ -34,6 +34,10 @@ export class LoadingUI extends Component {
   versionLabel: Label | null = null;
   /** The logo figure (looping its clip); it pops in when loading starts. */
   logo: Skeleton | null = null;
+  /** The light behind the logo, turning slowly. */
+  rays: Node | null = null;
+  /** Sparkles that twinkle around the logo. */
+  sparks: Node[] = [];
 
   /** The bar's value in percent, 0 to 100. */
   progressValue = 0;
@@ -131,10 +135,19 @@ export class LoadingUI extends Component {
 
   private playLogo(): void {
     const logo = this.logo;
-    if (!logo) return;
-    const n: Node = logo.node;
-    n.scale = 0.3;
-    tween(n).to(0.6, { scale: 1 }, { easing: 'backOut' }).start();
+    if (logo) {
+      const n: Node = logo.node;
+      n.scale = 0.3;
+      tween(n).to(0.6, { scale: 1 }, { easing: 'backOut' }).start();
+    }
+    if (this.rays) tween(this.rays).by(24, { angle: -360 }).repeatForever().start();
+    this.sparks.forEach((s, i) => {
+      s.opacity = 0;
+      tween(s)
+        .delay(0.3 + i * 0.35)
+        .then(tween(s).to(0.5, { opacity: 255, scale: 1.2 }).to(0.7, { opacity: 0, scale: 0.6 }).delay(0.6).union().repeatForever())
+        .start();
+    });
   }
 
   onDestroy(): void {
