@@ -221,13 +221,21 @@ describe('fitting the screen', () => {
     expect(v.height).toBeCloseTo(vis.height, 6);
 
     const box = (path: string) => h.get(path).getBoundingBoxToWorld();
-    for (const path of ['Canvas', 'Canvas/UI', 'Canvas/Popup', 'Canvas/LoadingMask', 'Canvas/GuidePopup', 'Canvas/UI/LoadingUI', 'Canvas/UI/LoadingUI/sky']) {
+    for (const path of ['Canvas', 'Canvas/UI', 'Canvas/Popup', 'Canvas/LoadingMask', 'Canvas/GuidePopup', 'Canvas/UI/LoadingUI']) {
       const b = box(path);
       expect(b.x, path).toBeCloseTo(0, 6);
       expect(b.y, path).toBeCloseTo(0, 6);
       expect(b.width, path).toBeCloseTo(v.width, 6);
       expect(b.height, path).toBeCloseTo(v.height, 6);
     }
+    // The hall's picture stands on the bottom edge at full width; the sky closes any gap above it.
+    const bg = box('Canvas/UI/LoadingUI/bg');
+    const sky = box('Canvas/UI/LoadingUI/sky');
+    expect(bg.y).toBeCloseTo(0, 6);
+    expect(bg.width).toBeCloseTo(v.width, 6);
+    expect(sky.y + sky.height).toBeCloseTo(v.height, 6);
+    expect(sky.y).toBeLessThan(bg.y + bg.height);
+    expect(sky.width).toBeCloseTo(v.width, 6);
     // The bar keeps to the foot of the screen and the logo above its middle, whatever the shape.
     expect(box('Canvas/UI/LoadingUI/progressBar').y).toBeCloseTo(160, 6);
     const logo = box('Canvas/UI/LoadingUI/logoNode');

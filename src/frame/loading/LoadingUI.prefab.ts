@@ -19,6 +19,8 @@ const LOOK = BACKGROUNDS.loading;
 /** Height of the floor in the background picture, from its bottom edge. */
 const FLOOR = H - LOOK.floorY;
 const LOGO_ABOVE_MIDDLE = 250;
+/** The sky reaches this far down behind the picture's top edge, so no seam shows. */
+const SKY_OVERLAP = 4;
 /** Twinkles around the logo: x, y from its centre, size. */
 const SPARKS: readonly [number, number, number][] = [
   [-300, 120, 44],
@@ -90,7 +92,8 @@ export function buildLoadingUI(): Node {
   root.setContentSize(W, H);
   pin(root, { top: 0, bottom: 0, left: 0, right: 0 });
 
-  // The sky behind the hall fills whatever the picture does not reach on a tall screen.
+  // On a screen taller than the picture, the sky fills the strip above it (only there: a layer
+  // drawn under the whole picture would cost every frame for nothing).
   const sky = new Node('sky');
   const g = sky.addComponent(Graphics);
   const paint = (): void => {
@@ -101,7 +104,7 @@ export function buildLoadingUI(): Node {
   sky.setContentSize(W, H);
   sky.on(NodeEvent.SIZE_CHANGED, paint);
   paint();
-  root.addChild(pin(sky, { top: 0, bottom: 0, left: 0, right: 0 }));
+  root.addChild(pin(sky, { top: 0, bottom: H - SKY_OVERLAP, left: 0, right: 0 }));
 
   const bg = makeSprite('scene/loading', { width: W, height: H }, 'bg');
   root.addChild(pin(bg, { bottom: 0, left: 0, right: 0 }));
