@@ -77,7 +77,8 @@ export class UIManager extends Component {
     GameApp.audioManager = audio;
     // The save is not open yet; the loading screen reads the settings again once it is.
     audio.load();
-    this.showLoading();
+    // A canvas built without the loading screen (a bare frame for trying screens) starts empty.
+    if (this.LoadingUI) this.showLoading();
     if (this.gudiePopup) this.gudiePopup.active = false;
   }
 

@@ -1,3 +1,4 @@
+import { engine } from '../engine/Engine';
 import { Node, runScene } from '../engine/Node';
 import { BlockInput } from '../engine/ui/BlockInput';
 import { Widget } from '../engine/ui/Widget';
@@ -58,8 +59,13 @@ export function buildLaunchCanvas(): Node {
   return canvas;
 }
 
-/** Opens the launch scene; the loading screen comes up at once. Returns the scene's root. */
+/**
+ * Opens the launch scene; the loading screen comes up at once. Returns the scene's root. Opened
+ * again (a restart), it first drops the old persistent canvas, whose clock would otherwise tick on
+ * beside the new one.
+ */
 export function openLaunchScene(): Node {
+  for (const n of [...engine.persistRoots]) if (n.getComponent(UIManager)) n.destroy();
   const scene = new Node(LAUNCH_SCENE);
   runScene(scene);
   scene.addChild(buildLaunchCanvas());

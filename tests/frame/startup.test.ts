@@ -154,6 +154,20 @@ describe('the launch scene', () => {
     expect(ui.uiRoot!.children.map((n) => n.name)).toEqual(['LoadingUI']);
   });
 
+  it('opened again, it starts over with one canvas and one screen manager', () => {
+    const h = new Harness();
+    resetGameApp();
+    const first = openLaunchScene().getChildByName('Canvas')!;
+    h.run(3);
+    resetGameApp();
+    const scene = openLaunchScene();
+    h.run(3);
+    expect(first.isValid).toBe(false);
+    expect(scene.children.map((n) => n.name)).toEqual(['Canvas']);
+    expect(engine.persistRoots.size).toBe(1);
+    expect(GameApp.uiManager.node).toBe(scene.children[0]);
+  });
+
   it('attaches the sound service to the persistent root, which outlives a change of scene', () => {
     const { h, ui } = boot();
     const canvas = ui.node;
