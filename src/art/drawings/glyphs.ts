@@ -8,16 +8,21 @@ import { circle, ellipse, gearPath, line, path, poly, rect, rGradient, shade, te
 
 const D = '#292f33';
 
+/** A pencil sharpener with a pencil in it and a curl of shavings, so it never reads as a camera. */
 export const sharpener: VectorGlyph = {
   body:
-    rect(7, 12, 22, 17, 3, { fill: '#55acee' }) +
-    rect(7, 25, 22, 4, 2, { fill: '#3b88c3' }) +
-    circle(13, 19, 4.2, { fill: D }) +
-    circle(13, 19, 2, { fill: '#66757f' }) +
-    rect(19, 14, 8, 3, 1, { fill: '#ccd6dd' }) +
-    circle(24.5, 22, 1.6, { fill: '#ccd6dd' }) +
-    path('M4 9c3-3 6 0 4 2s-5 1-3-2', { stroke: '#f4900c', sw: 1.4 }) +
-    path('M28 8c2 1 3 3 1 4', { stroke: '#ffac33', sw: 1.2 }),
+    path('M22 27c-2 3 1 6 4 5s3-4 0-4', { stroke: '#d99e82', sw: 1.6 }) +
+    path('M17 28c-1 2 1 4 3 3', { stroke: '#ffcc4d', sw: 1.4 }) +
+    rect(14, 10, 19, 17, 3.5, { fill: '#55acee' }) +
+    rect(14, 22, 19, 5, 2.5, { fill: '#3b88c3' }) +
+    rect(16.5, 11.5, 14, 4, 1.2, { fill: '#ccd6dd' }) +
+    circle(28.6, 13.5, 1.2, { fill: '#99aab5' }) +
+    circle(19, 19.5, 3.6, { fill: '#292f33' }) +
+    rect(1, 17.6, 13.5, 3.8, 0.6, { fill: '#ffcc4d' }) +
+    rect(1, 17.6, 13.5, 1.3, 0.6, { fill: '#ffe8b6' }) +
+    rect(0, 17.6, 2.6, 3.8, 1, { fill: '#ea596e' }) +
+    rect(2.4, 17.6, 1.6, 3.8, 0, { fill: '#ccd6dd' }) +
+    path('M14.3 17.6L19 19.5L14.3 21.4Z', { fill: '#d99e82' }),
 };
 
 export const lighter: VectorGlyph = {
