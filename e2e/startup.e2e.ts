@@ -63,7 +63,9 @@ function isGold([r, g, b]: number[]): boolean {
 
 describe('start-up in the browser', () => {
   it('shows the loading screen filling, its bar drawn as far as it says, then hands over to the story', async () => {
-    const dpr = 2;
+    // One device pixel per CSS pixel: the software GL of a test machine draws a phone-sized page
+    // fast enough then, and the bar moves by frames, not by time.
+    const dpr = 1;
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: dpr });
     const errors = watchErrors(page);
     await page.goto(baseUrl());
@@ -81,7 +83,8 @@ describe('start-up in the browser', () => {
     await page.waitForFunction((p) => {
       const bar = window.__game?.engine.scene?.getChildByPath(p);
       const pb = bar?.components.find((c) => typeof (c as { progress?: unknown }).progress === 'number') as { progress: number } | undefined;
-      return !!pb && pb.progress > 0.15 && pb.progress < 0.9;
+      // Past the percent label in the bar's middle, whose glyphs would hide where the gold ends.
+      return !!pb && pb.progress > 0.62 && pb.progress < 0.9;
     }, BAR, { timeout: 30_000 });
     await page.evaluate(() => window.__game!.loop.stop());
     await page.waitForTimeout(100);
@@ -103,7 +106,7 @@ describe('start-up in the browser', () => {
     }
     const expected = (track.x + (inset + held.totalLength * held.progress) * scale) * dpr;
     expect(goldRight).toBeGreaterThan(0);
-    expect(Math.abs(goldRight - expected)).toBeLessThanOrEqual(6 * dpr);
+    expect(Math.abs(goldRight - expected), `gold ends at ${goldRight}, bar at ${expected} (${JSON.stringify(held)}, ${JSON.stringify(track)})`).toBeLessThanOrEqual(6 * dpr);
 
     // It goes on filling.
     await page.waitForFunction((before) => {
@@ -114,7 +117,7 @@ describe('start-up in the browser', () => {
 
     // A new player's first screen is the opening story; it takes the loading screen's place.
     await page.waitForFunction(() => window.__game?.engine.scene?.getChildByPath('Canvas/UI')?.children[0]?.name !== 'LoadingUI', null, {
-      timeout: 60_000,
+      timeout: 90_000,
     });
     expect(await screenName(page)).toBe('StoryUI');
     const left = await page.evaluate(() => {
@@ -127,5 +130,5 @@ describe('start-up in the browser', () => {
     await page.screenshot({ path: 'e2e/out/startup-handover.png' });
     expect(errors).toEqual([]);
     await page.close();
-  });
+  }, 120_000);
 });
