@@ -45,15 +45,13 @@ export class LoadingUI extends Component {
   assetCount = 0;
 
   private tablesIn = false;
-  private barFull = false;
   /** The first screen has been asked for (and not failed since). */
   private opening = false;
   private failed = false;
 
   start(): void {
     this.progressValue = 0;
-    const dm = GameApp.dataManager;
-    dm.init();
+    GameApp.dataManager.init();
     GameApp.pool.init();
     PlatformManager.getInstance();
     GameApp.assetsManager.init(() => this._onActionComplete());
@@ -71,7 +69,6 @@ export class LoadingUI extends Component {
     if (this.progressValue >= 100) {
       this.progressValue = 100;
       this.setLabel(LOADING_TEXT);
-      this.barFull = true;
       this.assetCount += 1;
       this.scheduleOnce(this.showMainUI, 0.1);
       console.log('进度条走完');
