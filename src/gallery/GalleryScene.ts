@@ -341,7 +341,7 @@ function buildKit(content: Node, top: number): number {
     at(makeProgressBar(300, { colour: c, progress: [0.3, 0.6, 0.9, 0.12][i] }), i % 2 ? 170 : -170, y + Math.floor(i / 2) * 60);
   });
   at(makeProgressBar(640, { height: 48, progress: 0.45, label: '工作进度 45%' }), 0, y + 130);
-  y += 200;
+  y += 240;
 
   // Toasts and bubbles.
   at(makeToastSkin('出售成功'), -200, y);
@@ -481,7 +481,7 @@ function figureCell(data: SkeletonData, w: number, h: number, opts: { fixedSkin?
   stage.setContentSize(w - 12, room.h + 8);
   stage.y = h / 2 - 6 - stage.height / 2;
   stage.addComponent(Mask);
-  if (!feet) fill(stage, stage.width, stage.height, COLORS.toast, 18);
+  if (!feet) fill(stage, stage.width, stage.height, COLORS.tealDark, 18);
   cell.addChild(stage);
   const fig = new Node('figure');
   const sk = fig.addComponent(Skeleton);
