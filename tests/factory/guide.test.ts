@@ -168,6 +168,39 @@ describe('the opening over the target', () => {
     expect(part('maskNode').position).toEqual({ x: 0, y: -30 });
   });
 
+  it.each([
+    ['bottom left', -270, -560, 1, -1],
+    ['top right', 300, 570, -1, 1],
+    ['bottom right', 300, -560, -1, -1],
+    ['middle', 0, 0, 1, 1],
+  ])('near the %s of the screen the hand stays on it, pointing back at the target', (_where, x, y, sx, sy) => {
+    const target = button('target', x, y, 120, 120);
+    guide.init(target, 2);
+    const hand = part('handNode');
+    expect([Math.sign(hand.scaleX), Math.sign(hand.scaleY)]).toEqual([sx, sy]);
+    expect(hand.position).toEqual({ x: x + sx * hand.width, y: y - sy * hand.height });
+    f.h.runSeconds(1);
+    // The tapping keeps the hand turned the same way, and the hint keeps clear of it.
+    expect([Math.sign(hand.scaleX), Math.sign(hand.scaleY)]).toEqual([sx, sy]);
+    const a = hand.getBoundingBoxToWorld();
+    const b = part('tip').getBoundingBoxToWorld();
+    expect(a.x >= 0 && a.y >= 0 && a.x + a.width <= 720 && a.y + a.height <= 1280).toBe(true);
+    const overlap = a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+    expect(overlap).toBe(false);
+  });
+
+  it('draws the ring just round the opening, whatever opening came before', () => {
+    guide.init(button('small', 0, -500, 84, 84), 2);
+    f.h.run(6);
+    const ring = part('circleNode');
+    expect(ring.width).toBeGreaterThan(84);
+    expect(ring.width).toBeLessThan(110);
+    guide.init(button('tall', 0, 0, 240, 340), 1);
+    f.h.run(6);
+    expect(part('maskNode').width).toBe(GUIDE_RING_SIZE);
+    expect(ring.width).toBeGreaterThan(GUIDE_RING_SIZE);
+  });
+
   it('keeps the hint on the screen and off the opening', () => {
     for (const [x, y] of [[-330, -560], [330, 560], [0, 0]] as const) {
       const t = button(`t${x}${y}`, x, y, 120, 120);

@@ -34,6 +34,8 @@ const SWIPE_BACK = 0.1;
 /** Gap between the opening and the hint plate. */
 const TIP_GAP = 56;
 const TIP_MARGIN = 16;
+/** The ring's stroke lies just outside the opening's edge. */
+const RING_OVER_OPENING = 1.12;
 /** The top band (gold, efficiency, title) stays readable: the hint does not go over it. */
 const TIP_TOP_BAND = 150;
 
@@ -63,6 +65,8 @@ export class GuidePopup extends Component {
 
   private target: Node | null = null;
   private step = 0;
+  /** Which way the hand is turned: 1 as drawn (off the lower right), −1 mirrored on that axis. */
+  private handSign = { x: 1, y: 1 };
   private handTween: Tween<Node> | null = null;
   private ringTween: Tween<Node> | null = null;
   private openTween: Tween<Node> | null = null;
@@ -115,23 +119,23 @@ export class GuidePopup extends Component {
     const h = box ? (swipe ? box.height : w) : 0;
     const at = box ? box.centre : { x: 0, y: 0 };
     this.placeOpening(at, swipe ? 'rect' : 'ellipse', w * OPEN_FROM, h * OPEN_FROM);
-    this.placeTip(tip, at, box ? h / 2 : 0);
 
     const hand = this.handNode;
     if (!box) {
       // Nothing to point at: the dark screen and the hint only.
       if (hand) hand.active = false;
+      this.placeTip(tip, at, 0, 0, 0);
       return;
     }
-    if (hand) {
-      const k = swipe ? 2 : 1;
-      hand.setPosition(at.x + k * hand.width, at.y - hand.height);
-    }
+    if (hand) this.placeHand(hand, at, swipe ? 2 : 1);
+    // The hint keeps clear of the hand, on whichever side of the opening the hand is.
+    const handH = hand ? hand.height : 0;
+    this.placeTip(tip, at, h / 2, this.handSign.y < 0 ? handH : 0, this.handSign.y > 0 ? handH : 0);
     const mask = this.maskNode;
     if (!mask) return;
     this.openTween = tween(mask)
       .to(SHRINK_TIME, { width: w, height: h })
-      .call(() => (swipe ? this.startSwipe() : this.startTap(at)))
+      .call(() => (swipe ? this.startSwipe() : this.startTap(at, w)))
       .start();
   }
 
@@ -160,8 +164,16 @@ export class GuidePopup extends Component {
 
   /** Side of the round opening: the target's height, but no taller than the ring. */
   private openingSide(targetHeight: number): number {
-    const ring = this.circleNode?.height ?? 200;
+    const ring = this.ringSize();
     return targetHeight >= ring ? ring : targetHeight;
+  }
+
+  /** The ring's own size, as the layout made it (it is drawn round each opening at that opening's size). */
+  private ringSize(): number {
+    const ring = this.circleNode;
+    if (!ring) return 200;
+    if (ring.userData.guideRingSize === undefined) ring.userData.guideRingSize = ring.height;
+    return ring.userData.guideRingSize as number;
   }
 
   /**
@@ -199,7 +211,7 @@ export class GuidePopup extends Component {
   }
 
   /** The hint goes above the opening when there is room, else below it, kept on the screen. */
-  private placeTip(text: string, at: Vec2, halfHeight: number): void {
+  private placeTip(text: string, at: Vec2, halfHeight: number, roomAbove: number, roomBelow: number): void {
     const label = this.tipLabel;
     if (!label) return;
     label.string = text;
@@ -209,21 +221,49 @@ export class GuidePopup extends Component {
     const halfW = this.node.width / 2;
     const halfH = this.node.height / 2;
     const ph = plate.height;
-    const above = at.y + halfHeight + TIP_GAP + ph / 2;
-    const below = at.y - halfHeight - TIP_GAP - ph / 2;
-    const roomAbove = above + ph / 2 <= halfH - TIP_TOP_BAND;
-    const roomBelow = below - ph / 2 >= -halfH + TIP_MARGIN;
-    const y = roomAbove || !roomBelow ? above : below;
+    const above = at.y + halfHeight + roomAbove + TIP_GAP + ph / 2;
+    const below = at.y - halfHeight - roomBelow - TIP_GAP - ph / 2;
+    const fitsAbove = above + ph / 2 <= halfH - TIP_TOP_BAND;
+    const fitsBelow = below - ph / 2 >= -halfH + TIP_MARGIN;
+    const y = fitsAbove || !fitsBelow ? above : below;
     const maxX = Math.max(0, halfW - plate.width / 2 - TIP_MARGIN);
     plate.setPosition(Math.max(-maxX, Math.min(maxX, at.x)), y);
   }
 
+  /**
+   * The hand sits off the target's lower right, pointing up-left at it. Near the screen's bottom
+   * or right edge it would fall off the screen, so it comes round to the other side and points
+   * back at the target from there.
+   */
+  private placeHand(hand: Node, at: Vec2, k: number): void {
+    const halfW = this.node.width / 2;
+    const halfH = this.node.height / 2;
+    let sx = 1;
+    let sy = 1;
+    let x = at.x + k * hand.width;
+    let y = at.y - hand.height;
+    if (x + hand.width / 2 > halfW) {
+      x = at.x - k * hand.width;
+      sx = -1;
+    }
+    if (y - hand.height / 2 < -halfH) {
+      y = at.y + hand.height;
+      sy = -1;
+    }
+    this.handSign = { x: sx, y: sy };
+    hand.setScale(sx, sy);
+    hand.setPosition(x, y);
+  }
+
   // ---------------------------------------------------------------- motion
 
-  /** After the opening has shrunk: the ring shows and the hand taps. */
-  private startTap(at: Vec2): void {
+  /** After the opening has shrunk: the ring shows round it and the hand taps. */
+  private startTap(at: Vec2, side: number): void {
     const ring = this.circleNode;
     if (ring) {
+      this.ringSize();
+      const d = Math.round(side * RING_OVER_OPENING);
+      ring.setContentSize(d, d);
       ring.setPosition(at.x, at.y);
       ring.scale = 1;
       ring.active = true;
@@ -234,12 +274,13 @@ export class GuidePopup extends Component {
     const hand = this.handNode;
     if (!hand) return;
     const rest = { x: hand.x, y: hand.y };
-    hand.scale = 1;
+    const { x: sx, y: sy } = this.handSign;
+    // A press towards the target and back.
     this.handTween = tween(hand)
       .repeatForever(
         tween<Node>()
-          .to(0.25, { x: rest.x - 18, y: rest.y + 18, scale: 0.9 }, { easing: 'quadOut' })
-          .to(0.25, { x: rest.x, y: rest.y, scale: 1 }, { easing: 'quadIn' })
+          .to(0.25, { x: rest.x - 18 * sx, y: rest.y + 18 * sy, scaleX: 0.9 * sx, scaleY: 0.9 * sy }, { easing: 'quadOut' })
+          .to(0.25, { x: rest.x, y: rest.y, scaleX: sx, scaleY: sy }, { easing: 'quadIn' })
           .delay(0.3),
       )
       .start();
@@ -249,9 +290,9 @@ export class GuidePopup extends Component {
   private startSwipe(): void {
     const hand = this.handNode;
     if (!hand) return;
-    hand.scale = 1;
+    const d = SWIPE_DISTANCE * this.handSign.x;
     this.handTween = tween(hand)
-      .repeatForever(tween<Node>().by(SWIPE_OUT, { x: -SWIPE_DISTANCE }).by(SWIPE_BACK, { x: SWIPE_DISTANCE }))
+      .repeatForever(tween<Node>().by(SWIPE_OUT, { x: -d }).by(SWIPE_BACK, { x: d }))
       .start();
   }
 

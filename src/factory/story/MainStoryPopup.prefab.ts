@@ -48,6 +48,16 @@ export function buildMainStoryPopup(): Node {
   // The lower part of the workshop: wall, bench line and floor.
   wall.y = -STAGE_H * 0.12;
   stage.addChild(wall);
+  // The workshop's wall: the window, the slogan banner and a certificate.
+  const banner = makeSprite('scene/hengfu', 460, 'banner');
+  banner.y = STAGE_H / 2 - 70;
+  stage.addChild(banner);
+  const window = makeSprite('scene/wd3', 200, 'window');
+  window.setPosition(-STAGE_W / 2 + 130, 70);
+  stage.addChild(window);
+  const award = makeSprite('scene/jiangzhuang', 150, 'award');
+  award.setPosition(STAGE_W / 2 - 110, 90);
+  stage.addChild(award);
 
   const feetY = -STAGE_H / 2 + 90;
   const girl = new Node('girlSpine');

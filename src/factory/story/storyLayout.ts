@@ -26,10 +26,10 @@ export function buildDialogue(scene: DialogueScene): DialogueParts {
   box.setContentSize(BOX_W, BOX_H);
   box.addChild(makeSliced('panel', BOX_W, BOX_H, 'panel'));
 
-  const tag = makeSliced('tag', 220, 62, 'nameTag');
-  tag.setPosition(-BOX_W / 2 + 150, BOX_H / 2 + 4);
-  const name = makeLabel('', FONT_SIZE.body + 2, COLORS.text, { name: 'nameLabel', width: 150, height: 44, shrink: true });
-  name.x = 14;
+  const tag = makeSliced('plate', 210, 66, 'nameTag');
+  tag.setPosition(-BOX_W / 2 + 140, BOX_H / 2 + 2);
+  const name = makeLabel('', FONT_SIZE.body + 2, COLORS.white, { name: 'nameLabel', outline: COLORS.outline, outlineWidth: 3, width: 160, height: 44, shrink: true });
+  name.y = 3;
   tag.addChild(name);
   box.addChild(tag);
 
@@ -47,7 +47,7 @@ export function buildDialogue(scene: DialogueScene): DialogueParts {
 
   const answers = new Node('answers');
   answers.setContentSize(ANSWER.width, ANSWER.height * 2 + ANSWER_GAP);
-  answers.y = BOX_H / 2 + 40 + answers.height / 2;
+  answers.y = BOX_H / 2 + 64 + answers.height / 2;
   const first = makeButton('main', '', ANSWER, { name: 'selectBtn1', fontSize: FONT_SIZE.button - 2 });
   first.y = ANSWER.height / 2 + ANSWER_GAP / 2;
   const second = makeButton('main', '', ANSWER, { name: 'selectBtn2', fontSize: FONT_SIZE.button - 2 });
