@@ -227,6 +227,30 @@ describe('the opening scene', () => {
     expect(GameApp.dataManager.userInfo.guideId).toBe(2);
   });
 
+  it('when the main screen cannot be opened, the next tap tries again', () => {
+    const am = GameApp.assetsManager;
+    const real = am.loadUIPrefab.bind(am);
+    let failures = 1;
+    vi.spyOn(am, 'loadUIPrefab').mockImplementation((folder, name, cb, fail) => {
+      if (name === 'MainUI' && failures-- > 0) {
+        fail?.(new Error('offline'));
+        return;
+      }
+      real(folder, name, cb, fail);
+    });
+    GameApp.assetsManager.Jsons = { ...GameApp.assetsManager.Jsons, storyConfig: [{ ...row('10101'), jump: '0' }] };
+    const s = openStory();
+    settle();
+    tapScene();
+    f.h.run(3);
+    expect(f.ui.getCurUI()).toBe(s.root);
+    expect(f.h.texts(f.ui.toastRoot!).length).toBe(1);
+    tapScene();
+    f.h.run(3);
+    expect(f.ui.getUI('MainUI')).toBeTruthy();
+    expect(GameApp.dataManager.userInfo.guideId).toBe(1);
+  });
+
   it('ends at once on a line that jumps to no line, and only once', () => {
     GameApp.assetsManager.Jsons = {
       ...GameApp.assetsManager.Jsons,

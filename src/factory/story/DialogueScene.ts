@@ -151,6 +151,9 @@ export abstract class DialogueScene extends Component {
   /** What happens when the story is over. */
   protected abstract endScene(): void;
 
+  /** A tap on a scene that is over but still shown (what comes next could not be opened). */
+  protected tapAfterEnd(): void {}
+
   /** The scene is over; later taps do nothing. */
   protected finish(): void {
     if (this.ended) return;
@@ -170,6 +173,10 @@ export abstract class DialogueScene extends Component {
 
   private onTouchStart(ev: EventTouch): void {
     ev.stopPropagation();
+    if (this.ended) {
+      this.tapAfterEnd();
+      return;
+    }
     if (!this.acceptsTaps || this.isChoice) return;
     GameApp.audioManager.playEffect('click');
     this.showLine(this.jumps[0]);

@@ -41,4 +41,13 @@ export class StoryUI extends DialogueScene {
     if (dm.userInfo.guideId === 0) dm.updateGuideId();
     GameApp.uiManager.showUI('MainUI');
   }
+
+  /**
+   * The main screen could not be opened (the player was told): the story stays on its last line,
+   * and the next tap tries again rather than leaving the player stuck.
+   */
+  protected tapAfterEnd(): void {
+    const ui = GameApp.uiManager;
+    if (ui.getCurUI() === this.node) ui.showUI('MainUI');
+  }
 }
