@@ -288,6 +288,40 @@ export class DataManager {
     this.saveRecord('itemVo');
   }
 
+  // ---------------------------------------------------------------- production
+
+  /**
+   * Recomputes the gold a filled work bar pays:
+   * 15 × (c / 10000)^s × (l / 10000) × (i / 10000) × (1 + p / 10000) + 16, with c the grade's
+   * coefficient, s the screwdriver level, l the pipeline's rate, i the best item's rate and p the
+   * summed bonus of the props in use. Kept in doubles, never rounded. A result that is not a
+   * finite number (tables missing) is logged and the last value stays.
+   */
+  calcEfficiencyValue(): number {
+    const c = Number(this.getGradeConfig(this.userInfo.gradeId)?.coefficient);
+    const s = Number(this.itemVo.screwdriverId);
+    const l = Number(this.getLevelConfigById(this.itemVo.pipelineId)?.levelRate);
+    const i = Number(this.getItemConfig(this.itemVo.itemId)?.itemRate);
+    // Only props that really are in the table count; a lookup's fallback row must not add a bonus.
+    const props = this.lookups.rows('propConfig');
+    let p = 0;
+    for (const [id, state] of this.userInfo.propData) {
+      if (state !== 2) continue;
+      const row = props.find((r) => Number(r.id) === Number(id));
+      const rate = Number(row?.toolRate);
+      if (Number.isFinite(rate)) p += rate;
+    }
+    console.log(`效率计算: 职称系数 ${c}, 螺丝刀等级 ${s}, 流水线系数 ${l}, 产品系数 ${i}, 道具加成 ${p}`);
+    const value = 15 * Math.pow(c / 10000, s) * (l / 10000) * (i / 10000) * (1 + p / 10000) + 16;
+    if (!Number.isFinite(value)) {
+      console.error('calcEfficiencyValue 结果无效, 保留原值: ', value);
+      return this.efficiencyValue;
+    }
+    this.efficiencyValue = value;
+    console.log('当前效率: ' + value);
+    return value;
+  }
+
   // ---------------------------------------------------------------- research bench
 
   /** Sets up the bench the first time: a count for every item and the first item in slot 0. */

@@ -6,3 +6,4 @@
 import './Toast.prefab';
 import '../factory/story/StoryUI.prefab';
 import '../factory/story/MainStoryPopup.prefab';
+import '../factory/main/MainUI.prefab';

@@ -1,0 +1,88 @@
+import { GameApp } from '../frame/GameApp';
+
+/**
+ * Production in numbers: what a payout is worth, whether the bonuses run, how the work bar
+ * fills, and the minutes-of-income conversion that prices rewards in terms of the player's
+ * current earning power.
+ */
+
+/** Payouts while the fan runs are worth this many ordinary ones. */
+export const FAN_PAYOUT_FACTOR = 4;
+
+/** Work units per payout when the screwdriver's level row cannot be read. */
+export const DEFAULT_HIT_NUM = 3;
+
+/** Automatic work runs: a bought period is counting down, or the automatic-work prop is in use. */
+export function isAutoWorking(): boolean {
+  const dm = GameApp.dataManager;
+  return dm.autoTime > 0 || dm.useAutoForever;
+}
+
+/** The fan bonus runs. */
+export function isFanRunning(): boolean {
+  return GameApp.dataManager.dianShanTime > 0;
+}
+
+/** Work units one payout takes: `hitNum` of the screwdriver's level row (3 in every row). */
+export function currentHitNum(): number {
+  const dm = GameApp.dataManager;
+  return validHitNum(dm.getLevelConfigById(dm.itemVo.screwdriverId)?.hitNum);
+}
+
+/** A usable hit count: a positive finite number, else the default. */
+export function validHitNum(h: unknown): number {
+  const n = Number(h);
+  return Number.isFinite(n) && n > 0 ? n : DEFAULT_HIT_NUM;
+}
+
+/** The gold one filled work bar pays now: the efficiency value, four times it while the fan runs. */
+export function payoutValue(): number {
+  const v = GameApp.dataManager.efficiencyValue;
+  return isFanRunning() ? v * FAN_PAYOUT_FACTOR : v;
+}
+
+/**
+ * The gold automatic work earns in `minutes` at the current efficiency, without the fan:
+ * minutes × 60 / hitNum × efficiencyValue (20 payouts a minute).
+ */
+export function goldForMinutes(minutes: number, efficiency = GameApp.dataManager.efficiencyValue, hitNum = currentHitNum()): number {
+  return ((minutes * 60) / validHitNum(hitNum)) * efficiency;
+}
+
+/** The debug button's gift: an hour of payouts, four times that while the fan runs. */
+export function debugHourIncome(): number {
+  const hour = goldForMinutes(60);
+  return isFanRunning() ? hour * FAN_PAYOUT_FACTOR : hour;
+}
+
+/** The work bar after some work: what is left towards the next payout, the bar's fill, and whether a payout is due. */
+export interface WorkStep {
+  progress: number;
+  ratio: number;
+  paid: boolean;
+}
+
+/**
+ * Adds work units to the bar. When the bar reaches hitNum it shows full, empties and pays;
+ * whatever went beyond the end is dropped, so one addition pays at most once.
+ */
+export function addWork(progress: number, units: number, hitNum: number): WorkStep {
+  const h = validHitNum(hitNum);
+  const p = progress + (Number.isFinite(units) && units > 0 ? units : 0);
+  const ratio = p / h;
+  // Frame times summed in doubles fall a hair short of whole seconds (180 × 1/60 < 3).
+  if (ratio >= 1 - 1e-9) return { progress: 0, ratio: 1, paid: true };
+  return { progress: p, ratio, paid: false };
+}
+
+/**
+ * What a research costs on the bench: floor(basePrice × 1.04^count), count being how often that
+ * item was bought. Null when the price cannot be read.
+ */
+export function researchPrice(basePrice: unknown, count: unknown): number | null {
+  const base = Number(basePrice);
+  const n = Number(count);
+  if (!Number.isFinite(base) || !Number.isFinite(n)) return null;
+  const price = Math.floor(base * Math.pow(1.04, Math.max(0, n)));
+  return Number.isFinite(price) ? price : null;
+}
