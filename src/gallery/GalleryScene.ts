@@ -42,17 +42,18 @@ import { COLORS, FONT_SIZE, TEXT_STYLES, type TextStyle } from '../art/palette';
 import { allPicturePaths, getPicture } from '../art/pictures';
 import { EFFECT_NAMES, getSound, isLooping, MUSIC_NAMES, SPEECH_NAMES } from '../art/sounds';
 import { FigureCycler } from './FigureCycler';
+import { buildSlicing, type SlicedBoard } from './SlicingSample';
 
 /**
  * The art gallery: every kit piece, every picture with its path, every figure cycling its clips
- * and skins, and a button per sound. It is where the art is reviewed, so it shows each thing the
- * way the game will: pictures through sprites, figures through the skeleton player, sounds
- * through audio sources.
+ * and skins, a phone sliced into tappable pieces, and a button per sound. It is where the art is
+ * reviewed, so it shows each thing the way the game will: pictures through sprites, figures
+ * through the skeleton player, pieces through the slicing renderer, sounds through audio sources.
  */
 
-export type GallerySection = 'kit' | 'pictures' | 'figures' | 'sounds';
-export const GALLERY_SECTIONS: readonly GallerySection[] = ['kit', 'pictures', 'figures', 'sounds'];
-const SECTION_TITLES: Record<GallerySection, string> = { kit: '界面', pictures: '图片', figures: '角色', sounds: '声音' };
+export type GallerySection = 'kit' | 'pictures' | 'figures' | 'slicing' | 'sounds';
+export const GALLERY_SECTIONS: readonly GallerySection[] = ['kit', 'pictures', 'figures', 'slicing', 'sounds'];
+const SECTION_TITLES: Record<GallerySection, string> = { kit: '界面', pictures: '图片', figures: '角色', slicing: '切片', sounds: '声音' };
 
 export interface PictureCell {
   path: string;
@@ -112,6 +113,8 @@ export class GalleryUI extends Component {
   readonly pictures: PictureCell[] = [];
   readonly figures: FigureCell[] = [];
   readonly soundButtons = new Map<string, Node>();
+  /** The sliced phones, each a board of tappable pieces. */
+  readonly slicing: SlicedBoard[] = [];
   music!: AudioSource;
   effects!: AudioSource;
   /** The track the music source plays, or "". */
@@ -209,6 +212,7 @@ export function buildGallery(scene: Node): GalleryUI {
   section('kit', (top) => buildKit(content, top));
   section('pictures', (top) => buildPictures(content, top, ui));
   section('figures', (top) => buildFigures(content, top, ui));
+  section('slicing', (top) => buildSlicing(content, top, ui.slicing, W));
   section('sounds', (top) => buildSounds(content, top, ui));
   content.setContentSize(W, y + 60);
 
@@ -251,8 +255,8 @@ function buildHeader(): Node {
   tabs.y = -28;
   header.addChild(tabs);
   GALLERY_SECTIONS.forEach((key, i) => {
-    const b = makeButton('main', SECTION_TITLES[key], { width: 160, height: 72 }, { name: `tab-${key}` });
-    b.x = (i - 1.5) * 172;
+    const b = makeButton('main', SECTION_TITLES[key], { width: 128, height: 72 }, { name: `tab-${key}` });
+    b.x = (i - (GALLERY_SECTIONS.length - 1) / 2) * 138;
     tabs.addChild(b);
   });
   return header;

@@ -1,7 +1,19 @@
 // The gallery page: the whole of the game's art on one scrolling screen, for review.
 import { Node, runScene } from '../engine/Node';
 import { startBrowser, type BrowserGame } from '../engine/pixi/startBrowser';
+import type { Vec2 } from '../engine/math';
 import { buildGallery, GALLERY_SECTIONS, type GallerySection, type GalleryUI } from './GalleryScene';
+
+/** A sliced phone as the page shows it: every piece's outline in world space. */
+export interface SlicedBoardState {
+  name: string;
+  caption: string;
+  /** Index of the piece last tapped, or -1. */
+  picked: number;
+  picture: { name: string; width: number; height: number; svg: string };
+  /** Outline in the piece's space and in world space, and the mesh's triangles (indices into the outline). */
+  pieces: { name: string; local: Vec2[]; world: Vec2[]; triangles: number[] }[];
+}
 
 export interface GalleryState {
   pictures: number;
@@ -18,6 +30,8 @@ export interface GalleryState {
   /** How far the list is scrolled, and how far it can be. */
   offset(): number;
   maxOffset(): number;
+  /** The sliced phones of the slicing section, read afresh on each call. */
+  slicing(): SlicedBoardState[];
 }
 
 declare global {
@@ -33,6 +47,17 @@ function watchPictures(game: BrowserGame, ui: GalleryUI): void {
     scrollTo: (y: number) => ui.scroll.scrollToOffset({ x: 0, y }, 0),
     offset: () => ui.scroll.getScrollOffset().y,
     maxOffset: () => ui.scroll.getMaxScrollOffset().y,
+    slicing: () =>
+      ui.slicing.map((b) => ({
+        name: b.node.name,
+        caption: b.caption?.string ?? '',
+        picked: b.picked?.index ?? -1,
+        picture: { name: b.frame.name, width: b.frame.width, height: b.frame.height, svg: b.frame.svg },
+        pieces: b.pieces.map((p) => {
+          const local = p.render.polygon.map((q) => ({ x: q.x, y: q.y }));
+          return { name: p.node.name, local, world: local.map((q) => p.node.convertToWorldSpaceAR(q)), triangles: [...p.render.indices] };
+        }),
+      })),
   };
   const check = (): boolean => {
     let rendered = 0;
@@ -61,7 +86,7 @@ function watchPictures(game: BrowserGame, ui: GalleryUI): void {
   }, 250);
 }
 
-/** The mouse wheel scrolls the gallery on a desktop; keys 1–4 jump to the sections. */
+/** The mouse wheel scrolls the gallery on a desktop; number keys jump to the sections. */
 function desktopControls(ui: GalleryUI): void {
   window.addEventListener(
     'wheel',
