@@ -69,11 +69,11 @@ describe('gallery navigation', () => {
 });
 
 describe('gallery figures', () => {
-  it('has a cycling cell for every figure, playing its first clip', () => {
+  it('has a cycling cell for every figure, playing the clip of its current step', () => {
     expect(ui.figures.map((f) => f.name)).toEqual(allSkeletonNames());
     for (const f of ui.figures) {
       const sk = f.node.getChildByPath('stage/figure')!.getComponent(Skeleton)!;
-      expect(sk.animationName, f.name).toBe(f.cycler.clips[0]);
+      expect(sk.animationName, f.name).toBe(f.cycler.clip);
     }
   });
 
