@@ -174,7 +174,7 @@ function buildCenter(ui: MainUI, root: Node): Node {
   // The back wall: scenery that props switch on. The poster hangs over the worker's head.
   scenery('hengfu', 0, 395, 0.8, c);
   scenery('wd3', -138, 252, 0.78, c);
-  scenery('haibao', 0, 292, 0.58, c);
+  scenery('haibao', 0, 300, 0.52, c);
   scenery('kongtiao', 136, 322, 0.66, c);
   scenery('jiangzhuang', 140, 206, 0.66, c);
   scenery('key', 206, 118, 0.62, c);
@@ -216,11 +216,12 @@ function buildCenter(ui: MainUI, root: Node): Node {
 
   // The worker stands behind the bench; his box is what the first tutorial step points at.
   const feet = BENCH_TOP - 22;
-  const role = place(new Node('roleNode'), 0, feet + 160, c);
-  role.setContentSize(230, 300);
+  // The box is the part of him above the counter, head and chest.
+  const role = place(new Node('roleNode'), 0, feet + 222, c);
+  role.setContentSize(230, 240);
   const worker = figure('worker', 'roleSpine');
   worker.spine.defaultAnimation = 'idle';
-  place(worker.node, 0, -160, role);
+  place(worker.node, 0, -222, role);
   ui.roleNode = role;
   ui.roleSpine = worker.spine;
 
@@ -272,10 +273,12 @@ function buildCenter(ui: MainUI, root: Node): Node {
   // On the floor in front: the cheer squad while the fan runs, and the rubbish pile.
   // The squad grows into the floor that taller phones have below the bench.
   const floorRoom = engine.view.visibleSize.height / 2 - BOTTOM_BAND + (BENCH_TOP - 200);
+  const squadScale = Math.max(0.48, Math.min(0.72, (floorRoom - 16) / 260));
   const squad = figure(SKELETON.cheerSquad, 'laladui');
-  squad.node.setScale(Math.max(0.48, Math.min(0.72, (floorRoom - 16) / 260)));
+  squad.node.setScale(squadScale);
   squad.node.active = false;
-  place(squad.node, -170, BENCH_TOP - 200 - floorRoom + 8, c);
+  // Just under the bar, cheering the worker on from the front.
+  place(squad.node, -170, BENCH_TOP - 212 - 250 * squadScale, c);
   ui.laladui = squad.spine;
 
   const pile = makeSprite('scene/trash', { width: 150, height: 106 }, 'trashNode');

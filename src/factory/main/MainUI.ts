@@ -400,8 +400,7 @@ export class MainUI extends Component {
       this.showRoleFace();
       return;
     }
-    if (this.talkLabel) this.talkLabel.string = line.dialogue;
-    this.setBubble(true);
+    this.setBubble(true, line.dialogue);
     this.playerWorkName = line.emote && line.emote !== 'null' ? line.emote : WORK_STROKE;
     this.scheduleOnce(this.endQiPao, BUBBLE_TIME);
   };
@@ -413,11 +412,14 @@ export class MainUI extends Component {
     this.showRoleFace();
   };
 
-  private setBubble(on: boolean): void {
+  /** Shows or hides the bubble; the text goes in once it is up, so the bubble sizes itself round it. */
+  private setBubble(on: boolean, text?: string): void {
     const bubble = this.talkLabel?.node.parent;
     if (!bubble) return;
     bubble.active = on;
-    if (on) bubble.getComponent(Layout)?.updateLayout();
+    if (!on) return;
+    if (text !== undefined && this.talkLabel) this.talkLabel.string = text;
+    bubble.getComponent(Layout)?.updateLayout();
   }
 
   // ---------------------------------------------------------------- labels and red points
