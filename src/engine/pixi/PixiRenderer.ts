@@ -1,25 +1,39 @@
 import { Container, Graphics as PixiGraphics } from 'pixi.js';
-import { RenderComponent } from '../Component';
+import { RenderComponent, type Component } from '../Component';
 import { engine } from '../Engine';
 import type { Node } from '../Node';
 import { Mask } from '../ui/Mask';
 import { TextureStore, type Rasteriser, type TextureStats, type TextureStoreOptions } from './TextureStore';
-import { makeView, type Box, type ContentView, type ViewContext } from './views';
+import { makeView, type ContentView, type ViewContext } from './views';
 
 const DEG = Math.PI / 180;
 
 /** The mirror of one node. */
 interface Rec {
   node: Node;
-  /** Transform, opacity, visibility and clip of the node. */
-  view: Container;
+  parent: Rec | null;
+  /** What the parent holds: the node's container, or its one content when the node is collapsed. */
+  top: Container;
+  /**
+   * A leaf node that draws one thing and clips nothing has no container of its own: its content's
+   * display takes the node's transform, opacity and tint directly (half the objects for Pixi to
+   * walk in a scene of many small pictures).
+   */
+  collapsed: boolean;
+  /** Transform, opacity, visibility and clip of the node; null while collapsed. */
+  view: Container | null;
   /**
    * Where the tinted content and the children go: the view itself, or, for a node whose mesh
    * already carries the node's colour, a tinted container inside the untinted view.
    */
-  kids: Container;
+  kids: Container | null;
   children: Rec[];
   contents: ContentView[];
+  /** The node's components when the contents were last matched to them, and the array they came from. */
+  comps: Component[];
+  compsOf: readonly Component[] | null;
+  /** The node's own active flag as last seen (it bumps the visual version when it changes). */
+  active: boolean;
   mask: PixiGraphics | null;
   tv: number;
   vv: number;
@@ -33,6 +47,8 @@ interface Rec {
   quality: number;
   /** The child-object order must be rebuilt. */
   orderDirty: boolean;
+  /** Tint last given to the top object (-1: none yet). */
+  tint: number;
 }
 
 export interface RendererOptions extends TextureStoreOptions {
@@ -52,6 +68,20 @@ export interface RendererStats {
   /** Content views redrawn last frame. */
   redrawn: number;
   textures: TextureStats;
+}
+
+function mulColor(a: number, b: number): number {
+  if (a === 0xffffff) return b;
+  if (b === 0xffffff) return a;
+  const r = Math.round((((a >> 16) & 255) * ((b >> 16) & 255)) / 255);
+  const g = Math.round((((a >> 8) & 255) * ((b >> 8) & 255)) / 255);
+  const bl = Math.round(((a & 255) * (b & 255)) / 255);
+  return (r << 16) | (g << 8) | bl;
+}
+
+function nodeTint(n: Node): number {
+  const c = n.color;
+  return (c.r << 16) | (c.g << 8) | c.b;
 }
 
 /**
@@ -121,8 +151,8 @@ export class PixiRenderer implements ViewContext {
       if (this.top) this.dropRec(this.top);
       this.top = null;
       if (scene && scene.isValid) {
-        this.top = this.recFor(scene);
-        this.root.addChild(this.top.view);
+        this.top = this.recFor(scene, null);
+        this.root.addChild(this.top.top);
       }
     }
     if (this.top) this.visit(this.top);
@@ -140,9 +170,9 @@ export class PixiRenderer implements ViewContext {
     return { nodes: this.recs.size, views: this.viewCount, moved: this.moved, redrawn: this.redrawn, textures: this.store.stats() };
   }
 
-  /** The display object mirroring a node (tests and debugging). */
+  /** The display object that stands for a node in its parent (tests and debugging). */
   viewOf(node: Node): Container | null {
-    return this.recs.get(node)?.view ?? null;
+    return this.recs.get(node)?.top ?? null;
   }
 
   /** The content display objects of a node, in component order (tests and debugging). */
@@ -161,19 +191,26 @@ export class PixiRenderer implements ViewContext {
 
   // ---- the walk ----------------------------------------------------------------------------
 
-  private recFor(node: Node): Rec {
+  private recFor(node: Node, parent: Rec | null): Rec {
     let r = this.recs.get(node);
     if (r) {
       this.orphans.delete(r);
+      r.parent = parent;
       return r;
     }
     const view = new Container({ label: node.name });
     r = {
       node,
+      parent,
+      top: view,
+      collapsed: false,
       view,
       kids: view,
       children: [],
       contents: [],
+      comps: [],
+      compsOf: null,
+      active: false,
       mask: null,
       tv: -1,
       vv: -1,
@@ -184,21 +221,62 @@ export class PixiRenderer implements ViewContext {
       ay: NaN,
       quality: this._quality,
       orderDirty: true,
+      tint: -1,
     };
     this.recs.set(node, r);
     return r;
   }
 
+  /**
+   * The walk. Kept small on purpose: most nodes of a frame changed nothing, and for them this is
+   * three version checks, a look at their drawing components, and the children.
+   */
   private visit(r: Rec): void {
     const n = r.node;
+    if (
+      n.transformVersion !== r.tv ||
+      n.visualVersion !== r.vv ||
+      n.childrenVersion !== r.cv ||
+      n.components !== r.compsOf ||
+      n.components.length !== r.comps.length
+    ) {
+      this.update(r, n);
+    } else if (r.active && r.contents.length !== 0) {
+      this.checkContents(r, n);
+    }
+    if (!r.active) return;
+    const kids = r.children;
+    for (let i = 0; i < kids.length; i++) this.visit(kids[i]);
+    if (r.orderDirty) this.order(r);
+  }
+
+  /** A node with nothing new of its own: only its contents may want drawing again. */
+  private checkContents(r: Rec, n: Node): void {
+    if (this.componentsChanged(n.components, r.comps)) {
+      this.update(r, n);
+      return;
+    }
+    const qualityChanged = r.quality !== this._quality;
+    const contents = r.contents;
+    for (let i = 0; i < contents.length; i++) {
+      const cv = contents[i];
+      const c = cv.comp;
+      if (c.enabled !== cv.enabled || (cv.enabled && (c.renderVersion !== cv.seen || cv.dirty || qualityChanged))) {
+        this.update(r, n);
+        return;
+      }
+    }
+  }
+
+  /** Everything that can change about a node, applied. */
+  private update(r: Rec, n: Node): void {
+    let moved = false;
+    let visual = false;
     let boxChanged = false;
+    let shape = false;
     if (n.transformVersion !== r.tv) {
       r.tv = n.transformVersion;
-      const v = r.view;
-      v.position.set(n.x, n.y);
-      v.rotation = n.angle * DEG;
-      v.scale.set(n.scaleX, n.scaleY);
-      this.moved++;
+      moved = true;
       if (n.width !== r.w || n.height !== r.h || n.anchorX !== r.ax || n.anchorY !== r.ay) {
         r.w = n.width;
         r.h = n.height;
@@ -209,78 +287,186 @@ export class PixiRenderer implements ViewContext {
     }
     if (n.visualVersion !== r.vv) {
       r.vv = n.visualVersion;
-      r.view.alpha = n.opacity / 255;
-      r.view.visible = n.active;
-      this.applyTint(r);
-      this.applyClip(r);
-    } else if (boxChanged && r.mask) {
-      this.applyClip(r);
+      r.active = n.active;
+      visual = shape = true;
     }
     if (n.childrenVersion !== r.cv) {
       r.cv = n.childrenVersion;
       this.syncChildren(r);
+      shape = true;
     }
-    // A hidden subtree is caught up when it shows again.
-    if (!n.active) return;
 
-    this.syncContents(r, boxChanged);
-    if (r.orderDirty) this.order(r);
-    const kids = r.children;
-    for (let i = 0; i < kids.length; i++) this.visit(kids[i]);
+    const active = r.active;
+    if (active) {
+      const comps = n.components;
+      if (comps !== r.compsOf || comps.length !== r.comps.length || this.componentsChanged(comps, r.comps)) {
+        this.rebuildContents(r);
+        shape = true;
+      }
+      if (shape) {
+        const collapse = r.parent !== null && r.contents.length === 1 && n.children.length === 0 && n.clip === null;
+        if (collapse !== r.collapsed) {
+          this.setCollapsed(r, collapse);
+          moved = visual = true;
+        }
+      }
+    }
+    if (visual && !r.collapsed) this.applyClip(r, n);
+    else if (boxChanged && r.mask) this.applyClip(r, n);
+
+    let placed = false;
+    const contents = r.contents;
+    if (active && contents.length !== 0) {
+      const qualityChanged = r.quality !== this._quality;
+      r.quality = this._quality;
+      for (let i = 0; i < contents.length; i++) {
+        const cv = contents[i];
+        const c = cv.comp;
+        if (c.enabled !== cv.enabled) {
+          cv.enabled = c.enabled;
+          cv.display.renderable = cv.enabled;
+        }
+        if (cv.enabled && (c.renderVersion !== cv.seen || cv.dirty || boxChanged || qualityChanged)) {
+          if (this.redraw(r, cv)) moved = visual = true;
+          placed = true;
+        }
+      }
+    }
+    if (moved || visual || placed) {
+      if (moved) this.moved++;
+      if (r.collapsed) this.applyCollapsed(r, n, moved || placed, visual || placed);
+      else this.applyNode(r, n, moved, visual);
+    }
   }
 
-  private syncContents(r: Rec, boxChanged: boolean): void {
-    const comps = r.node.components;
-    // Cheap check that the drawing components are still the ones we mirror, in the same order.
-    let k = 0;
-    let same = true;
-    for (let i = 0; i < comps.length; i++) {
-      const c = comps[i];
-      if (!(c instanceof RenderComponent) || c instanceof Mask) continue;
-      const cv = r.contents[k];
-      if (!cv || cv.comp !== c) {
-        same = false;
-        break;
-      }
-      k++;
+  /** Draws a content again; true when the node's stand-in object changed and must be placed anew. */
+  private redraw(r: Rec, cv: ContentView): boolean {
+    const n = r.node;
+    cv.seen = cv.comp.renderVersion;
+    cv.dirty = false;
+    try {
+      cv.update({ x0: -r.ax * r.w, y0: -r.ay * r.h, w: r.w, h: r.h });
+    } catch (e) {
+      console.error(`drawing ${cv.comp.constructor.name} on "${n.name}" failed`, e);
     }
-    if (!same || k !== r.contents.length) this.rebuildContents(r);
-    const contents = r.contents;
-    if (!contents.length) return;
-    const q = this._quality;
-    const qualityChanged = r.quality !== q;
-    r.quality = q;
-    const box: Box = { x0: -r.ax * r.w, y0: -r.ay * r.h, w: r.w, h: r.h };
-    for (let i = 0; i < contents.length; i++) {
-      const cv = contents[i];
-      const c = cv.comp;
+    this.redrawn++;
+    let replaced = false;
+    if (cv.displayChanged) {
+      cv.displayChanged = false;
+      cv.display.renderable = cv.enabled;
+      if (r.collapsed) {
+        r.top = cv.display;
+        r.tint = -1;
+        cv.display.label = n.name;
+        if (r.parent) r.parent.orderDirty = true;
+        replaced = true;
+      } else r.orderDirty = true;
+    }
+    if (!r.collapsed) this.placeContent(cv);
+    return replaced;
+  }
+
+  private applyNode(r: Rec, n: Node, moved: boolean, visual: boolean): void {
+    const v = r.view!;
+    if (moved) {
+      v.position.set(n.x, n.y);
+      v.rotation = n.angle * DEG;
+      v.scale.set(n.scaleX, n.scaleY);
+    }
+    if (visual) {
+      v.alpha = n.opacity / 255;
+      v.visible = n.active;
+      this.applyTint(r, n);
+    }
+  }
+
+  /** Content placement inside the node's own container. */
+  private placeContent(cv: ContentView): void {
+    const d = cv.display;
+    d.position.set(cv.px, cv.py);
+    d.rotation = 0;
+    d.scale.set(cv.kx, cv.ky);
+    d.alpha = cv.alpha;
+    d.tint = cv.tint;
+    d.visible = cv.shown;
+  }
+
+  /** The node's transform folded into its one content's placement (which never rotates). */
+  private applyCollapsed(r: Rec, n: Node, moved: boolean, visual: boolean): void {
+    const cv = r.contents[0];
+    const d = cv.display;
+    if (moved) {
+      const sx = n.scaleX;
+      const sy = n.scaleY;
+      const a = n.angle * DEG;
+      const cos = a === 0 ? 1 : Math.cos(a);
+      const sin = a === 0 ? 0 : Math.sin(a);
+      const ox = sx * cv.px;
+      const oy = sy * cv.py;
+      d.position.set(n.x + cos * ox - sin * oy, n.y + sin * ox + cos * oy);
+      d.rotation = a;
+      d.scale.set(sx * cv.kx, sy * cv.ky);
+    }
+    if (visual) {
+      d.alpha = (n.opacity / 255) * cv.alpha;
+      d.visible = n.active && cv.shown;
+      const tint = cv.ownTint ? cv.tint : mulColor(nodeTint(n), cv.tint);
+      // Pixi parses every tint it is given; most visual changes are opacity alone.
+      if (tint !== r.tint) {
+        r.tint = tint;
+        d.tint = tint;
+      }
+    }
+  }
+
+  private setCollapsed(r: Rec, collapse: boolean): void {
+    const old = r.top;
+    const index = old.parent ? old.parent.getChildIndex(old) : -1;
+    const parentObj = old.parent;
+    if (collapse) {
+      const cv = r.contents[0];
       const d = cv.display;
-      if (!c.enabled) {
-        d.renderable = false;
-        continue;
+      d.removeFromParent();
+      if (r.kids && r.kids !== r.view) r.kids.destroy();
+      r.view?.destroy();
+      r.view = null;
+      r.kids = null;
+      r.top = d;
+      d.label = r.node.name;
+    } else {
+      const view = new Container({ label: r.node.name });
+      r.view = view;
+      r.kids = view;
+      r.top = view;
+      for (const cv of r.contents) {
+        cv.display.removeFromParent();
+        this.placeContent(cv);
       }
-      d.renderable = true;
-      if (c.renderVersion !== cv.seen || cv.dirty || boxChanged || qualityChanged) {
-        cv.seen = c.renderVersion;
-        cv.dirty = false;
-        try {
-          cv.update(box);
-        } catch (e) {
-          console.error(`drawing ${c.constructor.name} on "${r.node.name}" failed`, e);
-        }
-        this.redrawn++;
-        if (cv.displayChanged) {
-          cv.displayChanged = false;
-          r.orderDirty = true;
-        }
-      }
+      if (r.contents.some((cv) => cv.ownTint)) this.splitTint(r, true);
+      r.orderDirty = true;
     }
+    r.collapsed = collapse;
+    r.tint = -1;
+    // Take the old object's place at once, so the parent never shows a gap or a dead object.
+    if (parentObj && index >= 0) {
+      old.removeFromParent();
+      parentObj.addChildAt(r.top, Math.min(index, parentObj.children.length));
+    }
+    if (r.parent) r.parent.orderDirty = true;
+    else if (this.top === r) this.root.addChild(r.top);
+  }
+
+  private componentsChanged(comps: readonly Component[], seen: readonly Component[]): boolean {
+    for (let i = 0; i < comps.length; i++) if (comps[i] !== seen[i]) return true;
+    return false;
   }
 
   private rebuildContents(r: Rec): void {
+    r.compsOf = r.node.components;
+    r.comps = r.node.components.slice();
     const old = new Map(r.contents.map((cv) => [cv.comp, cv]));
     const next: ContentView[] = [];
-    for (const c of r.node.components) {
+    for (const c of r.comps) {
       if (!(c instanceof RenderComponent) || c instanceof Mask) continue;
       let cv = old.get(c);
       if (cv) old.delete(c);
@@ -293,24 +479,36 @@ export class PixiRenderer implements ViewContext {
       next.push(cv);
     }
     for (const cv of old.values()) {
+      if (r.collapsed && r.top === cv.display) {
+        // The node's stand-in goes; an empty container takes its place until the node is decided again.
+        this.setCollapsed(r, false);
+      }
       cv.display.removeFromParent();
       cv.destroy();
       this.viewCount--;
     }
     r.contents = next;
-    const wantsSplit = next.some((cv) => cv.ownTint);
-    if (wantsSplit !== (r.kids !== r.view)) {
-      if (wantsSplit) {
-        r.kids = new Container({ label: 'tinted' });
-        r.view.tint = 0xffffff;
-      } else {
-        r.kids.removeFromParent();
-        r.kids.removeChildren();
-        r.kids.destroy();
-        r.kids = r.view;
-      }
-      this.applyTint(r);
+    if (!r.collapsed) {
+      const split = next.some((cv) => cv.ownTint);
+      if (split !== (r.kids !== r.view)) this.splitTint(r, split);
+      for (const cv of next) this.placeContent(cv);
     }
+    r.orderDirty = true;
+  }
+
+  /** A node with a mesh tints only what is not the mesh: the rest goes into an inner tinted container. */
+  private splitTint(r: Rec, split: boolean): void {
+    const view = r.view!;
+    r.tint = -1;
+    if (split) {
+      r.kids = new Container({ label: 'tinted' });
+    } else {
+      r.kids!.removeFromParent();
+      r.kids!.removeChildren();
+      r.kids!.destroy();
+      r.kids = view;
+    }
+    this.applyTint(r, r.node);
     r.orderDirty = true;
   }
 
@@ -319,12 +517,12 @@ export class PixiRenderer implements ViewContext {
     const next: Rec[] = new Array(nodes.length);
     const keep = new Set<Rec>();
     for (let i = 0; i < nodes.length; i++) {
-      const c = this.recFor(nodes[i]);
+      const c = this.recFor(nodes[i], r);
       next[i] = c;
       keep.add(c);
     }
     // Gone from this parent: destroyed, detached, or moved under another parent (seen there).
-    for (const c of r.children) if (!keep.has(c) && !this.orphans.has(c)) this.orphans.set(c, this.frame);
+    for (const c of r.children) if (!keep.has(c) && !this.orphans.has(c) && c.parent === r) this.orphans.set(c, this.frame);
     r.children = next;
     r.orderDirty = true;
   }
@@ -333,30 +531,40 @@ export class PixiRenderer implements ViewContext {
   private order(r: Rec): void {
     r.orderDirty = false;
     const view = r.view;
-    const kids = r.kids;
+    if (!view) return;
+    const kids = r.kids!;
     const want: Container[] = [];
     const inView: Container[] = [];
     for (const cv of r.contents) (cv.ownTint && kids !== view ? inView : want).push(cv.display);
-    for (const c of r.children) want.push(c.view);
-    if (kids !== view) inView.push(kids);
-    if (r.mask) inView.unshift(r.mask);
-    if (kids !== view) setChildren(kids, want);
-    setChildren(view, kids === view ? (r.mask ? [r.mask, ...want] : want) : inView);
+    for (const c of r.children) want.push(c.top);
+    if (kids !== view) {
+      inView.push(kids);
+      if (r.mask) inView.unshift(r.mask);
+      setChildren(kids, want);
+      setChildren(view, inView);
+    } else {
+      if (r.mask) want.unshift(r.mask);
+      setChildren(view, want);
+    }
   }
 
-  private applyTint(r: Rec): void {
-    const c = r.node.color;
-    const tint = (c.r << 16) | (c.g << 8) | c.b;
-    r.kids.tint = tint;
+  private applyTint(r: Rec, n: Node): void {
+    if (!r.kids || !r.view) return;
+    const tint = nodeTint(n);
+    if (tint !== r.tint) {
+      r.tint = tint;
+      r.kids.tint = tint;
+    }
     if (r.kids !== r.view) r.view.tint = 0xffffff;
   }
 
-  private applyClip(r: Rec): void {
-    const n = r.node;
+  private applyClip(r: Rec, n: Node): void {
+    const view = r.view;
+    if (!view) return;
     const shape = n.clip;
     if (!shape) {
       if (r.mask) {
-        r.view.mask = null;
+        view.mask = null;
         r.mask.destroy();
         r.mask = null;
         r.orderDirty = true;
@@ -376,7 +584,7 @@ export class PixiRenderer implements ViewContext {
     if (shape === 'rect') g.rect(x0, y0, w, h);
     else g.ellipse(x0 + w / 2, y0 + h / 2, Math.abs(w) / 2, Math.abs(h) / 2);
     g.fill({ color: 0xffffff });
-    r.view.setMask({ mask: g, inverse: n.clipInverted });
+    view.setMask({ mask: g, inverse: n.clipInverted });
   }
 
   /** True when the node still hangs in the running scene. */
@@ -404,13 +612,17 @@ export class PixiRenderer implements ViewContext {
     r.contents = [];
     r.children = [];
     if (r.mask) {
-      r.view.mask = null;
+      if (r.view) r.view.mask = null;
       r.mask.destroy();
       r.mask = null;
     }
-    r.view.removeFromParent();
-    if (r.kids !== r.view) r.kids.destroy();
-    r.view.destroy();
+    if (r.view) {
+      r.view.removeFromParent();
+      if (r.kids && r.kids !== r.view) r.kids.destroy();
+      r.view.destroy();
+    }
+    r.view = null;
+    r.kids = null;
   }
 }
 

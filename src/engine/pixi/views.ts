@@ -58,6 +58,21 @@ export abstract class ContentView {
   displayChanged = false;
   /** Mesh views carry the node's colour in their vertices and take no node tint. */
   readonly ownTint: boolean = false;
+  /**
+   * Where the display sits in node space: position and scale (never a rotation). The renderer
+   * applies it, folding in the node's own transform when the display stands for the node alone.
+   */
+  px = 0;
+  py = 0;
+  kx = 1;
+  ky = 1;
+  /** Colour and alpha of the display itself (a mesh's vertex colour); the node's go on top. */
+  tint = 0xffffff;
+  alpha = 1;
+  /** False when there is nothing to draw (no picture yet, empty text). */
+  shown = false;
+  /** The component's enabled flag as last applied. */
+  enabled = true;
 
   constructor(
     readonly comp: RenderComponent,
@@ -116,7 +131,6 @@ export class SpriteView extends ContentView {
     super(comp, ctx);
     this.hold = new TextureHold(ctx.store, () => (this.dirty = true));
     this.obj = new PixiSprite(Texture.EMPTY);
-    this.obj.visible = false;
     this.mode = 'simple';
   }
 
@@ -129,22 +143,24 @@ export class SpriteView extends ContentView {
     const frame = s.spriteFrame;
     const tex = this.hold.get(frame, s.grayscale);
     if (!frame || !tex || box.w === 0 || box.h === 0) {
-      this.obj.visible = false;
+      this.shown = false;
       return;
     }
     const mode: SpriteMode = s.type === 'filled' ? 'filled' : s.type === 'sliced' && frame.slice ? 'sliced' : 'simple';
     if (mode !== this.mode) this.switchTo(mode, tex);
     const o = this.obj;
-    o.visible = true;
+    this.shown = true;
     const sx = s.flipX ? -1 : 1;
     const sy = s.flipY ? -1 : 1;
     if (mode === 'simple') {
       const sp = o as PixiSprite;
       if (sp.texture !== tex) sp.texture = tex;
       sp.anchor.set(0.5, 0.5);
-      sp.position.set(box.x0 + box.w / 2, box.y0 + box.h / 2);
+      this.px = box.x0 + box.w / 2;
+      this.py = box.y0 + box.h / 2;
       // Textures are stored top row first; the y-up node space turns them over once here.
-      sp.scale.set((box.w / tex.width) * sx, (-box.h / tex.height) * sy);
+      this.kx = (box.w / tex.width) * sx;
+      this.ky = (-box.h / tex.height) * sy;
     } else if (mode === 'sliced') {
       const ns = o as NineSliceSprite;
       const sl = frame.slice!;
@@ -156,9 +172,15 @@ export class SpriteView extends ContentView {
       ns.width = Math.abs(box.w);
       ns.height = Math.abs(box.h);
       ns.pivot.set(ns.width / 2, ns.height / 2);
-      ns.position.set(box.x0 + box.w / 2, box.y0 + box.h / 2);
-      ns.scale.set(sx, -sy);
+      this.px = box.x0 + box.w / 2;
+      this.py = box.y0 + box.h / 2;
+      this.kx = sx;
+      this.ky = -sy;
     } else {
+      this.px = 0;
+      this.py = 0;
+      this.kx = 1;
+      this.ky = 1;
       this.updateFill(o as Mesh, tex, box, s);
     }
   }
@@ -180,7 +202,7 @@ export class SpriteView extends ContentView {
     if (mesh.texture !== tex) mesh.texture = tex;
     const poly = s.getFillPolygon();
     if (poly.length < 3) {
-      mesh.visible = false;
+      this.shown = false;
       return;
     }
     const n = poly.length;
@@ -277,7 +299,6 @@ export class LabelView extends ContentView {
   constructor(comp: Label, ctx: ViewContext) {
     super(comp, ctx);
     this.text = new Text({ text: '', resolution: ctx.quality });
-    this.text.visible = false;
   }
 
   get display(): Container {
@@ -289,10 +310,10 @@ export class LabelView extends ContentView {
     const t = this.text;
     const lines = l.lines;
     if (!lines.length || lines.every((x) => x === '')) {
-      t.visible = false;
+      this.shown = false;
       return;
     }
-    t.visible = true;
+    this.shown = true;
     const lh = l.renderLineHeight;
     const o = {
       family: l.fontFamily,
@@ -324,8 +345,10 @@ export class LabelView extends ContentView {
     const ax = hAlign === 'left' ? 0 : hAlign === 'right' ? 1 : 0.5;
     const x = hAlign === 'left' ? box.x0 - half : hAlign === 'right' ? box.x0 + box.w + half : box.x0 + box.w / 2;
     t.anchor.set(ax, 0);
-    t.position.set(x, box.y0 + box.h - blockTop + half);
-    t.scale.set(1, -1);
+    this.px = x;
+    this.py = box.y0 + box.h - blockTop + half;
+    this.kx = 1;
+    this.ky = -1;
   }
 
   destroy(): void {
@@ -364,6 +387,7 @@ export class RichTextView extends ContentView {
     const rt = this.comp as RichText;
     const runs: { run: RichRun; baseline: number }[] = [];
     for (const line of rt.lines) for (const run of line.runs) if (run.text) runs.push({ run, baseline: line.baseline });
+    this.shown = runs.length > 0;
     while (this.texts.length < runs.length) {
       const t = new Text({ text: '', resolution: this.ctx.quality });
       this.texts.push(t);
@@ -414,8 +438,10 @@ export class GraphicsView extends ContentView {
   update(): void {
     const g = this.g;
     g.clear();
+    const commands = (this.comp as Graphics).commands;
+    this.shown = commands.length > 0;
     let path = new GraphicsPath();
-    for (const c of (this.comp as Graphics).commands) {
+    for (const c of commands) {
       switch (c.op) {
         case 'beginPath':
           path = new GraphicsPath();
@@ -485,7 +511,6 @@ export class MeshView extends ContentView {
     this.hold = new TextureHold(ctx.store, () => (this.dirty = true));
     const geometry = new MeshGeometry({ positions: new Float32Array(0), uvs: new Float32Array(0), indices: new Uint32Array(0) });
     this.mesh = new Mesh({ geometry, texture: Texture.WHITE });
-    this.mesh.visible = false;
   }
 
   get display(): Container {
@@ -497,14 +522,14 @@ export class MeshView extends ContentView {
     const mesh = this.mesh;
     const n = m.vertices.length;
     if (n < 3 || m.indices.length < 3) {
-      mesh.visible = false;
+      this.shown = false;
       return;
     }
     let tex: Texture | null = Texture.WHITE;
     if (m.frame) tex = this.hold.get(m.frame);
     else this.hold.release();
     if (!tex) {
-      mesh.visible = false;
+      this.shown = false;
       return;
     }
     if (mesh.texture !== tex) mesh.texture = tex;
@@ -524,9 +549,9 @@ export class MeshView extends ContentView {
     }
     setGeometry(mesh, pos, uv, idx);
     // The vertex colours already hold the node's colour; the mesh takes them as its tint.
-    mesh.tint = meanColor(m.colors, n);
-    mesh.alpha = meanAlpha(m.alphas, n);
-    mesh.visible = true;
+    this.tint = meanColor(m.colors, n);
+    this.alpha = meanAlpha(m.alphas, n);
+    this.shown = true;
   }
 
   destroy(): void {
@@ -580,6 +605,7 @@ export class SkeletonView extends ContentView {
 
   update(): void {
     const pose = (this.comp as Skeleton).getPose();
+    this.shown = pose.length > 0;
     while (this.slots.length < pose.length) {
       const sprite = new PixiSprite(Texture.EMPTY);
       this.root.addChild(sprite);

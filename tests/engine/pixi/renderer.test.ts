@@ -84,6 +84,47 @@ describe('mirroring the node tree', () => {
     expect(kids[1]).toBe(view(p.children[0]));
   });
 
+  it('a leaf drawing one thing stands in the parent by itself, at the same place as with a container', async () => {
+    raster.immediate = true;
+    const p = node('p');
+    p.setPosition(100, 50);
+    const leaf = node('leaf', p);
+    leaf.addComponent(Sprite).spriteFrame = svgFrame('pic', 40, 20);
+    leaf.setPosition(10, 20);
+    leaf.angle = 90;
+    leaf.setScale(2, 3);
+    leaf.opacity = 102;
+    leaf.color = color(0, 128, 255);
+    r.sync();
+    await raster.flush();
+    r.sync();
+    const pic = r.contentsOf(leaf)[0] as PixiSprite;
+    // The picture's top-left corner, through Pixi and through the engine.
+    const corner = () => pic.toGlobal({ x: -20, y: -10 });
+    const want = leaf.convertToWorldSpaceAR({ x: -20, y: 10 });
+    expect(view(leaf)).toBe(pic);
+    expect(corner().x).toBeCloseTo(want.x);
+    expect(corner().y).toBeCloseTo(want.y);
+    expect(pic.alpha).toBeCloseTo(0.4);
+    expect(pic.tint).toBe(0x0080ff);
+
+    // A child gives the node a container again; the picture stays where it was.
+    node('kid', leaf);
+    r.sync();
+    expect(view(leaf)).not.toBe(pic);
+    expect(pic.parent).toBe(view(leaf));
+    expect(corner().x).toBeCloseTo(want.x);
+    expect(corner().y).toBeCloseTo(want.y);
+    expect(pic.alpha).toBeCloseTo(1);
+    expect(view(leaf).alpha).toBeCloseTo(0.4);
+    expect(childLabels(p)).toEqual(['leaf']);
+    leaf.children[0].destroy();
+    r.sync();
+    expect(view(leaf)).toBe(pic);
+    expect(view(p).children).toEqual([pic]);
+    expect(corner().x).toBeCloseTo(want.x);
+  });
+
   it('touches only what changed since the last frame', () => {
     const nodes = Array.from({ length: 20 }, (_, i) => node(`n${i}`));
     const label = nodes[3].addComponent(Label);
@@ -275,7 +316,8 @@ describe('pictures', () => {
     const nine = r.contentsOf(n)[0] as NineSliceSprite;
     expect(nine).toBeInstanceOf(NineSliceSprite);
     expect([nine.width, nine.height, nine.leftWidth]).toEqual([200, 100, 10]);
-    expect(view(n).children[0]).toBe(nine);
+    // A leaf that draws one picture is that picture in the parent: no container of its own.
+    expect(view(n)).toBe(nine);
 
     s.type = 'filled';
     s.fillType = 'horizontal';
@@ -371,6 +413,14 @@ describe('meshes, text and figures', () => {
     const tinted = view(kid).parent!;
     expect(tinted).not.toBe(v);
     expect(tinted.tint).toBe(0xff0000);
+
+    // Without children the mesh stands alone: its own colour, the node's opacity on its own alpha.
+    kid.destroy();
+    n.opacity = 51;
+    r.sync();
+    expect(view(n)).toBe(mesh);
+    expect(mesh.tint).toBe(0xff0000);
+    expect(mesh.alpha).toBeCloseTo(0.1);
   });
 
   it('rich text draws one text per styled run', () => {
