@@ -1,4 +1,5 @@
-// Runs every headless benchmark under bench/ (files named *.bench.ts) one after another.
+// Runs every headless benchmark under bench/ (files named *.bench.ts) one after another, then the
+// Chromium ones under bench/render/ (each skips itself when no Chromium is found).
 import { readdirSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { dirname } from 'node:path';
@@ -14,6 +15,12 @@ let failed = 0;
 for (const f of files) {
   console.log(`\n== ${f}`);
   const r = spawnSync('npx', ['tsx', `bench/${f}`], { stdio: 'inherit', cwd: dirname(here) });
+  if (r.status !== 0) failed++;
+}
+for (const f of ['run.mjs', 'mainScreen.mjs']) {
+  if (only && !`render/${f}`.includes(only)) continue;
+  console.log(`\n== render/${f}`);
+  const r = spawnSync('node', [`bench/render/${f}`], { stdio: 'inherit', cwd: dirname(here) });
   if (r.status !== 0) failed++;
 }
 process.exit(failed ? 1 : 0);
