@@ -4,9 +4,9 @@ import { register } from 'node:module';
 
 const hook = `
 import { readFile } from 'node:fs/promises';
-export async function resolve(spec, ctx, next) {
-  if (!spec.endsWith('?raw')) return next(spec, ctx);
-  const r = await next(spec.slice(0, -4), ctx);
+export async function resolve(specifier, ctx, next) {
+  if (!specifier.endsWith('?raw')) return next(specifier, ctx);
+  const r = await next(specifier.slice(0, -4), ctx);
   return { url: r.url + '?raw', shortCircuit: true };
 }
 export async function load(url, ctx, next) {
