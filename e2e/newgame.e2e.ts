@@ -1,0 +1,76 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { baseUrl, launch, watchErrors } from './browser';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const screenName = (page: Page): Promise<string> =>
+  page.evaluate(() => window.__game?.engine.scene?.getChildByPath('Canvas/UI')?.children[0]?.name ?? '');
+
+/** Screen rectangle of the first active node of that name, or null. */
+const rectOf = (page: Page, name: string) =>
+  page.evaluate((n) => {
+    const node = window.__game?.engine.scene?.findDeep(n);
+    return node && node.activeInHierarchy ? window.__game!.nodeScreenRect(node) : null;
+  }, name);
+
+/** The text of a label node found by name. */
+const textOf = (page: Page, name: string): Promise<string> =>
+  page.evaluate((n) => {
+    const node = window.__game?.engine.scene?.findDeep(n);
+    const label = node?.components.find((c) => typeof (c as { string?: unknown }).string === 'string') as { string: string } | undefined;
+    return label?.string ?? '';
+  }, name);
+
+describe('a new game in the browser', () => {
+  it('goes from the loading screen through the opening story to the factory and earns gold by tapping', async () => {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+    const errors = watchErrors(page);
+    await page.goto(baseUrl());
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
+    await page.waitForFunction(() => window.__game?.engine.scene?.getChildByPath('Canvas/UI')?.children[0]?.name === 'StoryUI', null, {
+      timeout: 90_000,
+    });
+
+    // Tap through the story like a player: the answer button when a choice is up, else the line.
+    for (let i = 0; i < 40 && (await screenName(page)) === 'StoryUI'; i++) {
+      const answer = await rectOf(page, 'selectBtn1');
+      if (answer) await page.mouse.click(answer.centerX, answer.centerY);
+      else await page.mouse.click(195, 300);
+      await page.waitForTimeout(450);
+    }
+    await page.waitForFunction(() => window.__game?.engine.scene?.getChildByPath('Canvas/UI')?.children[0]?.name === 'MainUI', null, {
+      timeout: 30_000,
+    });
+    await page.waitForTimeout(1000);
+    expect(await textOf(page, 'moneyLabel')).toBe('1000');
+    expect(await textOf(page, 'tipLabel')).toBe('点击20次，赚取工资');
+    await page.screenshot({ path: 'e2e/out/newgame-factory.png' });
+
+    // Nine taps on the worker: three payouts of 56.5.
+    const worker = (await rectOf(page, 'roleSpine'))!;
+    expect(worker).not.toBeNull();
+    for (let i = 0; i < 9; i++) {
+      await page.mouse.click(worker.centerX, worker.y + worker.height * 0.3);
+      await page.waitForTimeout(120);
+    }
+    await page.waitForFunction(() => {
+      const node = window.__game?.engine.scene?.findDeep('moneyLabel');
+      const label = node?.components.find((c) => typeof (c as { string?: unknown }).string === 'string') as { string: string } | undefined;
+      return label?.string === '1169.5';
+    }, null, { timeout: 15_000 });
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: 'e2e/out/newgame-earned.png' });
+    expect(errors).toEqual([]);
+    await page.close();
+  }, 180_000);
+});
