@@ -1,20 +1,8 @@
 // Browser tests: builds the game, serves dist/ and runs e2e/*.e2e.ts in Debian's Chromium.
 // Skipped (with a clear message) when no Chromium is found, except under CI=true.
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { findChromium } from '../scripts/chromium.mjs';
 
-function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      const p = join(dir, name);
-      if (existsSync(p)) return p;
-    }
-  }
-  return null;
-}
 
 const chromium = findChromium();
 if (!chromium) {

@@ -6,8 +6,9 @@
 // its scripts, plus the renderer's start-up chunks, and the report says so.
 // Exits with status 1 when a budget is broken.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { delimiter, join, relative, resolve, sep } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { findChromium } from './chromium.mjs';
 
 const DIST = resolve(process.argv[2] ?? 'dist');
 const FIRST_BUDGET = 400 * 1024;
@@ -41,17 +42,6 @@ function walk(dir) {
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 const rel = (f) => relative(DIST, f).split(sep).join('/');
 
-function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      const p = join(dir, name);
-      if (existsSync(p)) return p;
-    }
-  }
-  return null;
-}
 
 /** Files fetched while the first screen comes up, measured in a real browser. */
 async function measured(chromiumPath) {

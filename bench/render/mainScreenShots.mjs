@@ -1,20 +1,9 @@
 // Screenshots of the main screen in headless Chromium, for looking at it: the game itself (through
 // its loading screen) with a save put into local storage first, in the states a player meets.
 // Usage: node bench/render/mainScreenShots.mjs [state …]   (pictures go to e2e/out/main-*.png)
-import { existsSync, mkdirSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { mkdirSync } from 'node:fs';
+import { findChromium } from '../../scripts/chromium.mjs';
 
-function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      const p = join(dir, name);
-      if (existsSync(p)) return p;
-    }
-  }
-  return null;
-}
 
 const P = 'korvana_data_';
 const now = () => Math.floor(Date.now() / 1000);
