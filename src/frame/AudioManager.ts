@@ -6,7 +6,7 @@ import { AudioEffect } from './AudioEffect';
 import { AudioMusic } from './AudioMusic';
 import { GameApp } from './GameApp';
 import { defaultAudioVo } from './vo/defaults';
-import { readRecord, recordSpec } from './vo/records';
+import { readRecord, recordSchema } from './vo/records';
 import type { AudioVo } from './vo/types';
 
 /** The one track that plays once; the main theme comes back after it. */
@@ -53,7 +53,7 @@ export class AudioManager extends Component {
     const data = GameApp.dataManager;
     const text = GameApp.storage.get(data.recordKey('audioVo'));
     if (text === null || text === '') return;
-    const res = readRecord(recordSpec('audioVo'), text, defaultAudioVo());
+    const res = readRecord(recordSchema('audioVo'), text, defaultAudioVo());
     if (res.badFields.includes('*')) {
       console.warn('音频设置无法读取, 恢复默认设置');
       this.local_data = {};

@@ -7,7 +7,7 @@ import { callAndroidStatic } from './HostBridge';
 import { dateStamp, sameLocalDay } from './vo/dates';
 import { defaultRecords } from './vo/defaults';
 import { GRADE_COUNT, MAX_SECRETARIES, MAX_STRENGTH } from './vo/limits';
-import { RECORD_NAMES, readRecord, recordSpec } from './vo/records';
+import { RECORD_NAMES, readRecord, recordSchema } from './vo/records';
 import type { AudioVo, CarVo, ConfigVo, DanceVo, ItemVo, RecordName, Records, SignVo, TipVo, UserInfo } from './vo/types';
 
 /**
@@ -67,7 +67,7 @@ export class DataManager {
   /** Storage key of a record: the game prefix and the record's suffix. */
   recordKey(name: RecordName): string {
     const c = GameApp.appConst;
-    return c.GameName + c.LocalStorage[recordSpec(name).storage];
+    return c.GameName + c.LocalStorage[recordSchema(name).storage];
   }
 
   /** Writes the whole record as JSON text. A failed write is handled (and retried) by the storage service. */
@@ -151,7 +151,7 @@ export class DataManager {
    */
   private restoreRecord<N extends RecordName>(name: N, text: string | null, defaults: Records[N]): void {
     const key = this.recordKey(name);
-    const res = readRecord(recordSpec(name), text, defaults);
+    const res = readRecord(recordSchema(name), text, defaults);
     (this as unknown as Records)[name] = res.record;
     if (res.state === 'absent') {
       console.warn(`存档 ${key} 不存在, 使用默认值`);

@@ -185,12 +185,12 @@ export const SLICING_BOARD_H = 740;
 export function buildSlicing(content: Node, top: number, boards: SlicedBoard[], width: number): number {
   const gap = 16;
   const w = (width - 3 * gap) / 2;
-  const specs: BoardOptions[] = [
+  const layouts: BoardOptions[] = [
     { name: 'slice-upright', picture: 'cutPhone/phone1', title: '切手机（原样）' },
     { name: 'slice-turned', picture: 'cutPhone/phone2', title: '转动并缩小', scale: 0.7, angle: -14 },
   ];
-  specs.forEach((spec, i) => {
-    const board = buildSlicedBoard(spec, w, SLICING_BOARD_H);
+  layouts.forEach((opts, i) => {
+    const board = buildSlicedBoard(opts, w, SLICING_BOARD_H);
     if (!board) return;
     board.node.setPosition(-width / 2 + gap + w / 2 + i * (w + gap), -(top + SLICING_BOARD_H / 2));
     content.addChild(board.node);

@@ -33,7 +33,7 @@ interface Action {
 }
 
 /** Builds fresh running actions each time a tween starts, so a tween can be started again. */
-type ActionSpec = (rootTarget: object) => Action;
+type ActionFactory = (rootTarget: object) => Action;
 
 function isValidTarget(t: unknown): boolean {
   return !(t && typeof t === 'object' && 'isValid' in t && (t as { isValid: unknown }).isValid === false);
@@ -253,7 +253,7 @@ class RepeatAction implements Action {
  * 30th frame of 1/60 s, and one started during a frame ends 30 frames later.
  */
 export class Tween<T extends object = any> {
-  private specs: ActionSpec[] = [];
+  private steps: ActionFactory[] = [];
   private _target: T | null;
   private run: TweenRun | null = null;
 
@@ -286,12 +286,12 @@ export class Tween<T extends object = any> {
 
   delay(duration: number): this {
     const d = sanitizeDuration(duration);
-    this.specs.push(() => new DelayAction(d));
+    this.steps.push(() => new DelayAction(d));
     return this;
   }
 
   call(fn: (target: T) => void): this {
-    this.specs.push((root) => new InstantAction(() => fn(root as T), 'call'));
+    this.steps.push((root) => new InstantAction(() => fn(root as T), 'call'));
     return this;
   }
 
@@ -312,14 +312,14 @@ export class Tween<T extends object = any> {
   /** Runs the given tweens one after another as one step. */
   sequence(...tweens: Tween<any>[]): this {
     const parts = tweens.map((tw) => tw.compileFor.bind(tw));
-    this.specs.push((root) => new SequenceAction(parts.map((p) => p(root))));
+    this.steps.push((root) => new SequenceAction(parts.map((p) => p(root))));
     return this;
   }
 
   /** Runs the given tweens side by side as one step; it ends when the longest ends. */
   parallel(...tweens: Tween<any>[]): this {
     const parts = tweens.map((tw) => tw.compileFor.bind(tw));
-    this.specs.push((root) => new ParallelAction(parts.map((p) => p(root))));
+    this.steps.push((root) => new ParallelAction(parts.map((p) => p(root))));
     return this;
   }
 
@@ -330,8 +330,8 @@ export class Tween<T extends object = any> {
 
   /** Folds every step so far into one, so a following repeat repeats them all. */
   union(): this {
-    const all = this.specs;
-    this.specs = [(root) => new SequenceAction(all.map((s) => s(root)))];
+    const all = this.steps;
+    this.steps = [(root) => new SequenceAction(all.map((s) => s(root)))];
     return this;
   }
 
@@ -350,7 +350,7 @@ export class Tween<T extends object = any> {
 
   clone(target?: T): Tween<T> {
     const c = new Tween<T>(target ?? this._target);
-    c.specs = this.specs.slice();
+    c.steps = this.steps.slice();
     return c;
   }
 
@@ -367,7 +367,7 @@ export class Tween<T extends object = any> {
       return this;
     }
     if (!isValidTarget(target)) return this;
-    const action = new SequenceAction(this.specs.map((s) => s(target)));
+    const action = new SequenceAction(this.steps.map((s) => s(target)));
     this.run = new TweenRun(this, target, action);
     tweenSystem().add(this.run);
     return this;
@@ -415,34 +415,34 @@ export class Tween<T extends object = any> {
   private props(duration: number, props: Record<string, unknown>, relative: boolean, opts: TweenOpts<T> | undefined): this {
     const d = sanitizeDuration(duration);
     const copy = { ...props };
-    this.specs.push((root) => new PropsAction(root, d, copy, relative, opts));
+    this.steps.push((root) => new PropsAction(root, d, copy, relative, opts));
     return this;
   }
 
   private nodeStep(fn: (n: any) => void, what: string): this {
-    this.specs.push((root) => new InstantAction(() => isValidTarget(root) && fn(root), what));
+    this.steps.push((root) => new InstantAction(() => isValidTarget(root) && fn(root), what));
     return this;
   }
 
   private wrapRepeat(times: number, inner?: Tween<any>): this {
     if (inner) {
       const part = inner.compileFor.bind(inner);
-      this.specs.push((root) => new RepeatAction(part(root), times));
+      this.steps.push((root) => new RepeatAction(part(root), times));
       return this;
     }
-    const last = this.specs.pop();
+    const last = this.steps.pop();
     if (!last) {
       console.warn('tween repeat with nothing to repeat');
       return this;
     }
-    this.specs.push((root) => new RepeatAction(last(root), times));
+    this.steps.push((root) => new RepeatAction(last(root), times));
     return this;
   }
 
   /** Fresh actions for this tween's steps, on its own target or the one handed down. */
   private compileFor(root: object): Action {
     const t = this._target ?? root;
-    return new SequenceAction(this.specs.map((s) => s(t)));
+    return new SequenceAction(this.steps.map((s) => s(t)));
   }
 }
 

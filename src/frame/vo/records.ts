@@ -5,7 +5,7 @@ import type { ItemVo, RecordName, Records } from './types';
 
 type Rules<R> = { [K in keyof R]-?: Rule<R[K]> };
 
-export interface RecordSpec<R> {
+export interface RecordSchema<R> {
   name: RecordName;
   /** The record's field in AppConst.LocalStorage (its storage key suffix). */
   storage: keyof LocalStorageKeys;
@@ -17,7 +17,7 @@ export interface RecordSpec<R> {
 const nonNegative = num(0);
 const count = int(0);
 
-const specs: { [N in RecordName]: RecordSpec<Records[N]> } = {
+const schemas: { [N in RecordName]: RecordSchema<Records[N]> } = {
   configVo: {
     name: 'configVo',
     storage: 'ConfigVo',
@@ -100,8 +100,8 @@ function fixItemCounts(r: ItemVo, mended: ReadonlySet<string>): void {
 /** The eight records in the order they are stored. */
 export const RECORD_NAMES: readonly RecordName[] = ['configVo', 'audioVo', 'userInfo', 'signVo', 'itemVo', 'carVo', 'danceVo', 'tipVo'];
 
-export function recordSpec<N extends RecordName>(name: N): RecordSpec<Records[N]> {
-  return specs[name] as RecordSpec<Records[N]>;
+export function recordSchema<N extends RecordName>(name: N): RecordSchema<Records[N]> {
+  return schemas[name] as RecordSchema<Records[N]>;
 }
 
 export interface ReadResult<R> {
@@ -118,7 +118,7 @@ export interface ReadResult<R> {
  * Reads one stored record field by field: usable fields are kept, the rest take the defaults
  * given. Members the game does not know are not carried over. Never throws.
  */
-export function readRecord<R extends object>(spec: RecordSpec<R>, text: string | null | undefined, defaults: R): ReadResult<R> {
+export function readRecord<R extends object>(schema: RecordSchema<R>, text: string | null | undefined, defaults: R): ReadResult<R> {
   if (text === null || text === undefined || text === '') return { record: defaults, state: 'absent', badFields: [], missingFields: [] };
   let parsed: unknown;
   try {
@@ -133,12 +133,12 @@ export function readRecord<R extends object>(spec: RecordSpec<R>, text: string |
   const out = defaults as Record<string, unknown>;
   const bad: string[] = [];
   const missing: string[] = [];
-  for (const field of Object.keys(spec.rules) as (keyof R & string)[]) {
+  for (const field of Object.keys(schema.rules) as (keyof R & string)[]) {
     if (!Object.prototype.hasOwnProperty.call(stored, field) || stored[field] === undefined) {
       missing.push(field);
       continue;
     }
-    const got = (spec.rules[field] as Rule<unknown>)(stored[field]);
+    const got = (schema.rules[field] as Rule<unknown>)(stored[field]);
     if (!got) {
       bad.push(field);
       continue;
@@ -146,6 +146,6 @@ export function readRecord<R extends object>(spec: RecordSpec<R>, text: string |
     out[field] = got.value;
     if (!got.clean) bad.push(field);
   }
-  spec.fix?.(out as R, new Set([...bad, ...missing]));
+  schema.fix?.(out as R, new Set([...bad, ...missing]));
   return { record: out as R, state: bad.length ? 'repaired' : 'ok', badFields: bad, missingFields: missing };
 }
