@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetEngine } from '../../src/engine/Engine';
+import { engine, resetEngine } from '../../src/engine/Engine';
 import { Node, runScene } from '../../src/engine/Node';
 import { color } from '../../src/engine/math';
 import { Label } from '../../src/engine/ui/Label';
+import { Layout } from '../../src/engine/ui/Layout';
 import { parseRichText, RichText } from '../../src/engine/ui/RichText';
 import { estimateTextWidth, setTextMeasurer, wrapText } from '../../src/engine/ui/textMetrics';
 
@@ -160,6 +161,66 @@ describe('Label', () => {
     setTextMeasurer((text) => text.length * 7);
     scene.addChild(l.node);
     expect(l.node.width).toBe(28);
+  });
+
+  describe('text changed while hidden', () => {
+    // A speech bubble: a container Layout sized by its label; widths come from a fake measurer.
+    function bubble() {
+      setTextMeasurer((text) => text.length * 10);
+      const scene = new Node('scene');
+      runScene(scene);
+      const box = new Node('bubble');
+      const layout = box.addComponent(Layout);
+      layout.type = 'horizontal';
+      layout.resizeMode = 'container';
+      layout.paddingLeft = 5;
+      layout.paddingRight = 5;
+      const l = label({ fontSize: 20 });
+      l.string = 'hi';
+      box.addChild(l.node);
+      scene.addChild(box);
+      engine.tick(1 / 60);
+      expect(box.width).toBe(30);
+      return { scene, box, layout, l };
+    }
+
+    it.each([
+      ['the bubble', 'box'],
+      ['the label', 'label'],
+      ['both', 'both'],
+    ] as const)('the label and its container follow the new text when %s is shown again', (_name, which) => {
+      const { box, l } = bubble();
+      const hide = (v: boolean) => {
+        if (which !== 'label') box.active = v;
+        if (which !== 'box') l.node.active = v;
+      };
+      hide(false);
+      l.string = 'a longer line';
+      engine.tick(1 / 60);
+      hide(true);
+      engine.tick(1 / 60);
+      expect(l.node.width).toBe(130);
+      expect(box.width).toBe(140);
+    });
+
+    it('a measurer installed while the label is hidden takes effect when it is shown', () => {
+      const { box, l } = bubble();
+      box.active = false;
+      l.string = 'hello';
+      setTextMeasurer((text) => text.length * 7);
+      engine.tick(1 / 60);
+      box.active = true;
+      engine.tick(1 / 60);
+      expect(l.node.width).toBe(35);
+      expect(box.width).toBe(45);
+      // Hidden again under yet another measurer: the next showing re-measures once more.
+      box.active = false;
+      setTextMeasurer((text) => text.length * 4);
+      box.active = true;
+      engine.tick(1 / 60);
+      expect(l.node.width).toBe(20);
+      expect(box.width).toBe(30);
+    });
   });
 });
 
