@@ -7,6 +7,8 @@ import { TextureStore, type Rasteriser, type TextureStats, type TextureStoreOpti
 import { makeView, type ContentView, type ViewContext } from './views';
 
 const DEG = Math.PI / 180;
+/** How far past its box an inverted clip still lets its subtree draw, in the node's own units (about a thousand screens). */
+const INVERTED_CLIP_REACH = 1e6;
 
 /** The mirror of one node. */
 interface Rec {
@@ -580,11 +582,25 @@ export class PixiRenderer implements ViewContext {
     const h = n.height;
     const x0 = -n.anchorX * w;
     const y0 = -n.anchorY * h;
+    const drawShape = () => {
+      if (shape === 'rect') g.rect(x0, y0, w, h);
+      else g.ellipse(x0 + w / 2, y0 + h / 2, Math.abs(w) / 2, Math.abs(h) / 2);
+    };
     g.clear();
-    if (shape === 'rect') g.rect(x0, y0, w, h);
-    else g.ellipse(x0 + w / 2, y0 + h / 2, Math.abs(w) / 2, Math.abs(h) / 2);
-    g.fill({ color: 0xffffff });
-    view.setMask({ mask: g, inverse: n.clipInverted });
+    if (n.clipInverted) {
+      // Pixi's inverse stencil draws wherever the stencil is not at the current level, which
+      // includes everything outside an enclosing clip. A plain mask of the complement (a rect
+      // far larger than anything the subtree draws, with the shape cut out) nests like any other.
+      const m = INVERTED_CLIP_REACH + Math.abs(w) + Math.abs(h);
+      g.rect(x0 - m, y0 - m, Math.abs(w) + 2 * m, Math.abs(h) + 2 * m);
+      g.fill({ color: 0xffffff });
+      drawShape();
+      g.cut();
+    } else {
+      drawShape();
+      g.fill({ color: 0xffffff });
+    }
+    view.setMask({ mask: g, inverse: false });
   }
 
   /** True when the node still hangs in the running scene. */

@@ -1,5 +1,5 @@
 import { fakeRaster, svgFrame, type FakeRaster } from './helpers';
-import { Container, Mesh, NineSliceSprite, Sprite as PixiSprite, Text } from 'pixi.js';
+import { Container, Graphics as PixiGraphics, Mesh, NineSliceSprite, Sprite as PixiSprite, Text } from 'pixi.js';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetEngine } from '../../../src/engine/Engine';
 import { Node, addPersistRootNode, runScene } from '../../../src/engine/Node';
@@ -385,7 +385,27 @@ describe('clipping', () => {
     expect([b.minX, b.maxX, b.minY, b.maxY].map(Math.round)).toEqual([-50, 50, -25, 25]);
     mask.inverted = true;
     r.sync();
-    expect((v as unknown as { _maskOptions: { inverse: boolean } })._maskOptions.inverse).toBe(true);
+    // Inverted is a plain mask of the complement: a far larger rect with the ellipse cut out,
+    // so that it nests inside an outer clip instead of drawing wherever that clip does not.
+    expect((v as unknown as { _maskOptions: { inverse: boolean } })._maskOptions.inverse).toBe(false);
+    const fills = (v.mask as PixiGraphics).context.instructions;
+    expect(fills).toHaveLength(1);
+    const fillData = fills[0].data as { path: { shapePath: { shapePrimitives: { shape: { type: string } }[] } }; hole?: { shapePath: { shapePrimitives: { shape: { type: string; getBounds(): { x: number; y: number; width: number; height: number } } }[] } } };
+    expect(fillData.path.shapePath.shapePrimitives.map((p) => p.shape.type)).toEqual(['rectangle']);
+    const hole = fillData.hole!.shapePath.shapePrimitives.map((p) => p.shape);
+    expect(hole.map((h) => h.type)).toEqual(['ellipse']);
+    const hb = hole[0].getBounds();
+    expect([hb.x, hb.y, hb.width, hb.height].map(Math.round)).toEqual([-50, -25, 100, 50]);
+    const cover = (v.mask as Container).getLocalBounds();
+    expect(cover.minX).toBeLessThan(-1e5);
+    expect(cover.maxX).toBeGreaterThan(1e5);
+    expect(cover.minY).toBeLessThan(-1e5);
+    expect(cover.maxY).toBeGreaterThan(1e5);
+    mask.type = 'rect';
+    r.sync();
+    const rectHole = ((v.mask as PixiGraphics).context.instructions[0].data as typeof fillData).hole!.shapePath.shapePrimitives;
+    expect(rectHole.map((p) => p.shape.type)).toEqual(['rectangle']);
+    expect(view(m).mask).toBe(v.mask);
     mask.enabled = false;
     r.sync();
     expect(v.mask).toBeFalsy();
