@@ -299,6 +299,8 @@ export class PixiRenderer implements ViewContext {
     }
 
     const active = r.active;
+    // A box taken in while hidden is drawn nowhere yet: the contents owe a redraw at the next showing.
+    if (boxChanged && !active) for (const cv of r.contents) cv.dirty = true;
     if (active) {
       const comps = n.components;
       if (comps !== r.compsOf || comps.length !== r.comps.length || this.componentsChanged(comps, r.comps)) {

@@ -187,6 +187,26 @@ describe('mirroring the node tree', () => {
     expect([view(k).x, view(k).y]).toEqual([7, 8]);
     expect(childLabels(p)).toEqual(['k', 'late']);
   });
+
+  it('a node resized while it was itself hidden draws at its new size when shown', async () => {
+    raster.immediate = true;
+    const p = node('p');
+    const pic = node('pic', p);
+    pic.addComponent(Sprite).spriteFrame = svgFrame('plate', 40, 20);
+    r.sync();
+    await raster.flush();
+    r.sync();
+    const sprite = () => r.contentsOf(pic)[0] as PixiSprite;
+    expect([sprite().width, sprite().height]).toEqual([40, 20]);
+    pic.active = false;
+    r.sync();
+    // The walk still sees the hidden node itself (and takes in its new box) but draws nothing.
+    pic.setContentSize(120, 60);
+    r.sync();
+    pic.active = true;
+    r.sync();
+    expect([sprite().width, sprite().height]).toEqual([120, 60]);
+  });
 });
 
 describe('releasing what is gone', () => {
