@@ -1,7 +1,8 @@
-import { clampVolume } from '../engine/audio/AudioBackend';
+import { clampVolume, getAudioBackend } from '../engine/audio/AudioBackend';
 import type { AudioClip } from '../engine/audio/AudioClip';
 import { AudioSource } from '../engine/audio/AudioSource';
 import { Component } from '../engine/Component';
+import { engine } from '../engine/Engine';
 import { AudioEffect } from './AudioEffect';
 import { AudioMusic } from './AudioMusic';
 import { GameApp } from './GameApp';
@@ -32,6 +33,46 @@ export class AudioManager extends Component {
   private musicRequest = 0;
   /** The track now playing is the one-shot track, so its end brings the main theme back. */
   private backToMain = false;
+
+  /** Clip names asked to be prepared (each only once). */
+  private readonly prepareAsked = new Set<string>();
+  /** Clips loaded and waiting for their turn to be rendered. */
+  private readonly prepareQueue: AudioClip[] = [];
+  private preparing = false;
+
+  /**
+   * Renders the named clips ahead of their first play, one per frame: a music track takes
+   * longer to render than a frame lasts, so doing them together would stall the screen.
+   */
+  prepareClips(names: readonly string[]): void {
+    for (const name of names) {
+      if (this.prepareAsked.has(name)) continue;
+      this.prepareAsked.add(name);
+      GameApp.assetsManager.loadSound(name, (clip: AudioClip) => {
+        this.prepareQueue.push(clip);
+        this.prepareSoon();
+      });
+    }
+  }
+
+  private prepareSoon(): void {
+    if (this.preparing) return;
+    this.preparing = true;
+    engine.post(this.prepareNext);
+  }
+
+  private prepareNext = (): void => {
+    const clip = this.prepareQueue.shift();
+    if (clip) {
+      try {
+        getAudioBackend().prepare?.(clip);
+      } catch (e) {
+        console.error('预渲染音频失败: ' + clip.name, e);
+      }
+    }
+    if (this.prepareQueue.length > 0) engine.post(this.prepareNext);
+    else this.preparing = false;
+  };
 
   /** Attaches the sources (once) and takes the stored settings. Runs again once the save is open. */
   load(): void {

@@ -30,6 +30,11 @@ export interface AudioVoice {
 /** What makes sound: the browser's audio in the game, a silent clock-keeper headless. */
 export interface AudioBackend {
   createVoice(clip: AudioClip): AudioVoice;
+  /**
+   * Does the costly part of a clip's first play now (rendering its samples), so that play does
+   * not stall a frame. Each call may take a whole frame's time: spread calls over frames.
+   */
+  prepare?(clip: AudioClip): void;
 }
 
 interface Slot {

@@ -15,11 +15,19 @@ export class SilentAudioBackend implements AudioBackend {
   private ticking = false;
   /** Names of the clips started most recently, oldest first. */
   readonly history: string[] = [];
+  /** Names of the clips prepared, in order, with the engine frame each was prepared in. */
+  readonly prepared: { name: string; frame: number }[] = [];
 
   constructor(private readonly eng: Engine | null = null) {}
 
   createVoice(clip: AudioClip): AudioVoice {
     return new SilentVoice(clip, this);
+  }
+
+  /** Nothing to render here; it notes the clip so headless runs can see what was prepared when. */
+  prepare(clip: AudioClip): void {
+    this.prepared.push({ name: clip.name, frame: this._frame });
+    if (this.prepared.length > HISTORY) this.prepared.splice(0, this.prepared.length - HISTORY);
   }
 
   /** Voices currently playing. */

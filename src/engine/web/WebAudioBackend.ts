@@ -21,6 +21,8 @@ const GESTURES = ['pointerdown', 'touchend', 'mousedown', 'keydown'] as const;
 export class WebAudioBackend implements AudioBackend {
   readonly context: AudioContext;
   private readonly buffers = new Map<AudioClip, AudioBuffer>();
+  /** Samples rendered ahead of time, waiting for their buffer. */
+  private readonly samples = new Map<AudioClip, Float32Array>();
   readonly speech: SpeechSynthesis | null;
   private readonly Utterance: typeof SpeechSynthesisUtterance | null;
   readonly now: () => number;
@@ -49,22 +51,40 @@ export class WebAudioBackend implements AudioBackend {
     return new WebVoice(clip, this);
   }
 
-  /** The clip's samples as a buffer, rendered on first use. */
+  /**
+   * Renders the clip's samples ahead of its first play. Until the context is unlocked only the
+   * samples are kept; the buffer is made from them at play time, which is cheap.
+   */
+  prepare(clip: AudioClip): void {
+    if (this.buffers.has(clip)) return;
+    if (!this.samples.has(clip)) this.samples.set(clip, this.render(clip));
+    if (this.unlocked) this.bufferFor(clip);
+  }
+
+  /** The clip's samples as a buffer, rendered on first use unless prepared before. */
   bufferFor(clip: AudioClip): AudioBuffer {
     let b = this.buffers.get(clip);
     if (b) return b;
     const rate = this.context.sampleRate;
+    const samples = this.samples.get(clip) ?? this.render(clip);
+    this.samples.delete(clip);
+    b = this.context.createBuffer(1, samples.length, rate);
+    if (typeof b.copyToChannel === 'function') b.copyToChannel(samples as Float32Array<ArrayBuffer>, 0);
+    else b.getChannelData(0).set(samples);
+    this.buffers.set(clip, b);
+    return b;
+  }
+
+  /** Never empty: a buffer needs at least one sample. */
+  private render(clip: AudioClip): Float32Array {
     let samples: Float32Array;
     try {
-      samples = clip.render(rate);
+      samples = clip.render(this.context.sampleRate);
     } catch (e) {
       console.error(`rendering ${clip.name} failed`, e);
       samples = new Float32Array(1);
     }
-    b = this.context.createBuffer(1, Math.max(1, samples.length), rate);
-    b.getChannelData(0).set(samples.length ? samples : new Float32Array(1));
-    this.buffers.set(clip, b);
-    return b;
+    return samples.length ? samples : new Float32Array(1);
   }
 
   /** A system voice for a language ("zh-CN" also takes "zh_CN" and "zh-*"), or null. */

@@ -17,6 +17,8 @@ export const HEALTH_NOTICE = '《健康游戏忠告》 抵制不良游戏，拒�
 export const LEGAL_NOTICE = '本游戏适合12岁以上玩家 · 游戏内容纯属虚构';
 /** Shown in the bar's label when the first screen could not be opened. */
 export const RETRY_TEXT = '加载失败，点击屏幕重试';
+/** The main theme and the effects heard most, rendered while the bar fills. */
+export const PREPARED_CLIPS = ['bgm', 'click', 'work', 'jinbi', 'close'] as const;
 
 /** The first screen after loading: the opening story for a new player, the factory otherwise. */
 export function firstScreenName(guideId: number): 'StoryUI' | 'MainUI' {
@@ -57,6 +59,7 @@ export class LoadingUI extends Component {
     GameApp.assetsManager.init(() => this._onActionComplete());
     // The save is open now, so the player's own sound settings take over from the early load.
     GameApp.audioManager.load();
+    GameApp.audioManager.prepareClips(PREPARED_CLIPS);
     this.preLoadMainUI();
     this.playLogo();
   }
