@@ -258,6 +258,58 @@ describe('WebAudioBackend', () => {
     expect(ctx.gains.map((g) => g.gain.value)).toEqual([0.3, 0.7]);
   });
 
+  describe('preparing a clip ahead of its first play', () => {
+    const ramp = (name: string) => {
+      const render = vi.fn((rate: number) => Float32Array.from({ length: rate / 4 }, (_, i) => i / rate));
+      return tone(name, 0.25, render);
+    };
+
+    it.each([
+      { when: 'before the player has touched the game', unlocked: false, buffersAfterPrepare: 0 },
+      { when: 'once sound is unlocked', unlocked: true, buffersAfterPrepare: 1 },
+    ])('$when: renders once, and the plays that follow render nothing more', async ({ unlocked, buffersAfterPrepare }) => {
+      const { ctx, backend } = audio();
+      if (unlocked) {
+        backend.unlock();
+        await Promise.resolve();
+        expect(backend.isUnlocked).toBe(true);
+      }
+      // Unlocking plays a silent buffer of its own.
+      const before = ctx.buffers;
+      const c = ramp('bgm');
+      backend.prepare(c);
+      backend.prepare(c);
+      expect(c.renderSpy).toHaveBeenCalledTimes(1);
+      expect(ctx.buffers - before).toBe(buffersAfterPrepare);
+      const v = backend.createVoice(c);
+      v.play({ loop: true });
+      v.play();
+      backend.createVoice(c).play();
+      expect(c.renderSpy).toHaveBeenCalledTimes(1);
+      expect(ctx.buffers - before).toBe(1);
+      // The buffer holds the samples rendered ahead, not silence.
+      const data = (ctx.live.buffer as { getChannelData(): Float32Array }).getChannelData();
+      expect(data.length).toBe(2000);
+      expect(data[1999]).toBeCloseTo(1999 / 8000, 6);
+      backend.prepare(c);
+      expect(c.renderSpy).toHaveBeenCalledTimes(1);
+    });
+
+    it('a clip whose rendering fails is prepared as a moment of silence, once, and still plays', () => {
+      const { ctx, backend } = audio();
+      const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const broken = tone('work', 0.1, vi.fn(() => {
+        throw new Error('bad synth');
+      }));
+      backend.prepare(broken);
+      backend.createVoice(broken).play();
+      expect(broken.renderSpy).toHaveBeenCalledTimes(1);
+      expect(error).toHaveBeenCalledTimes(1);
+      expect((ctx.live.buffer as { length: number }).length).toBe(1);
+      error.mockRestore();
+    });
+  });
+
   it('pauses and resumes by offset', () => {
     const { ctx, backend } = audio();
     const v = backend.createVoice(tone('bgm', 4));
