@@ -36,7 +36,8 @@ interface Action {
 type ActionFactory = (rootTarget: object) => Action;
 
 function isValidTarget(t: unknown): boolean {
-  return !(t && typeof t === 'object' && 'isValid' in t && (t as { isValid: unknown }).isValid === false);
+  // A field that is absent reads as undefined, so this equals an `in` check, without the prototype walk.
+  return !(t && typeof t === 'object' && (t as { isValid?: unknown }).isValid === false);
 }
 
 function safeCall(fn: () => void, what: string): void {
@@ -47,12 +48,37 @@ function safeCall(fn: () => void, what: string): void {
   }
 }
 
+type Writer = (target: any, value: unknown) => void;
+
+// One store site per common field keeps each write monomorphic; a shared `t[key] = v` goes
+// megamorphic across x, angle, opacity … and costs most of a tween frame.
+const WRITERS: Record<string, Writer> = {
+  x: (t, v) => (t.x = v),
+  y: (t, v) => (t.y = v),
+  angle: (t, v) => (t.angle = v),
+  opacity: (t, v) => (t.opacity = v),
+  scale: (t, v) => (t.scale = v),
+  scaleX: (t, v) => (t.scaleX = v),
+  scaleY: (t, v) => (t.scaleY = v),
+  width: (t, v) => (t.width = v),
+  height: (t, v) => (t.height = v),
+  position: (t, v) => (t.position = v),
+  color: (t, v) => (t.color = v),
+};
+
+function writerFor(key: string): Writer {
+  return Object.prototype.hasOwnProperty.call(WRITERS, key) ? WRITERS[key] : (t, v) => (t[key] = v);
+}
+
 interface PropTrack {
   key: string;
-  /** Numeric field, or the fields of an object value written back as a fresh copy. */
+  write: Writer;
+  /** Numeric field (from0/to0), or the fields of an object value written back as a fresh copy. */
   fields: string[] | null;
-  from: number[];
-  to: number[];
+  from0: number;
+  to0: number;
+  from: number[] | null;
+  to: number[] | null;
   base: Record<string, unknown> | null;
 }
 
@@ -60,6 +86,9 @@ class PropsAction implements Action {
   private tracks: PropTrack[] = [];
   private elapsed = 0;
   private readonly ease: EasingFn;
+  private readonly keys: string[];
+  private readonly onUpdate: ((target: any, ratio: number) => void) | undefined;
+  private readonly onComplete: ((target: any) => void) | undefined;
 
   constructor(
     private readonly target: any,
@@ -69,17 +98,21 @@ class PropsAction implements Action {
     private readonly opts: TweenOpts<any> | undefined,
   ) {
     this.ease = getEasing(opts?.easing);
+    this.keys = Object.keys(props);
+    this.onUpdate = opts?.onUpdate;
+    this.onComplete = opts?.onComplete;
   }
 
   begin(): void {
     this.elapsed = 0;
     this.tracks = [];
     const t = this.target;
-    for (const key of Object.keys(this.props)) {
+    for (const key of this.keys) {
       const want = this.props[key];
       const cur = t[key];
       if (typeof want === 'number' && typeof cur === 'number') {
-        this.tracks.push({ key, fields: null, from: [cur], to: [this.relative ? cur + want : want], base: null });
+        const to0 = this.relative ? cur + want : want;
+        this.tracks.push({ key, write: writerFor(key), fields: null, from0: cur, to0, from: null, to: null, base: null });
       } else if (want && typeof want === 'object' && cur && typeof cur === 'object') {
         const fields: string[] = [];
         const from: number[] = [];
@@ -92,7 +125,7 @@ class PropsAction implements Action {
           from.push(c);
           to.push(this.relative ? c + w : w);
         }
-        this.tracks.push({ key, fields, from, to, base: { ...(cur as Record<string, unknown>) } });
+        this.tracks.push({ key, write: writerFor(key), fields, from0: 0, to0: 0, from, to, base: { ...(cur as Record<string, unknown>) } });
       } else {
         console.warn(`tween: "${key}" is not a number on`, t?.name ?? t);
       }
@@ -105,13 +138,15 @@ class PropsAction implements Action {
     const done = this.elapsed + TWEEN_EPSILON >= this.duration;
     const ratio = done ? 1 : this.ease(this.elapsed / this.duration);
     this.apply(ratio, done);
-    if (this.opts?.onUpdate) {
-      safeCall(() => this.opts!.onUpdate!(this.target, ratio), 'onUpdate');
+    const onUpdate = this.onUpdate;
+    if (onUpdate) {
+      safeCall(() => onUpdate(this.target, ratio), 'onUpdate');
       if (!ctx.alive()) return -1;
     }
     if (!done) return -1;
-    if (this.opts?.onComplete) {
-      safeCall(() => this.opts!.onComplete!(this.target), 'onComplete');
+    const onComplete = this.onComplete;
+    if (onComplete) {
+      safeCall(() => onComplete(this.target), 'onComplete');
       if (!ctx.alive()) return -1;
     }
     return Math.max(0, this.elapsed - this.duration);
@@ -120,17 +155,22 @@ class PropsAction implements Action {
   private apply(ratio: number, done: boolean): void {
     const t = this.target;
     if (!isValidTarget(t)) return;
-    for (const tr of this.tracks) {
+    const tracks = this.tracks;
+    for (let n = 0; n < tracks.length; n++) {
+      const tr = tracks[n];
       // The end value is written as given: start + (end - start) × 1 is not always end in floats.
-      if (!tr.fields) {
-        t[tr.key] = done ? tr.to[0] : tr.from[0] + (tr.to[0] - tr.from[0]) * ratio;
+      const fields = tr.fields;
+      if (!fields) {
+        tr.write(t, done ? tr.to0 : tr.from0 + (tr.to0 - tr.from0) * ratio);
         continue;
       }
+      const from = tr.from!;
+      const to = tr.to!;
       const v: Record<string, unknown> = { ...tr.base! };
-      for (let i = 0; i < tr.fields.length; i++) {
-        v[tr.fields[i]] = done ? tr.to[i] : tr.from[i] + (tr.to[i] - tr.from[i]) * ratio;
+      for (let i = 0; i < fields.length; i++) {
+        v[fields[i]] = done ? to[i] : from[i] + (to[i] - from[i]) * ratio;
       }
-      t[tr.key] = v;
+      tr.write(t, v);
     }
   }
 }
@@ -487,6 +527,7 @@ export class TweenRun implements RunContext {
 
   cancel(): void {
     this.finished = true;
+    cancelledSinceSweep = true;
   }
 
   /** One frame's worth; returns false once the run is over. */
@@ -514,6 +555,9 @@ export class TweenRun implements RunContext {
   }
 }
 
+/** Set by a stop, so the next pass drops the stopped run even if nothing else ended. */
+let cancelledSinceSweep = false;
+
 /** Advances every running tween once per frame, after the scheduler. */
 export class TweenSystem {
   private runs: TweenRun[] = [];
@@ -524,16 +568,22 @@ export class TweenSystem {
 
   update(dt: number): void {
     // Tweens started by a callback in this pass join it (their instant steps run at once).
-    for (let i = 0; i < this.runs.length; i++) {
-      const r = this.runs[i];
+    const runs = this.runs;
+    let ended = false;
+    for (let i = 0; i < runs.length; i++) {
+      const r = runs[i];
       if (!r.finished) r.advance(dt);
+      if (r.finished) ended = true;
     }
+    // Sweep only when something ended; a run stopped by a later run's callback counts too.
+    if (!ended && !cancelledSinceSweep) return;
+    cancelledSinceSweep = false;
     let w = 0;
-    for (let i = 0; i < this.runs.length; i++) {
-      const r = this.runs[i];
-      if (!r.finished) this.runs[w++] = r;
+    for (let i = 0; i < runs.length; i++) {
+      const r = runs[i];
+      if (!r.finished) runs[w++] = r;
     }
-    this.runs.length = w;
+    runs.length = w;
   }
 
   stopByTarget(target: object): void {
