@@ -28,6 +28,9 @@ class ListeningBackend implements AudioBackend {
     this.voices.push(v);
     return v;
   }
+  prepare(clip: AudioClip): void {
+    this.silent.prepare(clip);
+  }
   /** Names of the clips started, oldest first. */
   get started(): string[] {
     return this.silent.history;
@@ -365,6 +368,30 @@ describe('effects', () => {
     g.audio.playEffect('levelup');
     g.audio.stopAll();
     expect([g.audio.effect!.oneShotCount, g.audio.music!.playing]).toEqual([0, false]);
+  });
+});
+
+describe('preparing clips ahead of their first play', () => {
+  it('one clip a frame, each once however often asked, and a clip that cannot be loaded holds none up', () => {
+    const g = start();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const frame = g.h.engine.frame;
+    g.audio.prepareClips(['bgm', 'no_such_clip', 'click', 'work', 'jinbi', 'close']);
+    g.audio.prepareClips(['click', 'bgm']);
+    // Nothing is rendered inside the call: the loading screen's own frame stays light.
+    expect(g.backend.silent.prepared).toEqual([]);
+    expect(g.h.runUntil(() => g.backend.silent.prepared.length === 5, 2)).toBe(true);
+    g.h.runSeconds(1);
+    const prepared = g.backend.silent.prepared;
+    expect(prepared.map((p) => p.name).sort()).toEqual(['bgm', 'click', 'close', 'jinbi', 'work']);
+    const frames = prepared.map((p) => p.frame);
+    expect(new Set(frames).size).toBe(5);
+    expect(Math.min(...frames)).toBeGreaterThan(frame);
+    expect(g.backend.started).toEqual([]);
+    // Asking again later renders nothing more.
+    g.audio.prepareClips(['bgm']);
+    g.h.runSeconds(1);
+    expect(g.backend.silent.prepared).toHaveLength(5);
   });
 });
 
