@@ -12,7 +12,8 @@ import { AudioMusic } from '../../src/frame/AudioMusic';
 import { GuidePopup } from '../../src/factory/guide/GuidePopup';
 import { GameApp, resetGameApp } from '../../src/frame/GameApp';
 import { buildLaunchCanvas, LAUNCH_SCENE, openLaunchScene } from '../../src/frame/launchScene';
-import { HEALTH_NOTICE, LEGAL_NOTICE, LOADING_TEXT, LoadingUI, RETRY_TEXT, VERSION_TEXT } from '../../src/frame/loading/LoadingUI';
+import { HEALTH_NOTICE, LEGAL_NOTICE, LOADING_TEXT, LoadingUI, PREPARED_CLIPS, RETRY_TEXT, VERSION_TEXT } from '../../src/frame/loading/LoadingUI';
+import { getAudioBackend, SilentAudioBackend } from '../../src/engine/audio';
 import { PrefabSource } from '../../src/frame/prefabRegistry';
 import { makePrefab } from '../../src/engine/assets/Prefab';
 import { LOAD_FAILED_TEXT, UIManager } from '../../src/frame/UIManager';
@@ -405,6 +406,19 @@ describe('start-up services', () => {
     expect(audio.volumeMusic).toBeCloseTo(0.3, 10);
     expect(audio.volumeEffect).toBeCloseTo(0.6, 10);
     expect(audio.music!.volume).toBeCloseTo(0.3, 10);
+  });
+
+  it('while the bar fills, the main theme and the commonest effects are rendered, one a frame, before the first screen', () => {
+    const { h, ui } = boot({ bar: steps(0.25) });
+    const backend = getAudioBackend() as SilentAudioBackend;
+    expect(backend).toBeInstanceOf(SilentAudioBackend);
+    expect(h.runUntil(() => screenName(ui) === 'StoryUI', 10)).toBe(true);
+    const prepared = backend.prepared;
+    expect(prepared.map((p) => p.name).sort()).toEqual([...PREPARED_CLIPS].sort());
+    expect(new Set(prepared.map((p) => p.frame)).size).toBe(PREPARED_CLIPS.length);
+    // All of it happened in the first frames, long before the bar was full.
+    expect(Math.max(...prepared.map((p) => p.frame))).toBeLessThan(60);
+    expect(backend.history).toEqual([]);
   });
 
   it('a first screen that cannot be loaded: the player is told, the cover lifts, and a tap tries again', () => {
