@@ -17,12 +17,18 @@ const PHASES: Phase[] = ['input', 'tween', 'physics'];
 /** Runs the lifecycle of every component that is enabled in an active node tree. */
 export class ComponentSystem {
   private live = new Set<Component>();
+  // Most components have no per-frame hook; walking only those that do keeps a big scene cheap.
+  // Same adds and deletes as `live`, so the order matches it.
+  private updaters = new Set<Component>();
+  private lateUpdaters = new Set<Component>();
   private startQueue: Component[] = [];
 
   enable(c: Component): void {
     if (c._enabledInHierarchy || c._destroyed) return;
     c._enabledInHierarchy = true;
     this.live.add(c);
+    if (c.update) this.updaters.add(c);
+    if (c.lateUpdate) this.lateUpdaters.add(c);
     if (!c._started) this.startQueue.push(c);
     call(c, 'onEnable');
   }
@@ -31,6 +37,8 @@ export class ComponentSystem {
     if (!c._enabledInHierarchy) return;
     c._enabledInHierarchy = false;
     this.live.delete(c);
+    this.updaters.delete(c);
+    this.lateUpdaters.delete(c);
     call(c, 'onDisable');
   }
 
@@ -50,13 +58,13 @@ export class ComponentSystem {
   }
 
   update(dt: number): void {
-    for (const c of this.live) {
+    for (const c of this.updaters) {
       if (c._started && c._enabledInHierarchy && c.update) call(c, 'update', dt);
     }
   }
 
   lateUpdate(dt: number): void {
-    for (const c of this.live) {
+    for (const c of this.lateUpdaters) {
       if (c._started && c._enabledInHierarchy && c.lateUpdate) call(c, 'lateUpdate', dt);
     }
   }
