@@ -82,6 +82,49 @@ export function runStress(frames: number): { msPerFrame: number; nodes: number }
 }
 
 const frames = Number(process.env.BENCH_FRAMES ?? 1200);
-const r = runStress(frames);
-console.log(`engine stress: ${r.nodes} nodes, 500 tweens, 200 timers, taps every 30 frames`);
-console.log(`  headless frame cost: ${(r.msPerFrame * 1000).toFixed(1)} µs/frame over ${frames} frames`);
+if (process.argv.includes('--profile')) {
+  // `--profile`: the same run under the V8 sampler; the profile goes to bench/out and the
+  // functions that cost most on their own are listed.
+  await profiled(() => runStress(frames));
+} else {
+  report(runStress(frames));
+}
+
+function report(r: { msPerFrame: number; nodes: number }): void {
+  console.log(`engine stress: ${r.nodes} nodes, 500 tweens, 200 timers, taps every 30 frames`);
+  console.log(`  headless frame cost: ${(r.msPerFrame * 1000).toFixed(1)} µs/frame over ${frames} frames`);
+}
+
+async function profiled(run: () => { msPerFrame: number; nodes: number }): Promise<void> {
+  const { Session } = await import('node:inspector/promises');
+  const { mkdirSync, writeFileSync } = await import('node:fs');
+  const session = new Session();
+  session.connect();
+  await session.post('Profiler.enable');
+  await session.post('Profiler.start');
+  const r = run();
+  const { profile } = (await session.post('Profiler.stop')) as { profile: CpuProfile };
+  session.disconnect();
+  report(r);
+  mkdirSync('bench/out', { recursive: true });
+  const file = 'bench/out/engine.cpuprofile';
+  writeFileSync(file, JSON.stringify(profile));
+  const self = new Map<string, number>();
+  const hits = new Map<number, number>();
+  profile.samples.forEach((id, i) => hits.set(id, (hits.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)));
+  for (const n of profile.nodes) {
+    const f = n.callFrame;
+    const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').slice(-2).join('/')}:${f.lineNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + (hits.get(n.id) ?? 0));
+  }
+  console.log(`  profile: ${file}; self time, ms:`);
+  for (const [k, us] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 20)) {
+    console.log(`  ${(us / 1000).toFixed(1).padStart(8)}  ${k}`);
+  }
+}
+
+interface CpuProfile {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+  samples: number[];
+  timeDeltas: number[];
+}
