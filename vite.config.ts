@@ -7,6 +7,8 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     target: 'es2020',
+    // The size report reads it to list each screen's chunk.
+    manifest: true,
     rollupOptions: {
       input: {
         main: resolve(__dirname, 'index.html'),

@@ -5,5 +5,6 @@ export default defineConfig({
     include: ['tests/**/*.test.ts', 'src/**/*.test.ts'],
     environment: 'node',
     pool: 'threads',
+    setupFiles: ['tests/setup.ts'],
   },
 });

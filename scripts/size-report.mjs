@@ -132,6 +132,38 @@ console.log(`  first screen: ${kb(firstTotal)} of ${kb(FIRST_BUDGET)}  [${how}, 
 for (const f of [...first].sort((x, y) => gzipped(y) - gzipped(x)).slice(0, 8)) console.log(`      ${kb(gzipped(f)).padStart(9)}  ${rel(f)}`);
 console.log(`  whole build:  ${kb(total)} of ${kb(TOTAL_BUDGET)}  [${all.length} files]`);
 
+// Each screen's chunk, from the build manifest: its own file, plus the chunks it shares with
+// other screens that are not in the first download (fetched once, by whichever opens first).
+const manifestFile = join(DIST, '.vite', 'manifest.json');
+if (existsSync(manifestFile)) {
+  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
+  const firstNames = new Set([...first].map(rel));
+  const screens = Object.entries(manifest)
+    .filter(([src, e]) => e.isDynamicEntry && src.endsWith('.prefab.ts'))
+    .map(([src, e]) => {
+      const name = src.split('/').pop().replace(/\.prefab\.ts$/, '');
+      const own = gzipped(join(DIST, e.file));
+      const shared = new Set();
+      const walkImports = (key) => {
+        for (const dep of manifest[key]?.imports ?? []) {
+          const f = manifest[dep]?.file;
+          if (!f || firstNames.has(f) || shared.has(f)) continue;
+          shared.add(f);
+          walkImports(dep);
+        }
+      };
+      walkImports(src);
+      const sharedSize = [...shared].reduce((sum, f) => sum + gzipped(join(DIST, f)), 0);
+      return { name, own, sharedSize, shared: shared.size };
+    })
+    .sort((a, b) => a.name.localeCompare(b.name));
+  console.log(`  screens loaded on first use: ${screens.length}`);
+  for (const s of screens) {
+    const extra = s.shared ? `  (+ ${kb(s.sharedSize)} in ${s.shared} shared chunk${s.shared > 1 ? 's' : ''})` : '';
+    console.log(`      ${kb(s.own).padStart(9)}  ${s.name}${extra}`);
+  }
+} else console.log('  (no build manifest: screen chunks not listed)');
+
 let failed = false;
 if (firstTotal > FIRST_BUDGET) {
   console.error(`  ✗ the first screen is over its budget by ${kb(firstTotal - FIRST_BUDGET)}`);

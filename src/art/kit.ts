@@ -482,26 +482,59 @@ export function makeGuideCover(hole: GuideHole): Node {
 
 // ─── Popups ───────────────────────────────────────────────────────────────────────────────────
 
+/** The nodes of a popup's skeleton, handed over as one typed record. */
+export interface PopupFrameParts {
+  root: Node;
+  /** The dimmed backdrop; it swallows the touches that miss the panel. */
+  dim: Node;
+  /** The panel, the node that pops in. */
+  bg: Node;
+  closeBtn: Node;
+  /** The title ribbon, when a title was given. */
+  title: Node | null;
+}
+
+export interface PopupFrameOptions {
+  title?: string;
+  /** No panel: `bg` is a bare node of the given size, for popups that draw their own stage. */
+  bare?: boolean;
+  /** No close button drawn (a popup closed by its own buttons); `closeBtn` is then hidden. */
+  noClose?: boolean;
+}
+
 /**
  * A popup's skeleton: dim backdrop, the panel "bg" (the node that pops in), a title ribbon on its
  * top edge when a title is given, and the close button "closeBtn" on its upper right corner.
  */
-export function makePopupFrame(name: string, w: number, h: number, title?: string): Node {
+export function makePopupFrameParts(name: string, w: number, h: number, opts: PopupFrameOptions = {}): PopupFrameParts {
   const root = new Node(name);
   const vis = engine.view.visibleSize;
   root.setContentSize(vis.width, vis.height);
-  root.addChild(makeDim());
-  const bg = makePanel(w, h);
+  const dim = makeDim();
+  root.addChild(dim);
+  let bg: Node;
+  if (opts.bare) {
+    bg = new Node('bg');
+    bg.setContentSize(w, h);
+  } else bg = makePanel(w, h);
   bg.name = 'bg';
   root.addChild(bg);
-  if (title) {
+  let title: Node | null = null;
+  if (opts.title) {
     // Kept clear of the close button on the corner.
-    const ribbon = makeTitleRibbon(title, Math.min(w - 150, Math.max(300, title.length * 40 + 160)));
-    ribbon.y = h / 2 - 6;
-    bg.addChild(ribbon);
+    title = makeTitleRibbon(opts.title, Math.min(w - 150, Math.max(300, opts.title.length * 40 + 160)));
+    title.y = h / 2 - 6;
+    bg.addChild(title);
   }
-  const close = makeButton('close');
-  close.setPosition(w / 2 - 22, h / 2 - 22);
-  bg.addChild(close);
-  return root;
+  const closeBtn = makeButton('close');
+  closeBtn.name = 'closeBtn';
+  closeBtn.setPosition(w / 2 - 22, h / 2 - 22);
+  closeBtn.active = !opts.noClose;
+  bg.addChild(closeBtn);
+  return { root, dim, bg, closeBtn, title };
+}
+
+/** The popup skeleton's root alone (see makePopupFrameParts). */
+export function makePopupFrame(name: string, w: number, h: number, title?: string): Node {
+  return makePopupFrameParts(name, w, h, { title }).root;
 }

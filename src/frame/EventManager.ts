@@ -10,6 +10,11 @@ interface Entry {
   target: unknown;
 }
 
+/** A listener's owner that has gone away: a destroyed component or node. */
+function isGone(target: unknown): boolean {
+  return typeof target === 'object' && target !== null && (target as { isValid?: unknown }).isValid === false;
+}
+
 /**
  * The game's events and their values. Emitters and listeners use these strings.
  *
@@ -37,6 +42,7 @@ interface Entry {
  * - saveFailed (key: string): writing the player's progress to the device failed (storage full
  *   or gone). Emitted once when saving starts failing; not again until a write has succeeded.
  *   The game goes on and every later write retries; a screen may tell the player once.
+ * - showTrashNode (none): the rubbish countdown ran out; the main screen shows the pile.
  */
 export const GameEvent = {
   showMoney: 'showMoney',
@@ -64,9 +70,47 @@ export const GameEvent = {
   Hit: 'Hit',
   showSpine: 'showSpine',
   saveFailed: 'saveFailed',
+  showTrashNode: 'showTrashNode',
 } as const;
 
 export type GameEventName = (typeof GameEvent)[keyof typeof GameEvent];
+
+/**
+ * What each event carries. A feature with events of its own adds them here; a name missing from
+ * the map is still accepted, with untyped values.
+ */
+export interface GameEventMap {
+  showMoney: [];
+  showGrayscale: [];
+  showDevelopRedPoint: [];
+  showPropRedPoint: [show: boolean];
+  showBlindDateTip: [];
+  showEfficiencyValue: [];
+  getScrewdriverConfig: [];
+  showAutoAnim: [];
+  showDianShan: [];
+  showGradeLabel: [];
+  showTableItem: [];
+  showPkPartAnim: [];
+  showMoneyAnim: [];
+  showGuidePopup: [];
+  showAllPropScene: [];
+  showCarIncome: [];
+  updateCarItem: [slot: number, carId: number];
+  showStrengthNode: [];
+  showKillLabel: [];
+  Color: [colourIndex: number];
+  GameOver: [];
+  GameStart: [];
+  Hit: [a: unknown, b: unknown];
+  showSpine: [];
+  saveFailed: [key: string];
+  /** The rubbish countdown ran out: the pile shows on the main screen. */
+  showTrashNode: [];
+}
+
+/** The values of an event: typed for a name of the map, free for any other string. */
+export type EventArgs<K extends string> = K extends keyof GameEventMap ? GameEventMap[K] : unknown[];
 
 export class EventManager {
   /** Standing listeners per event, in order of registration. */
@@ -74,17 +118,20 @@ export class EventManager {
   /** One-shot listeners per event, in order of registration. */
   readonly onceEvents = new Map<string, Entry[]>();
 
-  /** Registering the same pair twice means it is called twice. */
-  on(name: string, callback: Listener, target?: unknown): void {
-    listOf(this.events, name).push({ callback, target });
+  /**
+   * Registering the same pair twice means it is called twice. A `target` that is a component or
+   * node is the listener's owner: once it is destroyed the entry is dropped, never called.
+   */
+  on<K extends string>(name: K, callback: (...args: EventArgs<K>) => void, target?: unknown): void {
+    listOf(this.events, name).push({ callback: callback as Listener, target });
   }
 
-  once(name: string, callback: Listener, target?: unknown): void {
-    listOf(this.onceEvents, name).push({ callback, target });
+  once<K extends string>(name: K, callback: (...args: EventArgs<K>) => void, target?: unknown): void {
+    listOf(this.onceEvents, name).push({ callback: callback as Listener, target });
   }
 
   /** Drops every entry of the callback (only those of `target` when one is given) from both lists. */
-  off(name: string, callback: Listener, target?: unknown): void {
+  off<K extends string>(name: K, callback: (...args: EventArgs<K>) => void, target?: unknown): void {
     for (const map of [this.events, this.onceEvents]) {
       const list = map.get(name);
       if (!list) continue;
@@ -104,11 +151,15 @@ export class EventManager {
    * at every step, so a listener added during the walk still runs in it, and one removed shifts
    * the rest down. A listener that throws ends the walk (and leaves the one-shot list as it was).
    */
-  emit(name: string, ...args: unknown[]): void {
+  emit<K extends string>(name: K, ...args: EventArgs<K>): void {
     const standing = this.events.get(name);
     if (standing) {
       for (let i = 0; i < standing.length; i++) {
         const e = standing[i];
+        if (isGone(e.target)) {
+          standing.splice(i--, 1);
+          continue;
+        }
         e.callback.apply(e.target, args);
       }
     }
@@ -116,13 +167,29 @@ export class EventManager {
     if (once) {
       for (let i = 0; i < once.length; i++) {
         const e = once[i];
+        if (isGone(e.target)) continue;
         e.callback.apply(e.target, args);
       }
       this.onceEvents.set(name, []);
     }
   }
 
-  /** Every listener of the event goes, whoever registered it. */
+  /** Every listener `target` registered, of every event, and nobody else's. */
+  offTarget(target: unknown): void {
+    if (target === undefined || target === null) return;
+    for (const map of [this.events, this.onceEvents]) {
+      for (const list of map.values()) {
+        for (let i = 0; i < list.length; i++) if (list[i].target === target) list.splice(i--, 1);
+      }
+    }
+  }
+
+  /** How many listeners an event has; a test's and a leak check's view. */
+  count(name: string): number {
+    return (this.events.get(name)?.length ?? 0) + (this.onceEvents.get(name)?.length ?? 0);
+  }
+
+  /** Every listener of the event goes, whoever registered it. Screens drop only their own: see offTarget. */
   remove(name: string): void {
     this.events.delete(name);
     this.onceEvents.delete(name);

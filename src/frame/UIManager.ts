@@ -4,12 +4,27 @@ import { Component } from '../engine/Component';
 import { engine } from '../engine/Engine';
 import { addPersistRootNode, type Node } from '../engine/Node';
 import { View } from '../engine/View';
-// Every screen and popup layout registers itself on import.
-import './prefabs';
 import { AudioManager } from './AudioManager';
 import { GameEvent } from './EventManager';
 import { GameApp } from './GameApp';
 import { Toast } from './Toast';
+// The toast is the frame's own layout, always in the first download.
+import './Toast.prefab';
+import type { OpenRest, PopupName, PopupTypes, ScreenName, ScreenTypes } from './ui/names';
+
+/** The one-second game clock, which the game's entry hands the screen manager. */
+export interface GameClockService {
+  start(): void;
+  stop(): void;
+}
+
+/** A component that takes arguments after it is shown. */
+interface Initable {
+  init?(args: unknown): void;
+}
+
+/** Seconds between two background fetches of the idle preload. */
+export const IDLE_PRELOAD_GAP = 0.25;
 
 /** What the player reads when a screen or popup could not be opened. */
 export const LOAD_FAILED_TEXT = '加载失败，请稍后再试';
@@ -58,8 +73,19 @@ export class UIManager extends Component {
   /** The popup last asked for; emptied by clearPopup. */
   curPopName = '';
 
+  /** The game clock; when the entry has not set one, the manager keeps its own. */
+  gameClock: GameClockService | null = null;
+  /**
+   * What to fetch in the background once a screen has opened for the first time (the popups the
+   * player is likely to open next), by screen name. Set by the game's entry.
+   */
+  preloadAfter: Record<string, readonly string[]> = {};
+
   /** Layout loads of this manager still on their way; the cover stays up until the last lands. */
   private pendingLoads = 0;
+  /** Names already preloaded or on the idle queue. */
+  private readonly preloaded = new Set<string>();
+  private readonly idleQueue: string[] = [];
   /** The visible size the canvas was last fitted to. */
   private fitted = { width: 0, height: 0 };
 
@@ -142,6 +168,7 @@ export class UIManager extends Component {
           const node = instantiate(prefab);
           root.addChild(node);
           if (callback) guarded(`showUI ${name} 回调`, () => callback(node));
+          this.queuePreloads(this.preloadAfter[name]);
         } else console.error('showUI: uiRoot 未连接', name);
         this.endLoad();
       },
@@ -155,6 +182,15 @@ export class UIManager extends Component {
         if (fail) guarded(`showUI ${name} 失败回调`, () => fail(err));
       },
     );
+  }
+
+  /**
+   * Opens a screen by its typed name; `args` go to its `init` once it is in place, and `onOpen`
+   * gets its component.
+   */
+  openUI<N extends ScreenName>(name: N, ...rest: OpenRest<ScreenTypes[N]>): void {
+    const [args, onOpen] = rest as [unknown, ((c: ScreenTypes[N]) => void) | undefined];
+    this.showUI(name, (node) => this.initComponent(name, node, args, onOpen));
   }
 
   /** The current screen: the first child of `uiRoot`. */
@@ -191,6 +227,26 @@ export class UIManager extends Component {
     );
   }
 
+  /**
+   * Opens a popup by its typed name: `args` go to its `init` once it is on the screen (before its
+   * first frame), and `onOpen` gets its component.
+   */
+  openPopup<N extends PopupName>(name: N, ...rest: OpenRest<PopupTypes[N]>): void {
+    const [args, onOpen] = rest as [unknown, ((c: PopupTypes[N]) => void) | undefined];
+    this.showPopup(name, (node) => this.initComponent(name, node, args, onOpen));
+  }
+
+  /** The component a screen's or popup's layout put on its root, given its arguments. */
+  private initComponent<C>(name: string, node: Node, args: unknown, onOpen: ((c: C) => void) | undefined): void {
+    const comp = node.components.find((c) => typeof (c as Initable).init === 'function') ?? node.components[0];
+    if (!comp) {
+      console.error(`${name} 没有组件`);
+      return;
+    }
+    if (typeof (comp as Initable).init === 'function') guarded(`${name}.init`, () => (comp as Initable).init!(args));
+    if (onOpen) guarded(`${name} 打开回调`, () => onOpen(comp as C));
+  }
+
   getPopup(name: string): Node | null {
     return this.popupRoot?.getChildByName(name) ?? null;
   }
@@ -215,6 +271,31 @@ export class UIManager extends Component {
   clearAllPopups(): void {
     this.popupRoot?.destroyAllChildren();
   }
+
+  // ---------------------------------------------------------------- preloading
+
+  /** Queues screens and popups to be fetched in the background, one every IDLE_PRELOAD_GAP. */
+  queuePreloads(names: readonly string[] | undefined): void {
+    if (!names) return;
+    const wasIdle = this.idleQueue.length === 0;
+    for (const n of names) {
+      if (this.preloaded.has(n)) continue;
+      this.preloaded.add(n);
+      this.idleQueue.push(n);
+    }
+    if (wasIdle && this.idleQueue.length > 0) this.scheduleOnce(this.preloadNext, IDLE_PRELOAD_GAP);
+  }
+
+  /** Fetches the next queued layout; the next waits until this one has landed and the gap has passed. */
+  private readonly preloadNext = (): void => {
+    const name = this.idleQueue.shift();
+    if (name === undefined) return;
+    const goOn = (): void => {
+      if (this.idleQueue.length > 0 && this.isValid) this.scheduleOnce(this.preloadNext, IDLE_PRELOAD_GAP);
+    };
+    if (GameApp.assetsManager.Prefabs[name]) goOn();
+    else GameApp.assetsManager.preLoadPrefab(name, 'UIPrefabs', goOn);
+  };
 
   // ---------------------------------------------------------------- toasts
 
@@ -310,12 +391,16 @@ export class UIManager extends Component {
     const dm = GameApp.dataManager;
     if (dm.isLaunchTimer) return;
     dm.isLaunchTimer = true;
-    this.schedule(this.clockTick, 1);
+    if (this.gameClock) this.gameClock.start();
+    else this.schedule(this.clockTick, 1);
   }
 
   /** Cancels everything this manager has scheduled, the clock included. */
   stopTimer(): void {
+    this.gameClock?.stop();
     this.unscheduleAllCallbacks();
+    this.idleQueue.length = 0;
+    this.preloaded.clear();
   }
 
   /** One second of the game: rubbish pile, automatic work, fan, then the cars' income. */

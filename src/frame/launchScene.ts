@@ -2,9 +2,8 @@ import { engine } from '../engine/Engine';
 import { Node, runScene } from '../engine/Node';
 import { BlockInput } from '../engine/ui/BlockInput';
 import { Widget } from '../engine/ui/Widget';
-import { buildGuidePopup } from '../factory/guide/GuidePopup.prefab';
 import { loadingUIPrefab } from './loading/LoadingUI.prefab';
-import { DESIGN_HEIGHT, DESIGN_WIDTH, UIManager } from './UIManager';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, UIManager, type GameClockService } from './UIManager';
 
 export const LAUNCH_SCENE = 'launchScene';
 
@@ -23,6 +22,23 @@ function layer(parent: Node, name: string): Node {
   return n;
 }
 
+/** What the game's entry hands the launch scene: the frame knows none of the game's folders. */
+export interface LaunchWiring {
+  /** Builds the tutorial overlay that lies between the popups and the toasts. */
+  guideOverlay?: () => Node;
+  /** Makes the one-second game clock for the screen manager. */
+  gameClock?: (ui: UIManager) => GameClockService;
+  /** What to preload in the background once a screen has first opened, by screen name. */
+  preloadAfter?: Record<string, readonly string[]>;
+}
+
+let wiring: LaunchWiring = {};
+
+/** Sets the game's parts of the launch scene; called by the entry before the scene opens. */
+export function configureLaunch(w: LaunchWiring): void {
+  wiring = { ...w };
+}
+
 /**
  * The launch scene's canvas: the camera, then from bottom to top the screen root, the popups, the
  * tutorial overlay, the toasts, the cover that blocks input while a layout loads, and a spare
@@ -38,7 +54,7 @@ export function buildLaunchCanvas(): Node {
   const uiRoot = layer(canvas, 'UI');
   const popupRoot = layer(canvas, 'Popup');
   // The tutorial overlay, hidden until a tutorial step shows it.
-  const guide = stretch(buildGuidePopup());
+  const guide = stretch(wiring.guideOverlay ? wiring.guideOverlay() : new Node('GuidePopup'));
   canvas.addChild(guide);
   const toastRoot = layer(canvas, 'Toast');
   const mask = layer(canvas, 'LoadingMask');
@@ -56,6 +72,8 @@ export function buildLaunchCanvas(): Node {
   ui.debugRoot = debugRoot;
   ui.LoadingUI = loadingUIPrefab;
   ui.gudiePopup = guide;
+  if (wiring.gameClock) ui.gameClock = wiring.gameClock(ui);
+  if (wiring.preloadAfter) ui.preloadAfter = wiring.preloadAfter;
   return canvas;
 }
 

@@ -11,7 +11,14 @@ import type { Node } from '../engine/Node';
 
 type Builder = () => Node;
 
+/** Fetches the code of a layout that is not in the first download; importing it registers the layout. */
+export type LayoutLoader = () => Promise<unknown>;
+
 const byBundle = new Map<string, Map<string, Prefab>>();
+/** Layouts of a later chunk, by bundle and path: fetched the first time they are asked for. */
+const lazyByBundle = new Map<string, Map<string, LayoutLoader>>();
+/** Chunk fetches on their way, so two asks share one fetch. */
+const inFlight = new Map<string, Promise<Prefab>>();
 
 function table(bundle: string): Map<string, Prefab> {
   let t = byBundle.get(bundle);
@@ -44,14 +51,55 @@ export function registerResourcePrefab(path: string, build: Builder): Prefab {
   return add('resources', p, p.split('/').pop() ?? p, build);
 }
 
+/**
+ * A screen or popup whose layout sits in a chunk of its own: `load` fetches it the first time the
+ * screen is shown (or preloaded). The chunk registers the layout under the same name when it runs.
+ */
+export function registerLazyPrefab(name: string, load: LayoutLoader, bundle = 'UIPrefabs'): void {
+  const path = bundle === 'UIPrefabs' ? `${name}/${name}` : name;
+  let t = lazyByBundle.get(bundle);
+  if (!t) lazyByBundle.set(bundle, (t = new Map()));
+  t.set(normalizePath(path), load);
+}
+
+/** True when a layout is known at that path, loaded or still in its chunk. */
+export function hasPrefab(bundle: string, path: string): boolean {
+  const p = normalizePath(path);
+  return !!byBundle.get(bundle)?.has(p) || !!lazyByBundle.get(bundle)?.has(p);
+}
+
+/** The layout at a path, fetching its chunk first when it is not loaded yet. */
+export function fetchPrefab(bundle: string, path: string): Prefab | Promise<Prefab> {
+  const p = normalizePath(path);
+  const ready = findPrefab(bundle, p);
+  if (ready) return ready;
+  const load = lazyByBundle.get(bundle)?.get(p);
+  if (!load) throw new Error(`no prefab at "${path}"`);
+  const key = `${bundle}/${p}`;
+  let pending = inFlight.get(key);
+  if (!pending) {
+    pending = load()
+      .then(() => {
+        const prefab = findPrefab(bundle, p);
+        if (!prefab) throw new Error(`chunk of "${path}" registered no layout there`);
+        return prefab;
+      })
+      .finally(() => inFlight.delete(key));
+    inFlight.set(key, pending);
+  }
+  return pending;
+}
+
 /** The registered prefab at a path of a bundle, or null. */
 export function findPrefab(bundle: string, path: string): Prefab | null {
   return byBundle.get(bundle)?.get(normalizePath(path)) ?? null;
 }
 
-/** Every registered path of a bundle, in registration order. */
+/** Every path of a bundle, loaded ones in registration order, then those still in their chunks. */
 export function prefabPaths(bundle: string): string[] {
-  return [...(byBundle.get(bundle)?.keys() ?? [])];
+  const loaded = [...(byBundle.get(bundle)?.keys() ?? [])];
+  const lazy = [...(lazyByBundle.get(bundle)?.keys() ?? [])].filter((p) => !loaded.includes(p));
+  return [...loaded, ...lazy];
 }
 
 /**
@@ -61,10 +109,8 @@ export function prefabPaths(bundle: string): string[] {
 export class PrefabSource implements AssetSource {
   constructor(private readonly bundle: string) {}
 
-  load(path: string): Prefab {
-    const p = findPrefab(this.bundle, path);
-    if (!p) throw new Error(`no prefab at "${path}"`);
-    return p;
+  load(path: string): Prefab | Promise<Prefab> {
+    return fetchPrefab(this.bundle, path);
   }
 
   list(dir: string): string[] {

@@ -1,0 +1,51 @@
+import { tween } from '../../engine/tween/Tween';
+import type { PopupFrameParts } from '../../art/kit';
+import { GameApp } from '../GameApp';
+import { UIBase } from './UIBase';
+
+/** How long a popup's panel takes to pop in, seconds. */
+export const POPUP_OPEN_TIME = 0.5;
+
+/**
+ * The base of every popup: the dim behind it (which swallows the touches that miss the panel, so
+ * nothing below is pressed), the panel `bg` popping in from scale 0 to 1 in 0.5 s with quint-out,
+ * the close button with its sound, and closing through `clearPopup` under the popup's node name.
+ *
+ * A popup states its layout (see `registerPopup`), its `init(args)`, what it does once shown
+ * (`onShow`) and its handlers; the rest is here. `init` runs after the popup is added to the
+ * screen and before its first frame; `onShow` runs on that first frame, as the panel pops in.
+ */
+export abstract class PopupBase<Args = void, Refs extends object = object> extends UIBase<Refs> {
+  /** The skeleton the frame built: root, dim, panel, close button, title. */
+  frame!: PopupFrameParts;
+
+  /** The popup's arguments; the default takes none. */
+  init(_args: Args): void {}
+
+  /** The popup's first frame, after the opening has begun. */
+  protected onShow(): void {}
+
+  start(): void {
+    this.playOpening();
+    this.onShow();
+  }
+
+  /** The panel pops in. */
+  protected playOpening(): void {
+    const bg = this.frame?.bg;
+    if (!bg) return;
+    bg.scale = 0;
+    tween(bg).to(POPUP_OPEN_TIME, { scale: 1 }, { easing: 'quintOut' }).start();
+  }
+
+  /** The close sound, then the popup goes; `callback` runs after it is gone. */
+  close(callback?: (() => void) | null): void {
+    GameApp.audioManager.playEffect('close');
+    GameApp.uiManager.clearPopup(this.node.name, callback);
+  }
+
+  /** The close button. */
+  clickCloseBtn(): void {
+    this.close();
+  }
+}

@@ -1,0 +1,17 @@
+import { buildGuidePopup } from '../factory/guide/GuidePopup.prefab';
+import { configureLaunch } from '../frame/launchScene';
+import { LAZY_LAYOUTS, PRELOAD_AFTER_MAIN, registerScreens } from './screens';
+
+/**
+ * Wires the game's parts into the frame: the screens and where their chunks are, the tutorial
+ * overlay, what to preload after the factory floor opens. The browser entry and the tests call it
+ * before the launch scene opens.
+ */
+export function installGame(): void {
+  registerScreens();
+  const known = new Set(LAZY_LAYOUTS);
+  configureLaunch({
+    guideOverlay: buildGuidePopup,
+    preloadAfter: { MainUI: PRELOAD_AFTER_MAIN.filter((n) => known.has(n)) },
+  });
+}

@@ -1,0 +1,8 @@
+// Every suite runs against the game as the browser entry wires it: its screens, their chunks and
+// the launch scene's parts. The later chunks are fetched up front, since a headless frame cannot
+// wait on a fetch; the lazy path itself has tests of its own.
+import { installGame } from '../src/game/install';
+import { loadAllLayouts } from '../src/game/screens';
+
+installGame();
+await loadAllLayouts();
