@@ -45,7 +45,7 @@ export function configureLaunch(w: LaunchWiring): void {
  * debug root. It carries the screen manager, which starts the game when the canvas enters the
  * scene.
  */
-export function buildLaunchCanvas(): Node {
+export function buildLaunchCanvas(opts: { loadingScreen?: boolean } = {}): Node {
   const canvas = new Node('Canvas');
   canvas.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
   canvas.setPosition(DESIGN_WIDTH / 2, DESIGN_HEIGHT / 2);
@@ -70,7 +70,8 @@ export function buildLaunchCanvas(): Node {
   ui.toastRoot = toastRoot;
   ui.loadingMask = mask;
   ui.debugRoot = debugRoot;
-  ui.LoadingUI = loadingUIPrefab;
+  // A canvas without the loading screen is the bare frame the screen tests open screens on.
+  ui.LoadingUI = opts.loadingScreen === false ? null : loadingUIPrefab;
   ui.gudiePopup = guide;
   if (wiring.gameClock) ui.gameClock = wiring.gameClock(ui);
   if (wiring.preloadAfter) ui.preloadAfter = wiring.preloadAfter;

@@ -1,5 +1,7 @@
 import { buildGuidePopup } from '../factory/guide/GuidePopup.prefab';
+import { setGameHooks } from '../frame/hooks';
 import { configureLaunch } from '../frame/launchScene';
+import { PlatformManager } from '../platform/PlatformManager';
 import { LAZY_LAYOUTS, PRELOAD_AFTER_MAIN, registerScreens } from './screens';
 
 /**
@@ -9,6 +11,7 @@ import { LAZY_LAYOUTS, PRELOAD_AFTER_MAIN, registerScreens } from './screens';
  */
 export function installGame(): void {
   registerScreens();
+  setGameHooks({ createPlatform: () => void PlatformManager.getInstance() });
   const known = new Set(LAZY_LAYOUTS);
   configureLaunch({
     guideOverlay: buildGuidePopup,

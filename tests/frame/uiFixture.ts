@@ -1,6 +1,6 @@
 import { configTables } from '../../src/data';
-import { Node } from '../../src/engine/Node';
-import { BlockInput } from '../../src/engine/ui/BlockInput';
+import type { Node } from '../../src/engine/Node';
+import { buildLaunchCanvas } from '../../src/frame/launchScene';
 import { GameApp, resetGameApp } from '../../src/frame/GameApp';
 import { UIManager } from '../../src/frame/UIManager';
 import { Harness, type HarnessOptions } from '../../src/testing/Harness';
@@ -9,13 +9,6 @@ export interface Frame {
   h: Harness;
   ui: UIManager;
   canvas: Node;
-}
-
-function child(parent: Node, name: string, w = 720, h = 1280): Node {
-  const n = new Node(name);
-  n.setContentSize(w, h);
-  parent.addChild(n);
-  return n;
 }
 
 /**
@@ -30,31 +23,11 @@ export function bootFrame(opts: HarnessOptions & { tables?: boolean } = {}): Fra
   GameApp.dataManager.init();
   GameApp.pool.init();
 
-  const canvas = new Node('Canvas');
-  canvas.setContentSize(720, 1280);
-  canvas.setPosition(360, 640);
-  const camera = child(canvas, 'Camera');
-  const uiRoot = child(canvas, 'UI');
-  const popupRoot = child(canvas, 'Popup');
-  const toastRoot = child(canvas, 'Toast');
-  const mask = child(canvas, 'LoadingMask');
-  mask.addComponent(BlockInput);
-  mask.active = false;
-  const debugRoot = child(canvas, 'Debug');
-  const guide = child(canvas, 'GuidePopup');
-  guide.active = false;
-
-  const ui = canvas.addComponent(UIManager);
-  ui.mainCamera = camera;
-  ui.uiCamera = camera;
-  ui.uiRoot = uiRoot;
-  ui.popupRoot = popupRoot;
-  ui.toastRoot = toastRoot;
-  ui.loadingMask = mask;
-  ui.debugRoot = debugRoot;
-  ui.gudiePopup = guide;
-  GameApp.uiManager = ui;
+  // The launch scene's own canvas, without the loading screen: hit tests run on the game's stack.
+  const canvas = buildLaunchCanvas({ loadingScreen: false });
+  const ui = canvas.getComponent(UIManager)!;
   h.scene.addChild(canvas);
+  GameApp.uiManager = ui;
   return { h, ui, canvas };
 }
 

@@ -6,7 +6,7 @@ import { TouchEventType } from '../../engine/input/EventTouch';
 import type { Label } from '../../engine/ui/Label';
 import type { ProgressBar } from '../../engine/ui/ProgressBar';
 import { tween } from '../../engine/tween';
-import { PlatformManager } from '../../platform/PlatformManager';
+import { gameHooks } from '../hooks';
 import { GameApp } from '../GameApp';
 
 /** The bar's label once it is full and the game waits for its tables. */
@@ -55,7 +55,7 @@ export class LoadingUI extends Component {
     this.progressValue = 0;
     GameApp.dataManager.init();
     GameApp.pool.init();
-    PlatformManager.getInstance();
+    gameHooks.createPlatform();
     GameApp.assetsManager.init(() => this._onActionComplete());
     // The save is open now, so the player's own sound settings take over from the early load.
     GameApp.audioManager.load();
