@@ -1,13 +1,22 @@
 // Browser entry: the web backends, the renderer and the frame loop, then the game's parts wired
 // into the frame, then the launch scene, whose screen manager brings up the loading screen.
 import { startBrowser } from './engine/pixi/startBrowser';
+import { GameApp } from './frame/GameApp';
 import { openLaunchScene } from './frame/launchScene';
 import { installGame } from './game/install';
+
+declare global {
+  interface Window {
+    /** The game's services, for browser tests and debugging (open a popup, read the player's state). */
+    __app?: typeof GameApp;
+  }
+}
 
 installGame();
 void startBrowser({
   background: 0x2a8f87,
-  onReady: () => {
+  onReady: (game) => {
+    if (window.__game === game) window.__app = GameApp;
     openLaunchScene();
   },
 });
