@@ -1,7 +1,6 @@
-import { makeLabel, makeSliced } from '../art/kit';
+import { labelOf, makeLabel, makeSliced } from '../art/kit';
 import { COLORS, FONT_SIZE } from '../art/palette';
 import { Node } from '../engine/Node';
-import { Label } from '../engine/ui/Label';
 import { registerPrefab } from './prefabRegistry';
 import { Toast } from './Toast';
 
@@ -12,13 +11,11 @@ export function buildToast(): Node {
   const bg = makeSliced('toast', 240, 84, 'bg');
   root.addChild(bg);
   const msg = makeLabel('', FONT_SIZE.body, COLORS.white, { name: 'msgLabel', align: 'center' });
-  const label = msg.getComponent(Label)!;
+  const label = labelOf(msg)!;
   label.lineHeight = Math.round(FONT_SIZE.body * 1.3);
   root.addChild(msg);
 
-  const toast = root.addComponent(Toast);
-  toast.bg = bg;
-  toast.msgLabel = label;
+  root.addComponent(Toast).bind({ bg, msgLabel: label });
   return root;
 }
 

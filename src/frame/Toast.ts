@@ -1,7 +1,7 @@
-import { Component } from '../engine/Component';
 import type { Node } from '../engine/Node';
 import { tween } from '../engine/tween/Tween';
 import type { Label } from '../engine/ui/Label';
+import { UIBase } from './ui/UIBase';
 
 /** Widest a toast gets; longer messages wrap onto more lines. */
 export const TOAST_MAX_TEXT_WIDTH = 560;
@@ -11,9 +11,16 @@ const MIN_WIDTH = 240;
 const MIN_HEIGHT = 84;
 
 /** The floating message: shows for a second, then drifts up and fades; gone after 1.5 s. */
-export class Toast extends Component {
-  bg: Node | null = null;
-  msgLabel: Label | null = null;
+export class Toast extends UIBase<{ bg: Node; msgLabel: Label }> {
+  /** The background strip, sized round the text. */
+  get bg(): Node {
+    return this.refs.bg;
+  }
+
+  /** The message. */
+  get msgLabel(): Label {
+    return this.refs.msgLabel;
+  }
 
   show(text: string, callback?: (() => void) | null): void {
     this.setText(text);
@@ -40,7 +47,6 @@ export class Toast extends Component {
   /** The text, with the background sized around it. */
   private setText(text: string): void {
     const label = this.msgLabel;
-    if (!label) return;
     label.overflow = 'none';
     label.string = text;
     if (label.contentWidth > TOAST_MAX_TEXT_WIDTH) {
@@ -51,6 +57,6 @@ export class Toast extends Component {
     const w = Math.max(MIN_WIDTH, Math.ceil(label.contentWidth) + 2 * PAD_X);
     const h = Math.max(MIN_HEIGHT, Math.ceil(label.contentHeight) + 2 * PAD_Y);
     this.node.setContentSize(w, h);
-    this.bg?.setContentSize(w, h);
+    this.bg.setContentSize(w, h);
   }
 }
