@@ -1,0 +1,299 @@
+import { REPEAT_FOREVER } from '../engine/Scheduler';
+import { engine } from '../engine/Engine';
+import { registerChannelAdapter } from './ChannelAdapters';
+import { hideNativeBanner, showNativeBanner } from './nativeBannerHost';
+import { adsOf, loadNativeAd, type NativeAd } from './nativeSupply';
+import { PlatformConfig } from './PlatformConfig';
+import { PlatformNotify } from './PlatformNotify';
+import { callRuntime, errText, listen, nowSeconds } from './runtime';
+import { NO_AD, NOT_WATCHED, RuntimeAdapter, type VideoCloseResult } from './RuntimeAdapter';
+import type { BannerOptions, NativeAdOptions, NativeAdRecord, RewardCallback, VideoOptions } from './types';
+
+/** The open play transaction is reported this often, in ms (15 minutes). */
+const TRANSACTION_PING_MS = 900000;
+/** Height of the native banner on this channel, in design units; the node is resized to it. */
+const HW_BANNER_HEIGHT = 102;
+
+function json(v: unknown): string {
+  try {
+    return JSON.stringify(v);
+  } catch {
+    return String(v);
+  }
+}
+
+/**
+ * Huawei quick games: log-in, play transactions while the game is in the foreground, consent,
+ * rewarded video, native ads that answer later (no preloading allowed), the game's own native
+ * banner, share, desktop shortcut and exit.
+ */
+export class AdapterHW extends RuntimeAdapter {
+  /** Native ad objects by position name ("banner", "interstitial" …). */
+  _nativesMap: Record<string, NativeAd> = {};
+  /** The request waiting for each position's load. */
+  _nativeLoadAsyncCbMap: Record<string, ((record: NativeAdRecord | null) => void) | null> = {};
+  /** The open play transaction; empty when none. */
+  _transactionId = '';
+
+  constructor() {
+    super('hbs');
+    this.call('gameLoginWithReal', {
+      forceLogin: 0,
+      appid: PlatformConfig.hw.appId,
+      success: () => console.log('华为登录成功'),
+      fail: (err: unknown) => console.warn('华为登录失败', errText(err)),
+    });
+    this.call('onShow', () => this.onForeground());
+    this.call('onHide', () => this.onBackground());
+    engine.scheduler.schedule(this, () => this.pingTransaction(), TRANSACTION_PING_MS / 1000, REPEAT_FOREVER, TRANSACTION_PING_MS / 1000);
+    this.askConsent();
+    this.createVideo();
+    this.createNatives();
+    console.log('AdapterHW 初始化成功了');
+  }
+
+  // ---- play transactions and consent ----------------------------------------------------------
+
+  onForeground(): void {
+    if (this._transactionId === '') {
+      this.call('submitPlayerEvent', {
+        eventType: 'GAMEBEGIN',
+        eventId: String(nowSeconds()),
+        success: (res: { transactionId?: unknown } | undefined) => {
+          if (typeof res?.transactionId === 'string') this._transactionId = res.transactionId;
+        },
+        fail: (err: unknown) => console.warn('submitPlayerEvent GAMEBEGIN 失败', errText(err)),
+      });
+    }
+    PlatformNotify.postNotice(PlatformNotify.ON_SHOW);
+  }
+
+  onBackground(): void {
+    if (this._transactionId !== '') {
+      const id = this._transactionId;
+      this.call('submitPlayerEvent', {
+        eventType: 'GAMEEND',
+        eventId: id,
+        success: () => {
+          if (this._transactionId === id) this._transactionId = '';
+        },
+        fail: (err: unknown) => console.warn('submitPlayerEvent GAMEEND 失败', errText(err)),
+      });
+    }
+    PlatformNotify.postNotice(PlatformNotify.ON_HIED);
+  }
+
+  private pingTransaction(): void {
+    if (this._transactionId === '') return;
+    this.call('getPlayerExtraInfo', {
+      transactionId: this._transactionId,
+      success: () => {},
+      fail: (err: unknown) => console.warn('getPlayerExtraInfo 失败', errText(err)),
+    });
+  }
+
+  private askConsent(): void {
+    if (!this.offers('requestConsentUpdate')) return;
+    this.call('requestConsentUpdate', {
+      success: (res: { consentStatus?: unknown } | undefined) => {
+        console.log('询问用户意见状态', json(res));
+        if (res && res.consentStatus !== undefined) this.call('setConsentStatus', res.consentStatus);
+      },
+      fail: (data: unknown) => console.warn('requestConsentUpdate fail data ' + json(data)),
+    });
+  }
+
+  // ---- rewarded video -------------------------------------------------------------------------
+
+  private createVideo(): void {
+    const id = PlatformConfig.hw.videoId;
+    if (!id) {
+      console.log('PlatformConfig.hw.videoId 的配置为空。跳过创建video广告');
+      return;
+    }
+    const ad = this.call('createRewardedVideoAd', {
+      adUnitId: id,
+      success: () => {
+        console.log('视频广告创建成功');
+        // The runtime may answer inside the creating call; the load waits for the object.
+        engine.post(() => this.loadAd(this._video, '视频广告'));
+      },
+      fail: (err: unknown) => console.warn('视频广告创建失败', errText(err)),
+    });
+    if (!ad) return;
+    this._video = ad;
+    listen(ad, 'onLoad', () => console.log('视频广告加载成功'));
+    listen(ad, 'onError', (err: unknown) => console.warn('视频广告出错', errText(err)));
+    listen(ad, 'onClose', (res: VideoCloseResult | undefined) => {
+      if (res?.isEnded === true) this.answerVideo(true);
+      else this.answerVideo(false, NOT_WATCHED);
+      this.loadAd(ad, '视频广告');
+    });
+  }
+
+  showVideo(_options: VideoOptions | null, callback: RewardCallback): void {
+    this._cb = callback;
+    if (!this._video) {
+      this.createVideo();
+      this.answerVideo(false, NO_AD);
+      console.log('视频广告不存在,现在开始创建，本次不不会展示');
+      return;
+    }
+    this.showWithReload(this._video);
+  }
+
+  // ---- native ads, answered later --------------------------------------------------------------
+
+  private createNatives(): void {
+    for (const [pos, id] of Object.entries(PlatformConfig.hw.nativeIds as Record<string, string>)) {
+      if (!id) {
+        console.log(`PlatformConfig.hw.nativeIds.${pos} 为空。跳过创建原生广告`);
+        continue;
+      }
+      const ad = callRuntime(this.rt, 'createNativeAd', {
+        adUnitId: id,
+        success: () => console.log(`${pos} 原生广告创建成功`),
+        fail: (err: unknown) => console.warn(`${pos} 原生广告创建失败`, errText(err)),
+      }) as NativeAd | undefined;
+      if (!ad) continue;
+      ad.adList = [];
+      listen(ad, 'onLoad', (res: unknown) => {
+        ad.adList = adsOf(res);
+        const info = ad.adList.shift() ?? null;
+        this.answerNative(pos, info ? { native: ad, info } : null);
+      });
+      listen(ad, 'onError', (err: unknown) => {
+        console.warn(`${pos} 原生广告出错`, errText(err));
+        this.answerNative(pos, null);
+      });
+      this._nativesMap[pos] = ad;
+    }
+  }
+
+  private answerNative(pos: string, record: NativeAdRecord | null): void {
+    const cb = this._nativeLoadAsyncCbMap[pos];
+    this._nativeLoadAsyncCbMap[pos] = null;
+    if (!cb) return;
+    try {
+      cb(record);
+    } catch (e) {
+      console.error('原生广告回调出错', e);
+    }
+  }
+
+  /** Answers later, through the options' `asyncCb`; the return value is always null. */
+  getNativeAdInfo(options?: NativeAdOptions | null): NativeAdRecord | null {
+    const pos = options?.pos ?? 'banner';
+    const cb = options?.asyncCb ?? null;
+    const ad = this._nativesMap[pos];
+    if (!ad) {
+      cb?.(null);
+      return null;
+    }
+    this._nativeLoadAsyncCbMap[pos] = cb;
+    loadNativeAd(ad, pos);
+    console.log('开始拉取原生的广告了');
+    return null;
+  }
+
+  tryLoadNativeAdInfo(_options?: NativeAdOptions | null): void {
+    console.log('华为原生不允许预加载');
+  }
+
+  hadNativeAdInfo(): boolean {
+    return Object.keys(this._nativesMap).length > 0;
+  }
+
+  // ---- banner: always the game's own native banner ----------------------------------------------
+
+  showBanner(_options?: BannerOptions | null): void {
+    this.getNativeAdInfo({
+      pos: 'banner',
+      asyncCb: (record) => {
+        if (!record) {
+          console.log('没有拉取到native的数据，所以banner不显示了');
+          return;
+        }
+        showNativeBanner(record, HW_BANNER_HEIGHT, HW_BANNER_HEIGHT);
+      },
+    });
+  }
+
+  hideBanner(options?: BannerOptions | null): void {
+    // A banner still on its way is not wanted any more.
+    if (this._nativeLoadAsyncCbMap.banner) this._nativeLoadAsyncCbMap.banner = null;
+    hideNativeBanner(!!options?.tryDestroy);
+    this.tryLoadNativeAdInfo({ pos: 'banner' });
+  }
+
+  // ---- share, shortcut, the rest --------------------------------------------------------------
+
+  share(callback: RewardCallback | null | undefined): void {
+    let answered = false;
+    const answer = (ok: boolean, msg?: string): void => {
+      if (answered) return;
+      answered = true;
+      if (msg === undefined) callback?.(ok);
+      else callback?.(ok, msg);
+    };
+    this.call('serviceShare', {
+      shareType: 0,
+      imagePath: '//image/icon.png',
+      title: PlatformConfig.hw.shareTitle,
+      success: () => answer(true),
+      fail: (err: unknown) => {
+        console.log('分享失败', errText(err));
+        answer(false, '分享取消');
+      },
+      cancel: () => console.log('分享取消'),
+    });
+  }
+
+  tryShortcutIndesktop(callback?: RewardCallback | null): void {
+    let answered = false;
+    const answer = (ok: boolean, msg?: string): void => {
+      if (answered) return;
+      answered = true;
+      if (msg === undefined) callback?.(ok);
+      else callback?.(ok, msg);
+    };
+    this.call('hasInstalled', {
+      success: (installed: unknown) => {
+        if (installed === true) {
+          answer(false, '桌面图标已经存在');
+          return;
+        }
+        this.call('install', {
+          message: '添加游戏图标到桌面即可获得奖励哦',
+          success: () => answer(true),
+          fail: (err: unknown) => {
+            console.log('添加桌面失败', errText(err));
+            answer(false, '添加桌面取消');
+          },
+        });
+      },
+      fail: (err: unknown) => {
+        console.log('查询桌面图标失败', errText(err));
+        answer(false, '添加桌面取消');
+      },
+    });
+  }
+
+  hadShareAbility(): boolean {
+    return false;
+  }
+
+  hadCollectAbility(): boolean {
+    return true;
+  }
+
+  needPrivacyAgreement(): boolean {
+    return true;
+  }
+
+  exitGame(): void {
+    this.call('exitApplication');
+  }
+}
+
+registerChannelAdapter('hw', AdapterHW);

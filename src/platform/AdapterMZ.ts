@@ -1,0 +1,181 @@
+import { BottomBanner } from './BottomBanner';
+import { registerChannelAdapter } from './ChannelAdapters';
+import { isEmpty, loadNativeAd, makeNativeAd, takeNativeAd, type NativeAd } from './nativeSupply';
+import { PlatformConfig } from './PlatformConfig';
+import { errText, listen } from './runtime';
+import { NO_AD, RuntimeAdapter } from './RuntimeAdapter';
+import type { BannerOptions, NativeAdOptions, NativeAdRecord, RewardCallback, VideoOptions } from './types';
+
+const NATIVE_FIRST_LOAD_MS = 5000;
+const BANNER_RETRY_MS = 2000;
+/** A banner the player closed comes back this long after, in ms. */
+const BANNER_RECREATE_MS = 1000;
+
+/**
+ * Meizu quick games: a video is loaded when asked for and shows itself once loaded; every close
+ * pays. One native object serves both kinds; the interstitial also shows itself once loaded.
+ */
+export class AdapterMZ extends RuntimeAdapter {
+  _banner: BottomBanner;
+  _native: NativeAd | null = null;
+  _interstitial: any = null;
+  private bannerWanted = false;
+  private bannerRetrying = false;
+  /** Whether an interstitial was asked for and not shown yet. */
+  private interstitialWanted = false;
+
+  constructor() {
+    super('qg');
+    this._banner = new BottomBanner({
+      label: 'banner',
+      screen: () => this.screen(),
+      fraction: 1,
+      make: (style) => this.call('createBannerAd', { adUnitId: PlatformConfig.mz.bannerId, style }),
+      onUserClose: () => {
+        this._banner.destroy();
+        this.after(BANNER_RECREATE_MS, () => {
+          this.createBanner();
+          if (this.bannerWanted) void this._banner.show();
+        });
+      },
+    });
+    this.createVideo();
+    this.createBanner();
+    this.createNative();
+    this.createInterstitial();
+    console.log('AdapterMZ 构造成功');
+  }
+
+  // ---- rewarded video -------------------------------------------------------------------------
+
+  private createVideo(): void {
+    const id = PlatformConfig.mz.videoId;
+    if (!id) {
+      console.log('PlatformConfig.mz.videoId 的配置为空。跳过创建video广告');
+      return;
+    }
+    const ad = this.call('createRewardedVideoAd', { adUnitId: id });
+    if (!ad) return;
+    this._video = ad;
+    // A loaded video shows at once, but only for a request still waiting: a load the runtime
+    // makes by itself never puts a video in front of the player unasked.
+    listen(ad, 'onLoad', () => {
+      if (!this._cb) return;
+      void this.showAd(ad, '视频广告展示失败').then((ok) => {
+        if (!ok) this.answerVideo(false, NO_AD);
+      });
+    });
+    listen(ad, 'onError', (err: unknown) => {
+      console.warn('视频广告出错', errText(err));
+      this.answerVideo(false, NO_AD);
+    });
+    listen(ad, 'onClose', () => this.answerVideo(true, null));
+  }
+
+  showVideo(_options: VideoOptions | null, callback: RewardCallback): void {
+    this._cb = callback;
+    if (!this._video) {
+      this.answerVideo(false, NO_AD);
+      return;
+    }
+    this.loadAd(this._video, '视频广告');
+  }
+
+  // ---- banner ---------------------------------------------------------------------------------
+
+  private createBanner(): boolean {
+    if (this._banner.exists) return true;
+    if (!PlatformConfig.mz.bannerId) {
+      console.log('PlatformConfig.mz.bannerId 为空。跳过创建banner广告');
+      return false;
+    }
+    return this._banner.create();
+  }
+
+  showBanner(_options?: BannerOptions | null): void {
+    this.bannerWanted = true;
+    if (this.createBanner()) {
+      void this._banner.show();
+      return;
+    }
+    if (!PlatformConfig.mz.bannerId || this.bannerRetrying) return;
+    this.bannerRetrying = true;
+    const retry = (): void => {
+      if (!this.bannerWanted) {
+        this.bannerRetrying = false;
+        return;
+      }
+      if (this.createBanner()) {
+        this.bannerRetrying = false;
+        void this._banner.show();
+      } else this.after(BANNER_RETRY_MS, retry);
+    };
+    this.after(BANNER_RETRY_MS, retry);
+  }
+
+  hideBanner(options?: BannerOptions | null): void {
+    this.bannerWanted = false;
+    if (options?.tryDestroy) this._banner.destroy();
+    else this._banner.hide();
+  }
+
+  // ---- native and interstitial ----------------------------------------------------------------
+
+  private createNative(): void {
+    const id = PlatformConfig.mz.nativeId;
+    if (!id) {
+      console.log('PlatformConfig.mz.nativeId 为空。跳过创建原生广告');
+      return;
+    }
+    this._native = makeNativeAd(this.rt, { adUnitId: id }, 'native');
+    this.after(NATIVE_FIRST_LOAD_MS, () => loadNativeAd(this._native, 'native'));
+  }
+
+  hadNativeAdInfo(): boolean {
+    if (!isEmpty(this._native)) return true;
+    loadNativeAd(this._native, 'native');
+    return false;
+  }
+
+  getNativeAdInfo(_options?: NativeAdOptions | null): NativeAdRecord | null {
+    return takeNativeAd(this._native);
+  }
+
+  tryLoadNativeAdInfo(_options?: NativeAdOptions | null): void {
+    if (isEmpty(this._native)) loadNativeAd(this._native, 'native');
+  }
+
+  private createInterstitial(): void {
+    const id = PlatformConfig.mz.interstitialId;
+    if (!id) {
+      console.log('PlatformConfig.mz.interstitialId 为空。跳过创建插屏广告');
+      return;
+    }
+    const ad = this.call('createInsertAd', { adUnitId: id });
+    if (!ad) return;
+    this._interstitial = ad;
+    listen(ad, 'onLoad', () => {
+      if (!this.interstitialWanted) return;
+      this.interstitialWanted = false;
+      void this.showAd(ad, '插屏广告展现失败了');
+    });
+    listen(ad, 'onError', (err: unknown) => console.warn('插屏广告出错', errText(err)));
+  }
+
+  showInterstitialAd(): void {
+    if (!this._interstitial) this.createInterstitial();
+    if (!this._interstitial) return;
+    this.interstitialWanted = true;
+    this.loadAd(this._interstitial, '插屏广告');
+  }
+
+  hadShareAbility(): boolean {
+    return false;
+  }
+
+  hadCollectAbility(): boolean {
+    return false;
+  }
+}
+
+registerChannelAdapter('mz', AdapterMZ);

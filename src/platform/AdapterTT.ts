@@ -1,0 +1,362 @@
+import { registerChannelAdapter } from './ChannelAdapters';
+import { showGameToast } from './gameToast';
+import { PlatformConfig } from './PlatformConfig';
+import { PlatformNotify } from './PlatformNotify';
+import { bottomBannerStyle, errText, listen, nowSeconds, pinBottomCentre, postBannerHeight, postBannerScreenHeight } from './runtime';
+import { NO_AD, NOT_WATCHED, RuntimeAdapter, type VideoCloseResult } from './RuntimeAdapter';
+import type { BannerOptions, RewardCallback, VideoOptions } from './types';
+
+/** How long the open id service may take before the game stops waiting for it. */
+export const OPEN_ID_TIMEOUT_MS = 8000;
+/** Path of the open id request on the service. */
+export const OPEN_ID_PATH = '/api/dy/getOpenid';
+/** Recordings last at most this long, in seconds. */
+const RECORD_LIMIT_S = 300;
+/** Error number of a recording too short to share. */
+const ERR_RECORD_TOO_SHORT = 21105;
+
+/** An open id as the service hands it out: a short token of letters, digits, "-" and "_". */
+const OPEN_ID_FORM = /^[A-Za-z0-9_-]{1,128}$/;
+
+/**
+ * The Douyin / Toutiao mini-game channel: rewarded video, template shares, screen recording
+ * (with its 3-second minimum) and the player's open id from the maker's service.
+ */
+export class AdapterTT extends RuntimeAdapter {
+  /** The player's open id; null until the service has answered. */
+  _openId: string | null = null;
+  /** Unix seconds when the last recording started. */
+  _startRecordTimeStamp = 0;
+  /** File of the last finished recording; empty when there is none. */
+  _videoPath = '';
+  _bannerStyleWidth = 0;
+  _bannerStyleHeight = 0;
+  _banner: any = null;
+  /** Banner width as a fraction of the visible width. */
+  _bannerWidth = 0.8;
+  private recorderHooked = false;
+
+  constructor() {
+    super('tt');
+    this.login();
+    if (this.offers('showShareMenu')) this.call('showShareMenu', {});
+    if (this.offers('onShareAppMessage')) this.call('onShareAppMessage', () => ({ title: PlatformConfig.tt.shareTitle }));
+    this.createVideo();
+    console.log('AdapterTT 初始化成功了');
+  }
+
+  // ---- log-in and open id ---------------------------------------------------------------------
+
+  private login(): void {
+    this.call('login', {
+      force: true,
+      success: (res: { code?: unknown; anonymousCode?: unknown } | undefined) => {
+        // The codes are the player's credentials for the service: they go to it, never to the log.
+        console.log('login 调用成功');
+        this.requestOpenId(res?.code, res?.anonymousCode);
+      },
+      fail: (err: unknown) => console.warn('login 调用失败:', errText(err)),
+    });
+  }
+
+  /**
+   * Asks the open id service for the player's open id. The address is a setting and must be an
+   * https one; the request gives up after OPEN_ID_TIMEOUT_MS. Nothing waits for the answer, and a
+   * failure leaves the open id unknown.
+   */
+  requestOpenId(code: unknown, anonymousCode: unknown): void {
+    const server = PlatformConfig.tt.openIdServer.trim();
+    if (!server) {
+      console.log('未配置 openid 服务地址，跳过获取 openid');
+      return;
+    }
+    if (!/^https:\/\/[^\s/?#]+/i.test(server)) {
+      console.warn('openid 服务地址不是 https 地址，跳过获取 openid');
+      return;
+    }
+    const codeText = typeof code === 'string' ? code : '';
+    const anonText = typeof anonymousCode === 'string' ? anonymousCode : '';
+    const secrets = [codeText, anonText].filter((s) => s.length > 0);
+    // A runtime's error text may quote the request; the codes are masked before it is logged.
+    const masked = (err: unknown): string => secrets.reduce((t, s) => t.split(s).join('***'), errText(err));
+    const query = [
+      ['appid', PlatformConfig.tt.appId],
+      ['code', codeText],
+      ['anonymous_code', anonText],
+    ]
+      .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+      .join('&');
+    const url = `${server.replace(/\/+$/, '')}${OPEN_ID_PATH}?${query}`;
+
+    let settled = false;
+    const settle = (): boolean => {
+      if (settled) return false;
+      settled = true;
+      return true;
+    };
+    this.after(OPEN_ID_TIMEOUT_MS, () => {
+      if (settle()) console.warn('获取 openid 超时');
+    });
+    const started = this.call('request', {
+      url,
+      method: 'POST',
+      header: { 'content-type': 'application/json' },
+      timeout: OPEN_ID_TIMEOUT_MS,
+      success: (res: { statusCode?: number; data?: any } | undefined) => {
+        if (!settle()) return;
+        const status = Number(res?.statusCode ?? 200);
+        const openId = res?.data?.data?.openid;
+        if (status < 200 || status >= 300 || typeof openId !== 'string' || !OPEN_ID_FORM.test(openId)) {
+          console.warn('调用失败', `openid 服务的回答不可用 (${status})`);
+          return;
+        }
+        this._openId = openId;
+        this.uploadUserEvent(0);
+      },
+      fail: (err: unknown) => {
+        if (settle()) console.warn('调用失败', masked(err));
+      },
+    });
+    if (started === undefined && !this.offers('request')) settle();
+  }
+
+  /** Reports a player event with the open id, where the runtime offers it. */
+  private uploadUserEvent(kind: number): void {
+    if (!this.offers('uploadUserEvent')) return;
+    this.call('uploadUserEvent', this._openId, kind);
+  }
+
+  // ---- rewarded video -------------------------------------------------------------------------
+
+  private createVideo(): void {
+    const id = PlatformConfig.tt.videoId;
+    if (!id) {
+      console.log('PlatformConfig.tt.videoId 的配置为空。跳过创建video广告');
+      return;
+    }
+    this._video = this.makeVideoAd({ adUnitId: id }, (res) => this.onVideoClose(res));
+  }
+
+  private onVideoClose(res: VideoCloseResult | undefined): void {
+    if (!res || res.isEnded) {
+      // The event goes first; a runtime without it still pays the reward.
+      this.uploadUserEvent(1);
+      this.answerVideo(true);
+    } else this.answerVideo(false, NOT_WATCHED);
+  }
+
+  showVideo(_options: VideoOptions | null, callback: RewardCallback): void {
+    this._cb = callback;
+    if (!this._video) {
+      this.createVideo();
+      this.answerVideo(false, NO_AD);
+      console.log('视频广告不存在,现在开始创建，本次不不会展示');
+      return;
+    }
+    this.showWithReload(this._video);
+  }
+
+  // ---- sharing --------------------------------------------------------------------------------
+
+  share(callback: RewardCallback | null | undefined): void {
+    let answered = false;
+    const answer = (ok: boolean, msg?: string): void => {
+      if (answered) return;
+      answered = true;
+      if (msg === undefined) callback?.(ok);
+      else callback?.(ok, msg);
+    };
+    this.call('shareAppMessage', {
+      templateId: PlatformConfig.tt.shareId,
+      query: '',
+      success: () => answer(true),
+      fail: (err: unknown) => {
+        console.log('分享失败', errText(err));
+        answer(false, '分享取消了');
+      },
+    });
+  }
+
+  hadShareAbility(): boolean {
+    return true;
+  }
+
+  hadCollectAbility(): boolean {
+    return true;
+  }
+
+  // ---- recording ------------------------------------------------------------------------------
+
+  private inDevtools(): boolean {
+    if (!this.offers('getSystemInfoSync')) return false;
+    try {
+      return this.rt.getSystemInfoSync()?.platform === 'devtools';
+    } catch {
+      return false;
+    }
+  }
+
+  private recorder(): any {
+    return this.offers('getGameRecorderManager') ? this.call('getGameRecorderManager') : null;
+  }
+
+  /** The recorder's start and stop handlers, registered once for the adapter's life. */
+  private hookRecorder(rec: any): void {
+    if (this.recorderHooked) return;
+    this.recorderHooked = true;
+    listen(rec, 'onStart', () => {
+      this._startRecordTimeStamp = nowSeconds();
+      this._videoPath = '';
+      PlatformNotify.postNotice(PlatformNotify.RECORDING_STATE, false);
+    });
+    listen(rec, 'onStop', (res: { videoPath?: unknown } | undefined) => {
+      this._videoPath = typeof res?.videoPath === 'string' ? res.videoPath : '';
+      PlatformNotify.postNotice(PlatformNotify.RECORDING_STATE, true);
+    });
+  }
+
+  hadRecordAbility(): boolean {
+    return true;
+  }
+
+  startRecord(): void {
+    if (this.inDevtools()) {
+      console.log('dev不能录屏');
+      return;
+    }
+    const rec = this.recorder();
+    if (!rec) return;
+    if (rec._recording === false) {
+      this.hookRecorder(rec);
+      try {
+        rec.start({ duration: RECORD_LIMIT_S });
+      } catch (e) {
+        console.warn('开始录屏失败', errText(e));
+      }
+    } else console.log('正在录屏中，切勿重复发起录制');
+  }
+
+  endRecord(): void {
+    if (this.inDevtools()) {
+      console.log('dev不能录屏');
+      return;
+    }
+    const rec = this.recorder();
+    if (!rec) return;
+    if (nowSeconds() - this._startRecordTimeStamp > 3) {
+      this.hookRecorder(rec);
+      try {
+        rec.stop({ duration: RECORD_LIMIT_S });
+      } catch (e) {
+        console.warn('结束录屏失败', errText(e));
+      }
+    } else this.call('showToast', { title: '录屏时间不能少于3秒', icon: 'none' });
+  }
+
+  isRecording(): boolean {
+    const rec = this.recorder();
+    return !!rec?._recording;
+  }
+
+  shareRecordVideo(callback?: RewardCallback | null): void {
+    if (!this._videoPath) {
+      this.share(callback);
+      return;
+    }
+    const topics = [PlatformConfig.tt.gameTitle, '抖音小游戏'].filter((t) => t.length > 0);
+    let answered = false;
+    this.call('shareAppMessage', {
+      channel: 'video',
+      query: '',
+      extra: { videoPath: this._videoPath, videoTopics: topics },
+      success: () => {
+        if (answered) return;
+        answered = true;
+        this._videoPath = '';
+        callback?.(true);
+      },
+      fail: (err: { errNo?: number } | undefined) => {
+        if (answered) return;
+        answered = true;
+        showGameToast(err?.errNo === ERR_RECORD_TOO_SHORT ? '录屏失败:录屏时长低于3秒' : '分享失败：玩家取消分享');
+        callback?.(false, '分享取消');
+      },
+    });
+  }
+
+  // ---- banner (the game does not use it) ------------------------------------------------------
+
+  private createBanner(): void {
+    if (!this.offers('createBannerAd')) {
+      console.log('当前平台不支持Banner');
+      return;
+    }
+    const id = PlatformConfig.tt.bannerId;
+    if (!id) {
+      console.log('PlatformConfig.tt.bannerId 的配置为空。跳过创建banner广告');
+      return;
+    }
+    const screen = this.screen();
+    const banner = this.call('createBannerAd', { adUnitId: id, adIntervals: 30, style: bottomBannerStyle(screen, this._bannerWidth) });
+    if (!banner) return;
+    this._banner = banner;
+    listen(banner, 'onError', (err: unknown) => console.warn('banner 出错', errText(err)));
+    listen(banner, 'onResize', (size: { width: number; height: number }) => {
+      if (this._bannerStyleHeight === 0) postBannerScreenHeight(size.height, screen);
+      this._bannerStyleWidth = size.width;
+      this._bannerStyleHeight = size.height;
+      pinBottomCentre(banner, size, screen);
+    });
+  }
+
+  private showBannerNow(): void {
+    const b = this._banner;
+    if (!b) return;
+    void this.showAd(b, 'banner 展示失败');
+    if (this._bannerStyleHeight) postBannerScreenHeight(this._bannerStyleHeight, this.screen());
+  }
+
+  showBanner(options?: BannerOptions | null): void {
+    if (!this._banner) {
+      this.createBanner();
+      if (!this._banner) {
+        this.after(2, () => {
+          if (!this._banner) this.createBanner();
+          if (this._banner) this.showBanner(options);
+        });
+        return;
+      }
+    }
+    const width = options?.width;
+    if (typeof width === 'number' && width > 0 && width !== this._bannerWidth) {
+      this._bannerWidth = width;
+      const style = bottomBannerStyle(this.screen(), width);
+      if (this._banner.style) Object.assign(this._banner.style, { width: style.width, left: style.left });
+      this.after(2000, () => this.showBannerNow());
+    } else this.showBannerNow();
+  }
+
+  hideBanner(options?: BannerOptions | null): void {
+    const b = this._banner;
+    if (b) {
+      if (options?.tryDestroy) {
+        this.destroyAd(b);
+        this._banner = null;
+        this._bannerStyleHeight = this._bannerStyleWidth = 0;
+        this.createBanner();
+      } else this.hideAd(b);
+    }
+    postBannerHeight(0);
+  }
+
+  // ---- device ---------------------------------------------------------------------------------
+
+  vibrateShort(_style?: string): void {
+    this.call('vibrateShort', {});
+  }
+
+  /** The interstitial is never created on this channel. */
+  showInterstitialAd(): void {}
+}
+
+registerChannelAdapter('tt', AdapterTT);

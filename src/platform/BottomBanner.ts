@@ -1,0 +1,121 @@
+import { asPromise, bottomBannerStyle, errText, listen, offers, pinBottomCentre, postBannerHeight, postBannerScreenHeight, type RuntimeScreen, type ScreenStyle } from './runtime';
+
+export interface BottomBannerSpec {
+  /** For the log lines. */
+  label: string;
+  /** The runtime's screen, read when the banner is made. */
+  screen: () => RuntimeScreen;
+  /** Makes the runtime's banner with the given style; null when it could not. */
+  make: (style: ScreenStyle) => any;
+  /** Width as a fraction of the visible width. */
+  fraction: number;
+  /** Centre height and height in design units (default 50 and 100). */
+  centerY?: number;
+  height?: number;
+  /** Called when the player closes the banner (channels whose banners carry a close mark). */
+  onUserClose?: () => void;
+}
+
+/**
+ * One of the runtime's bottom banners: made in the bottom centre, pinned back there whenever it
+ * reports its real size (within 5 screen units), and telling its height to the notice hub when
+ * shown and 0 when hidden.
+ */
+export class BottomBanner {
+  ad: any = null;
+  /** Whether the game has asked to show it (and not hidden it since). */
+  showed = false;
+  /** Where it was last pinned, in screen units; null before its first resize. */
+  pinned: { left: number; top: number } | null = null;
+  private reportedHeight = 0;
+  private screenAtMake: RuntimeScreen | null = null;
+
+  constructor(readonly spec: BottomBannerSpec) {}
+
+  get exists(): boolean {
+    return this.ad != null;
+  }
+
+  /** Makes the banner when there is none; false when the runtime made none. */
+  create(): boolean {
+    if (this.ad) return true;
+    const screen = this.spec.screen();
+    this.screenAtMake = screen;
+    const style = bottomBannerStyle(screen, this.spec.fraction, this.spec.centerY ?? 50, this.spec.height ?? 100);
+    let ad: any = null;
+    try {
+      ad = this.spec.make(style);
+    } catch (e) {
+      console.warn(`${this.spec.label} 创建失败`, errText(e));
+    }
+    if (!ad) return false;
+    this.ad = ad;
+    this.reportedHeight = style.height;
+    listen(ad, 'onError', (err: unknown) => console.warn(`${this.spec.label} 出错`, errText(err)));
+    listen(ad, 'onResize', (size: { width: number; height: number } | undefined) => {
+      if (this.ad !== ad || !size) return;
+      const before = this.reportedHeight;
+      this.reportedHeight = Number(size.height) || 0;
+      this.pinned = pinBottomCentre(ad, size, screen);
+      if (this.showed && before !== this.reportedHeight) postBannerScreenHeight(this.reportedHeight, screen);
+    });
+    if (this.spec.onUserClose) {
+      const onClose = this.spec.onUserClose;
+      listen(ad, 'onClose', () => {
+        if (this.ad === ad) onClose();
+      });
+    }
+    return true;
+  }
+
+  /** Shows the banner; answers whether it came up. */
+  show(): Promise<boolean> {
+    const ad = this.ad;
+    if (!ad || !offers(ad, 'show')) return Promise.resolve(false);
+    this.showed = true;
+    let r: unknown;
+    try {
+      r = ad.show();
+    } catch (e) {
+      r = Promise.reject(e);
+    }
+    return asPromise(r).then(
+      () => {
+        if (this.ad === ad && this.showed) postBannerScreenHeight(this.reportedHeight, this.screenAtMake ?? this.spec.screen());
+        return true;
+      },
+      (err) => {
+        console.warn(`${this.spec.label} 展示失败`, errText(err));
+        return false;
+      },
+    );
+  }
+
+  hide(): void {
+    this.showed = false;
+    const ad = this.ad;
+    if (ad && offers(ad, 'hide')) {
+      try {
+        asPromise(ad.hide()).catch((err) => console.warn(`${this.spec.label} 隐藏失败`, errText(err)));
+      } catch (e) {
+        console.warn(`${this.spec.label} 隐藏失败`, errText(e));
+      }
+    }
+    postBannerHeight(0);
+  }
+
+  destroy(): void {
+    const ad = this.ad;
+    this.ad = null;
+    this.showed = false;
+    this.pinned = null;
+    if (ad && offers(ad, 'destroy')) {
+      try {
+        ad.destroy();
+      } catch (e) {
+        console.warn(`${this.spec.label} 销毁失败`, errText(e));
+      }
+    }
+    postBannerHeight(0);
+  }
+}

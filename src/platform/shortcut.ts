@@ -1,0 +1,36 @@
+import { callRuntime, errText } from './runtime';
+import type { RewardCallback } from './types';
+
+/**
+ * The quick-game runtimes' desktop shortcut (OPPO, vivo): made when the runtime says there is
+ * none yet; an existing one answers (false, "桌面图标已经存在了").
+ */
+export function quickGameShortcut(rt: any, callback?: RewardCallback | null): void {
+  let answered = false;
+  const answer = (ok: boolean, msg?: string): void => {
+    if (answered) return;
+    answered = true;
+    if (msg === undefined) callback?.(ok);
+    else callback?.(ok, msg);
+  };
+  const install = (): void => {
+    callRuntime(rt, 'installShortcut', {
+      success: () => answer(true),
+      fail: (err: unknown) => {
+        console.log('创建图标失败了', errText(err));
+        answer(false, '创建图标失败了');
+      },
+    });
+  };
+  const asked = callRuntime(rt, 'hasShortcutInstalled', {
+    success: (installed: unknown) => {
+      if (installed === true) answer(false, '桌面图标已经存在了');
+      else install();
+    },
+    fail: (err: unknown) => {
+      console.log('查询桌面图标失败', errText(err));
+      answer(false, '创建图标失败了');
+    },
+  });
+  if (asked === undefined && typeof rt?.hasShortcutInstalled !== 'function') answer(false, '创建图标失败了');
+}
