@@ -1,10 +1,43 @@
+import type { DataManager } from '../frame/DataManager';
 import { GameApp } from '../frame/GameApp';
+import { stateHooks } from '../frame/state/hooks';
 
 /**
  * Production in numbers: what a payout is worth, whether the bonuses run, how the work bar
  * fills, and the minutes-of-income conversion that prices rewards in terms of the player's
  * current earning power.
  */
+
+/**
+ * The gold a filled work bar pays this player:
+ * 15 × (c / 10000)^s × (l / 10000) × (i / 10000) × (1 + p / 10000) + 16, with c the grade's
+ * coefficient, s the screwdriver level, l the pipeline's rate, i the best item's rate and p the
+ * summed bonus of the props in use. Kept in doubles, never rounded; not a finite number when
+ * the tables cannot be read (the caller keeps its last value then).
+ */
+export function efficiencyOf(dm: DataManager): number {
+  const c = Number(dm.getGradeConfig(dm.userInfo.gradeId)?.coefficient);
+  const s = Number(dm.itemVo.screwdriverId);
+  const l = Number(dm.getLevelConfigById(dm.itemVo.pipelineId)?.levelRate);
+  const i = Number(dm.getItemConfig(dm.itemVo.itemId)?.itemRate);
+  // Only props that really are in the table count; a lookup's fallback row must not add a bonus.
+  const props = dm.lookups.rows('propConfig');
+  let p = 0;
+  for (const [id, state] of dm.userInfo.propData) {
+    if (state !== 2) continue;
+    const row = props.find((r) => Number(r.id) === Number(id));
+    const rate = Number(row?.toolRate);
+    if (Number.isFinite(rate)) p += rate;
+  }
+  console.log(`效率计算: 职称系数 ${c}, 螺丝刀等级 ${s}, 流水线系数 ${l}, 产品系数 ${i}, 道具加成 ${p}`);
+  return 15 * Math.pow(c / 10000, s) * (l / 10000) * (i / 10000) * (1 + p / 10000) + 16;
+}
+
+/** Hands the formula to the player state, whose `calcEfficiencyValue` the screens call. Done when this module loads. */
+export function installProduction(): void {
+  stateHooks.efficiency = efficiencyOf;
+}
+installProduction();
 
 /** Payouts while the fan runs are worth this many ordinary ones. */
 export const FAN_PAYOUT_FACTOR = 4;

@@ -3,18 +3,29 @@ import { engine } from '../engine/Engine';
 import { DataLookups } from './DataLookups';
 import { GameEvent } from './EventManager';
 import { GameApp } from './GameApp';
-import { callAndroidStatic } from './HostBridge';
-import { dateStamp, sameLocalDay } from './vo/dates';
+import * as bench from './state/bench';
+import * as bonuses from './state/bonuses';
+import * as career from './state/career';
+import * as danceHall from './state/danceHall';
+import * as dates from './state/dates';
+import * as garage from './state/garage';
+import { stateHooks } from './state/hooks';
+import * as miniGames from './state/miniGames';
+import { tell } from './state/PlayerState';
+import type { PlayerState } from './state/PlayerState';
+import * as progress from './state/progress';
+import * as props from './state/props';
+import { RecordStore, type Found } from './state/RecordStore';
+import * as signIn from './state/signIn';
+import * as tips from './state/tips';
+import * as wallet from './state/wallet';
+import { dateStamp } from './vo/dates';
 import { defaultRecords } from './vo/defaults';
-import { GRADE_COUNT, MAX_SECRETARIES, MAX_STRENGTH } from './vo/limits';
-import { RECORD_NAMES, readRecord, recordSchema } from './vo/records';
+import { GRADE_COUNT } from './vo/limits';
+import { RECORD_NAMES } from './vo/records';
 import type { AudioVo, CarVo, ConfigVo, DanceVo, ItemVo, RecordName, Records, SignVo, TipVo, UserInfo } from './vo/types';
 
-/**
- * A damaged record's original text is kept under its own key with this ending
- * ("korvana_data_UserInfo_backup" …), so a repair never throws the player's data away.
- */
-export const BACKUP_SUFFIX = '_backup';
+export { BACKUP_SLOTS, BACKUP_SUFFIX, backupKey } from './state/RecordStore';
 
 /** Delay of the sign-in write after login, seconds. */
 const SIGN_WRITE_DELAY = 0.1;
@@ -23,8 +34,12 @@ const SIGN_WRITE_DELAY = 0.1;
  * Everything the player owns: eight records kept in the device's storage, and the values that
  * live only while the game runs. Every mutator writes its record back at once; there is no save
  * step. Other code reads the records' fields directly and changes them only through here.
+ *
+ * The rules of each feature's records live in small modules beside this one (`state/wallet`,
+ * `state/bench`, `state/props`, `state/bonuses` …); this class holds the records, keeps the
+ * names the rest of the game calls, and hands each call to its module. Reads never write.
  */
-export class DataManager {
+export class DataManager implements PlayerState {
   configVo!: ConfigVo;
   audioVo!: AudioVo;
   userInfo!: UserInfo;
@@ -34,10 +49,6 @@ export class DataManager {
   danceVo!: DanceVo;
   tipVo!: TipVo;
 
-  /** Seconds of automatic work left; counted down by the game clock. */
-  autoTime = 0;
-  /** Seconds of fan left; below 0 once it has run out. */
-  dianShanTime = 0;
   /** Seconds until the rubbish pile shows; 0 or less while it shows. Replaced at login. */
   trashTime = 600;
   /** Gold paid per filled work bar. */
@@ -52,8 +63,18 @@ export class DataManager {
   isShowNurseryMaster = true;
   isSuccessNurseryMaster = false;
 
-  /** Damaged stored texts whose backup could not be written yet, by record. */
-  private readonly unsafeOriginals = new Map<RecordName, string>();
+  /** The fan's end has been announced ("showDianShan"); its time left reads −1 until it is bought again. */
+  private fanOver = false;
+
+  /** The records in the device's storage. */
+  readonly store = new RecordStore({
+    records: () => this,
+    setRecord: (name, record) => {
+      (this as unknown as Records)[name] = record;
+    },
+    defaults: () => defaultRecords(this.nowMs()),
+    adopted: (name) => this.adopted(name),
+  });
 
   /** The table lookups, over the asset manager's table cache. */
   readonly lookups = new DataLookups(() => GameApp.assetsManager.Jsons);
@@ -62,24 +83,62 @@ export class DataManager {
     this.setRecords(defaultRecords(this.nowMs()));
   }
 
+  // ---------------------------------------------------------------- the timed bonuses
+
+  /**
+   * Seconds of automatic work left, from its purchase time and the clock; 0 when none runs.
+   * Set (by the debug tools) it moves the purchase time so that this much is left.
+   */
+  get autoTime(): number {
+    return Math.max(0, bonuses.periodLeft(GameApp.appConst.AUTOMAXTIME, this.userInfo.autoTime, this.nowSeconds()));
+  }
+  set autoTime(left: number) {
+    this.userInfo.autoTime = bonuses.startFor(GameApp.appConst.AUTOMAXTIME, Math.max(0, left), this.nowSeconds());
+  }
+
+  /**
+   * Seconds of fan left, from its purchase time and the clock; 0 once it has run out, −1 once the
+   * game clock has announced its end. Set (by the debug tools) it moves the purchase time.
+   */
+  get dianShanTime(): number {
+    if (this.fanOver) return -1;
+    return Math.max(0, this.fanLeft());
+  }
+  set dianShanTime(left: number) {
+    this.fanOver = left < 0;
+    this.userInfo.dianShanTime = bonuses.startFor(GameApp.appConst.FENGSHANMAXTIME, left, this.nowSeconds());
+  }
+
+  /** The fan's time left, below 0 once over, by the clock alone. */
+  fanLeft(): number {
+    return bonuses.periodLeft(GameApp.appConst.FENGSHANMAXTIME, this.userInfo.dianShanTime, this.nowSeconds());
+  }
+
+  /**
+   * The game clock's check of the fan: true the first time it finds the fan over since it was
+   * last bought (or since start-up), which is when "showDianShan" announces the end.
+   */
+  takeFanEnd(): boolean {
+    if (this.fanOver || this.fanLeft() >= 0) return false;
+    this.fanOver = true;
+    return true;
+  }
+
+  /** Purchase times the clock has overtaken backwards (the device clock set back) count from now, once. */
+  reanchorBonuses(): void {
+    bonuses.reanchorBonuses(this, this.nowSeconds());
+  }
+
   // ---------------------------------------------------------------- storage
 
   /** Storage key of a record: the game prefix and the record's suffix. */
   recordKey(name: RecordName): string {
-    const c = GameApp.appConst;
-    return c.GameName + c.LocalStorage[recordSchema(name).storage];
+    return this.store.key(name);
   }
 
-  /** Writes the whole record as JSON text. A failed write is handled (and retried) by the storage service. */
+  /** Writes the whole record as JSON text when it changed. A failed write is handled (and retried) by the storage service. */
   saveRecord(name: RecordName): void {
-    const key = this.recordKey(name);
-    const original = this.unsafeOriginals.get(name);
-    if (original !== undefined) {
-      // A damaged original is not overwritten before its backup is stored.
-      if (!GameApp.storage.set(key + BACKUP_SUFFIX, original)) return;
-      this.unsafeOriginals.delete(name);
-    }
-    GameApp.storage.set(key, JSON.stringify(this[name]));
+    this.store.save(name);
   }
 
   private setRecords(r: Records): void {
@@ -93,13 +152,10 @@ export class DataManager {
     this.tipVo = r.tipVo;
   }
 
-  /** A listener's fault must not cost the write that follows its event. */
-  private emit(name: string, ...args: unknown[]): void {
-    try {
-      GameApp.eventManager.emit(name, ...args);
-    } catch (e) {
-      console.error(`事件 ${name} 的监听出错`, e);
-    }
+  /** A record that could not be read at start-up has been read now and replaced the one in play: the screens redraw. */
+  private adopted(name: RecordName): void {
+    if (name === 'userInfo') this.getBuffTime();
+    for (const e of [GameEvent.showMoney, GameEvent.showGrayscale, GameEvent.showDevelopRedPoint, GameEvent.showEfficiencyValue, GameEvent.showGradeLabel, GameEvent.showTableItem, GameEvent.showAllPropScene]) tell(e);
   }
 
   private nowMs(): number {
@@ -119,23 +175,25 @@ export class DataManager {
 
   readConfigVo(): void {
     const c = GameApp.appConst;
-    const storage = GameApp.storage;
-    storage.init(c.storage_key, c.storage_iv);
-    const texts = {} as Record<RecordName, string | null>;
-    for (const name of RECORD_NAMES) texts[name] = storage.get(this.recordKey(name));
+    GameApp.storage.init(c.storage_key, c.storage_iv);
+    const found = this.store.findAll();
 
     // A returning player is known by the config record. Should that record alone be lost,
     // the player's other records still make them a returning player: starting over would
-    // overwrite their progress with defaults.
-    const hasConfig = !!texts.configVo;
-    const returning = hasConfig || RECORD_NAMES.some((n) => n !== 'audioVo' && !!texts[n]);
+    // overwrite their progress with defaults. A record that could not be read may hold anything,
+    // so it counts as there: nothing is written over it.
+    const there = (n: RecordName) => found[n].state !== 'absent';
+    const hasConfig = there('configVo');
+    const returning = hasConfig || RECORD_NAMES.some((n) => n !== 'audioVo' && there(n));
     if (returning) {
       console.log('老用户登录');
       if (!hasConfig) console.warn('ConfigVo 丢失, 按老用户恢复其余存档');
       const fresh = defaultRecords(this.nowMs());
-      for (const name of RECORD_NAMES) this.restoreRecord(name, texts[name], fresh[name]);
+      for (const name of RECORD_NAMES) this.store.restore(name, found[name] as Found, fresh[name]);
       this.getBuffTime();
     } else {
+      // A new player: the records as they stand (defaults; the sound settings may already have
+      // been taken from their own record) are the first save.
       for (const name of RECORD_NAMES) this.saveRecord(name);
     }
     this.loginUpdateOfflineProfit();
@@ -145,32 +203,25 @@ export class DataManager {
   }
 
   /**
-   * Takes one stored record back. A missing record starts from its defaults (and is written);
-   * a damaged one keeps its usable fields, its original text goes to the backup key, and the
-   * mended record is written in its place.
+   * Takes up the save again as another copy of the game left it (this one becomes the one that
+   * writes): every record is read back and the login updates run as at a start.
    */
-  private restoreRecord<N extends RecordName>(name: N, text: string | null, defaults: Records[N]): void {
-    const key = this.recordKey(name);
-    const res = readRecord(recordSchema(name), text, defaults);
-    (this as unknown as Records)[name] = res.record;
-    if (res.state === 'absent') {
-      console.warn(`存档 ${key} 不存在, 使用默认值`);
-      this.saveRecord(name);
-    } else if (res.state === 'repaired') {
-      console.warn(`存档 ${key} 已损坏, 已修复字段: ${res.badFields.join(', ')}; 原文保存在 ${key}${BACKUP_SUFFIX}`);
-      // Only once the original is safe may the mended record replace it.
-      this.unsafeOriginals.set(name, text ?? '');
-      this.saveRecord(name);
-    }
+  reload(): void {
+    engine.scheduler.unschedule(this, this.writeSignLater);
+    GameApp.storage.forget();
+    this.store.reset();
+    this.fanOver = false;
+    this.useAutoForever = false;
+    this.readConfigVo();
   }
 
-  /** Rebuilds the running countdowns from the purchase times (returning players). */
+  /**
+   * The running bonuses after a start (returning players): the automatic-work prop in use, and
+   * purchase times later than the clock counted from now, once.
+   */
   getBuffTime(): void {
-    const now = this.nowSeconds();
-    const c = GameApp.appConst;
-    if (this.getPropData(202) === 2) this.useAutoForever = true;
-    this.autoTime = timeLeft(c.AUTOMAXTIME, now - this.userInfo.autoTime);
-    this.dianShanTime = timeLeft(c.FENGSHANMAXTIME, now - this.userInfo.dianShanTime);
+    if (props.propState(this, props.AUTO_PROP_ID) === 2) this.useAutoForever = true;
+    this.reanchorBonuses();
   }
 
   /** There is no offline income; the login is only logged. */
@@ -179,23 +230,7 @@ export class DataManager {
   }
 
   loginUpdateSignData(): void {
-    const now = this.nowMs();
-    const s = this.signVo;
-    if (s.signDate > now) {
-      console.log('数据异常,当前时间小于上次登录的事件,无法重置签到数据');
-      return;
-    }
-    if (s.signDate === 0) return;
-    if (sameLocalDay(s.signDate, now)) return;
-    console.log('签到数据可重置');
-    s.signIndex += 1;
-    if (s.signIndex > 6) {
-      s.signIndex = 0;
-      s.signDay = [1, 0, 0, 0, 0, 0, 0];
-    } else {
-      s.signDay[s.signIndex] = 1;
-    }
-    engine.scheduler.scheduleOnce(this, this.writeSignLater, SIGN_WRITE_DELAY);
+    if (signIn.loginSign(this, this.nowMs())) engine.scheduler.scheduleOnce(this, this.writeSignLater, SIGN_WRITE_DELAY);
   }
 
   private readonly writeSignLater = (): void => {
@@ -215,9 +250,7 @@ export class DataManager {
 
   /** Seconds until the rubbish pile shows; 0 or less means it is due at once. */
   getTrashTime(): void {
-    const c = GameApp.appConst;
-    // A collection time in the future (the device clock went back) waits one full interval, no more.
-    this.trashTime = Math.min(c.TrashTime, c.TrashTime - (this.nowSeconds() - this.userInfo.trashRewardTime));
+    this.trashTime = bonuses.trashLeft(GameApp.appConst.TrashTime, this.userInfo.trashRewardTime, this.nowSeconds());
   }
 
   /** The debug panel's reset: storage emptied, every record back to fresh defaults, nothing written. */
@@ -225,10 +258,9 @@ export class DataManager {
     // The game clock belongs to the screen manager, which registers itself on GameApp at launch.
     (GameApp as { uiManager?: { stopTimer?(): void } | null }).uiManager?.stopTimer?.();
     engine.scheduler.unschedule(this, this.writeSignLater);
-    this.unsafeOriginals.clear();
+    this.store.reset();
     GameApp.storage.clear();
-    this.autoTime = 0;
-    this.dianShanTime = 0;
+    this.fanOver = false;
     this.efficiencyValue = 0;
     this.hongBaoGiveUpCount = 0;
     this.hongbaoIntervalTime = 300;
@@ -242,77 +274,49 @@ export class DataManager {
 
   /** Adds gold (delta may be negative); gold never goes below 0. */
   updateUserGold(delta: number): void {
-    const gold = this.userInfo.gold + delta;
-    if (typeof delta !== 'number' || !Number.isFinite(delta) || !Number.isFinite(gold)) {
-      console.error('updateUserGold 拒绝无效的金币变化: ', delta);
-      return;
-    }
-    this.userInfo.gold = gold < 0 ? 0 : gold;
-    this.emit(GameEvent.showMoney);
-    this.emit(GameEvent.showGrayscale);
-    this.saveRecord('userInfo');
+    wallet.addGold(this, delta);
   }
 
   /** Adds research parts (delta may be negative); parts never go below 0. */
   updateItemMoney(delta: number): void {
-    const money = this.itemVo.money + delta;
-    if (typeof delta !== 'number' || !Number.isFinite(delta) || !Number.isFinite(money)) {
-      console.error('updateItemMoney 拒绝无效的零件变化: ', delta);
-      return;
-    }
-    this.itemVo.money = money < 0 ? 0 : money;
-    this.emit(GameEvent.showDevelopRedPoint);
-    this.saveRecord('itemVo');
+    wallet.addParts(this, delta);
   }
 
   /** Raises the grade to `gradeId`; a lower id changes nothing, an equal one is written again. */
   updateGradeId(gradeId: number): void {
-    if (this.userInfo.gradeId > gradeId) return;
-    this.userInfo.gradeId = gradeId;
-    this.saveRecord('userInfo');
+    career.raiseGrade(this, gradeId);
   }
 
   /** One grade up or down, held within the grade table; returns the new grade. */
   updateGradeIdDebug(up = true): number {
-    const top = this.lookups.rows('gradeConfig').length || GRADE_COUNT;
-    const g = this.userInfo.gradeId + (up ? 1 : -1);
-    this.userInfo.gradeId = Math.min(Math.max(g, 1), top);
-    this.saveRecord('userInfo');
-    return this.userInfo.gradeId;
+    return career.stepGrade(this, up, this.lookups.rows('gradeConfig').length || GRADE_COUNT);
   }
 
   /** Raises the screwdriver ("螺丝刀") or the pipeline ("流水线") by `step` levels. */
   updateLevelData(kind = '螺丝刀', step = 1): void {
-    if (kind === '螺丝刀') this.itemVo.screwdriverId += step;
-    else if (kind === '流水线') this.itemVo.pipelineId += step;
-    this.saveRecord('itemVo');
+    career.raiseTool(this, kind, step);
   }
 
   // ---------------------------------------------------------------- production
 
   /**
-   * Recomputes the gold a filled work bar pays:
-   * 15 × (c / 10000)^s × (l / 10000) × (i / 10000) × (1 + p / 10000) + 16, with c the grade's
-   * coefficient, s the screwdriver level, l the pipeline's rate, i the best item's rate and p the
-   * summed bonus of the props in use. Kept in doubles, never rounded. A result that is not a
-   * finite number (tables missing) is logged and the last value stays.
+   * Recomputes the gold a filled work bar pays, by production's formula (set up by the factory
+   * when it loads). A result that is not a finite number (tables missing) is logged and the last
+   * value stays.
    */
   calcEfficiencyValue(): number {
-    const c = Number(this.getGradeConfig(this.userInfo.gradeId)?.coefficient);
-    const s = Number(this.itemVo.screwdriverId);
-    const l = Number(this.getLevelConfigById(this.itemVo.pipelineId)?.levelRate);
-    const i = Number(this.getItemConfig(this.itemVo.itemId)?.itemRate);
-    // Only props that really are in the table count; a lookup's fallback row must not add a bonus.
-    const props = this.lookups.rows('propConfig');
-    let p = 0;
-    for (const [id, state] of this.userInfo.propData) {
-      if (state !== 2) continue;
-      const row = props.find((r) => Number(r.id) === Number(id));
-      const rate = Number(row?.toolRate);
-      if (Number.isFinite(rate)) p += rate;
+    const formula = stateHooks.efficiency;
+    if (!formula) {
+      console.error('calcEfficiencyValue: 生产公式未接入, 保留原值');
+      return this.efficiencyValue;
     }
-    console.log(`效率计算: 职称系数 ${c}, 螺丝刀等级 ${s}, 流水线系数 ${l}, 产品系数 ${i}, 道具加成 ${p}`);
-    const value = 15 * Math.pow(c / 10000, s) * (l / 10000) * (i / 10000) * (1 + p / 10000) + 16;
+    let value: number;
+    try {
+      value = formula(this);
+    } catch (e) {
+      console.error('calcEfficiencyValue 出错, 保留原值', e);
+      return this.efficiencyValue;
+    }
     if (!Number.isFinite(value)) {
       console.error('calcEfficiencyValue 结果无效, 保留原值: ', value);
       return this.efficiencyValue;
@@ -326,280 +330,194 @@ export class DataManager {
 
   /** Sets up the bench the first time: a count for every item and the first item in slot 0. */
   initItemData(): void {
-    const v = this.itemVo;
-    if (v.itemPosArray.length > 0) return;
-    const rows = this.lookups.rows('itemConfig');
-    if (rows.length === 0) return;
-    for (const row of rows) v.itemCountArray.push([Math.floor(Number(row.id)), 0]);
-    v.itemPosArray = [Math.floor(Number(rows[0].id)), ...new Array<number>(11).fill(0)];
-    this.saveRecord('itemVo');
+    bench.setUpBench(this, this.lookups.rows('itemConfig'));
   }
 
   /** After a grade rise: every bench item below the grade's item, and the best item, rise to it. */
   updateItemData(): void {
     this.initItemData();
     const row = this.lookups.getItemConfig(this.userInfo.gradeId);
-    if (!row) return;
-    const id = Number(row.id);
-    const v = this.itemVo;
-    let changed = false;
-    for (let i = 0; i < v.itemPosArray.length; i++) {
-      const slot = v.itemPosArray[i];
-      if (slot !== 0 && slot < id) {
-        v.itemPosArray[i] = id;
-        changed = true;
-      }
-    }
-    if (v.itemId < id) {
-      v.itemId = id;
-      changed = true;
-    }
-    if (changed) this.saveRecord('itemVo');
+    if (row) bench.raiseBenchTo(this, Number(row.id));
   }
 
   updateItemId(itemId: number): void {
-    this.itemVo.itemId = itemId;
-    this.saveRecord('itemVo');
+    bench.setBestItem(this, itemId);
   }
 
   updateItemPosArray(index: number, itemId: number): void {
-    this.itemVo.itemPosArray[index] = itemId;
-    this.saveRecord('itemVo');
-  }
-
-  private itemCountPair(itemId: number): [number, number] | undefined {
-    return this.itemVo.itemCountArray.find((p) => Number(p[0]) === Number(itemId));
+    bench.setSlot(this, index, itemId);
   }
 
   /** How often the item was bought on the bench. */
   getItemTouchCount(itemId: number): number {
-    return this.itemCountPair(itemId)?.[1] ?? 0;
+    return bench.touchCount(this, itemId);
   }
 
   /** Counts one purchase and returns the new count; written with the next write of the item record. */
   updateItemTouchCount(itemId: number): number {
-    const pair = this.itemCountPair(itemId);
-    if (!pair) return 1;
-    pair[1] += 1;
-    return pair[1];
+    return bench.countTouch(this, itemId);
   }
 
   // ---------------------------------------------------------------- props
 
-  private propPair(propId: number): [number, number] | undefined {
-    return this.userInfo.propData.find((p) => Number(p[0]) === Number(propId));
-  }
-
-  /** The prop's state (0 not obtained, 1 obtained, 2 in use); a prop never asked about is added at 0. */
+  /** The prop's state (0 not obtained, 1 obtained, 2 in use). Reading changes nothing. */
   getPropData(propId: number): number {
-    const pair = this.propPair(propId);
-    if (pair) return pair[1];
-    this.userInfo.propData.push([propId, 0]);
-    this.saveRecord('userInfo');
-    return 0;
+    return props.propState(this, propId);
   }
 
+  /** Sets the prop's state; a prop new to the list then looks whether the props red point is due. */
   updatePropData(propId: number, state = 1): void {
-    const pair = this.propPair(propId);
-    if (pair) {
-      pair[1] = state;
-      this.saveRecord('userInfo');
-      return;
-    }
-    this.userInfo.propData.push([propId, state]);
-    this.saveRecord('userInfo');
-    this.checkPropRedPoint();
+    if (props.setPropState(this, propId, state)) this.checkPropRedPoint();
   }
 
   /** Raises the props red point when a video prop (101–110) is still to get; never clears it. */
   checkPropRedPoint(): boolean {
-    const rows = this.lookups.rows('propConfig');
-    for (let i = rows.length - 1; i >= 0; i--) {
-      const id = Number(rows[i].id);
-      if (Math.floor(id / 100) % 10 !== 1) continue;
-      if (this.getPropData(id) === 0) {
-        this.updatePropRedPoint(true);
-        return true;
-      }
-    }
-    return false;
+    if (props.propStillToGet(this, this.lookups.rows('propConfig')) === null) return false;
+    this.updatePropRedPoint(true);
+    return true;
   }
 
   updatePropRedPoint(show = false): void {
-    this.userInfo.redPoint = show;
-    this.emit(GameEvent.showPropRedPoint, show);
-    this.saveRecord('userInfo');
+    props.setPropRedPoint(this, show);
   }
 
   // ---------------------------------------------------------------- timers
 
   /** Automatic work bought now; a period still running restarts at full length. */
   setAutoTime(): void {
-    this.userInfo.autoTime = this.nowSeconds();
-    this.autoTime = GameApp.appConst.AUTOMAXTIME;
-    this.saveRecord('userInfo');
+    bonuses.buyAuto(this, this.nowSeconds());
   }
 
   /** The fan bought now; a period still running restarts at full length. */
   setDianShanTimeTime(): void {
-    this.userInfo.dianShanTime = this.nowSeconds();
-    this.dianShanTime = GameApp.appConst.FENGSHANMAXTIME;
-    this.saveRecord('userInfo');
+    this.fanOver = false;
+    bonuses.buyFan(this, this.nowSeconds());
   }
 
   /** The rubbish pile collected now. */
   updateTrashRewardTime(): void {
-    this.userInfo.trashRewardTime = this.nowSeconds();
+    bonuses.collectTrash(this, this.nowSeconds());
     this.trashTime = GameApp.appConst.TrashTime;
-    this.saveRecord('userInfo');
   }
 
   // ---------------------------------------------------------------- counters and flags
 
   updateTeticketCount(): void {
-    this.userInfo.ticketCount += 1;
-    this.saveRecord('userInfo');
+    progress.countTicket(this);
   }
 
   updateGuideId(): void {
-    this.userInfo.guideId += 1;
-    this.saveRecord('userInfo');
+    progress.nextGuideStep(this);
   }
 
   /** Strength for the nursery game; a save without it reads as full (3). */
   getStrength(): number {
-    if (typeof this.userInfo.strength !== 'number') this.userInfo.strength = MAX_STRENGTH;
-    return this.userInfo.strength;
+    return miniGames.strength(this);
   }
 
   updateStrength(delta: number): void {
-    const s = this.getStrength() + delta;
-    this.userInfo.strength = Math.min(Math.max(s, 0), MAX_STRENGTH);
-    this.saveRecord('userInfo');
+    miniGames.addStrength(this, delta);
   }
 
   /** Parks a car in a slot (0 empties it). */
   updateCardData(index: number, carId: number): void {
-    this.carVo.carArray[index] = carId;
-    this.saveRecord('carVo');
+    garage.parkCar(this, index, carId);
   }
 
   getCarData(index: number): number {
-    return this.carVo.carArray[index];
+    return garage.carInSlot(this, index);
   }
 
   /** 1 when any slot holds the car, else 0. */
   isBuyCar(carId: number): number {
-    return this.carVo.carArray.some((id) => Number(id) === Number(carId)) ? 1 : 0;
+    return garage.ownsCar(this, carId) ? 1 : 0;
+  }
+
+  /** The gold the parked cars pay each second. */
+  carIncome(): number {
+    return garage.carIncome(this, (id) => this.getCarConfig(id).income);
   }
 
   updateDanceAdCount(): void {
-    this.danceVo.adCount += 1;
-    this.saveRecord('danceVo');
+    danceHall.countDanceVideo(this);
   }
 
+  /** The ice-cream shop's video flag. Reading changes nothing. */
   getIceAd(): boolean {
-    if (this.danceVo.iceAd === true) return true;
-    this.danceVo.iceAd = false;
-    this.saveRecord('danceVo');
-    return false;
+    return miniGames.videoFlag(this, 'iceAd');
   }
 
+  /** The phone-assembly game's video flag. Reading changes nothing. */
   getPhoneAd(): boolean {
-    if (this.danceVo.phoneAd === true) return true;
-    this.danceVo.phoneAd = false;
-    this.saveRecord('danceVo');
-    return false;
+    return miniGames.videoFlag(this, 'phoneAd');
   }
 
   updateIceAd(flag: boolean): void {
-    this.danceVo.iceAd = flag;
-    this.saveRecord('danceVo');
+    miniGames.setVideoFlag(this, 'iceAd', flag);
   }
 
   updatePhoneAd(flag: boolean): void {
-    this.danceVo.phoneAd = flag;
-    this.saveRecord('danceVo');
+    miniGames.setVideoFlag(this, 'phoneAd', flag);
   }
 
   /** Adds a won secretary; false (and nothing changes) when four are already there. */
   updateGrilData(staffId: number): boolean {
-    if (this.itemVo.mishuArray.length >= MAX_SECRETARIES) return false;
-    this.itemVo.mishuArray.push(staffId);
-    this.saveRecord('itemVo');
-    return true;
+    return dates.addSecretary(this, staffId);
   }
 
   /** Swaps a secretary for another in her place (written even when the old one was not found). */
   changeGirlData(oldId: number, newId: number): void {
-    const list = this.itemVo.mishuArray;
-    const i = list.findIndex((id) => Number(id) === Number(oldId));
-    if (i >= 0) list[i] = newId;
-    this.saveRecord('itemVo');
+    dates.swapSecretary(this, oldId, newId);
   }
 
   /** Remembers a dance-hall girl the player has met. */
   updateMissData(staffId: number): void {
-    if (!Array.isArray(this.itemVo.missData)) this.itemVo.missData = [];
-    if (this.itemVo.missData.some((id) => Number(id) === Number(staffId))) return;
-    this.itemVo.missData.push(staffId);
-    this.saveRecord('itemVo');
+    danceHall.meetDancer(this, staffId);
   }
 
   /** After a grade rise: the grades that open the blind date and the dance hall raise their red tips. */
   upadateRedTip(): void {
     const c = GameApp.appConst;
-    const grade = this.userInfo.gradeId;
-    let raised = false;
-    if (grade === c.xiangqinOpenLevel) {
-      this.tipVo.blindDateTip = true;
-      this.saveRecord('tipVo');
-      raised = true;
-    }
-    if (grade === c.danceMinLevel) {
-      this.tipVo.danceTip = true;
-      raised = true;
-    }
-    if (raised) {
-      this.emit(GameEvent.showBlindDateTip);
-      this.saveRecord('tipVo');
-    }
+    tips.raiseTipsForGrade(this, this.userInfo.gradeId, c.xiangqinOpenLevel, c.danceMinLevel);
   }
 
   hideBlindDateTip(): void {
-    if (!this.tipVo.blindDateTip) return;
-    this.tipVo.blindDateTip = false;
-    this.saveRecord('tipVo');
+    tips.hideTip(this, 'blindDateTip');
   }
 
   hideDanceTip(): void {
-    if (!this.tipVo.danceTip) return;
-    this.tipVo.danceTip = false;
-    this.saveRecord('tipVo');
+    tips.hideTip(this, 'danceTip');
   }
 
   updateSignDate(state = 2): void {
-    this.signVo.signDay[this.signVo.signIndex] = state;
-    this.saveRecord('signVo');
+    signIn.markSignDay(this, state);
   }
 
   updateFirstBattle(): void {
-    this.userInfo.firstBattle = false;
-    this.saveRecord('userInfo');
+    progress.endFirstBattle(this);
   }
 
   // ---------------------------------------------------------------- Android host
 
+  /** Host calls go to the platform's Android bridge, which sets itself up when it loads; without it nothing happens. */
   show10001(): void {
-    callAndroidStatic('show10001');
+    this.hostCall('show10001');
   }
 
   show10002(): void {
-    callAndroidStatic('show10002');
+    this.hostCall('show10002');
   }
 
   show10004(): void {
-    callAndroidStatic('show10004');
+    this.hostCall('show10004');
+  }
+
+  private hostCall(method: string): void {
+    try {
+      stateHooks.hostCall?.(method);
+    } catch (e) {
+      console.error('Android 调用失败: ' + method, e);
+    }
   }
 
   // ---------------------------------------------------------------- table lookups
@@ -687,13 +605,4 @@ export class DataManager {
   randMissGirl(): StaffRow[] {
     return this.lookups.randMissGirl();
   }
-}
-
-/**
- * What is left of a period of `length` seconds bought `elapsed` seconds ago. A purchase time in
- * the future (the device clock went back) leaves the full period, never more.
- */
-function timeLeft(length: number, elapsed: number): number {
-  if (elapsed >= length) return 0;
-  return Math.min(length, length - elapsed);
 }

@@ -2,6 +2,12 @@ import { engine } from '../engine/Engine';
 import { GameEvent } from './EventManager';
 import { GameApp } from './GameApp';
 
+/** What a read found: a text, nothing stored (`text` null), or a device that would not answer. */
+export type ReadOutcome = { ok: true; text: string | null } | { ok: false; error: unknown };
+
+/** Reads tried before a key counts as unreadable for now. */
+const READ_TRIES = 3;
+
 /**
  * The game's view of the device's key-value storage: texts under the game's keys.
  *
@@ -11,10 +17,13 @@ import { GameApp } from './GameApp';
  * storage format's label and nothing else; records are stored as plain JSON text.
  *
  * Writes never throw. When the device refuses one (storage full or gone) the text is kept here
- * and written again with the next write of any key, so the save catches up as soon as storage
- * works again. The first failure of a run of failures is logged and announced once through the
- * "saveFailed" event; after a write succeeds and nothing is left over, a new failure is announced
- * again.
+ * and written again with the next write of any key and at every `flush`, so the save catches up
+ * as soon as storage works again. The first failure of a run of failures is logged and announced
+ * once through the "saveFailed" event; after a write succeeds and nothing is left over, a new
+ * failure is announced again. A text the device already holds is not written again.
+ *
+ * While another copy of the game is the one that writes (`canWrite` answers false) nothing is
+ * written and nothing is kept for later: that copy's progress is the save.
  */
 export class StorageManager {
   private key = '';
@@ -22,7 +31,14 @@ export class StorageManager {
   private ready = false;
   /** Texts whose write failed, by key, waiting for the next write. */
   private pending = new Map<string, string>();
+  /** What the device is known to hold, by key (read from it or written to it). */
+  private held = new Map<string, string | null>();
+  /** Keys the game cannot save for now for reasons of its own (a record it could not read). */
+  private withheld = new Set<string>();
   private failing = false;
+  private failedKey = '';
+  /** Whether this copy of the game may write; another tab holding the save answers false. */
+  canWrite: () => boolean = () => true;
 
   init(key: string, iv: string): void {
     this.key = key;
@@ -44,42 +60,83 @@ export class StorageManager {
     return { key: this.key, iv: this.iv };
   }
 
-  /** The text last stored under the key; null when nothing is (or storage cannot be read). */
-  get(key: string): string | null {
-    const waiting = this.pending.get(key);
-    if (waiting !== undefined) return waiting;
-    try {
-      return engine.storage.getItem(key);
-    } catch (e) {
-      console.error('读取存档失败: ' + key, e);
-      return null;
-    }
+  /** Keys whose texts are waiting to be written. */
+  get pendingKeys(): string[] {
+    return [...this.pending.keys()];
   }
 
-  /** Stores the text under the key. Returns whether the device took it; never throws. */
+  /** The text last stored under the key; null when nothing is (or storage cannot be read: see `read`). */
+  get(key: string): string | null {
+    const r = this.read(key);
+    return r.ok ? r.text : null;
+  }
+
+  /**
+   * The text under the key, telling a key that holds nothing from a device that would not
+   * answer (tried a few times). Only the first may be treated as a new record. A text still
+   * waiting to be written is what is read, unless `deviceOnly` asks what the device really holds.
+   */
+  read(key: string, deviceOnly = false): ReadOutcome {
+    const waiting = deviceOnly ? undefined : this.pending.get(key);
+    if (waiting !== undefined) return { ok: true, text: waiting };
+    let error: unknown = null;
+    for (let i = 0; i < READ_TRIES; i++) {
+      try {
+        const text = engine.storage.getItem(key);
+        const value = typeof text === 'string' ? text : null;
+        this.held.set(key, value);
+        return { ok: true, text: value };
+      } catch (e) {
+        error = e;
+      }
+    }
+    console.error('读取存档失败: ' + key, error);
+    return { ok: false, error };
+  }
+
+  /** Stores the text under the key. Returns whether the device holds it now; never throws. */
   set(key: string, text: string): boolean {
+    if (!this.canWrite()) return false;
+    if (!this.pending.has(key) && this.held.get(key) === text) return this.flush();
     this.pending.delete(key);
     if (!this.write(key, text)) {
       this.pending.set(key, text);
       this.reportFailure(key);
       return false;
     }
+    this.flush();
+    return true;
+  }
+
+  /**
+   * Writes what is still waiting (the page is hiding or closing, or storage may work again).
+   * Returns whether nothing is left waiting.
+   */
+  flush(): boolean {
+    if (this.pending.size === 0) {
+      this.settle();
+      return true;
+    }
+    if (!this.canWrite()) return false;
     for (const [k, t] of [...this.pending]) {
       if (!this.write(k, t)) {
         this.reportFailure(k);
-        return true;
+        return false;
       }
       this.pending.delete(k);
     }
-    this.failing = false;
+    this.settle();
     return true;
   }
 
   /** Removes every key of the game (and forgets writes still waiting). */
   clear(): void {
     this.pending.clear();
+    this.held.clear();
+    this.withheld.clear();
     this.failing = false;
     const prefix = GameApp.appConst.GameName;
+    if (!this.canWrite()) return;
     try {
       for (const k of engine.storage.keys()) if (k.startsWith(prefix)) engine.storage.removeItem(k);
     } catch (e) {
@@ -87,19 +144,51 @@ export class StorageManager {
     }
   }
 
+  /** Forgets what the device was known to hold and what waits (another copy wrote it since). */
+  forget(): void {
+    this.pending.clear();
+    this.held.clear();
+  }
+
+  /**
+   * A key the game cannot save for now for a reason of its own (its stored text could not be
+   * read, so nothing may be written over it): counted as a failing save until `releaseUnsaved`.
+   */
+  holdUnsaved(key: string): void {
+    this.withheld.add(key);
+    this.reportFailure(key);
+  }
+
+  releaseUnsaved(key: string): void {
+    if (this.withheld.delete(key)) this.flush();
+  }
+
   private write(key: string, text: string): boolean {
     try {
       engine.storage.setItem(key, text);
+      this.held.set(key, text);
       return true;
     } catch (e) {
       if (!this.failing) console.error('存档写入失败: ' + key, e);
+      this.held.delete(key);
       return false;
+    }
+  }
+
+  private settle(): void {
+    if (!this.failing || this.withheld.size > 0) return;
+    this.failing = false;
+    try {
+      GameApp.eventManager.emit('saveRecovered', this.failedKey);
+    } catch (e) {
+      console.error('saveRecovered listener failed', e);
     }
   }
 
   private reportFailure(key: string): void {
     if (this.failing) return;
     this.failing = true;
+    this.failedKey = key;
     try {
       GameApp.eventManager.emit(GameEvent.saveFailed, key);
     } catch (e) {

@@ -1,3 +1,4 @@
+import { installGameClock } from '../factory/clock/GameClock';
 import { buildGuidePopup } from '../factory/guide/GuidePopup.prefab';
 import { setGameHooks } from '../frame/hooks';
 import { configureLaunch } from '../frame/launchScene';
@@ -15,6 +16,7 @@ export function installGame(): void {
   const known = new Set(LAZY_LAYOUTS);
   configureLaunch({
     guideOverlay: buildGuidePopup,
+    gameClock: installGameClock,
     preloadAfter: { MainUI: PRELOAD_AFTER_MAIN.filter((n) => known.has(n)) },
   });
 }

@@ -1,4 +1,5 @@
 import { engine } from '../engine/Engine';
+import { stateHooks } from '../frame/state/hooks';
 
 /**
  * Calls into the Android shell's host activity. The shell publishes a `jsb` global with
@@ -39,3 +40,12 @@ export function callAndroidStatic(method: string, signature = '()V', ...args: un
     console.error('Android 调用失败: ' + method, e);
   }
 }
+
+/**
+ * The player state's host calls (`show10001`, `show10002`, `show10004` of `DataManager`) come
+ * here: the frame does not reach into the platform itself. Done when this module loads.
+ */
+export function installHostBridge(): void {
+  stateHooks.hostCall = (method) => callAndroidStatic(method);
+}
+installHostBridge();

@@ -1,5 +1,5 @@
 import { engine } from '../engine/Engine';
-import { isAndroidHost } from '../frame/HostBridge';
+import { isAndroidHost } from './HostBridge';
 
 /** Global the Meizu quick-game runtime installs beside its `qg`; it tells Meizu from OPPO and vivo. */
 export const MZ_BRIDGE_GLOBAL = 'mz_jsbridge';

@@ -42,9 +42,9 @@ describe('first start', () => {
     d.storage.writes = [];
     const dm = restartAfter(d, 60);
     expect(dm.userInfo.gold).toBe(1000);
-    // Only prop 202 is asked about on a returning login, which adds its pair once.
-    expect(d.storage.writes).toEqual([KEYS.userInfo]);
-    expect(dm.userInfo.propData).toEqual([[202, 0]]);
+    // Reading the stored state writes nothing, not even the prop it asks about.
+    expect(d.storage.writes).toEqual([]);
+    expect(dm.userInfo.propData).toEqual([]);
   });
 });
 
@@ -193,13 +193,14 @@ describe('mutators', () => {
     expect(stored(d, KEYS.userInfo).gold).toBe(1005);
   });
 
-  it('grade: a lower id changes nothing, an equal one writes again; debug steps stay within 1 and 25', () => {
+  it('grade: a lower id changes nothing, an equal one writes nothing new; debug steps stay within 1 and 25', () => {
     dm().updateGradeId(5);
     dm().updateGradeId(3);
     expect(dm().userInfo.gradeId).toBe(5);
     expect(d.storage.writes).toEqual([KEYS.userInfo]);
+    // The record as stored already says grade 5: nothing changed, nothing is written.
     dm().updateGradeId(5);
-    expect(d.storage.writes).toEqual([KEYS.userInfo, KEYS.userInfo]);
+    expect(d.storage.writes).toEqual([KEYS.userInfo]);
     dm().userInfo.gradeId = 25;
     expect(dm().updateGradeIdDebug()).toBe(25);
     dm().userInfo.gradeId = 1;
@@ -207,12 +208,12 @@ describe('mutators', () => {
     expect(dm().updateGradeIdDebug(true)).toBe(2);
   });
 
-  it('tool levels rise by kind and step; any kind writes itemVo', () => {
+  it('tool levels rise by kind and step; an unknown kind changes nothing and writes nothing', () => {
     dm().updateLevelData();
     dm().updateLevelData('流水线', 3);
     dm().updateLevelData('别的');
     expect([dm().itemVo.screwdriverId, dm().itemVo.pipelineId]).toEqual([2, 4]);
-    expect(d.storage.writes).toEqual([KEYS.itemVo, KEYS.itemVo, KEYS.itemVo]);
+    expect(d.storage.writes).toEqual([KEYS.itemVo, KEYS.itemVo]);
   });
 
   it('strength is held within 0 and 3; a save without it reads as 3 without a write', () => {
@@ -227,7 +228,7 @@ describe('mutators', () => {
     expect(d.storage.writes).toEqual([]);
   });
 
-  it('secretaries: a fifth is refused and nothing is stored; a swap writes even when the old one is missing', () => {
+  it('secretaries: a fifth is refused and nothing is stored; a swap of one not there writes nothing', () => {
     for (const id of [101, 102, 103, 104]) expect(dm().updateGrilData(id)).toBe(true);
     d.storage.writes = [];
     expect(dm().updateGrilData(105)).toBe(false);
@@ -236,7 +237,7 @@ describe('mutators', () => {
     dm().changeGirlData(103, 110);
     dm().changeGirlData(111, 112);
     expect(dm().itemVo.mishuArray).toEqual([101, 102, 110, 104]);
-    expect(d.storage.writes).toEqual([KEYS.itemVo, KEYS.itemVo]);
+    expect(d.storage.writes).toEqual([KEYS.itemVo]);
   });
 
   it('dance-hall girls met are remembered once; an old save without the list gets one', () => {
@@ -257,16 +258,16 @@ describe('mutators', () => {
     expect(d.storage.writes).toEqual([KEYS.carVo, KEYS.carVo]);
   });
 
-  it('video flags: getters write false until set; counters write their records', () => {
+  it('video flags: getters read false until set and never write; counters write their records', () => {
     expect(dm().getIceAd()).toBe(false);
-    expect(d.storage.writes).toEqual([KEYS.danceVo]);
+    expect(d.storage.writes).toEqual([]);
     dm().updateIceAd(true);
     d.storage.writes = [];
     expect(dm().getIceAd()).toBe(true);
     expect(d.storage.writes).toEqual([]);
     delete (dm().danceVo as { phoneAd?: boolean }).phoneAd;
     expect(dm().getPhoneAd()).toBe(false);
-    expect(stored(d, KEYS.danceVo).phoneAd).toBe(false);
+    expect(d.storage.writes).toEqual([]);
     dm().updateDanceAdCount();
     dm().updateTeticketCount();
     dm().updateGuideId();
@@ -281,7 +282,8 @@ describe('mutators', () => {
     d.storage.writes = [];
     dm().upadateRedTip();
     expect(dm().tipVo).toEqual({ blindDateTip: true, danceTip: true });
-    expect(d.storage.writes).toEqual([KEYS.tipVo, KEYS.tipVo]);
+    // Written once: the second write of the same record finds nothing new.
+    expect(d.storage.writes).toEqual([KEYS.tipVo]);
     expect(events).toEqual(['showBlindDateTip', 'showBlindDateTip']);
     dm().userInfo.gradeId = 4;
     d.storage.writes = [];
@@ -309,10 +311,10 @@ describe('props', () => {
   });
   const dm = () => GameApp.dataManager;
 
-  it('a prop never seen is added at 0 and written', () => {
+  it('a prop never seen reads as 0, and reading it changes and writes nothing', () => {
     expect(dm().getPropData(105)).toBe(0);
-    expect(dm().userInfo.propData).toEqual([[105, 0]]);
-    expect(d.storage.writes).toEqual([KEYS.userInfo]);
+    expect(dm().userInfo.propData).toEqual([]);
+    expect(d.storage.writes).toEqual([]);
   });
 
   it('a newly gained prop checks the red point: the last video prop still missing raises it', () => {
@@ -321,8 +323,8 @@ describe('props', () => {
     dm().updatePropData(201);
     expect(dm().userInfo.redPoint).toBe(true);
     expect(events).toEqual([true]);
-    // Walked from the last row: 110 is the first video prop looked at.
-    expect(dm().userInfo.propData).toEqual([[201, 1], [110, 0]]);
+    // The check only reads: no pair is added for the props it looked at.
+    expect(dm().userInfo.propData).toEqual([[201, 1]]);
   });
 
   it('with every video prop obtained the check changes nothing, even a red point that is shown', () => {
@@ -338,8 +340,7 @@ describe('props', () => {
   });
 
   it('changing a known prop writes it and does not check the red point', () => {
-    dm().getPropData(202);
-    d.storage.writes = [];
+    dm().userInfo.propData.push([202, 0]);
     dm().updatePropData(202, 2);
     expect(dm().userInfo.propData).toEqual([[202, 2]]);
     expect(dm().userInfo.redPoint).toBe(false);
@@ -417,8 +418,6 @@ describe('reset and round trip', () => {
       u: dm.userInfo, i: dm.itemVo, c: dm.carVo, da: dm.danceVo, t: dm.tipVo, s: dm.signVo, a: dm.audioVo,
     }));
     const again = restartAfter(d, 30);
-    // The returning login asks about prop 202 once; everything else is as it was.
-    before.u.propData.push([202, 0]);
     expect({ u: again.userInfo, i: again.itemVo, c: again.carVo, da: again.danceVo, t: again.tipVo, s: again.signVo, a: again.audioVo }).toEqual(before);
   });
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engine } from '../../src/engine/Engine';
 import { SeededRandom } from '../../src/engine/services';
 import type { DataManager } from '../../src/frame/DataManager';
-import { ANDROID_ACTIVITY_CLASS } from '../../src/frame/HostBridge';
+import { ANDROID_ACTIVITY_CLASS } from '../../src/platform/HostBridge';
 import { device, launch } from './helpers';
 
 let dm: DataManager;

@@ -63,10 +63,10 @@ describe('a damaged save', () => {
 
   const fieldCases: { name: string; key: string; patch: Record<string, unknown>; check: (d: ReturnType<typeof launch>) => void }[] = [
     {
-      name: 'a grade of 40',
+      name: 'a grade of 40 (held at the top grade)',
       key: KEYS.userInfo,
       patch: { gradeId: 40 },
-      check: (dm) => expect([dm.userInfo.gradeId, dm.userInfo.gold]).toEqual([1, 5000]),
+      check: (dm) => expect([dm.userInfo.gradeId, dm.userInfo.gold]).toEqual([25, 5000]),
     },
     {
       name: 'gold as text',
@@ -75,10 +75,10 @@ describe('a damaged save', () => {
       check: (dm) => expect([dm.userInfo.gold, dm.userInfo.gradeId]).toEqual([1000, 6]),
     },
     {
-      name: 'a negative strength and a NaN-poisoned time',
+      name: 'a negative strength (held at 0) and a NaN-poisoned time',
       key: KEYS.userInfo,
       patch: { strength: -2, autoTime: null },
-      check: (dm) => expect([dm.userInfo.strength, dm.userInfo.autoTime, dm.userInfo.gold]).toEqual([3, 0, 5000]),
+      check: (dm) => expect([dm.userInfo.strength, dm.userInfo.autoTime, dm.userInfo.gold]).toEqual([0, 0, 5000]),
     },
     {
       name: 'a broken prop pair among good ones',
@@ -99,7 +99,7 @@ describe('a damaged save', () => {
       },
     },
     {
-      name: 'a bench slot out of range and lost purchase counts',
+      name: 'a bench slot out of range, lost purchase counts and negative parts (held at 0)',
       key: KEYS.itemVo,
       patch: { itemPosArray: [1, 2, 31, 0, 0, 0, 0, 0, 0, 0, 0, 0], itemCountArray: 'lost', money: -5 },
       check: (dm) => {
@@ -107,7 +107,7 @@ describe('a damaged save', () => {
         expect(dm.itemVo.itemCountArray).toHaveLength(30);
         expect(dm.getItemTouchCount(5)).toBe(0);
         expect(dm.updateItemTouchCount(5)).toBe(1);
-        expect([dm.itemVo.money, dm.itemVo.pipelineId]).toEqual([300, 10]);
+        expect([dm.itemVo.money, dm.itemVo.pipelineId]).toEqual([0, 10]);
       },
     },
     {

@@ -9,3 +9,11 @@ export const MAX_SECRETARIES = 4;
 export const MAX_STRENGTH = 3;
 export const SECRETARY_IDS = { min: 101, max: 112 } as const;
 export const DANCER_IDS = { min: 201, max: 210 } as const;
+/** Prop ids of the props table; the player's prop list holds at most one pair per prop. */
+export const PROP_IDS = { min: 1, max: 999 } as const;
+export const MAX_PROPS = 64;
+/** The latest time a save may carry (the year 2286): later ones are held here. */
+export const LATEST_SECOND = 9_999_999_999;
+export const LATEST_MS = LATEST_SECOND * 1000;
+/** Bounds of the lists the game keeps without reading them. */
+export const FREE_LIST = { maxLength: 200, maxDepth: 4, maxChars: 16_384 } as const;

@@ -1,6 +1,6 @@
 import type { LocalStorageKeys } from '../AppConst';
-import { BENCH_SLOTS, CAR_COUNT, CAR_SLOTS, DANCER_IDS, GRADE_COUNT, ITEM_COUNT, LEVEL_COUNT, MAX_SECRETARIES, MAX_STRENGTH, SECRETARY_IDS } from './limits';
-import { anyArray, bool, dateDigits, idList, int, num, pairList, slots, type Rule } from './rules';
+import { BENCH_SLOTS, CAR_COUNT, CAR_SLOTS, DANCER_IDS, FREE_LIST, GRADE_COUNT, ITEM_COUNT, LATEST_MS, LATEST_SECOND, LEVEL_COUNT, MAX_PROPS, MAX_SECRETARIES, MAX_STRENGTH, PROP_IDS, SECRETARY_IDS } from './limits';
+import { bool, dateDigits, freeList, idList, int, num, pairList, slots, type Rule } from './rules';
 import type { ItemVo, RecordName, Records } from './types';
 
 type Rules<R> = { [K in keyof R]-?: Rule<R[K]> };
@@ -16,12 +16,15 @@ export interface RecordSchema<R> {
 
 const nonNegative = num(0);
 const count = int(0);
+/** A purchase or collection time in Unix seconds. */
+const second = num(0, LATEST_SECOND);
+const free = freeList(FREE_LIST);
 
 const schemas: { [N in RecordName]: RecordSchema<Records[N]> } = {
   configVo: {
     name: 'configVo',
     storage: 'ConfigVo',
-    rules: { isFirstLogin: bool, lastLoginTime: dateDigits, levelData: anyArray, levelAdArray: anyArray },
+    rules: { isFirstLogin: bool, lastLoginTime: dateDigits, levelData: free, levelAdArray: free },
   },
   audioVo: {
     name: 'audioVo',
@@ -33,17 +36,17 @@ const schemas: { [N in RecordName]: RecordSchema<Records[N]> } = {
     storage: 'UserInfo',
     rules: {
       gold: nonNegative,
-      diamond: num(),
+      diamond: nonNegative,
       strength: int(0, MAX_STRENGTH),
-      autoTime: nonNegative,
-      dianShanTime: nonNegative,
-      propData: pairList([1, 999], [0, 2]),
+      autoTime: second,
+      dianShanTime: second,
+      propData: pairList([PROP_IDS.min, PROP_IDS.max], [0, 2], MAX_PROPS),
       gradeId: int(1, GRADE_COUNT),
-      trashRewardTime: nonNegative,
+      trashRewardTime: second,
       ticketCount: count,
       redPoint: bool,
       inviteCount: count,
-      inviteData: anyArray,
+      inviteData: free,
       firstBattle: bool,
       guideId: count,
       danceAdCount: count,
@@ -52,7 +55,7 @@ const schemas: { [N in RecordName]: RecordSchema<Records[N]> } = {
   signVo: {
     name: 'signVo',
     storage: 'SignVo',
-    rules: { signDate: nonNegative, signDay: slots({ length: 7, min: 0, max: 2, fill: 0 }), signIndex: int(0, 6) },
+    rules: { signDate: num(0, LATEST_MS), signDay: slots({ length: 7, min: 0, max: 2, fill: 0 }), signIndex: int(0, 6) },
   },
   itemVo: {
     name: 'itemVo',
@@ -63,9 +66,9 @@ const schemas: { [N in RecordName]: RecordSchema<Records[N]> } = {
       pipelineId: int(1, LEVEL_COUNT),
       itemId: int(1, ITEM_COUNT),
       itemPosArray: slots({ length: BENCH_SLOTS, min: 0, max: ITEM_COUNT, fill: 0, emptyOk: true }),
-      itemCountArray: pairList([1, ITEM_COUNT], [0, Number.MAX_SAFE_INTEGER]),
+      itemCountArray: pairList([1, ITEM_COUNT], [0, Number.MAX_SAFE_INTEGER], ITEM_COUNT),
       mishuArray: idList(SECRETARY_IDS.min, SECRETARY_IDS.max, MAX_SECRETARIES),
-      missData: idList(DANCER_IDS.min, DANCER_IDS.max),
+      missData: idList(DANCER_IDS.min, DANCER_IDS.max, DANCER_IDS.max - DANCER_IDS.min + 1),
     },
     fix: fixItemCounts,
   },

@@ -1,0 +1,87 @@
+import type { Component } from '../../engine/Component';
+import { engine } from '../../engine/Engine';
+import { GameEvent } from '../../frame/EventManager';
+import { GameApp } from '../../frame/GameApp';
+
+/**
+ * Tells the factory floor that the rubbish pile is due. A floor that does not listen for the
+ * event yet (an older screen) is told through its `showTrashNode` when it is the screen shown.
+ */
+function showTrash(): void {
+  const bus = GameApp.eventManager;
+  if (bus.count(GameEvent.showTrashNode) > 0) {
+    bus.emit(GameEvent.showTrashNode);
+    return;
+  }
+  const screen = GameApp.uiManager?.getCurUI?.();
+  if (!screen || screen.name !== 'MainUI') return;
+  for (const c of screen.components) {
+    const fn = (c as unknown as { showTrashNode?: unknown }).showTrashNode;
+    if (typeof fn === 'function') return void (fn as () => void).call(c);
+  }
+}
+
+/** Runs one step of the tick; a fault in a step or a listener must not stop the rest of it. */
+function step(what: string, fn: () => void): void {
+  try {
+    fn();
+  } catch (e) {
+    console.error(`游戏时钟 ${what} 出错`, e);
+  }
+}
+
+/**
+ * The one-second game clock: started with the first factory floor, it then runs on the screen
+ * manager's persistent root whatever screen is shown. Each second it counts the rubbish pile
+ * down, ends the fan, and pays the parked cars. The bonuses' time left is worked out from their
+ * purchase times and the clock (see `DataManager.autoTime`), so a second the clock missed (a
+ * hidden page, a long frame) is never lost or given twice.
+ *
+ * The screen manager's `launchTimer` and `stopTimer` hand over to `start` and `stop`; the
+ * clock's callbacks are scheduled on the manager itself, so a manager that goes away takes the
+ * clock with it.
+ */
+export class GameClock {
+  constructor(private readonly owner: Component) {}
+
+  /** Ticks every second from now on; starting a running clock changes nothing. */
+  start(): void {
+    this.owner.schedule(this.tick, 1);
+  }
+
+  stop(): void {
+    this.owner.unschedule(this.tick);
+  }
+
+  get running(): boolean {
+    return engine.scheduler.isScheduled(this.owner, this.tick);
+  }
+
+  /** One second of the game: rubbish pile, bonuses, then the cars' income. */
+  readonly tick = (): void => {
+    const dm = GameApp.dataManager;
+    const c = GameApp.appConst;
+    const now = Math.floor(engine.clock.nowMs() / 1000);
+
+    step('垃圾', () => {
+      if (dm.trashTime <= 0) return;
+      // Counted down each second, and never behind what its collection time says.
+      const byClock = Math.min(c.TrashTime, c.TrashTime - (now - dm.userInfo.trashRewardTime));
+      dm.trashTime = Math.min(dm.trashTime - 1, byClock);
+      if (dm.trashTime <= 0) showTrash();
+    });
+
+    step('加成', () => {
+      dm.reanchorBonuses();
+      if (dm.takeFanEnd()) GameApp.eventManager.emit(GameEvent.showDianShan);
+    });
+
+    step('车辆收益', () => dm.updateUserGold(dm.carIncome()));
+    step('车辆收益事件', () => GameApp.eventManager.emit(GameEvent.showCarIncome));
+  };
+}
+
+/** The clock the game's entry hands the screen manager: `configureLaunch({ gameClock: installGameClock })`. */
+export function installGameClock(ui: Component): GameClock {
+  return new GameClock(ui);
+}
