@@ -251,6 +251,36 @@ describe('the opening scene', () => {
     expect(GameApp.dataManager.userInfo.guideId).toBe(1);
   });
 
+  it.each([
+    { from: [360, 640], to: [414, 896] },
+    { from: [896, 414], to: [360, 780] },
+    { from: [414, 896], to: [896, 414] },
+  ])('lays itself out again when the screen turns or the window is resized ($from → $to)', ({ from, to }) => {
+    f.h.engine.view.setFrameSize(from[0], from[1]);
+    f.h.run(1);
+    const s = openStory();
+    settle();
+    f.h.engine.view.setFrameSize(to[0], to[1]);
+    f.h.run(1);
+    const vis = f.h.engine.view.visibleSize;
+    const screen = s.root.getBoundingBoxToWorld();
+    expect(screen.width).toBeCloseTo(vis.width, 3);
+    expect(screen.height).toBeCloseTo(vis.height, 3);
+    // The backdrop covers the whole screen: no bands above, below or beside it.
+    const bg = s.root.getChildByName('bg')!.getBoundingBoxToWorld();
+    expect(bg.x).toBeLessThanOrEqual(screen.x + 1e-6);
+    expect(bg.y).toBeLessThanOrEqual(screen.y + 1e-6);
+    expect(bg.x + bg.width).toBeGreaterThanOrEqual(screen.x + screen.width - 1e-6);
+    expect(bg.y + bg.height).toBeGreaterThanOrEqual(screen.y + screen.height - 1e-6);
+    // The dialogue box keeps its place at the bottom, centred, and still takes the taps.
+    const box = s.root.findDeep('dialogBox')!.getBoundingBoxToWorld();
+    expect(box.y - screen.y).toBeCloseTo(36, 3);
+    expect(box.x + box.width / 2).toBeCloseTo(screen.x + screen.width / 2, 3);
+    const first = s.comp.currentRow?.id;
+    f.h.tapAt(box.x + box.width / 2, box.y + box.height / 2);
+    expect(s.comp.currentRow?.id).not.toBe(first);
+  });
+
   it('ends at once on a line that jumps to no line, and only once', () => {
     GameApp.assetsManager.Jsons = {
       ...GameApp.assetsManager.Jsons,

@@ -3,8 +3,10 @@ import { Sprite } from '../../engine/ui/Sprite';
 import { engine } from '../../engine/Engine';
 import { Skeleton } from '../../engine/anim/Skeleton';
 import { Node } from '../../engine/Node';
+import { Widget } from '../../engine/ui/Widget';
 import { registerPrefab } from '../../frame/prefabRegistry';
-import { BOX_H, buildDialogue } from './storyLayout';
+import { CoverFit } from './CoverFit';
+import { BOX_H, BOX_W, buildDialogue } from './storyLayout';
 import { StoryUI } from './StoryUI';
 import { VILLAGE_H, VILLAGE_W, villageBackdrop } from './villageBackdrop';
 
@@ -15,6 +17,8 @@ import { VILLAGE_H, VILLAGE_W, villageBackdrop } from './villageBackdrop';
 const GIRLFRIEND = 'secretary_001';
 /** She fills the screen's upper part; the picture rules scale her within this. */
 const FIGURE_SCALE = 1.3;
+/** The dialogue box's distance from the bottom of the screen. */
+const BOX_BOTTOM = 36;
 
 /**
  * The opening scene: the village backdrop, the girlfriend standing in it, the dialogue box at the
@@ -24,22 +28,37 @@ export function buildStoryUI(): Node {
   const vis = engine.view.visibleSize;
   const root = new Node('StoryUI');
   root.setContentSize(vis.width, vis.height);
+  // The scene fills the screen and follows it when it turns or the window is resized.
+  const fill = root.addComponent(Widget);
+  fill.isAlignTop = fill.isAlignBottom = fill.isAlignLeft = fill.isAlignRight = true;
   const story = root.addComponent(StoryUI);
 
   const bg = new Node('bg');
-  const k = Math.max(vis.width / VILLAGE_W, vis.height / VILLAGE_H);
-  bg.setContentSize(VILLAGE_W * k, VILLAGE_H * k);
   const pic = bg.addComponent(Sprite);
   pic.sizeMode = 'custom';
   pic.spriteFrame = villageBackdrop();
+  const cover = bg.addComponent(CoverFit);
+  cover.width = VILLAGE_W;
+  cover.height = VILLAGE_H;
   root.addChild(bg);
+  cover.fit();
 
-  const boxY = -vis.height / 2 + 36 + BOX_H / 2;
+  // The dialogue box, the answers above it and the girl behind it ride together at the bottom of
+  // the screen; the box itself pops in and out inside this dock.
+  const dock = new Node('dialogDock');
+  dock.setContentSize(BOX_W, BOX_H);
+  const pin = dock.addComponent(Widget);
+  pin.isAlignBottom = true;
+  pin.bottom = BOX_BOTTOM;
+  pin.isAlignHorizontalCenter = true;
+  root.addChild(dock);
+  dock.y = -vis.height / 2 + BOX_BOTTOM + BOX_H / 2;
+
   // She stands on the road behind the box, which hides her feet.
   const stand = new Node('girlStand');
   stand.scale = FIGURE_SCALE;
-  stand.setPosition(30, boxY - 30);
-  root.addChild(stand);
+  stand.setPosition(30, -30);
+  dock.addChild(stand);
   const girl = new Node('girlNode');
   girl.setAnchor(0.5, 0);
   const sk = girl.addComponent(Skeleton);
@@ -49,10 +68,8 @@ export function buildStoryUI(): Node {
   story.girlNode = sk;
 
   const { box, answers } = buildDialogue(story);
-  box.y = boxY;
-  answers.y += boxY;
-  root.addChild(box);
-  root.addChild(answers);
+  dock.addChild(box);
+  dock.addChild(answers);
   return root;
 }
 
