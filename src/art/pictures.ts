@@ -8,6 +8,7 @@ import { still } from './figures/build';
 import { buildStaff, DATE_FRAME, silhouetteDrawing, staffStill, STAFF_LOOKS, STAFF_NAMES, type HairStyle } from './figures/staff';
 import { WORKER_LOOKS } from './figures/worker';
 import { carDrawing, type CarLook } from './drawings/cars';
+import { BUSINESS_PICTURES } from './drawings/business';
 import { airCon, autoHand, banner, conveyor, deskFan, floorTiles, hifi, lighter, pearl, sharpener, standFan, wateringCan } from './drawings/glyphs';
 import { ICE_H, ICE_KINDS, ICE_W, iceDrawing, RUBBISH } from './drawings/iceCream';
 import {
@@ -336,6 +337,7 @@ function buildTable(): Record<string, Make> {
   t['scene/trash'] = trashPileDrawing;
   for (const piece of WALL_PIECES) t[`scene/${piece}`] = drawn(() => wallPieceDrawing(piece));
   for (const [name, g] of Object.entries(ICONS)) t[`icon/${name}`] = icon(g);
+  for (const [path, make] of Object.entries(BUSINESS_PICTURES)) t[path] = make;
   return t;
 }
 
