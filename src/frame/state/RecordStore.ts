@@ -101,9 +101,11 @@ export class RecordStore {
   /** Writes the whole record as JSON text, unless it is unchanged, unreadable in storage, or cannot be turned into text. */
   save(name: RecordName): void {
     const key = this.key(name);
-    if (this.unread.has(name) && !this.retryRead(name)) {
-      GameApp.storage.holdUnsaved(key);
-      return;
+    if (this.unread.has(name)) {
+      const again = this.retryRead(name);
+      if (again === 'unreadable') GameApp.storage.holdUnsaved(key);
+      // A record taken up from storage is the save: the one in play is not written over it.
+      if (again !== 'absent') return;
     }
     const original = this.unsafeOriginals.get(name);
     if (original !== undefined) {
@@ -117,6 +119,7 @@ export class RecordStore {
       GameApp.storage.holdUnsaved(key);
       return;
     }
+    GameApp.storage.releaseUnsaved(key);
     GameApp.storage.set(key, text);
   }
 
@@ -127,19 +130,20 @@ export class RecordStore {
     this.unread.clear();
   }
 
-  /** An unreadable record is read again; when storage answers, the stored record replaces the one in play. */
-  private retryRead(name: RecordName): boolean {
+  /**
+   * An unreadable record is read again; when storage answers with a text, the stored record
+   * replaces the one in play ("adopted"); when it holds nothing, the one in play may be written.
+   */
+  private retryRead(name: RecordName): 'unreadable' | 'adopted' | 'absent' {
     const found = this.find(name);
-    if (found.state === 'unreadable') return false;
+    if (found.state === 'unreadable') return 'unreadable';
     this.unread.delete(name);
     console.warn(`存档 ${this.key(name)} 已能读取, 取回存档`);
     GameApp.storage.releaseUnsaved(this.key(name));
-    if (found.state === 'text') {
-      this.restore(name, found, this.owner.defaults()[name]);
-      this.owner.adopted(name);
-      return false;
-    }
-    return true;
+    if (found.state === 'absent') return 'absent';
+    this.restore(name, found, this.owner.defaults()[name]);
+    this.owner.adopted(name);
+    return 'adopted';
   }
 
   /**

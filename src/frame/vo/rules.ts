@@ -95,7 +95,7 @@ export function freeList(o: FreeListOptions): Rule<unknown[]> {
       if (member === undefined || jsonDepth(member, o.maxDepth) > o.maxDepth - 1) continue;
       const text = jsonText(member);
       if (text === null) continue;
-      if (chars + text.length + 1 > o.maxChars) break;
+      if (chars + text.length + 1 > o.maxChars) continue;
       chars += text.length + 1;
       out.push(JSON.parse(text));
     }

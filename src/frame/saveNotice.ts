@@ -1,0 +1,206 @@
+import { makeButton, makeDim, makeLabel, makePanel, onClick } from '../art/kit';
+import { COLORS, FONT_SIZE } from '../art/palette';
+import { engine } from '../engine/Engine';
+import { Node } from '../engine/Node';
+import { GameEvent } from './EventManager';
+import { GameApp } from './GameApp';
+import { WriterLease, type LeaseState } from './state/WriterLease';
+
+/**
+ * Keeping the player's progress, as the player sees it: a save that fails is told once and
+ * retried until it works (and the player is told when it does); what waits is written when the
+ * page hides or closes or the runtime goes to the background; a second copy of the game does
+ * not write, and says so, with a button that moves the game there; the browser is asked to keep
+ * the storage once the player has made progress.
+ */
+
+export const SAVE_FAILED_TEXT = '存档失败：进度暂未保存，正在重试';
+export const SAVE_RECOVERED_TEXT = '存档已恢复，进度已保存';
+export const OTHER_TAB_TEXT = '游戏已在其他页面打开';
+export const CONTINUE_HERE_TEXT = '在此继续';
+/** What a risky action (a reset, a restore) warns of while the progress is not safe. */
+export const RISKY_WHILE_UNSAVED_TEXT = '进度暂未保存，此操作可能丢失进度';
+
+/** Seconds between two retries of a failing save. */
+export const SAVE_RETRY_INTERVAL = 5;
+/** A copy that finds another writing shows the cover only after this long (a reload's old page lets go first). */
+const COVER_DELAY = 0.3;
+
+/** Runtime globals whose `onHide` reports going to the background. */
+const RUNTIMES = ['wx', 'tt', 'qq', 'swan', 'qg', 'hbs', 'ks'];
+
+export class SaveGuard {
+  readonly lease: WriterLease;
+  private cover: Node | null = null;
+  private persistAsked = false;
+  private readonly host: Record<string, any>;
+  private readonly unhook: (() => void)[] = [];
+
+  constructor(host: Record<string, any> = engine.host) {
+    this.host = host;
+    this.lease = new WriterLease({ host, prefix: GameApp.appConst.GameName });
+  }
+
+  /** Starts listening; call at launch, before the player state is read. */
+  install(): this {
+    const storage = GameApp.storage;
+    storage.canWrite = () => this.lease.mayWrite;
+    const bus = GameApp.eventManager;
+    bus.on(GameEvent.saveFailed, this.onFailed, this);
+    bus.on('saveRecovered', this.onRecovered, this);
+    bus.on(GameEvent.showMoney, this.askToPersist, this);
+    this.lease.onChange(this.onLease);
+    this.lease.start();
+    this.listenForLeave();
+    return this;
+  }
+
+  uninstall(): void {
+    GameApp.eventManager.offTarget(this);
+    engine.scheduler.unscheduleAll(this);
+    for (const u of this.unhook.splice(0)) u();
+    this.lease.stop();
+    this.hideCover();
+  }
+
+  /** The text to show before a risky action, or null while the progress is safe. */
+  riskWarning(): string | null {
+    if (GameApp.storage.isFailing || !this.lease.mayWrite) return RISKY_WHILE_UNSAVED_TEXT;
+    return null;
+  }
+
+  /** Writes whatever waits; the page is leaving or going to the background. */
+  readonly flush = (): void => {
+    GameApp.storage.flush();
+  };
+
+  // ---------------------------------------------------------------- told once, retried
+
+  private onFailed(): void {
+    GameApp.uiManager?.showToast?.(SAVE_FAILED_TEXT);
+    engine.scheduler.schedule(this, this.retry, SAVE_RETRY_INTERVAL);
+  }
+
+  private onRecovered(): void {
+    engine.scheduler.unschedule(this, this.retry);
+    GameApp.uiManager?.showToast?.(SAVE_RECOVERED_TEXT);
+  }
+
+  private readonly retry = (): void => {
+    const dm = GameApp.dataManager;
+    // A record that could not be read is tried again through its own write.
+    if (dm.store.hasUnread) for (const name of ['userInfo', 'itemVo', 'configVo'] as const) dm.saveRecord(name);
+    GameApp.storage.flush();
+  };
+
+  // ---------------------------------------------------------------- leaving
+
+  private listenForLeave(): void {
+    const host = this.host;
+    const onVisibility = (): void => {
+      if (host.document?.hidden) this.flush();
+    };
+    const onPageHide = (): void => {
+      this.flush();
+      this.lease.stop();
+    };
+    if (typeof host.addEventListener === 'function') {
+      host.document?.addEventListener?.('visibilitychange', onVisibility);
+      host.addEventListener('pagehide', onPageHide);
+      this.unhook.push(() => {
+        host.document?.removeEventListener?.('visibilitychange', onVisibility);
+        host.removeEventListener('pagehide', onPageHide);
+      });
+    }
+    for (const name of RUNTIMES) {
+      const rt = host[name];
+      if (rt && typeof rt.onHide === 'function') {
+        try {
+          rt.onHide(this.flush);
+          if (typeof rt.offHide === 'function') this.unhook.push(() => rt.offHide(this.flush));
+        } catch (e) {
+          console.error('注册切到后台失败', e);
+        }
+      }
+    }
+  }
+
+  // ---------------------------------------------------------------- persistence
+
+  /** After the first real progress the browser is asked to keep the storage, once. */
+  private askToPersist(): void {
+    if (this.persistAsked) return;
+    this.persistAsked = true;
+    const s = this.host.navigator?.storage;
+    if (!s || typeof s.persist !== 'function') return;
+    try {
+      Promise.resolve(s.persist()).then(
+        (granted: unknown) => console.log('存储持久化: ' + (granted ? '已允许' : '未允许')),
+        (e: unknown) => console.warn('存储持久化请求失败', e),
+      );
+    } catch (e) {
+      console.warn('存储持久化请求失败', e);
+    }
+  }
+
+  // ---------------------------------------------------------------- one writer
+
+  private readonly onLease = (s: LeaseState): void => {
+    if (s === 'waiting' || s === 'lost') {
+      engine.scheduler.scheduleOnce(this, this.showCoverIfStillOut, COVER_DELAY);
+      return;
+    }
+    if (s !== 'writer') return;
+    engine.scheduler.unschedule(this, this.showCoverIfStillOut);
+    if (this.cover || this.wasOut) this.moveHere();
+  };
+
+  /** Set once this copy has been out of the writer's place: taking it back reads the save again. */
+  private wasOut = false;
+
+  private readonly showCoverIfStillOut = (): void => {
+    if (this.lease.mayWrite) return;
+    this.wasOut = true;
+    this.showCover();
+  };
+
+  /** This copy became the writer after another: the save is read again as the other left it, and the screen reopens. */
+  private moveHere(): void {
+    this.wasOut = false;
+    this.hideCover();
+    const dm = GameApp.dataManager;
+    dm.reload();
+    const ui = GameApp.uiManager;
+    if (ui?.getCurUI?.()) ui.showUI(dm.userInfo.guideId === 0 ? 'StoryUI' : 'MainUI');
+  }
+
+  private showCover(): void {
+    const canvas = GameApp.uiManager?.node;
+    if (this.cover?.isValid || !canvas) return;
+    const root = new Node('OtherTabCover');
+    const vis = engine.view.visibleSize;
+    root.setContentSize(vis.width, vis.height);
+    root.addChild(makeDim());
+    const panel = makePanel(560, 360);
+    root.addChild(panel);
+    const text = makeLabel(OTHER_TAB_TEXT, FONT_SIZE.title, COLORS.text, { name: 'otherTabLabel', width: 480, align: 'center' });
+    text.y = 60;
+    panel.addChild(text);
+    const btn = makeButton('confirm', CONTINUE_HERE_TEXT, 'normal', { name: 'continueHereBtn' });
+    btn.y = -80;
+    panel.addChild(btn);
+    onClick(btn, () => this.lease.takeOver(), this);
+    canvas.addChild(root);
+    this.cover = root;
+  }
+
+  private hideCover(): void {
+    if (this.cover?.isValid) this.cover.destroy();
+    this.cover = null;
+  }
+}
+
+/** Sets up the save's guard for this run of the game (see SaveGuard); the launch calls it before the player state is read. */
+export function installSaveGuard(host: Record<string, any> = engine.host): SaveGuard {
+  return new SaveGuard(host).install();
+}

@@ -1,0 +1,360 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { backupKey } from '../../src/frame/DataManager';
+import { GameApp } from '../../src/frame/GameApp';
+import { CONTINUE_HERE_TEXT, OTHER_TAB_TEXT, SAVE_FAILED_TEXT, SAVE_RECOVERED_TEXT } from '../../src/frame/saveNotice';
+import { LEASE_NAME } from '../../src/frame/state/WriterLease';
+import { FakeLocks, pageHost } from './fakeLocks';
+import { closeGame, flush, play, playedPhone, phone, screenName, startGame, type Game, type Phone } from './gameFixture';
+import { KEYS, stored } from './helpers';
+
+/**
+ * The ways a player's progress was lost, each played on the real game: boot, play, the fault,
+ * a restart, and a look at what came back.
+ */
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+const dm = () => GameApp.dataManager;
+const GAME_KEYS = Object.values(KEYS);
+/** Every toast the game shows from now on, in order. */
+function recordToasts(g: Game): string[] {
+  const shown: string[] = [];
+  const show = g.ui.showToast.bind(g.ui);
+  g.ui.showToast = (text: string, ...rest: unknown[]) => {
+    shown.push(text);
+    show(text, ...(rest as []));
+  };
+  return shown;
+}
+const gameWrites = (p: Phone) => p.storage.writes.filter((k) => k.startsWith('korvana_data_'));
+
+/** Reads of these keys throw (all keys when none are named) while `on` holds. */
+function failReads(p: Phone, keys: string[] = []): { on: boolean } {
+  const state = { on: true };
+  const read = p.storage.getItem.bind(p.storage);
+  p.storage.getItem = (key: string) => {
+    if (state.on && (keys.length === 0 || keys.includes(key))) throw new Error('SecurityError: storage unavailable');
+    return read(key);
+  };
+  return state;
+}
+
+async function expectPlayedSave(p: Phone): Promise<Game> {
+  const g = await startGame(p);
+  expect(screenName(g)).toBe('MainUI');
+  expect([dm().userInfo.gold, dm().userInfo.gradeId, dm().itemVo.pipelineId, dm().userInfo.guideId]).toEqual([5000, 6, 10, 9]);
+  return g;
+}
+
+describe('1. a read that fails at start', () => {
+  it('every read failing: the game plays without writing over anything, tells the player once, and the save is all there at the next start', async () => {
+    const p = await playedPhone();
+    const before = GAME_KEYS.map((k) => p.storage.getItem(k));
+    const fault = failReads(p);
+    p.storage.writes = [];
+    const g = await startGame(p);
+    const shown = recordToasts(g);
+    expect(['MainUI', 'StoryUI']).toContain(screenName(g));
+    dm().updateUserGold(300);
+    await play(g, 12);
+    expect(gameWrites(p)).toEqual([]);
+    // Told at the start (before this test listened); not again while it lasts.
+    expect(GameApp.storage.isFailing).toBe(true);
+    expect(shown).toEqual([]);
+    closeGame(g);
+
+    fault.on = false;
+    expect(GAME_KEYS.map((k) => p.storage.getItem(k))).toEqual(before);
+    await expectPlayedSave(p);
+  });
+
+  it('one record unreadable: it is not written over, the rest play on, and it is taken up as soon as it reads', async () => {
+    const p = await playedPhone();
+    const fault = failReads(p, [KEYS.userInfo]);
+    const original = p.storage.map.get(KEYS.userInfo);
+    const g = await startGame(p);
+    const shown = recordToasts(g);
+    expect(dm().itemVo.pipelineId).toBe(10);
+    dm().updateUserGold(1);
+    expect(p.storage.map.get(KEYS.userInfo)).toBe(original);
+    expect(GameApp.storage.isFailing).toBe(true);
+
+    fault.on = false;
+    // The retry of the failing save reads the record and takes it up; writing works again.
+    await play(g, 6);
+    expect([dm().userInfo.gold, dm().userInfo.gradeId]).toEqual([5000, 6]);
+    expect(GameApp.storage.isFailing).toBe(false);
+    expect(shown).toEqual([SAVE_RECOVERED_TEXT]);
+    dm().updateUserGold(7);
+    expect(stored({ storage: p.storage } as never, KEYS.userInfo).gold).toBe(5007);
+  });
+});
+
+describe('2. two copies of the game', () => {
+  it('an idle copy writes nothing, so the gold the other earns is kept', async () => {
+    const p = await playedPhone();
+    const g = await startGame(p, { guard: false });
+    p.storage.writes = [];
+    // The other tab earns gold meanwhile.
+    const other = stored({ storage: p.storage } as never, KEYS.userInfo);
+    p.storage.setItem(KEYS.userInfo, JSON.stringify({ ...other, gold: 30_744 }));
+    await play(g, 30);
+    expect(stored({ storage: p.storage } as never, KEYS.userInfo).gold).toBe(30_744);
+  });
+
+  it('a second tab does not write: it says so, and "continue here" moves the writer there with the first tab\'s progress', async () => {
+    const p = await playedPhone();
+    const locks = new FakeLocks();
+    // The first tab holds the save.
+    let firstLost = false;
+    void locks.request(LEASE_NAME, {}, () => new Promise(() => {})).catch(() => (firstLost = true));
+    await flush();
+
+    p.storage.writes = [];
+    const g = await startGame(p, { host: pageHost(locks) });
+    await play(g, 1);
+    expect(g.h.texts()).toContain(OTHER_TAB_TEXT);
+    dm().updateUserGold(100);
+    await play(g, 3);
+    expect(gameWrites(p)).toEqual([]);
+
+    // Meanwhile the first tab spends and earns.
+    const first = stored({ storage: p.storage } as never, KEYS.userInfo);
+    p.storage.setItem(KEYS.userInfo, JSON.stringify({ ...first, gold: 12_345 }));
+
+    const btn = g.h.findDeep('continueHereBtn')!;
+    expect(g.h.label(btn.getChildByName('label')!)).toBe(CONTINUE_HERE_TEXT);
+    g.h.tap(btn);
+    await play(g, 1);
+    expect(firstLost).toBe(true);
+    expect(g.h.texts()).not.toContain(OTHER_TAB_TEXT);
+    expect(screenName(g)).toBe('MainUI');
+    expect(dm().userInfo.gold).toBe(12_345);
+    dm().updateUserGold(5);
+    expect(stored({ storage: p.storage } as never, KEYS.userInfo).gold).toBe(12_350);
+  });
+
+  it('the writer whose save is taken by another tab stops writing and says so', async () => {
+    const p = await playedPhone();
+    const locks = new FakeLocks();
+    const g = await startGame(p, { host: pageHost(locks) });
+    await play(g, 1);
+    expect(locks.held).toBe(true);
+    void locks.request(LEASE_NAME, { steal: true }, () => new Promise(() => {}));
+    await play(g, 1);
+    expect(g.h.texts()).toContain(OTHER_TAB_TEXT);
+    p.storage.writes = [];
+    dm().updateUserGold(999);
+    await play(g, 2);
+    expect(gameWrites(p)).toEqual([]);
+  });
+
+  it('without Web Locks a fresh lease of another copy holds; a stale one is taken over', async () => {
+    const p = await playedPhone();
+    const leaseKey = 'korvana_data_' + LEASE_NAME;
+    p.storage.setItem(leaseKey, JSON.stringify({ id: 'other', at: p.ms }));
+    const g = await startGame(p, { host: pageHost(null) });
+    await play(g, 1);
+    expect(g.h.texts()).toContain(OTHER_TAB_TEXT);
+    p.storage.writes = [];
+    dm().updateUserGold(1);
+    expect(gameWrites(p).filter((k) => k !== leaseKey)).toEqual([]);
+    // The other copy stops renewing (closed): after the timeout this one takes over.
+    await play(g, 10);
+    expect(g.h.texts()).not.toContain(OTHER_TAB_TEXT);
+    expect(JSON.parse(p.storage.getItem(leaseKey)!).id).not.toBe('other');
+    dm().updateUserGold(1);
+    expect(stored({ storage: p.storage } as never, KEYS.userInfo).gold).toBe(5001);
+  });
+});
+
+describe('3. a deeply nested value', () => {
+  const deep = (n: number) => '['.repeat(n) + ']'.repeat(n);
+
+  it.each([
+    ['configVo', KEYS.configVo, 'levelData'],
+    ['userInfo', KEYS.userInfo, 'inviteData'],
+  ])('in %s: the game starts, saves what is earned, and keeps the original', async (_name, key, field) => {
+    const p = await playedPhone();
+    const text = p.storage.getItem(key)!;
+    const hostile = text.replace(new RegExp(`"${field}":\\[\\]`), `"${field}":[1,${deep(50_000)}]`);
+    expect(hostile).not.toBe(text);
+    p.storage.setItem(key, hostile);
+    let g = await startGame(p);
+    expect(screenName(g)).toBe('MainUI');
+    dm().updateUserGold(250);
+    closeGame(g);
+    g = await startGame(p);
+    expect(dm().userInfo.gold).toBe(key === KEYS.userInfo ? 5250 : 5250);
+    expect(p.storage.getItem(backupKey(key, 0))).toBe(hostile);
+    expect((dm() as unknown as Record<string, Record<string, unknown[]>>)[_name][field]).toEqual([1]);
+  });
+});
+
+describe('4. the player is told', () => {
+  it('a 20-second outage with taps shows the message once; the retry that works says so', async () => {
+    const p = await playedPhone();
+    const g = await startGame(p);
+    const shown = recordToasts(g);
+    p.storage.failWrites = true;
+    for (let s = 0; s < 20; s++) {
+      dm().updateUserGold(10);
+      await play(g, 1);
+    }
+    expect(shown).toEqual([SAVE_FAILED_TEXT]);
+    expect(g.h.texts(g.ui.toastRoot!)).toEqual([]);
+    p.storage.failWrites = false;
+    // No tap needed: the retry writes what waits.
+    await play(g, 6);
+    expect(shown).toEqual([SAVE_FAILED_TEXT, SAVE_RECOVERED_TEXT]);
+    expect(stored({ storage: p.storage } as never, KEYS.userInfo).gold).toBe(5200);
+  });
+
+  it('tells the player the moment saving fails, and the progress waits for storage to come back', async () => {
+    const p = await playedPhone();
+    const g = await startGame(p);
+    const shown = recordToasts(g);
+    p.storage.failWrites = true;
+    for (let i = 0; i < 5; i++) dm().updateUserGold(1);
+    expect(shown).toEqual([SAVE_FAILED_TEXT]);
+    p.storage.failWrites = false;
+    g.guard!.flush();
+    expect(shown).toEqual([SAVE_FAILED_TEXT, SAVE_RECOVERED_TEXT]);
+    expect(g.guard!.riskWarning()).toBeNull();
+  });
+
+  it('what waits is written when the page hides or closes', async () => {
+    const p = await playedPhone();
+    const host = pageHost();
+    const g = await startGame(p, { host });
+    p.storage.failWrites = true;
+    dm().updateUserGold(42);
+    p.storage.failWrites = false;
+    host.document.hidden = true;
+    host.fire('visibilitychange');
+    expect(stored({ storage: p.storage } as never, KEYS.userInfo).gold).toBe(5042);
+    closeGame(g);
+  });
+});
+
+describe('5. the clock set back', () => {
+  it('a fan bought, the clock set back two days: five one-hour sessions give one hour of fan, not five', async () => {
+    const p = await playedPhone();
+    let g = await startGame(p);
+    dm().setDianShanTimeTime();
+    closeGame(g);
+    p.ms -= 2 * 24 * 3600 * 1000;
+    let fan = 0;
+    for (let session = 0; session < 5; session++) {
+      g = await startGame(p);
+      fan += Math.max(0, dm().dianShanTime);
+      closeGame(g);
+      p.ms += 3600 * 1000;
+    }
+    // The first session after the change runs the fan from its start (the loading takes its seconds); the rest get none.
+    expect(fan).toBeGreaterThan(3500);
+    expect(fan).toBeLessThanOrEqual(3600);
+  });
+});
+
+describe('6. out-of-range values', () => {
+  it('a level or grade one past its top is held at the top after a restart', async () => {
+    const p = await playedPhone();
+    const user = stored({ storage: p.storage } as never, KEYS.userInfo);
+    const items = stored({ storage: p.storage } as never, KEYS.itemVo);
+    p.storage.setItem(KEYS.userInfo, JSON.stringify({ ...user, gradeId: 26 }));
+    p.storage.setItem(KEYS.itemVo, JSON.stringify({ ...items, screwdriverId: 201, pipelineId: 201 }));
+    await startGame(p);
+    expect([dm().userInfo.gradeId, dm().itemVo.screwdriverId, dm().itemVo.pipelineId]).toEqual([25, 200, 200]);
+    expect(dm().userInfo.gold).toBe(5000);
+  });
+});
+
+describe('7. the sign-in week', () => {
+  it('moves on once on a later day, not at every start', async () => {
+    const p = await playedPhone();
+    p.storage.setItem(KEYS.signVo, JSON.stringify({ signDate: p.ms, signDay: [2, 0, 0, 0, 0, 0, 0], signIndex: 0 }));
+    p.ms += 24 * 3600 * 1000;
+    for (let i = 0; i < 3; i++) {
+      const g = await startGame(p);
+      await play(g, 0.5);
+      closeGame(g);
+      p.ms += 60_000;
+    }
+    expect(stored({ storage: p.storage } as never, KEYS.signVo)).toMatchObject({ signIndex: 1, signDay: [2, 1, 0, 0, 0, 0, 0] });
+  });
+});
+
+describe('8. damaged originals', () => {
+  it('a second damage keeps the first original too', async () => {
+    const p = await playedPhone();
+    p.storage.setItem(KEYS.userInfo, '{"gold": 5000, "gradeId": 6');
+    let g = await startGame(p);
+    closeGame(g);
+    p.storage.setItem(KEYS.userInfo, 'garbage two');
+    g = await startGame(p);
+    closeGame(g);
+    expect(p.storage.getItem(backupKey(KEYS.userInfo, 0))).toBe('garbage two');
+    expect(p.storage.getItem(backupKey(KEYS.userInfo, 1))).toBe('{"gold": 5000, "gradeId": 6');
+    // The same damage again is not kept twice.
+    p.storage.setItem(KEYS.userInfo, 'garbage two');
+    await startGame(p);
+    expect(p.storage.getItem(backupKey(KEYS.userInfo, 1))).toBe('{"gold": 5000, "gradeId": 6');
+    expect(p.storage.getItem(backupKey(KEYS.userInfo, 2))).toBeNull();
+  });
+});
+
+describe('9. writes are bounded', () => {
+  it('an idle minute on the factory floor writes nothing', async () => {
+    const p = await playedPhone();
+    const g = await startGame(p);
+    await play(g, 2);
+    p.storage.writes = [];
+    await play(g, 60);
+    expect(gameWrites(p)).toEqual([]);
+  });
+
+  it('parked cars write the gold they pay, once a second', async () => {
+    const p = await playedPhone();
+    const g = await startGame(p);
+    dm().updateCardData(0, 1);
+    await play(g, 2);
+    p.storage.writes = [];
+    await play(g, 10);
+    expect(gameWrites(p).length).toBeGreaterThanOrEqual(9);
+    expect(gameWrites(p).length).toBeLessThanOrEqual(11);
+  });
+
+  it('a megabyte free-form field is cut to its bound and not carried on', async () => {
+    const p = await playedPhone();
+    const user = stored({ storage: p.storage } as never, KEYS.userInfo);
+    p.storage.setItem(KEYS.userInfo, JSON.stringify({ ...user, inviteData: ['x'.repeat(1 << 20), 3] }));
+    await startGame(p);
+    dm().updateUserGold(1);
+    expect(p.storage.getItem(KEYS.userInfo)!.length).toBeLessThan(20_000);
+    expect(dm().userInfo.inviteData).toEqual([3]);
+    expect(p.storage.getItem(backupKey(KEYS.userInfo, 0))!.length).toBeGreaterThan(1 << 20);
+  });
+});
+
+describe('a record that cannot be written', () => {
+  it('is told, never thrown, and the others go on saving', async () => {
+    const p = phone();
+    const g = await startGame(p);
+    const reports: string[] = [];
+    GameApp.eventManager.on('saveFailed', (k: string) => reports.push(k));
+    const loop: unknown[] = [];
+    loop.push(loop);
+    dm().configVo.levelData = loop;
+    expect(() => dm().saveRecord('configVo')).not.toThrow();
+    expect(reports).toEqual([KEYS.configVo]);
+    dm().updateUserGold(3);
+    expect(stored({ storage: p.storage } as never, KEYS.userInfo).gold).toBe(1003);
+    closeGame(g);
+  });
+});
