@@ -7,6 +7,7 @@ import type { Drawing } from './figures/build';
 import { still } from './figures/build';
 import { buildStaff, DATE_FRAME, silhouetteDrawing, staffStill, STAFF_LOOKS, STAFF_NAMES, type HairStyle } from './figures/staff';
 import { WORKER_LOOKS } from './figures/worker';
+import { benchBinDrawing } from './drawings/bench';
 import { carDrawing, type CarLook } from './drawings/cars';
 import { BUSINESS_PICTURES } from './drawings/business';
 import { airCon, autoHand, banner, conveyor, deskFan, floorTiles, hifi, lighter, pearl, sharpener, standFan, wateringCan } from './drawings/glyphs';
@@ -334,6 +335,7 @@ function buildTable(): Record<string, Make> {
   t['blindDate/frame'] = dateFrameDrawing;
   for (const [name, look] of Object.entries(BACKGROUNDS)) t[`scene/${name}`] = () => backgroundDrawing(look);
   t['scene/bench'] = benchDrawing;
+  t['yanfa/rubbish'] = benchBinDrawing;
   t['scene/trash'] = trashPileDrawing;
   for (const piece of WALL_PIECES) t[`scene/${piece}`] = drawn(() => wallPieceDrawing(piece));
   for (const [name, g] of Object.entries(ICONS)) t[`icon/${name}`] = icon(g);
