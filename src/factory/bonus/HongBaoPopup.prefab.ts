@@ -1,0 +1,50 @@
+import { labelOf, makeButton, makeCoinBadge, makeSliced, onClick } from '../../art/kit';
+import { COLORS, FONT_SIZE } from '../../art/palette';
+import { makeLabel } from '../../art/kit';
+import { Node } from '../../engine/Node';
+import { registerPopup } from '../../frame/ui/register';
+import { makeHero, makeLine } from './bonusArt';
+import { HongBaoPopup } from './HongBaoPopup';
+
+declare module '../../frame/ui/names' {
+  interface PopupTypes {
+    HongBaoPopup: HongBaoPopup;
+  }
+}
+
+const W = 600;
+const H = 700;
+
+/** A red packet bursting with light, the gold it holds on a plate, "领红包" and "还不渴". */
+export const hongBaoPopupPrefab = registerPopup('HongBaoPopup', HongBaoPopup, { width: W, height: H, title: '红包来了', noClose: true }, (f, popup) => {
+  const hero = makeHero('icon/hongbao', 250);
+  hero.y = 125;
+  f.bg.addChild(hero);
+
+  const plate = makeSliced('toast', 380, 84, 'moneyPlate');
+  plate.y = -70;
+  f.bg.addChild(plate);
+  const amount = new Node('amount');
+  plate.addChild(amount);
+  const coin = makeCoinBadge(76);
+  coin.x = -150;
+  amount.addChild(coin);
+  const money = makeLabel('x0', FONT_SIZE.title - 4, COLORS.goldLight, { outline: COLORS.outline, outlineWidth: 4, width: 270, height: 64, shrink: true, name: 'moneyLabel' });
+  money.x = 25;
+  amount.addChild(money);
+
+  const hint = makeLine('（约为自动点击900次）', W - 120, FONT_SIZE.small, COLORS.textLight, 'hintLabel');
+  hint.y = -145;
+  f.bg.addChild(hint);
+
+  const close = makeButton('grey', '还不渴', 'normal', { name: 'giveUpBtn' });
+  close.setPosition(-135, -262);
+  onClick(close, () => popup.clickCloseBtn());
+  f.bg.addChild(close);
+  const get = makeButton('video', '领红包', 'normal', { name: 'getBtn' });
+  get.setPosition(135, -262);
+  onClick(get, () => popup.clickGetBtn());
+  f.bg.addChild(get);
+
+  return { moneyLabel: labelOf(money)! };
+});

@@ -1,0 +1,46 @@
+import { makeButton, makeLabel, makeSprite, onClick } from '../../art/kit';
+import { COLORS, FONT_SIZE } from '../../art/palette';
+import { Node } from '../../engine/Node';
+import { registerPopup } from '../../frame/ui/register';
+import { makeHero, makeLine } from './bonusArt';
+import { StrengthPopup } from './StrengthPopup';
+
+declare module '../../frame/ui/names' {
+  interface PopupTypes {
+    StrengthPopup: StrengthPopup;
+  }
+}
+
+const W = 600;
+const H = 660;
+
+/** A tired baby-care heart, "x3" hearts to win back, "放弃" and "开启" with the video mark. */
+export const strengthPopupPrefab = registerPopup('StrengthPopup', StrengthPopup, { width: W, height: H, title: '体力不足', noClose: true }, (f, popup) => {
+  const hero = makeHero('nursery/strength1', 220);
+  hero.y = 110;
+  f.bg.addChild(hero);
+
+  const gain = new Node('gain');
+  gain.y = -60;
+  f.bg.addChild(gain);
+  const heart = makeSprite('nursery/strength1', 64, 'heart');
+  heart.x = -45;
+  gain.addChild(heart);
+  const x3 = makeLabel('x3', FONT_SIZE.title, COLORS.pay, { outline: COLORS.white, outlineWidth: 4, name: 'countLabel' });
+  x3.x = 35;
+  gain.addChild(x3);
+
+  const hint = makeLine('看一段视频，体力回满继续照顾宝宝', W - 100, FONT_SIZE.small, COLORS.textLight, 'hintLabel');
+  hint.y = -125;
+  f.bg.addChild(hint);
+
+  const giveUp = makeButton('grey', '放弃', 'normal', { name: 'giveUpBtn' });
+  giveUp.setPosition(-135, -240);
+  onClick(giveUp, () => popup.clickCloseBtn());
+  f.bg.addChild(giveUp);
+  const get = makeButton('video', '开启', 'normal', { name: 'adBtn' });
+  get.setPosition(135, -240);
+  onClick(get, () => popup.clickAdBtn());
+  f.bg.addChild(get);
+  return {};
+});

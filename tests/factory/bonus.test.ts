@@ -1,0 +1,214 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GameEvent } from '../../src/frame/EventManager';
+import { GameApp } from '../../src/frame/GameApp';
+import { PlatformManager } from '../../src/platform/PlatformManager';
+import { AutoPopup } from '../../src/factory/bonus/AutoPopup';
+import { bootMain, quietConsole, T0, type MainFrame } from './mainFixture';
+import { floor, inPopup, openFrom } from './bonusFixture';
+
+let f: MainFrame;
+const dm = () => GameApp.dataManager;
+const MIN = 60_000;
+
+/** The next rewarded video is not watched to its end. */
+function failNextVideo(): void {
+  vi.spyOn(PlatformManager.getInstance(), 'showVideo').mockImplementationOnce((_o, cb) => cb(false, '用户关闭'));
+}
+
+/** Events emitted, by name, while a test runs. */
+function heard(...names: string[]): string[] {
+  const out: string[] = [];
+  for (const n of names) GameApp.eventManager.on(n, () => out.push(n), out);
+  return out;
+}
+
+beforeEach(() => {
+  quietConsole();
+  f = bootMain();
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('automatic work and the fan', () => {
+  it.each([
+    { button: 'zidongBtn', popup: 'AutoPopup' as const, left: () => dm().autoTime, full: 600, event: GameEvent.showAutoAnim },
+    { button: 'dianshanBtn', popup: 'PunkahPopup' as const, left: () => dm().dianShanTime, full: 3600, event: GameEvent.showDianShan },
+  ])('$popup: the offer, a video, then the running state with the full time, its event', ({ button, popup, left, full, event }) => {
+    floor(f);
+    const p = openFrom(f, button, popup);
+    expect(f.h.isVisible(inPopup(p, 'closeNode'))).toBe(true);
+    expect(f.h.isVisible(inPopup(p, 'openNode'))).toBe(false);
+    const events = heard(event);
+    f.h.tap(inPopup(p, 'getBtn'));
+    f.h.run(1);
+    expect(left()).toBe(full);
+    expect(events).toEqual([event]);
+    expect(f.h.isVisible(inPopup(p, 'openNode'))).toBe(true);
+    expect(f.h.isVisible(inPopup(p, 'closeNode'))).toBe(false);
+    const h = String(Math.floor(full / 3600)).padStart(2, '0');
+    const m = String(Math.floor((full % 3600) / 60)).padStart(2, '0');
+    expect(f.h.label(inPopup(p, 'timeLabel'))).toBe(`功能开启中 ${h}:${m}:00`);
+    // "好的" closes.
+    f.h.tap(inPopup(p, 'okBtn'));
+    f.h.run(1);
+    expect(f.ui.getPopup(popup)).toBeNull();
+    expect(f.effects).toContain('close');
+  });
+
+  it('the fan plays its tune once; a video not watched to its end changes nothing', () => {
+    floor(f);
+    const p = openFrom(f, 'dianshanBtn', 'PunkahPopup');
+    failNextVideo();
+    const events = heard(GameEvent.showDianShan);
+    f.h.tap(inPopup(p, 'getBtn'));
+    f.h.run(1);
+    expect(dm().dianShanTime).toBeLessThanOrEqual(0);
+    expect(dm().userInfo.dianShanTime).toBe(0);
+    expect(events).toEqual([]);
+    expect(f.h.isVisible(inPopup(p, 'closeNode'))).toBe(true);
+    f.h.tap(inPopup(p, 'getBtn'));
+    f.h.run(2);
+    expect(f.music).toContain('hrbgm');
+    expect(f.effects).toContain('click');
+  });
+
+  it('shows 4 min 49 s left as "功能开启中 00:04:49", counts down each second and switches to the offer when the time runs out', () => {
+    floor(f, () => {
+      dm().userInfo.autoTime = Math.floor(T0 / 1000) - (600 - 289);
+    });
+    const p = openFrom(f, 'zidongBtn', 'AutoPopup');
+    // 0.6 s of pop-in passed: still 4:49 (whole seconds of the clock), then a second later 4:48.
+    expect(f.h.label(inPopup(p, 'timeLabel'))).toBe('功能开启中 00:04:49');
+    f.h.runSeconds(1);
+    expect(f.h.label(inPopup(p, 'timeLabel'))).toBe('功能开启中 00:04:48');
+    f.h.runSeconds(288);
+    expect(f.h.isVisible(inPopup(p, 'openNode'))).toBe(false);
+    expect(f.h.isVisible(inPopup(p, 'closeNode'))).toBe(true);
+    // Bought again now: a fresh full period, not stacked on the old one.
+    f.h.tap(inPopup(p, 'getBtn'));
+    f.h.run(1);
+    expect(dm().autoTime).toBe(600);
+  });
+
+  it('a running boost is not offered again, so it never stacks', () => {
+    floor(f, () => dm().setDianShanTimeTime());
+    f.h.runSeconds(10);
+    const p = openFrom(f, 'dianshanBtn', 'PunkahPopup');
+    expect(f.h.isVisible(inPopup(p, 'getBtn'))).toBe(false);
+    expect(f.h.tap(inPopup(p, 'getBtn'))?.name).not.toBe('getBtn');
+    expect(dm().dianShanTime).toBeLessThan(3600);
+  });
+
+  it.each([
+    { ago: 50, shows: '功能开启中 00:10:00' },
+    { ago: 61, shows: null },
+  ])('a fan bought $ago minutes before a restart', ({ ago, shows }) => {
+    floor(f);
+    const p = openFrom(f, 'dianshanBtn', 'PunkahPopup');
+    f.h.tap(inPopup(p, 'getBtn'));
+    f.h.run(1);
+    const bought = f.h.clock.nowMs();
+    // The game closes; it starts again later on the same storage.
+    // The clock stands still on the second run, so the label reads exactly what the restart found.
+    f = bootMain({ storage: f.h.storage, nowMs: bought + ago * MIN, autoClock: false });
+    floor(f);
+    const again = openFrom(f, 'dianshanBtn', 'PunkahPopup');
+    if (shows) {
+      expect(dm().dianShanTime).toBe(600);
+      expect(f.h.label(inPopup(again, 'timeLabel'))).toBe(shows);
+    } else {
+      expect(dm().dianShanTime).toBeLessThanOrEqual(0);
+      expect(f.h.isVisible(inPopup(again, 'closeNode'))).toBe(true);
+    }
+  });
+
+  it('with permanent automatic work the ten minutes are still offered while no period runs', () => {
+    floor(f, () => {
+      dm().updatePropData(202, 2);
+      dm().useAutoForever = true;
+    });
+    const p = openFrom(f, 'zidongBtn', 'AutoPopup');
+    expect(f.h.isVisible(inPopup(p, 'closeNode'))).toBe(true);
+    f.h.tap(inPopup(p, 'getBtn'));
+    f.h.run(1);
+    expect(dm().autoTime).toBe(600);
+    expect(p.getComponent(AutoPopup)).not.toBeNull();
+  });
+});
+
+describe('the red packet', () => {
+  it('at efficiency 100 and hitNum 3 is worth 10 000 gold, paid after the video with ten coins flying, and closes', () => {
+    floor(f);
+    const p = openFrom(f, 'hongbaoBtn', 'HongBaoPopup');
+    // The value is worked out as it opens; set the efficiency and open a fresh one.
+    f.ui.clearPopup('HongBaoPopup');
+    dm().efficiencyValue = 100;
+    f.ui.showPopup('HongBaoPopup');
+    f.h.runSeconds(0.6);
+    const packet = f.ui.getPopup('HongBaoPopup')!;
+    expect(p.isValid).toBe(false);
+    expect(f.h.label(inPopup(packet, 'moneyLabel'))).toBe('x1万');
+    expect(f.h.texts(packet)).toContain('（约为自动点击900次）');
+    const before = dm().userInfo.gold;
+    const events = heard(GameEvent.showMoneyAnim);
+    f.h.tap(inPopup(packet, 'getBtn'));
+    f.h.run(1);
+    expect(dm().userInfo.gold).toBe(before + 10_000);
+    expect(events).toEqual([GameEvent.showMoneyAnim]);
+    expect(f.ui.getPopup('HongBaoPopup')).toBeNull();
+  });
+
+  it('"还不渴" closes with nothing paid; an unwatched video pays nothing and keeps the packet open', () => {
+    floor(f);
+    const p = openFrom(f, 'hongbaoBtn', 'HongBaoPopup');
+    const before = dm().userInfo.gold;
+    failNextVideo();
+    f.h.tap(inPopup(p, 'getBtn'));
+    f.h.run(1);
+    expect(dm().userInfo.gold).toBe(before);
+    expect(f.ui.getPopup('HongBaoPopup')).not.toBeNull();
+    f.h.tap(inPopup(p, 'giveUpBtn'));
+    f.h.run(1);
+    expect(f.ui.getPopup('HongBaoPopup')).toBeNull();
+    expect(dm().userInfo.gold).toBe(before);
+    expect(f.effects.at(-1)).toBe('close');
+  });
+});
+
+describe('the strength refill', () => {
+  function openStrength(): ReturnType<typeof f.ui.getPopup> {
+    f.ui.showPopup('StrengthPopup');
+    f.h.runSeconds(0.6);
+    return f.ui.getPopup('StrengthPopup');
+  }
+
+  it('from 1 point ends at 3, not 4, with its toast, its event and the analytics before and after', () => {
+    floor(f);
+    dm().updateStrength(-2);
+    expect(dm().getStrength()).toBe(1);
+    const p = openStrength()!;
+    const events = heard(GameEvent.showStrengthNode);
+    const report = vi.spyOn(PlatformManager.getInstance(), 'reportAnalytics');
+    f.h.tap(inPopup(p, 'adBtn'));
+    f.h.run(2);
+    expect(dm().getStrength()).toBe(3);
+    expect(events).toEqual([GameEvent.showStrengthNode]);
+    expect(report.mock.calls).toEqual([
+      ['video', { name: '育婴体力不足', state: '广告拉取' }],
+      ['video', { name: '育婴体力不足', state: '播放完成' }],
+    ]);
+    expect(f.h.texts(f.ui.toastRoot!)).toContain('体力领取成功');
+    expect(f.ui.getPopup('StrengthPopup')).toBeNull();
+  });
+
+  it('"放弃" closes and goes back to the factory', () => {
+    floor(f);
+    f.ui.showUI('StoryUI');
+    f.h.run(3);
+    const p = openStrength()!;
+    f.h.tap(inPopup(p, 'giveUpBtn'));
+    f.h.run(3);
+    expect(f.ui.getPopup('StrengthPopup')).toBeNull();
+    expect(f.ui.getCurUI()?.name).toBe('MainUI');
+    expect(dm().getStrength()).toBe(3);
+  });
+});
