@@ -1,0 +1,44 @@
+import { labelOf, makeButton, makeGearBadge, makeInset, makeLabel, makeSprite, onClick } from '../../art/kit';
+import { COLORS, FONT_SIZE } from '../../art/palette';
+import { registerPopup } from '../../frame/ui/register';
+import { DevelopPartPopup } from './DevelopPartPopup';
+
+declare module '../../frame/ui/names' {
+  interface PopupTypes {
+    DevelopPartPopup: DevelopPartPopup;
+  }
+}
+
+const W = 560;
+const H = 560;
+
+export const developPartPopupPrefab = registerPopup('DevelopPartPopup', DevelopPartPopup, { width: W, height: H, title: '零件不足！' }, (f, popup) => {
+  const well = makeInset(W - 80, 250);
+  well.y = 60;
+  f.bg.addChild(well);
+  const rays = makeSprite('ui/rays', 260, 'rays');
+  rays.opacity = 150;
+  rays.y = 26;
+  well.addChild(rays);
+  const gear = makeGearBadge(130);
+  gear.y = 26;
+  well.addChild(gear);
+  const count = makeLabel('x0', FONT_SIZE.title, COLORS.white, { outline: COLORS.gearDark, outlineWidth: 4, name: 'countLabel', width: W - 120, shrink: true });
+  count.y = -82;
+  well.addChild(count);
+
+  const hint = makeLabel('看完视频立刻获得这些零件', FONT_SIZE.small, COLORS.textLight, { name: 'hint' });
+  hint.y = -100;
+  f.bg.addChild(hint);
+
+  const get = makeButton('video', '立刻获得', { width: 240, height: 96 }, { name: 'adBtn' });
+  get.setPosition(110, -H / 2 + 92);
+  onClick(get, () => popup.clickGetBtn());
+  f.bg.addChild(get);
+  const give = makeButton('grey', '放弃', { width: 200, height: 96 }, { name: 'giveUpBtn' });
+  give.setPosition(-130, -H / 2 + 92);
+  onClick(give, () => popup.clickCloseBtn());
+  f.bg.addChild(give);
+
+  return { countLabel: labelOf(count)! };
+});

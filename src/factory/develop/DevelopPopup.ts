@@ -1,0 +1,356 @@
+import type { ItemRow } from '../../data/types';
+import type { Skeleton } from '../../engine/anim/Skeleton';
+import { TouchEventType, type EventTouch } from '../../engine/input/EventTouch';
+import { getTouchSystem } from '../../engine/input/TouchSystem';
+import type { Vec2 } from '../../engine/math';
+import type { Node } from '../../engine/Node';
+import { tween } from '../../engine/tween/Tween';
+import type { Label } from '../../engine/ui/Label';
+import type { RichText } from '../../engine/ui/RichText';
+import type { Sprite } from '../../engine/ui/Sprite';
+import { COLORS } from '../../art/palette';
+import { GameEvent } from '../../frame/EventManager';
+import { GameApp } from '../../frame/GameApp';
+import { POPUP_OPEN_TIME, PopupBase } from '../../frame/ui/PopupBase';
+import { MathUtil } from '../../frame/utils/MathUtil';
+import { PointConvert } from '../../frame/utils/PointConvert';
+import { GuidePopup, SWIPE_STEP } from '../guide/GuidePopup';
+import { researchPrice } from '../production';
+import { DevelopItem, type DevelopBench } from './DevelopItem';
+
+/** The tutorial's research step: the highlight on the research button. */
+export const GUIDE_RESEARCH_STEP = 4;
+/** The item whose big picture is drawn smaller (the bicycle is wider than the others). */
+const SMALL_PICTURE_ITEM = 24;
+const SMALL_PICTURE_SCALE = 0.6;
+
+/** What the bench's layout hands it. */
+export interface DevelopRefs {
+  /** Research parts owned. */
+  totalLabel: Label;
+  /** The best item: "Lv.n name", its big picture, its factor and the next item's. */
+  curItemLabel: Label;
+  curItemSprite: Sprite;
+  curItemRichText: RichText;
+  nextItemRichText: RichText;
+  /** The grid of twelve slots, one `DevelopItem` on each child. */
+  itemLayout: Node;
+  /** The trash bin. */
+  rubishNode: Node;
+  /** The picture that follows the finger while an item is dragged. */
+  curTouchIcon: Sprite;
+  /** The research button: the item it makes, its level and its price. */
+  yanfaBtn: Node;
+  btnIconSprite: Sprite;
+  btnLvLabel: Label;
+  needMoneyLabel: Label;
+  mergeSpine: Skeleton;
+  /** The area the tutorial frames when it shows how to merge. */
+  guideRect: Node;
+  /** The node that takes the bench's touches (the panel). */
+  touchNode: Node;
+}
+
+function inBox(b: { x: number; y: number; width: number; height: number }, p: Vec2): boolean {
+  return p.x >= b.x && p.x <= b.x + b.width && p.y >= b.y && p.y <= b.y + b.height;
+}
+
+/** "2" for 20000: an item's factor in per cent of 1/10000 units, as the bench writes it. */
+function ratePercent(row: ItemRow | null): string {
+  const r = Number(row?.itemRate);
+  return (Number.isFinite(r) ? r / 100 : 0) + '%';
+}
+
+/**
+ * The research bench: twelve slots, a research button that puts a new item of the player's grade
+ * in the first empty slot for parts, and drag and drop: onto the bin throws an item away, onto an
+ * equal item merges the two into the next level, onto anything else swaps. The best item ever
+ * made multiplies production and stands on the factory's bench.
+ *
+ * A drag is one finger: the touch that picked the item is the only one followed, and a touch the
+ * system takes away puts the item back where it was.
+ */
+export class DevelopPopup extends PopupBase<void, DevelopRefs> implements DevelopBench {
+  /** The best item made so far. */
+  curItemConfig: ItemRow | null = null;
+  /** The item the research button makes: the player's grade. */
+  yanfaItemConfig: ItemRow | null = null;
+  /** The slot whose item is being dragged. */
+  curTouchItem: DevelopItem | null = null;
+  /** What the next research costs. */
+  needMoneyCount = 0;
+  private dragTouchId: number | null = null;
+  private listening = false;
+
+  /** The twelve slots in grid order. */
+  get items(): DevelopItem[] {
+    return this.refs.itemLayout.children.map((c) => c.getComponent(DevelopItem)).filter((c): c is DevelopItem => !!c);
+  }
+
+  protected onShow(): void {
+    getTouchSystem().setMultiTouch(false);
+    const t = this.refs.touchNode;
+    t.on(TouchEventType.TOUCH_START, this.onTouchStart, this);
+    t.on(TouchEventType.TOUCH_MOVE, this.onTouchMove, this);
+    t.on(TouchEventType.TOUCH_END, this.onTouchEnd, this);
+    t.on(TouchEventType.TOUCH_CANCEL, this.onTouchCancel, this);
+    this.listening = true;
+    this.listen(GameEvent.showDevelopRedPoint, this.showTotalLabel);
+
+    const dm = GameApp.dataManager;
+    dm.updateItemData();
+    this.curItemConfig = dm.getItemConfig(dm.itemVo.itemId) ?? null;
+    this.yanfaItemConfig = dm.getItemConfig(dm.userInfo.gradeId) ?? null;
+    this.showUI();
+    this.initLayout();
+    this.showYanFaBtnInfo();
+  }
+
+  /** The panel pops in; when it is in place the tutorial may point at the research button. */
+  protected playOpening(): void {
+    const bg = this.frame?.bg;
+    if (!bg) return;
+    bg.scale = 0;
+    tween(bg)
+      .to(POPUP_OPEN_TIME, { scale: 1 }, { easing: 'quintOut' })
+      .call(() => this.showGuidePopup())
+      .start();
+  }
+
+  onDisable(): void {
+    super.onDisable();
+    if (this.listening) {
+      const t = this.refs.touchNode;
+      t.off(TouchEventType.TOUCH_START, this.onTouchStart, this);
+      t.off(TouchEventType.TOUCH_MOVE, this.onTouchMove, this);
+      t.off(TouchEventType.TOUCH_END, this.onTouchEnd, this);
+      t.off(TouchEventType.TOUCH_CANCEL, this.onTouchCancel, this);
+      this.listening = false;
+    }
+    this.dragTouchId = null;
+    this.curTouchItem = null;
+  }
+
+  // ---------------------------------------------------------------- display
+
+  /** The parts, the best item with its factor and the next item's, and no drag picture. */
+  showUI(): void {
+    const dm = GameApp.dataManager;
+    const r = this.refs;
+    const row = this.curItemConfig ?? dm.getItemConfig(dm.itemVo.itemId);
+    this.showTotalLabel();
+    r.curItemLabel.string = 'Lv.' + row.id + ' ' + row.name;
+    const level = Number(row.id);
+    GameApp.assetsManager.loadSpriteFrame(`mainItem/${row.mainIcon}/spriteFrame`, (frame) => {
+      if (!this.isValid || Number(this.curItemConfig?.id) !== level) return;
+      r.curItemSprite.spriteFrame = frame;
+    });
+    r.curItemSprite.node.scale = level === SMALL_PICTURE_ITEM ? SMALL_PICTURE_SCALE : 1;
+    r.curItemRichText.string = `当前等级:<br/>提升效率<br/><color=${COLORS.pay}>${ratePercent(row)}</color>`;
+    if (dm.isMaxItem(level)) r.nextItemRichText.string = '下一等级:<br/>已满级';
+    else r.nextItemRichText.string = `下一等级:<br/>提升效率<br/><color=${COLORS.green}>${ratePercent(dm.getItemConfig(level + 1))}</color>`;
+    this.clearTouchIcon();
+  }
+
+  showTotalLabel(): void {
+    if (!this.isValid) return;
+    this.refs.totalLabel.string = MathUtil.formatLargeNumber2(GameApp.dataManager.itemVo.money);
+  }
+
+  /** The research button: the grade's item, its level and what it costs now. */
+  showYanFaBtnInfo(): void {
+    const dm = GameApp.dataManager;
+    const r = this.refs;
+    const row = this.yanfaItemConfig ?? dm.getItemConfig(dm.userInfo.gradeId);
+    GameApp.assetsManager.loadSpriteFrame(`yanfa/${row.itemIcon}/spriteFrame`, (frame) => {
+      if (this.isValid) r.btnIconSprite.spriteFrame = frame;
+    });
+    r.btnLvLabel.string = 'Lv.' + row.id;
+    this.needMoneyCount = researchPrice(row.basePrice, dm.getItemTouchCount(Number(row.id))) ?? Infinity;
+    r.needMoneyLabel.string = Number.isFinite(this.needMoneyCount) ? MathUtil.formatLargeNumber2(this.needMoneyCount) : '-';
+  }
+
+  /** Each slot takes its stored item; all of them pop in. */
+  initLayout(): void {
+    const pos = GameApp.dataManager.itemVo.itemPosArray;
+    this.items.forEach((slot, i) => {
+      slot.init(this, Number(pos[i]) || 0, i);
+      slot.showUI(true);
+    });
+  }
+
+  // ---------------------------------------------------------------- research
+
+  /** The first empty slot in grid order, or −1 when the bench is full. */
+  getEmptyPlaces(): number {
+    return this.items.findIndex((s) => s.itemId === 0);
+  }
+
+  clickYanFaBtn(): void {
+    const dm = GameApp.dataManager;
+    GameApp.audioManager.playEffect('click');
+    const guide = GuidePopup.current;
+    let guideNext = false;
+    if (guide && guide.shownStep === GUIDE_RESEARCH_STEP) {
+      guide.hide();
+      dm.updateGuideId();
+      guideNext = true;
+    }
+
+    const index = this.getEmptyPlaces();
+    if (index < 0) {
+      GameApp.uiManager.showToast('没有空闲位置');
+      if (guideNext) this.showGuidePopup();
+      return;
+    }
+    const price = this.needMoneyCount;
+    if (!(dm.itemVo.money >= price)) {
+      // The merge step of the tutorial follows once the offer is closed (it would cover the offer).
+      GameApp.uiManager.openPopup('DevelopPartPopup', price);
+      return;
+    }
+    const row = this.yanfaItemConfig ?? dm.getItemConfig(dm.userInfo.gradeId);
+    dm.updateItemTouchCount(Number(row.id));
+    dm.updateItemMoney(-price);
+    this.showTotalLabel();
+    this.showYanFaBtnInfo();
+    this.items[index].changeData(Number(row.id), true);
+    if (guideNext) this.showGuidePopup();
+  }
+
+  // ---------------------------------------------------------------- drag and drop
+
+  /** The non-empty slot under a point of the screen (world space), if any. */
+  getTouchNode(p: Vec2): DevelopItem | null {
+    return this.items.find((s) => s.itemId > 0 && inBox(s.node.getBoundingBoxToWorld(), p)) ?? null;
+  }
+
+  private onTouchStart(ev: EventTouch): void {
+    // One finger at a time: while an item is dragged, another finger does nothing.
+    if (this.dragTouchId !== null) return;
+    const guide = GuidePopup.current;
+    if (guide && guide.shownStep === SWIPE_STEP) {
+      guide.hide();
+      GameApp.dataManager.updateGuideId();
+    }
+    const p = ev.getLocation();
+    const slot = this.getTouchNode(p);
+    if (!slot) return;
+    this.dragTouchId = ev.id;
+    this.curTouchItem = slot;
+    const icon = this.refs.curTouchIcon;
+    icon.spriteFrame = slot.iconSprite?.spriteFrame ?? null;
+    icon.node.active = true;
+    this.moveTouchIcon(p);
+    slot.clickTouch(true);
+  }
+
+  private onTouchMove(ev: EventTouch): void {
+    if (ev.id !== this.dragTouchId) return;
+    this.moveTouchIcon(ev.getLocation());
+  }
+
+  private onTouchEnd(ev: EventTouch): void {
+    if (ev.id !== this.dragTouchId) return;
+    this.composeLogic(ev.getLocation());
+  }
+
+  /** The system took the finger away (a call, a gesture of the phone): the item goes back. */
+  private onTouchCancel(ev: EventTouch): void {
+    if (ev.id !== this.dragTouchId) return;
+    const from = this.curTouchItem;
+    this.endDrag();
+    from?.clickTouch(false);
+  }
+
+  private moveTouchIcon(world: Vec2): void {
+    const icon = this.refs.curTouchIcon.node;
+    const parent = icon.parent;
+    const local = parent ? PointConvert.worldConvertLocalPointAR(parent, world) : null;
+    if (local) icon.setPosition(local.x, local.y);
+  }
+
+  private clearTouchIcon(): void {
+    const icon = this.refs.curTouchIcon;
+    icon.spriteFrame = null;
+    icon.node.active = false;
+  }
+
+  private endDrag(): void {
+    this.dragTouchId = null;
+    this.curTouchItem = null;
+    this.clearTouchIcon();
+  }
+
+  /**
+   * The dragged item is let go at `p` (world space): the bin first, then the first other slot
+   * under the finger; anywhere else it goes back to its own slot.
+   */
+  composeLogic(p: Vec2): void {
+    const from = this.curTouchItem;
+    this.endDrag();
+    if (!from) return;
+    const dm = GameApp.dataManager;
+    if (inBox(this.refs.rubishNode.getBoundingBoxToWorld(), p)) {
+      GameApp.audioManager.playEffect('newitem');
+      from.clearData();
+      from.clickTouch(false);
+      return;
+    }
+    const to = this.items.find((s) => s !== from && inBox(s.node.getBoundingBoxToWorld(), p));
+    if (!to) {
+      from.clickTouch(false);
+      return;
+    }
+    const a = from.itemId;
+    const b = to.itemId;
+    if (a !== b || dm.isMaxItem(a)) {
+      to.changeData(a, false);
+      from.changeData(b, false);
+    } else {
+      GameApp.audioManager.playEffect('remove');
+      to.composeLogic();
+      this.showMergeSpine(to);
+      from.clearData();
+    }
+    from.clickTouch(false);
+  }
+
+  /** The merge flash plays once over a slot and goes. */
+  showMergeSpine(slot: DevelopItem): void {
+    const spine = this.refs.mergeSpine;
+    const fx = spine.node;
+    const at = fx.parent ? PointConvert.convetOtherNodeSpaceAR(slot.node, fx.parent) : null;
+    if (at) fx.setPosition(at.x, at.y);
+    fx.active = true;
+    spine.setCompleteListener(() => {
+      if (fx.isValid) fx.active = false;
+    });
+    if (!spine.setAnimation(0, 'animation', false)) fx.active = false;
+  }
+
+  /** A merge made `level`: when it beats the best item, that is the new best, told and shown. */
+  updateCurItem(level: number): void {
+    const dm = GameApp.dataManager;
+    if (!(level > dm.itemVo.itemId)) return;
+    dm.updateItemId(level);
+    const row = dm.getItemConfig(level);
+    this.curItemConfig = row;
+    GameApp.uiManager.showToast('研发出' + row.name + ' 收益翻倍');
+    GameApp.eventManager.emit(GameEvent.showEfficiencyValue);
+    if (this.isValid) this.showUI();
+    GameApp.uiManager.openPopup('ObtainPopup', row);
+  }
+
+  // ---------------------------------------------------------------- the tutorial
+
+  /** Step 4 points at the research button; step 5 (after it) frames the slots to merge. */
+  showGuidePopup(): void {
+    if (!this.isValid) return;
+    const guide = GuidePopup.current;
+    if (!guide) return;
+    const step = GameApp.dataManager.userInfo.guideId;
+    if (step === GUIDE_RESEARCH_STEP) guide.init(this.refs.yanfaBtn, step);
+    else if (step === SWIPE_STEP) guide.init(this.refs.guideRect, step);
+  }
+}

@@ -1,0 +1,52 @@
+import { labelOf, makeButton, makeLabel, makeSliced, makeSprite, onClick } from '../../art/kit';
+import { COLORS, FONT_SIZE } from '../../art/palette';
+import { Node } from '../../engine/Node';
+import { tween } from '../../engine/tween/Tween';
+import { Sprite } from '../../engine/ui/Sprite';
+import { registerPopup } from '../../frame/ui/register';
+import { ObtainPopup } from './ObtainPopup';
+
+declare module '../../frame/ui/names' {
+  interface PopupTypes {
+    ObtainPopup: ObtainPopup;
+  }
+}
+
+const W = 580;
+const H = 660;
+const ICON = 230;
+
+export const obtainPopupPrefab = registerPopup('ObtainPopup', ObtainPopup, { width: W, height: H, title: '研发成功' }, (f, popup) => {
+  const rays = makeSprite('ui/rays', 420, 'rays');
+  rays.y = 70;
+  f.bg.addChild(rays);
+  // The rays turn slowly behind the new item for as long as the popup is up.
+  tween(rays).repeatForever(tween<Node>().by(8, { angle: 360 })).start();
+  const glow = makeSprite('ui/glow', 300, 'glow');
+  glow.y = 70;
+  f.bg.addChild(glow);
+
+  const icon = new Node('iconSprite');
+  const s = icon.addComponent(Sprite);
+  s.sizeMode = 'custom';
+  icon.setContentSize(ICON, ICON);
+  icon.y = 70;
+  f.bg.addChild(icon);
+
+  const plate = makeSliced('plate', 340, 72, 'namePlate');
+  plate.y = -120;
+  f.bg.addChild(plate);
+  const name = makeLabel('', FONT_SIZE.body + 2, COLORS.white, { outline: COLORS.woodDark, outlineWidth: 4, width: 260, shrink: true, name: 'nameLabel' });
+  name.y = 2;
+  plate.addChild(name);
+  const lv = makeLabel('Lv.1', FONT_SIZE.body, COLORS.white, { outline: COLORS.outline, outlineWidth: 4, name: 'lvLabel' });
+  lv.setPosition(ICON / 2 - 10, 70 - ICON / 2 + 14);
+  f.bg.addChild(lv);
+
+  const share = makeButton('main', '分享', { width: 240, height: 96 }, { name: 'shareBtn' });
+  share.y = -H / 2 + 90;
+  onClick(share, () => popup.clickShareBtn());
+  f.bg.addChild(share);
+
+  return { lvLabel: labelOf(lv)!, nameLabel: labelOf(name)!, iconSprite: s };
+});

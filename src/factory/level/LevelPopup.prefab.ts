@@ -1,0 +1,117 @@
+import { labelOf, makeAmountBar, makeButton, makeCoinBadge, makeInset, makeLabel, makeSliced, makeSprite, onClick } from '../../art/kit';
+import { COLORS, FONT_SIZE } from '../../art/palette';
+import type { Node } from '../../engine/Node';
+import type { Label } from '../../engine/ui/Label';
+import { registerPopup } from '../../frame/ui/register';
+import { LevelPopup, PIPELINE, SCREWDRIVER } from './LevelPopup';
+
+declare module '../../frame/ui/names' {
+  interface PopupTypes {
+    LevelPopup: LevelPopup;
+  }
+}
+
+const W = 660;
+const H = 770;
+const ROW_W = 604;
+const ROW_H = 256;
+const BTN = { width: 196, height: 92 };
+
+interface ToolParts {
+  lv: Label;
+  desc: Label;
+  money: Label;
+  gold: Node;
+  ad: Node;
+  top: Node;
+}
+
+/**
+ * One tool's row: its picture on a card with its name under it; level, what the level gives and
+ * the price in the middle; at the right the gold button, the video button in its place, or the
+ * "已满级" stamp.
+ */
+function toolRow(name: string, nodeName: string, icon: string, y: number, bg: Node, popup: LevelPopup): ToolParts {
+  const row = makeInset(ROW_W, ROW_H);
+  row.name = nodeName;
+  row.y = y;
+  bg.addChild(row);
+
+  const card = makeSliced('card', 150, 150, 'iconCard');
+  card.setPosition(-ROW_W / 2 + 100, 20);
+  row.addChild(card);
+  const pic = makeSprite(icon, 104, 'icon');
+  pic.y = 8;
+  card.addChild(pic);
+  const title = makeLabel(name, FONT_SIZE.small + 2, COLORS.text, { name: 'nameLabel' });
+  title.setPosition(card.x, -ROW_H / 2 + 36);
+  row.addChild(title);
+
+  const textX = -ROW_W / 2 + 190;
+  const textW = 200;
+  const lv = makeLabel('lv.1', FONT_SIZE.title - 6, COLORS.text, { width: textW, align: 'left', name: 'lvLabel', shrink: true });
+  lv.setPosition(textX + textW / 2, 62);
+  row.addChild(lv);
+  const desc = makeLabel('', FONT_SIZE.small, COLORS.textLight, { width: textW + 20, height: 64, align: 'left', name: 'descLabel', shrink: true });
+  desc.setPosition(textX + (textW + 20) / 2, 4);
+  row.addChild(desc);
+
+  const price = makeSliced('tag', textW + 10, 52, 'price');
+  price.setPosition(textX + (textW + 10) / 2, -62);
+  row.addChild(price);
+  const coin = makeCoinBadge(44);
+  coin.x = -price.width / 2 + 26;
+  price.addChild(coin);
+  const money = makeLabel('0', FONT_SIZE.body - 2, COLORS.text, { width: price.width - 66, align: 'left', name: 'moneyLabel', shrink: true });
+  money.x = -price.width / 2 + 54 + money.width / 2;
+  price.addChild(money);
+
+  const btnX = ROW_W / 2 - BTN.width / 2 - 22;
+  const gold = makeButton('pay', '升级', BTN, { name: 'btn_level' });
+  gold.setPosition(btnX, -4);
+  onClick(gold, () => popup.clickLevelBtn(name));
+  row.addChild(gold);
+  const ad = makeButton('video', '直接升级', BTN, { name: 'btn_ad' });
+  ad.setPosition(btnX, -4);
+  onClick(ad, () => (name === SCREWDRIVER ? popup.clickAdScrewdriver() : popup.clickAdPipeline()));
+  row.addChild(ad);
+
+  const top = makeSprite('ui/beaten', { width: 190, height: 82 }, 'manJi');
+  top.setPosition(btnX, -4);
+  const topText = makeLabel('已满级', FONT_SIZE.body + 2, COLORS.red);
+  topText.angle = 8;
+  top.addChild(topText);
+  top.active = false;
+  row.addChild(top);
+
+  return { lv: labelOf(lv)!, desc: labelOf(desc)!, money: labelOf(money)!, gold, ad, top };
+}
+
+export const levelPopupPrefab = registerPopup('LevelPopup', LevelPopup, { width: W, height: H, title: '升级' }, (f, popup) => {
+  const goldBar = makeAmountBar('coin', '0', 300, 58);
+  goldBar.y = H / 2 - 104;
+  f.bg.addChild(goldBar);
+
+  const screw = toolRow(SCREWDRIVER, 'item1', 'icon/screwdriver', 128, f.bg, popup);
+  const pipe = toolRow(PIPELINE, 'item2', 'icon/pipeline', -144, f.bg, popup);
+
+  const hint = makeLabel('升级工具，每次拧螺丝赚得更多', FONT_SIZE.small, COLORS.textLight, { name: 'hint' });
+  hint.y = -H / 2 + 38;
+  f.bg.addChild(hint);
+
+  return {
+    goldLabel: labelOf(goldBar)!,
+    item1LvLabel: screw.lv,
+    item1DescLabel: screw.desc,
+    item1MoneyLabel: screw.money,
+    item2LvLabel: pipe.lv,
+    item2DescLabel: pipe.desc,
+    item2MoneyLabel: pipe.money,
+    screwdriverGoldLevelBtnNode: screw.gold,
+    screwdriverAdLevelBtnNode: screw.ad,
+    screwdriverManJi: screw.top,
+    pipelineGoldLevelBtnNode: pipe.gold,
+    pipelineAdLevelBtnNode: pipe.ad,
+    pipelineManJi: pipe.top,
+  };
+});

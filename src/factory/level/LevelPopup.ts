@@ -1,0 +1,232 @@
+import type { GradeRow, LevelRow } from '../../data/types';
+import type { Node } from '../../engine/Node';
+import type { Label } from '../../engine/ui/Label';
+import { GameEvent } from '../../frame/EventManager';
+import { GameApp } from '../../frame/GameApp';
+import { PopupBase } from '../../frame/ui/PopupBase';
+import { MathUtil } from '../../frame/utils/MathUtil';
+import { PlatformManager } from '../../platform/PlatformManager';
+
+/** The two tools, by the names the player state knows them under. */
+export const SCREWDRIVER = '螺丝刀';
+export const PIPELINE = '流水线';
+
+/** Levels of each tool when the level table cannot be read. */
+const DEFAULT_TOP_LEVEL = 200;
+
+/** What the upgrade popup's layout hands it: each tool's row and its three ways out. */
+export interface LevelRefs {
+  /** The player's gold, at the top of the panel. */
+  goldLabel: Label;
+  item1LvLabel: Label;
+  item1DescLabel: Label;
+  item1MoneyLabel: Label;
+  item2LvLabel: Label;
+  item2DescLabel: Label;
+  item2MoneyLabel: Label;
+  screwdriverGoldLevelBtnNode: Node;
+  screwdriverAdLevelBtnNode: Node;
+  screwdriverManJi: Node;
+  pipelineGoldLevelBtnNode: Node;
+  pipelineAdLevelBtnNode: Node;
+  pipelineManJi: Node;
+}
+
+/** A level row's price for the next level, or null when there is none (the top row says "-1 "). */
+export function levelPrice(v: unknown): number | null {
+  if (typeof v === 'string' && v.trim() === '') return null;
+  const n = Number(v);
+  return Number.isFinite(n) && n >= 0 ? n : null;
+}
+
+interface ToolRow {
+  kind: string;
+  level: () => number;
+  price: (row: LevelRow | undefined) => number | null;
+  lv: Label;
+  desc: Label;
+  money: Label;
+  gold: Node;
+  ad: Node;
+  top: Node;
+}
+
+/**
+ * The upgrade popup: the screwdriver (whose level is the power of the grade's coefficient) and
+ * the pipeline (whose level row gives a factor). Each goes up a level for gold, or for a video
+ * while the gold is short; at level 200 it shows "已满级" and no button.
+ */
+export class LevelPopup extends PopupBase<void, LevelRefs> {
+  /** The grade row read when the popup opened: the screwdriver's description uses its coefficient. */
+  gradeConfig: GradeRow | null = null;
+  screwdriverConfig: LevelRow | null = null;
+  pipelineConfig: LevelRow | null = null;
+
+  private rows(): { screw: ToolRow; pipe: ToolRow } {
+    const r = this.refs;
+    const iv = () => GameApp.dataManager.itemVo;
+    return {
+      screw: {
+        kind: SCREWDRIVER,
+        level: () => iv().screwdriverId,
+        price: (row) => levelPrice(row?.LevelUp_1),
+        lv: r.item1LvLabel,
+        desc: r.item1DescLabel,
+        money: r.item1MoneyLabel,
+        gold: r.screwdriverGoldLevelBtnNode,
+        ad: r.screwdriverAdLevelBtnNode,
+        top: r.screwdriverManJi,
+      },
+      pipe: {
+        kind: PIPELINE,
+        level: () => iv().pipelineId,
+        price: (row) => levelPrice(row?.LevelUp_2),
+        lv: r.item2LvLabel,
+        desc: r.item2DescLabel,
+        money: r.item2MoneyLabel,
+        gold: r.pipelineGoldLevelBtnNode,
+        ad: r.pipelineAdLevelBtnNode,
+        top: r.pipelineManJi,
+      },
+    };
+  }
+
+  protected onShow(): void {
+    this.listen(GameEvent.showGrayscale, this.showGrayscale);
+    this.listen(GameEvent.showMoney, this.showGold);
+    const dm = GameApp.dataManager;
+    this.gradeConfig = dm.getGradeConfig(dm.userInfo.gradeId) ?? null;
+    this.showGold();
+    this.showScrewdriver();
+    this.showPipeline();
+  }
+
+  /** The number of levels a tool has: the rows of the level table. */
+  topLevel(): number {
+    return GameApp.dataManager.lookups.rows('levelConfig').length || DEFAULT_TOP_LEVEL;
+  }
+
+  isTopLevel(level: number): boolean {
+    return level >= this.topLevel();
+  }
+
+  showGold(): void {
+    this.refs.goldLabel.string = MathUtil.formatLargeNumber2(GameApp.dataManager.userInfo.gold);
+  }
+
+  /** The screwdriver: its level, the production its level gives at this grade, and its price. */
+  showScrewdriver(): void {
+    const dm = GameApp.dataManager;
+    const t = this.rows().screw;
+    const level = t.level();
+    this.screwdriverConfig = dm.getLevelConfigById(level) ?? null;
+    t.lv.string = 'lv.' + level;
+    const c = Number(this.gradeConfig?.coefficient);
+    const power = 15 * Math.pow(c / 10000, level);
+    t.desc.string = '生产效率' + (Number.isFinite(power) ? MathUtil.formatLargeNumber2(power) : '-');
+    this.showTool(t, this.screwdriverConfig);
+  }
+
+  /** The pipeline: its level, the factor its level row gives, and its price. */
+  showPipeline(): void {
+    const dm = GameApp.dataManager;
+    const t = this.rows().pipe;
+    const level = t.level();
+    this.pipelineConfig = dm.getLevelConfigById(level) ?? null;
+    t.lv.string = 'lv.' + level;
+    const rate = Number(this.pipelineConfig?.levelRate);
+    t.desc.string = '生产效率增加' + (Number.isFinite(rate) ? rate / 100 : 0) + '%';
+    this.showTool(t, this.pipelineConfig);
+  }
+
+  private showTool(t: ToolRow, row: LevelRow | null): void {
+    const atTop = this.isTopLevel(t.level());
+    t.top.active = atTop;
+    t.money.node.parent!.active = !atTop;
+    if (atTop) {
+      t.gold.active = false;
+      t.ad.active = false;
+      return;
+    }
+    const price = t.price(row ?? undefined);
+    t.money.string = price === null ? '-' : MathUtil.formatLargeNumber2(price);
+    this.applyAffordability(t, price);
+  }
+
+  /** Exactly one of the two buttons: gold while the gold covers the price, the video otherwise. */
+  private applyAffordability(t: ToolRow, price: number | null): void {
+    const canPay = price !== null && GameApp.dataManager.userInfo.gold >= price;
+    t.gold.active = canPay;
+    t.ad.active = !canPay;
+  }
+
+  /** Gold changed: each tool below the top swaps its buttons as the gold now allows. */
+  showGrayscale(): void {
+    const dm = GameApp.dataManager;
+    const { screw, pipe } = this.rows();
+    for (const t of [screw, pipe]) {
+      if (this.isTopLevel(t.level())) continue;
+      this.applyAffordability(t, t.price(dm.getLevelConfigById(t.level())));
+    }
+  }
+
+  /** A level for gold: "螺丝刀" raises the screwdriver, anything else the pipeline. */
+  clickLevelBtn(name: string): void {
+    const dm = GameApp.dataManager;
+    const { screw, pipe } = this.rows();
+    const t = name === SCREWDRIVER ? screw : pipe;
+    const level = t.level();
+    if (this.isTopLevel(level)) return;
+    const price = t.price(dm.getLevelConfigById(level));
+    if (price === null || dm.userInfo.gold < price) {
+      GameApp.uiManager.showToast('钱币不足,使用道具装备增加收益');
+      GameApp.audioManager.playEffect('click');
+      return;
+    }
+    GameApp.audioManager.playEffect('levelup');
+    dm.updateLevelData(t.kind, 1);
+    dm.updateUserGold(-price);
+    this.afterLevelUp(t.kind);
+  }
+
+  clickAdScrewdriver(): void {
+    this.levelByVideo(SCREWDRIVER);
+  }
+
+  clickAdPipeline(): void {
+    this.levelByVideo(PIPELINE);
+  }
+
+  /** A level for a video: the sound at once, the level when the video was watched to the end. */
+  private levelByVideo(kind: string): void {
+    const t = kind === SCREWDRIVER ? this.rows().screw : this.rows().pipe;
+    if (this.isTopLevel(t.level())) return;
+    GameApp.audioManager.playEffect('levelup');
+    PlatformManager.getInstance().showVideo({}, (ok, msg) => {
+      if (!ok) {
+        console.log('视频广告没有播放完成' + (msg ?? ''));
+        return;
+      }
+      // The video may end after a second tap already took the tool to the top.
+      const level = kind === SCREWDRIVER ? GameApp.dataManager.itemVo.screwdriverId : GameApp.dataManager.itemVo.pipelineId;
+      if (this.isTopLevel(level)) return;
+      GameApp.dataManager.updateLevelData(kind, 1);
+      this.afterLevelUp(kind);
+    });
+  }
+
+  /** The factory hears of the new level; the row shows it (when the popup is still open). */
+  private afterLevelUp(kind: string): void {
+    const em = GameApp.eventManager;
+    em.emit(GameEvent.showEfficiencyValue);
+    if (kind === SCREWDRIVER) em.emit(GameEvent.getScrewdriverConfig);
+    if (!this.isValid) return;
+    if (kind === SCREWDRIVER) this.showScrewdriver();
+    else this.showPipeline();
+  }
+
+  /** Closing brings the tutorial's next step up on the factory floor. */
+  clickCloseBtn(): void {
+    this.close(() => GameApp.eventManager.emit(GameEvent.showGuidePopup));
+  }
+}
