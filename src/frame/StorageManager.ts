@@ -97,7 +97,10 @@ export class StorageManager {
   /** Stores the text under the key. Returns whether the device holds it now; never throws. */
   set(key: string, text: string): boolean {
     if (!this.canWrite()) return false;
-    if (!this.pending.has(key) && this.held.get(key) === text) return this.flush();
+    if (!this.pending.has(key) && this.held.get(key) === text) {
+      this.flush();
+      return true;
+    }
     this.pending.delete(key);
     if (!this.write(key, text)) {
       this.pending.set(key, text);

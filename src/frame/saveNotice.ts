@@ -127,9 +127,18 @@ export class SaveGuard {
 
   // ---------------------------------------------------------------- persistence
 
-  /** After the first real progress the browser is asked to keep the storage, once. */
+  /** The gold when it was first announced; progress is gold that moved from there. */
+  private goldSeen: number | null = null;
+
+  /**
+   * After the first real progress (gold earned or spent, not the clock's idle second) the
+   * browser is asked to keep the storage, once.
+   */
   private askToPersist(): void {
     if (this.persistAsked) return;
+    const gold = GameApp.dataManager.userInfo.gold;
+    if (this.goldSeen === null) this.goldSeen = gold;
+    if (gold === this.goldSeen) return;
     this.persistAsked = true;
     const s = this.host.navigator?.storage;
     if (!s || typeof s.persist !== 'function') return;
@@ -198,6 +207,35 @@ export class SaveGuard {
     if (this.cover?.isValid) this.cover.destroy();
     this.cover = null;
   }
+}
+
+/** What the browser says of the game's storage, for the debug panel: bytes used and allowed, and whether it is kept. */
+export interface StorageReport {
+  usage: number | null;
+  quota: number | null;
+  persisted: boolean | null;
+}
+
+/** Asks the browser about the game's storage; null where it cannot say (mini-game runtimes, old browsers). */
+export async function storageReport(host: Record<string, any> = engine.host): Promise<StorageReport | null> {
+  const s = host.navigator?.storage;
+  if (!s || typeof s.estimate !== 'function') return null;
+  try {
+    const e = (await s.estimate()) as { usage?: number; quota?: number };
+    const persisted = typeof s.persisted === 'function' ? Boolean(await s.persisted()) : null;
+    return { usage: typeof e.usage === 'number' ? e.usage : null, quota: typeof e.quota === 'number' ? e.quota : null, persisted };
+  } catch (e) {
+    console.warn('读取存储用量失败', e);
+    return null;
+  }
+}
+
+/** The debug panel's line for the storage report: "存储 12.3 KB / 100.0 MB，已持久化". */
+export function storageReportText(r: StorageReport | null): string {
+  if (!r) return '存储用量未知';
+  const kb = (n: number | null) => (n === null ? '?' : n >= 1 << 20 ? (n / (1 << 20)).toFixed(1) + ' MB' : (n / 1024).toFixed(1) + ' KB');
+  const kept = r.persisted === null ? '' : r.persisted ? '，已持久化' : '，未持久化';
+  return `存储 ${kb(r.usage)} / ${kb(r.quota)}${kept}`;
 }
 
 /** Sets up the save's guard for this run of the game (see SaveGuard); the launch calls it before the player state is read. */

@@ -358,3 +358,28 @@ describe('a record that cannot be written', () => {
     closeGame(g);
   });
 });
+
+describe('the browser keeps the storage', () => {
+  it('is asked once, after the first real progress; the debug panel can read the estimate', async () => {
+    const { storageReport, storageReportText } = await import('../../src/frame/saveNotice');
+    const host = pageHost();
+    let asked = 0;
+    host.navigator.storage = {
+      persist: async () => (asked++, true),
+      persisted: async () => asked > 0,
+      estimate: async () => ({ usage: 12_595, quota: 100 * (1 << 20) }),
+    };
+    const p = await playedPhone();
+    const g = await startGame(p, { host });
+    // The clock's idle seconds announce the gold without changing it: no progress yet.
+    await play(g, 5);
+    expect(asked).toBe(0);
+    dm().updateUserGold(5);
+    dm().updateUserGold(5);
+    await flush();
+    expect(asked).toBe(1);
+    expect(storageReportText(await storageReport(host))).toBe('存储 12.3 KB / 100.0 MB，已持久化');
+    expect(storageReportText(await storageReport({}))).toBe('存储用量未知');
+    closeGame(g);
+  });
+});
