@@ -44,6 +44,8 @@ import {
   trashPileDrawing,
   WALL_PIECES,
   wallPieceDrawing,
+  FURNITURE_PIECES,
+  furnitureDrawing,
 } from './drawings/scene';
 
 /**
@@ -338,6 +340,7 @@ function buildTable(): Record<string, Make> {
   t['yanfa/rubbish'] = benchBinDrawing;
   t['scene/trash'] = trashPileDrawing;
   for (const piece of WALL_PIECES) t[`scene/${piece}`] = drawn(() => wallPieceDrawing(piece));
+  for (const piece of FURNITURE_PIECES) t[`scene/${piece}`] = drawn(() => furnitureDrawing(piece));
   for (const [name, g] of Object.entries(ICONS)) t[`icon/${name}`] = icon(g);
   for (const [path, make] of Object.entries(BUSINESS_PICTURES)) t[path] = make;
   return t;

@@ -4,6 +4,7 @@ import type { StoryRow } from '../../src/data/types';
 import type { Skeleton } from '../../src/engine/anim/Skeleton';
 import { Component } from '../../src/engine/Component';
 import { Node } from '../../src/engine/Node';
+import { View } from '../../src/engine/View';
 import { GuidePopup } from '../../src/factory/guide/GuidePopup';
 import { buildGuidePopup } from '../../src/factory/guide/GuidePopup.prefab';
 import { MainStoryPopup } from '../../src/factory/story/MainStoryPopup';
@@ -256,11 +257,15 @@ describe('the opening scene', () => {
     { from: [896, 414], to: [360, 780] },
     { from: [414, 896], to: [896, 414] },
   ])('lays itself out again when the screen turns or the window is resized ($from → $to)', ({ from, to }) => {
-    f.h.engine.view.setFrameSize(from[0], from[1]);
+    const screenSize = ([w, h]: number[]) => {
+      f.h.engine.view.setFrameSize(w, h);
+      f.h.engine.view.setDesignResolution(720, 1280, View.policyFor(w, h, 720, 1280));
+    };
+    screenSize(from);
     f.h.run(1);
     const s = openStory();
     settle();
-    f.h.engine.view.setFrameSize(to[0], to[1]);
+    screenSize(to);
     f.h.run(1);
     const vis = f.h.engine.view.visibleSize;
     const screen = s.root.getBoundingBoxToWorld();

@@ -311,3 +311,265 @@ export function nurseryHeadDrawing(happy: boolean): Drawing {
     body: circle(70, 70, 64, { fill: happy ? '#ffe8a3' : '#d9e4ea', stroke: O, sw: 5 }) + emoji(happy ? 'smile' : 'cry', { cx: 70, cy: 70, size: 100 }),
   };
 }
+
+// ─── Factory furniture ─────────────────────────────────────────────────────────────────────────
+// What the workshop has before the player buys anything: pipes along the wall, a clock, a tool
+// board, a shelf, a production chart, and crates, a pallet and a drum on the floor. Props hang
+// their own pieces over some of these spots; the furniture there makes way.
+
+const STEEL = COLORS.steel;
+const STEEL_DARK = COLORS.steelDark;
+
+/** A horizontal run of pipe from x0 to x1 at height y (its centre line), with a highlight. */
+function pipeRun(x0: number, x1: number, y: number, r: number): string {
+  return rect(x0, y - r, x1 - x0, r * 2, r, { fill: STEEL, stroke: O, sw: 4 }) + path(`M${x0 + r} ${y - r * 0.4}H${x1 - r}`, { stroke: '#dfe6ec', sw: r * 0.5, opacity: 0.9 });
+}
+
+function pipeDrop(x: number, y0: number, y1: number, r: number): string {
+  return rect(x - r, y0 - r, r * 2, y1 - y0 + r, r, { fill: STEEL, stroke: O, sw: 4 }) + path(`M${x - r * 0.4} ${y0}V${y1 - 4}`, { stroke: '#dfe6ec', sw: r * 0.5, opacity: 0.9 });
+}
+
+function flange(x: number, y: number, r: number, vertical = false): string {
+  return vertical ? rect(x - r - 6, y - 7, r * 2 + 12, 14, 4, { fill: STEEL_DARK, stroke: O, sw: 3 }) : rect(x - 7, y - r - 6, 14, r * 2 + 12, 4, { fill: STEEL_DARK, stroke: O, sw: 3 });
+}
+
+/**
+ * The wall's pipe run under the ceiling: elbows turning down at both ends (the drops continue as
+ * "pipeDrop", stretched to the floor), a red valve wheel and a pressure gauge.
+ */
+function pipesDrawing(): Drawing {
+  const W = 720;
+  const H = 110;
+  const y = 30;
+  const r = 13;
+  const left = 28;
+  const right = W - 28;
+  let ticks = '';
+  for (let k = 0; k < 5; k++) {
+    const a = ((-210 + k * 60) * Math.PI) / 180;
+    ticks += path(`M${n2(430 + Math.cos(a) * 14)} ${n2(y + 52 + Math.sin(a) * 14)}L${n2(430 + Math.cos(a) * 18)} ${n2(y + 52 + Math.sin(a) * 18)}`, { stroke: O, sw: 2 });
+  }
+  return {
+    w: W,
+    h: H,
+    body:
+      pipeDrop(left, y, H + r, r) +
+      pipeDrop(right, y, H + r, r) +
+      pipeRun(left, right, y, r) +
+      [140, 400, 640].map((x) => flange(x, y, r)).join('') +
+      // The valve wheel, red, on a short stem above the run.
+      rect(526, y - 24, 8, 14, 2, { fill: STEEL_DARK, stroke: O, sw: 2 }) +
+      circle(530, y - 24, 15, { fill: 'none', stroke: COLORS.red, sw: 5 }) +
+      path(`M515 ${y - 24}H545M530 ${y - 39}V${y - 9}`, { stroke: COLORS.red, sw: 4 }) +
+      circle(530, y - 24, 4, { fill: O }) +
+      // The pressure gauge hangs under the run.
+      rect(426, y + r - 2, 8, 20, 2, { fill: STEEL_DARK, stroke: O, sw: 2 }) +
+      circle(430, y + 52, 22, { fill: '#ffffff', stroke: O, sw: 4 }) +
+      ticks +
+      path(`M430 ${y + 52}L442 ${y + 42}`, { stroke: COLORS.red, sw: 3 }) +
+      circle(430, y + 52, 3, { fill: O }),
+  };
+}
+
+/** A plain length of upright pipe, stretched to any height. */
+function pipeDropDrawing(): Drawing {
+  return {
+    w: 40,
+    h: 200,
+    body: rect(7, -10, 26, 220, 0, { fill: STEEL, stroke: O, sw: 4 }) + path('M15 0V200', { stroke: '#dfe6ec', sw: 6, opacity: 0.9 }),
+  };
+}
+
+function n2(v: number): number {
+  return Math.round(v * 10) / 10;
+}
+
+/** The workshop clock, hands at ten past ten. */
+function clockDrawing(): Drawing {
+  let marks = '';
+  for (let k = 0; k < 12; k++) {
+    const a = (k * 30 * Math.PI) / 180;
+    const long = k % 3 === 0;
+    const r0 = long ? 34 : 38;
+    marks += path(`M${n2(60 + Math.sin(a) * r0)} ${n2(60 - Math.cos(a) * r0)}L${n2(60 + Math.sin(a) * 43)} ${n2(60 - Math.cos(a) * 43)}`, { stroke: O, sw: long ? 5 : 3 });
+  }
+  return {
+    w: 120,
+    h: 120,
+    body:
+      circle(60, 62, 56, { fill: '#000', opacity: 0.12 }) +
+      circle(60, 60, 55, { fill: COLORS.teal, stroke: O, sw: 5 }) +
+      circle(60, 60, 47, { fill: '#fffaf0', stroke: O, sw: 3 }) +
+      marks +
+      path('M60 60L42 44', { stroke: O, sw: 6 }) +
+      path('M60 60L82 30', { stroke: O, sw: 4 }) +
+      path('M60 68L60 24', { stroke: COLORS.red, sw: 2 }) +
+      circle(60, 60, 5, { fill: COLORS.red, stroke: O, sw: 2 }),
+  };
+}
+
+/** A pegboard with the tools hung on it. */
+function toolBoardDrawing(): Drawing {
+  let holes = '';
+  for (let y = 30; y < 160; y += 22) for (let x = 26; x < 200; x += 22) holes += circle(x, y, 2.5, { fill: '#a87a4a' });
+  return {
+    w: 220,
+    h: 180,
+    body:
+      rect(6, 6, 208, 166, 10, { fill: '#e9c99a', stroke: O, sw: 5 }) +
+      holes +
+      path('M50 22V34M110 22V34M170 22V34', { stroke: STEEL_DARK, sw: 4 }) +
+      emoji('wrench', { cx: 50, cy: 86, size: 80, angle: 45 }) +
+      emoji('screwdriver', { cx: 110, cy: 92, size: 84, angle: 40 }) +
+      emoji('tools', { cx: 170, cy: 90, size: 76 }) +
+      rect(6, 150, 208, 22, 6, { fill: COLORS.woodDark, stroke: O, sw: 4 }),
+  };
+}
+
+/** A wall shelf of screw jars, boxes and a coil of wire. */
+function shelfDrawing(): Drawing {
+  const jar = (x: number, fill: string) =>
+    rect(x, 38, 34, 44, 8, { fill: '#e8f6ff', stroke: O, sw: 3, opacity: 0.95 }) +
+    rect(x - 2, 32, 38, 10, 3, { fill, stroke: O, sw: 3 }) +
+    path(`M${x + 8} 62l6 -6M${x + 18} 70l6 -6M${x + 10} 74l5 -5`, { stroke: STEEL_DARK, sw: 3 });
+  return {
+    w: 260,
+    h: 190,
+    body:
+      // Upper plank: jars of screws and a coil of wire.
+      jar(20, COLORS.red) +
+      jar(62, COLORS.teal) +
+      jar(104, COLORS.main) +
+      circle(178, 60, 22, { fill: 'none', stroke: '#e0703a', sw: 8 }) +
+      circle(178, 60, 12, { fill: 'none', stroke: '#c85a28', sw: 6 }) +
+      rect(220, 44, 26, 38, 4, { fill: '#ffd66e', stroke: O, sw: 3 }) +
+      rect(6, 82, 248, 14, 4, { fill: COLORS.wood, stroke: O, sw: 4 }) +
+      // Lower plank: boxes of parts.
+      rect(18, 118, 78, 50, 4, { fill: '#d9a86c', stroke: O, sw: 4 }) +
+      path('M18 132H96M57 118V132', { stroke: O, sw: 3 }) +
+      rect(104, 130, 60, 38, 4, { fill: '#7ec8e3', stroke: O, sw: 4 }) +
+      text(134, 150, '螺母', { size: 16, fill: '#ffffff' }) +
+      rect(172, 110, 70, 58, 4, { fill: '#d9a86c', stroke: O, sw: 4 }) +
+      path('M172 126H242M207 110V126', { stroke: O, sw: 3 }) +
+      rect(6, 168, 248, 14, 4, { fill: COLORS.wood, stroke: O, sw: 4 }) +
+      // Brackets.
+      path('M36 96L36 110L52 96M224 96L224 110L208 96M36 182L36 190M224 182L224 190', { stroke: STEEL_DARK, sw: 4 }),
+  };
+}
+
+/** The production chart pinned to the wall: bars going up, a red arrow on top. */
+function chartDrawing(): Drawing {
+  const bars: [number, number, string][] = [
+    [30, 40, COLORS.teal],
+    [62, 58, COLORS.main],
+    [94, 76, COLORS.teal],
+    [126, 100, COLORS.red],
+  ];
+  return {
+    w: 180,
+    h: 200,
+    body:
+      rect(8, 8, 164, 184, 6, { fill: '#ffffff', stroke: O, sw: 5 }) +
+      text(90, 36, '生产进度', { size: 22, fill: COLORS.text }) +
+      path('M24 160H158M24 60V160', { stroke: O, sw: 3 }) +
+      bars.map(([x, h, fill]) => rect(x, 160 - h, 24, h, 3, { fill, stroke: O, sw: 3 })).join('') +
+      path('M30 112L72 96L106 80L146 50', { stroke: COLORS.red, sw: 4 }) +
+      poly(
+        [
+          [150, 44],
+          [154, 58],
+          [140, 52],
+        ],
+        { fill: COLORS.red, stroke: COLORS.red, sw: 3 },
+      ) +
+      circle(24, 20, 6, { fill: COLORS.red, stroke: O, sw: 2 }) +
+      circle(156, 20, 6, { fill: COLORS.red, stroke: O, sw: 2 }),
+  };
+}
+
+/** A notice board of the days worked without an accident. */
+function safetyBoardDrawing(): Drawing {
+  return {
+    w: 220,
+    h: 130,
+    body:
+      rect(6, 6, 208, 118, 10, { fill: COLORS.confirm, stroke: O, sw: 5 }) +
+      rect(16, 16, 188, 98, 6, { fill: '#f4fff2', stroke: COLORS.confirmEdge, sw: 3 }) +
+      text(110, 42, '安全生产', { size: 24, fill: COLORS.confirmEdge }) +
+      text(78, 86, '第', { size: 22, fill: COLORS.text }) +
+      rect(96, 64, 52, 40, 6, { fill: '#ffffff', stroke: O, sw: 3 }) +
+      text(122, 86, '99', { size: 26, fill: COLORS.red }) +
+      text(166, 86, '天', { size: 22, fill: COLORS.text }),
+  };
+}
+
+/** Two stacked cardboard crates and a small one beside them. */
+function cratesDrawing(): Drawing {
+  const crate = (x: number, y: number, w: number, h: number) =>
+    rect(x, y, w, h, 5, { fill: '#d9a86c', stroke: O, sw: 5 }) +
+    path(`M${x} ${y + 18}H${x + w}M${x + w / 2} ${y}V${y + 18}`, { stroke: O, sw: 3 }) +
+    rect(x + w / 2 - 16, y + h / 2 + 2, 32, 22, 3, { fill: 'none', stroke: '#a87a4a', sw: 3 }) +
+    path(`M${x + w / 2 - 8} ${y + h / 2 + 20}l8 -10l8 10`, { stroke: '#a87a4a', sw: 3 });
+  return {
+    w: 240,
+    h: 200,
+    body: ellipse(120, 190, 118, 10, { fill: '#000', opacity: 0.12 }) + crate(10, 92, 130, 98) + crate(24, 6, 108, 88) + crate(146, 122, 86, 68),
+  };
+}
+
+/** A pallet of screw boxes, strapped. */
+function palletDrawing(): Drawing {
+  return {
+    w: 220,
+    h: 150,
+    body:
+      ellipse(110, 142, 108, 8, { fill: '#000', opacity: 0.12 }) +
+      rect(6, 118, 208, 12, 3, { fill: COLORS.wood, stroke: O, sw: 4 }) +
+      rect(16, 130, 22, 12, 2, { fill: COLORS.woodDark, stroke: O, sw: 3 }) +
+      rect(99, 130, 22, 12, 2, { fill: COLORS.woodDark, stroke: O, sw: 3 }) +
+      rect(182, 130, 22, 12, 2, { fill: COLORS.woodDark, stroke: O, sw: 3 }) +
+      rect(14, 62, 92, 56, 4, { fill: '#7ec8e3', stroke: O, sw: 4 }) +
+      rect(112, 62, 92, 56, 4, { fill: '#7ec8e3', stroke: O, sw: 4 }) +
+      rect(40, 12, 140, 50, 4, { fill: '#ffd66e', stroke: O, sw: 4 }) +
+      text(60, 92, '螺丝', { size: 20, fill: '#ffffff' }) +
+      text(158, 92, '螺丝', { size: 20, fill: '#ffffff' }) +
+      text(110, 42, '配件', { size: 20, fill: COLORS.text }) +
+      path('M60 12V118M160 12V118', { stroke: COLORS.red, sw: 4, opacity: 0.8 }),
+  };
+}
+
+/** A blue oil drum with a toolbox on the floor beside it. */
+function drumDrawing(): Drawing {
+  return {
+    w: 200,
+    h: 170,
+    body:
+      ellipse(100, 162, 96, 8, { fill: '#000', opacity: 0.12 }) +
+      rect(14, 20, 96, 140, 14, { fill: COLORS.video, stroke: O, sw: 5 }) +
+      ellipse(62, 22, 48, 10, { fill: COLORS.videoLight, stroke: O, sw: 4 }) +
+      path('M14 66H110M14 114H110', { stroke: COLORS.videoEdge, sw: 5 }) +
+      path('M30 40V150', { stroke: '#ffffff', sw: 5, opacity: 0.35 }) +
+      emoji('toolbox', { cx: 150, cy: 130, size: 82 }),
+  };
+}
+
+const FURNITURE: Record<string, () => Drawing> = {
+  pipes: pipesDrawing,
+  pipeDrop: pipeDropDrawing,
+  clock: clockDrawing,
+  toolBoard: toolBoardDrawing,
+  shelf: shelfDrawing,
+  chart: chartDrawing,
+  safetyBoard: safetyBoardDrawing,
+  crates: cratesDrawing,
+  pallet: palletDrawing,
+  drum: drumDrawing,
+};
+
+/** Names of the factory's own furniture, shown as pictures "scene/" + name. */
+export const FURNITURE_PIECES: readonly string[] = Object.keys(FURNITURE);
+
+export function furnitureDrawing(name: string): Drawing | null {
+  const d = FURNITURE[name];
+  return d ? d() : null;
+}

@@ -16,6 +16,7 @@ import { Sprite } from '../../engine/ui/Sprite';
 import { Widget } from '../../engine/ui/Widget';
 import { registerPrefab } from '../../frame/prefabRegistry';
 import { Backdrop } from './Backdrop';
+import { BENCH_TOP, BOTTOM_BAND, FactoryRoom, ROOM_FLOOR_Y, type RoomParts } from './FactoryRoom';
 import { MainGirl } from './MainGirl';
 import { MainUI } from './MainUI';
 
@@ -30,18 +31,13 @@ import { MainUI } from './MainUI';
  */
 
 /** Where the factory picture's floor begins, from the centre (820 of 1280 from the top). */
-const FLOOR_Y = 640 - BACKGROUNDS.bg.floorY;
+const FLOOR_Y = ROOM_FLOOR_Y;
 
 /** Desk items on the belt: spacing is the item's width + 50, which is how far one stroke moves them. */
 const ITEM_SIZE = 64;
 const ITEM_STEP = ITEM_SIZE + 50;
 const ITEM_COUNT = 7;
 
-/** The table's top surface; the worker, the pipeline and the work bar are placed from it. */
-const BENCH_TOP = -120;
-
-/** Height of the bottom band of big buttons. */
-const BOTTOM_BAND = 190;
 
 /** Round buttons down the sides. */
 const ROUND = 96;
@@ -118,6 +114,42 @@ function scenery(name: string, x: number, y: number, scale: number, parent: Node
   n.setScale(scale);
   n.active = false;
   return place(n, x, y, parent);
+}
+
+/** A piece of the room's own furniture. */
+function furniture(name: string, x: number, y: number, scale: number, parent: Node): Node {
+  const n = makeSprite(`scene/${name}`, undefined, name);
+  n.setScale(scale);
+  return place(n, x, y, parent);
+}
+
+/**
+ * The room before any prop is bought: pipes under the ceiling, a tool board, a production chart,
+ * a clock and a shelf on the spots props take later, a safety board high on tall screens, crates,
+ * a drum and a pallet on the floor. Behind everything else; `FactoryRoom` lays it out.
+ */
+function buildRoom(root: Node): { room: Node; parts: Omit<RoomParts, 'squad' | 'pile'> } {
+  const room = new Node('room');
+  room.setContentSize(720, 1280);
+  root.addChild(room);
+  const drops: [Node, Node] = [-332, 332].map((x, k) => {
+    const d = makeSprite('scene/pipeDrop', undefined, 'pipeDrop' + k);
+    d.getComponent(Sprite)!.sizeMode = 'custom';
+    d.setContentSize(40, 200);
+    return place(d, x, 0, room);
+  }) as [Node, Node];
+  const pipes = furniture('pipes', 0, 400, 1, room);
+  const spots = [
+    { node: furniture('toolBoard', -138, 250, 0.8, room), givesWayTo: 'wd3' },
+    { node: furniture('chart', 0, 302, 0.56, room), givesWayTo: 'haibao' },
+    { node: furniture('clock', 142, 330, 0.8, room), givesWayTo: 'kongtiao' },
+    { node: furniture('shelf', 150, 196, 0.62, room), givesWayTo: 'jiangzhuang' },
+  ];
+  const upper = [furniture('safetyBoard', -136, 480, 0.7, room)];
+  const crates = furniture('crates', -252, -400, 0.66, room);
+  const pallet = furniture('pallet', 48, -400, 0.7, room);
+  const drum = furniture('drum', 262, -400, 0.7, room);
+  return { room, parts: { pipes, drops, upper, spots, crates, drum, pallet } };
 }
 
 function buildTop(ui: MainUI, root: Node): Node {
@@ -270,20 +302,17 @@ function buildCenter(ui: MainUI, root: Node): Node {
   const barIcon = makeSprite('icon/screwdriver', 70, 'barIcon');
   place(barIcon, -226, barY + 4, c);
 
-  // On the floor in front: the cheer squad while the fan runs, and the rubbish pile.
-  // The squad grows into the floor that taller phones have below the bench.
-  const floorRoom = engine.view.visibleSize.height / 2 - BOTTOM_BAND + (BENCH_TOP - 200);
-  const squadScale = Math.max(0.48, Math.min(0.72, (floorRoom - 16) / 260));
+  // On the floor in front: the cheer squad while the fan runs, and the rubbish pile. The room
+  // places them for the screen's height.
   const squad = figure(SKELETON.cheerSquad, 'laladui');
-  squad.node.setScale(squadScale);
   squad.node.active = false;
   // Just under the bar, cheering the worker on from the front.
-  place(squad.node, -170, BENCH_TOP - 212 - 250 * squadScale, c);
+  place(squad.node, -170, BENCH_TOP - 212 - 250 * 0.48, c);
   ui.laladui = squad.spine;
 
   const pile = makeSprite('scene/trash', { width: 150, height: 106 }, 'trashNode');
   pile.active = false;
-  place(pile, 206, BENCH_TOP - 200 - Math.min(floorRoom, 200) / 2, c);
+  place(pile, 206, BENCH_TOP - 265, c);
   ui.trashNode = pile;
   const gain = makeLabel('+0', FONT_SIZE.title - 4, COLORS.gearDark, { name: 'trashLabel', outline: COLORS.white, outlineWidth: 4 });
   gain.active = false;
@@ -355,7 +384,11 @@ export function buildMainUI(): Node {
   pinned(bg, { hCenter: true, vCenter: true });
   ui.diBanSpriteFrame = getPicture('scene/bgFloor');
 
+  const { parts } = buildRoom(root);
   ui.centerNode = buildCenter(ui, root);
+  const room = root.addComponent(FactoryRoom);
+  room.parts = { ...parts, squad: ui.laladui!.node, pile: ui.trashNode! };
+  ui.room = room;
   ui.topNode = buildTop(ui, root);
   ui.bottomNode = buildBottom(ui, root);
 

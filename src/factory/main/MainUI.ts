@@ -23,6 +23,7 @@ import { PlatformConfig } from '../../platform/PlatformConfig';
 import { GuidePopup } from '../guide/GuidePopup';
 import { addWork, currentHitNum, debugHourIncome, isAutoWorking, payoutValue, researchPrice, validHitNum } from '../production';
 import { Backdrop } from './Backdrop';
+import type { FactoryRoom } from './FactoryRoom';
 import { MainGirl } from './MainGirl';
 
 /** Taps the first tutorial step asks for. */
@@ -134,6 +135,8 @@ export class MainUI extends Component {
   danceBtnNode: Node | null = null;
   yuyingBtn: Node | null = null;
   debugBtn: Node | null = null;
+  /** The room's own furniture, laid out for the screen's height. */
+  room: FactoryRoom | null = null;
 
   // ---- while the screen is open --------------------------------------------------------------
   screwdriverConfig: LevelRow | null = null;
@@ -532,7 +535,10 @@ export class MainUI extends Component {
       if (row.sceneRes1 === 'main_bg') this.showFloor();
       else {
         const node = this.node.findDeep(row.sceneRes2);
-        if (node) node.active = true;
+        if (node) {
+          node.active = true;
+          this.room?.giveWay(row.sceneRes2);
+        }
       }
     }
   }
