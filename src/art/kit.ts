@@ -258,7 +258,9 @@ export function makeRoundButton(iconPath: string, caption = '', diameter = 120):
   icon.y = diameter * 0.04;
   node.addChild(icon);
   if (caption) {
-    const cap = makeLabel(caption, Math.round(diameter * 0.2), COLORS.white, { outline: COLORS.outline, outlineWidth: 3 });
+    // Small captions keep their glyphs open on a low-density screen: a little larger, with an
+    // outline thin enough not to fill the strokes' gaps at half a pixel per unit.
+    const cap = makeLabel(caption, Math.round(diameter * 0.23), COLORS.white, { outline: COLORS.outline, outlineWidth: 2 });
     cap.y = -diameter * 0.44;
     node.addChild(cap);
   }
