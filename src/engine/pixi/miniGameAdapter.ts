@@ -1,0 +1,83 @@
+import { CanvasSource, DOMAdapter, ImageSource, type Adapter, type TextureSource } from 'pixi.js';
+import type { MiniGameRuntime } from '../minigame/runtime';
+import type { SpriteFrame } from '../ui/SpriteFrame';
+import { sizedSvg, toGrey } from './rasterise';
+
+/**
+ * Tells PixiJS about a mini-game runtime: canvases and images come from the runtime, there is no
+ * document, no window and no font set. `screen` is the runtime's first canvas, the one on the
+ * screen; every later canvas is an off-screen one.
+ */
+export function miniGameDomAdapter(rt: MiniGameRuntime, screen: any): Adapter {
+  let screenTaken = false;
+  const probe = (): any => rt.createCanvas();
+  return {
+    createCanvas: (width?: number, height?: number) => {
+      const c = !screenTaken && screen ? screen : probe();
+      screenTaken = true;
+      if (width !== undefined) c.width = width;
+      if (height !== undefined) c.height = height;
+      return c;
+    },
+    createImage: () => rt.createImage(),
+    getCanvasRenderingContext2D: () => {
+      const ctx = probe().getContext('2d');
+      return (ctx?.constructor ?? Object) as never;
+    },
+    getWebGLRenderingContext: () => {
+      const g = globalThis as { WebGLRenderingContext?: unknown };
+      if (g.WebGLRenderingContext) return g.WebGLRenderingContext as never;
+      const gl = probe().getContext('webgl');
+      return (gl?.constructor ?? Object) as never;
+    },
+    getNavigator: () => ({ userAgent: 'minigame', gpu: null }),
+    getBaseUrl: () => '',
+    getFontFaceSet: () => null,
+    fetch: () => Promise.reject(new Error('no fetch in a mini-game runtime')),
+    parseXML: () => {
+      throw new Error('no XML parser in a mini-game runtime');
+    },
+  };
+}
+
+/** Points PixiJS at the runtime. Done once, before the renderer is made. */
+export function useMiniGameRuntime(rt: MiniGameRuntime, screen: any): void {
+  DOMAdapter.set(miniGameDomAdapter(rt, screen));
+  // The screen canvas is handed to the renderer directly; later canvases are off-screen ones.
+  DOMAdapter.get().createCanvas();
+}
+
+function svgDataUrl(svg: string): string {
+  return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg);
+}
+
+/**
+ * The runtime's rasteriser: the runtime's image decodes the SVG from a data address (no Blob
+ * addresses there), and a grey picture is drawn on one of its off-screen canvases.
+ */
+export function miniGameRasteriser(rt: MiniGameRuntime) {
+  return (frame: SpriteFrame, quality: number, grey: boolean): Promise<TextureSource> => {
+    const { svg, width, height } = sizedSvg(frame, quality);
+    return new Promise<any>((resolve, reject) => {
+      const img = rt.createImage();
+      img.onload = () => resolve(img);
+      img.onerror = () => reject(new Error('the SVG did not decode'));
+      img.width = width;
+      img.height = height;
+      img.src = svgDataUrl(svg);
+    }).then((img) => {
+      const resolution = width / Math.max(frame.width, 1e-6);
+      if (!grey) return new ImageSource({ resource: img, resolution, label: frame.name });
+      const canvas = rt.createCanvas();
+      canvas.width = width;
+      canvas.height = height;
+      const ctx = canvas.getContext('2d');
+      if (!ctx) throw new Error('no 2D canvas for a grey picture');
+      ctx.drawImage(img, 0, 0, width, height);
+      const pixels = ctx.getImageData(0, 0, width, height);
+      toGrey(pixels.data);
+      ctx.putImageData(pixels, 0, 0);
+      return new CanvasSource({ resource: canvas, resolution, label: `${frame.name}#grey` });
+    });
+  };
+}

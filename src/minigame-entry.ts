@@ -1,0 +1,31 @@
+// Mini-game entry (WeChat, Douyin, QQ runtimes): no page around the game. The runtime's canvas,
+// storage, touches and audio stand in for the browser's, then the game's parts are wired into the
+// frame and the launch scene opens, whose screen manager brings up the loading screen.
+import { findRuntime } from './engine/minigame/runtime';
+import { startMiniGame, type MiniGame } from './engine/pixi/startMiniGame';
+import { GameApp } from './frame/GameApp';
+import { openLaunchScene } from './frame/launchScene';
+import { installGame } from './game/install';
+
+/** The runtime's global object: GameGlobal where the runtime names it so, else the global itself. */
+const host: Record<string, any> = (typeof GameGlobal !== 'undefined' && GameGlobal) || globalThis;
+
+declare const GameGlobal: Record<string, any> | undefined;
+
+const runtime = findRuntime(host);
+if (!runtime) {
+  console.error('螺丝工厂: 没有找到小游戏运行环境');
+} else {
+  installGame();
+  void startMiniGame({
+    runtime,
+    host,
+    background: 0x2a8f87,
+    onReady: (game: MiniGame) => {
+      // For the runtime's console and the package test: the running game and its services.
+      host.__game = game;
+      host.__app = GameApp;
+      openLaunchScene();
+    },
+  });
+}

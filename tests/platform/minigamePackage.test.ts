@@ -1,0 +1,105 @@
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import vm from 'node:vm';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FakeMiniGameRuntime } from './fakeMiniGame';
+
+/**
+ * Builds the mini-game package and boots its entry script in a bare Node context: no document, no
+ * window, no browser API at all, only a fake `wx` runtime and the language's own globals.
+ */
+
+const MB = 1024 * 1024;
+let out = '';
+let code = '';
+
+beforeAll(async () => {
+  out = mkdtempSync(join(tmpdir(), 'minigame-'));
+  process.env.MINIGAME_OUT = out;
+  const { build } = await import('vite');
+  await build({ configFile: resolve(__dirname, '../../vite.minigame.config.ts'), logLevel: 'warn' });
+  delete process.env.MINIGAME_OUT;
+  code = readFileSync(join(out, 'game.js'), 'utf8');
+}, 120_000);
+
+afterAll(() => {
+  if (out) rmSync(out, { recursive: true, force: true });
+});
+
+interface Booted {
+  rt: FakeMiniGameRuntime;
+  global: Record<string, any>;
+  errors: unknown[][];
+}
+
+function bootPackage(): Booted {
+  const rt = new FakeMiniGameRuntime();
+  const errors: unknown[][] = [];
+  const quiet = { ...console, log: () => {}, info: () => {}, debug: () => {}, warn: () => {}, error: (...a: unknown[]) => void errors.push(a) };
+  const sandbox: Record<string, any> = { console: quiet, setTimeout, clearTimeout, setInterval, clearInterval, wx: rt.api };
+  sandbox.GameGlobal = sandbox;
+  vm.createContext(sandbox);
+  vm.runInContext(code, sandbox, { filename: 'game.js' });
+  return { rt, global: sandbox, errors };
+}
+
+async function frames(b: Booted, n: number): Promise<void> {
+  for (let i = 0; i < n; i++) {
+    b.rt.step();
+    await new Promise((r) => setTimeout(r, 0));
+  }
+}
+
+describe('the mini-game package', () => {
+  it('is one entry script with its settings, well inside the 4 MB main package', () => {
+    const game = JSON.parse(readFileSync(join(out, 'game.json'), 'utf8'));
+    const project = JSON.parse(readFileSync(join(out, 'project.config.json'), 'utf8'));
+    expect(game.deviceOrientation).toBe('portrait');
+    expect(project.projectname).toBe('螺丝工厂');
+    expect(statSync(join(out, 'game.js')).size).toBeLessThan(4 * MB);
+    // Nothing is left to fetch at run time.
+    expect(code).not.toMatch(/\bimport\(/);
+  });
+
+  it('boots with no page around it to the loading screen, on the runtime storage, audio and touches', async () => {
+    const b = bootPackage();
+    for (let i = 0; i < 50 && !b.global.__game; i++) await new Promise((r) => setTimeout(r, 0));
+    const game = b.global.__game;
+    expect(game, `boot failed: ${JSON.stringify(b.errors.map((e) => String(e[0])))}`).toBeTruthy();
+    expect(game.renderer).toBeNull();
+    await frames(b, 5);
+    const scene = game.engine.scene;
+    expect(scene.getChildByPath('Canvas/UI/LoadingUI')).toBeTruthy();
+    // The player's records went through the runtime's synchronous storage.
+    expect(b.rt.calls).toContain('getStorageSync');
+    expect(game.engine.storage.constructor.name).not.toBe('MemoryStorage');
+    expect(game.engine.host.wx).toBe(b.rt.api);
+    // The runtime's Web Audio backs the game's sound, and the first touch unlocks it.
+    expect(game.audio).toBeTruthy();
+    b.rt.touch('touchstart', 180, 320);
+    b.rt.touch('touchend', 180, 320);
+    expect(b.rt.audio.state).toBe('running');
+    // In the background the loop rests; back in front it goes on.
+    b.rt.emit('hide');
+    const before = game.frames();
+    await frames(b, 3);
+    expect(game.frames()).toBe(before);
+    b.rt.emit('show');
+    await frames(b, 3);
+    expect(game.frames()).toBeGreaterThan(before);
+  }, 30_000);
+
+  it('runs the loading screen on to the story for a new player', async () => {
+    const b = bootPackage();
+    for (let i = 0; i < 50 && !b.global.__game; i++) await new Promise((r) => setTimeout(r, 0));
+    const game = b.global.__game;
+    let name = '';
+    for (let i = 0; i < 900 && name !== 'StoryUI'; i++) {
+      await frames(b, 1);
+      name = game.engine.scene.getChildByPath('Canvas/UI')?.children[0]?.name ?? '';
+    }
+    expect(name).toBe('StoryUI');
+    expect([...b.rt.storage.keys()].some((k) => k.startsWith('korvana_data_'))).toBe(true);
+  }, 60_000);
+});

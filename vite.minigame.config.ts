@@ -1,0 +1,70 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
+
+/** Where `npm run build:minigame` writes the package (MINIGAME_OUT moves it, for tests). */
+const outDir = resolve(__dirname, process.env.MINIGAME_OUT ?? 'dist-minigame');
+
+/** The runtimes' settings files beside the entry script: portrait, and the game's name. */
+function packageFiles(): Plugin {
+  return {
+    name: 'minigame-package-files',
+    apply: 'build',
+    writeBundle() {
+      mkdirSync(outDir, { recursive: true });
+      const game = {
+        deviceOrientation: 'portrait',
+        showStatusBar: false,
+        networkTimeout: { request: 10000, connectSocket: 10000, uploadFile: 10000, downloadFile: 10000 },
+      };
+      writeFileSync(resolve(outDir, 'game.json'), JSON.stringify(game, null, 2) + '\n');
+      const project = { projectname: '螺丝工厂', description: '拧螺丝、升职称的休闲放置小游戏', compileType: 'game', miniprogramRoot: './', setting: { es6: true, minified: true } };
+      writeFileSync(resolve(outDir, 'project.config.json'), JSON.stringify(project, null, 2) + '\n');
+    },
+  };
+}
+
+/**
+ * PixiJS asks its browser adapter for the navigator while its modules load, before the game can
+ * hand it the runtime's adapter; in the package an adapter without a window takes that place.
+ */
+function runtimeDomAdapter(): Plugin {
+  const replacement = resolve(__dirname, 'src/engine/pixi/miniGameDefaultAdapter.ts');
+  return {
+    name: 'minigame-dom-adapter',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!/BrowserAdapter(\.mjs)?$/.test(source) || !importer?.includes('pixi.js')) return null;
+      const r = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return r && /environment-browser[\\/]BrowserAdapter\.mjs$/.test(r.id) ? replacement : null;
+    },
+  };
+}
+
+// One classic script, game.js, with every screen inlined: the runtimes load no ES modules and
+// fetch no chunks, and the whole game stays well inside a main package.
+export default defineConfig({
+  base: './',
+  publicDir: false,
+  define: {
+    'process.env.NODE_ENV': JSON.stringify('production'),
+  },
+  plugins: [runtimeDomAdapter(), packageFiles()],
+  build: {
+    outDir,
+    emptyOutDir: true,
+    target: 'es2019',
+    minify: 'esbuild',
+    sourcemap: false,
+    reportCompressedSize: false,
+    lib: {
+      entry: resolve(__dirname, 'src/minigame-entry.ts'),
+      name: 'ScrewFactory',
+      formats: ['iife'],
+      fileName: () => 'game.js',
+    },
+    rollupOptions: {
+      output: { inlineDynamicImports: true },
+    },
+  },
+});
