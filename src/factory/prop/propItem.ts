@@ -1,0 +1,117 @@
+import type { PropRow } from '../../data/types';
+import { Component } from '../../engine/Component';
+import type { Node } from '../../engine/Node';
+import type { Label } from '../../engine/ui/Label';
+import type { Sprite } from '../../engine/ui/Sprite';
+import { GameEvent } from '../../frame/EventManager';
+import { GameApp } from '../../frame/GameApp';
+import { PlatformManager } from '../../platform/PlatformManager';
+import { LOTTERY_PROP, PROP_IN_USE, PROP_OWNED, propCategory, readPropState, VIDEO_PROP } from './propState';
+
+/** The prop that makes the worker work by himself. */
+export const AUTO_PROP = 202;
+
+/** What ends the list when a lottery prop's entry sends the player to the clam lottery. */
+export interface PropList {
+  closeForLottery(): void;
+}
+
+/**
+ * One entry of the prop list: the prop's picture, name and effect, and one way to it: "获取" for a
+ * video (ordinary props), "开蚌获取" (the lottery's props), "装备", "已装备", or "未解锁" with the
+ * grade it needs.
+ */
+export class propItem extends Component {
+  // Wired by the layout.
+  iconSprite: Sprite | null = null;
+  nameLabel: Label | null = null;
+  descLabel: Label | null = null;
+  getBtnNode: Node | null = null;
+  useBtnNode: Node | null = null;
+  usedBtnNode: Node | null = null;
+  unlockedBtnNode: Node | null = null;
+  unlockedLabel: Label | null = null;
+
+  config: PropRow | null = null;
+  list: PropList | null = null;
+
+  init(row: PropRow, list: PropList | null = null): void {
+    this.config = row;
+    this.list = list;
+    this.showUI();
+  }
+
+  showUI(): void {
+    const row = this.config;
+    if (!row) return;
+    const dm = GameApp.dataManager;
+    const id = Number(row.id);
+    GameApp.assetsManager.loadSpriteFrame(`prop/${row.toolIcon}/spriteFrame`, (frame) => {
+      if (this.isValid && this.iconSprite) this.iconSprite.spriteFrame = frame;
+    });
+    if (this.nameLabel) this.nameLabel.string = String(row.name);
+    if (this.descLabel) this.descLabel.string = String(row.effect);
+    const state = readPropState(id);
+
+    for (const n of [this.getBtnNode, this.useBtnNode, this.usedBtnNode, this.unlockedBtnNode]) if (n) n.active = false;
+    const need = Number(row.needGradeId) || 0;
+    if (dm.userInfo.gradeId < need) {
+      if (this.unlockedBtnNode) this.unlockedBtnNode.active = true;
+      if (this.unlockedLabel) this.unlockedLabel.string = '需要达到' + dm.getGradeConfig(need).gradeName + '解锁';
+      return;
+    }
+    if (state === PROP_IN_USE) {
+      if (this.usedBtnNode) this.usedBtnNode.active = true;
+    } else if (state === PROP_OWNED) {
+      if (this.useBtnNode) this.useBtnNode.active = true;
+    } else if (this.getBtnNode) {
+      this.getBtnNode.active = true;
+      const kind = propCategory(id);
+      for (const c of this.getBtnNode.children) c.active = false;
+      const part = kind === LOTTERY_PROP ? 'caipiao' : kind === VIDEO_PROP ? 'ad' : 'yaoqing';
+      const n = this.getBtnNode.getChildByName(part);
+      if (n) n.active = true;
+    }
+  }
+
+  clickGetBtn(): void {
+    const row = this.config;
+    if (!row) return;
+    GameApp.audioManager.playEffect('click');
+    const id = Number(row.id);
+    if (propCategory(id) === LOTTERY_PROP) {
+      this.list?.closeForLottery();
+      return;
+    }
+    PlatformManager.getInstance().showVideo({}, (ok, msg) => {
+      if (!ok) {
+        console.log('视频广告没有播放完成' + (msg ?? ''));
+        return;
+      }
+      const dm = GameApp.dataManager;
+      dm.updatePropData(id, PROP_IN_USE);
+      GameApp.eventManager.emit(GameEvent.showEfficiencyValue);
+      GameApp.eventManager.emit(GameEvent.showAllPropScene);
+      if (this.isValid) this.showUI();
+    });
+  }
+
+  /** A prop owned but not in use goes into use. */
+  clickUseBtn(): void {
+    const row = this.config;
+    if (!row) return;
+    GameApp.audioManager.playEffect('click');
+    const id = Number(row.id);
+    const dm = GameApp.dataManager;
+    dm.updatePropData(id, PROP_IN_USE);
+    const em = GameApp.eventManager;
+    em.emit(GameEvent.showEfficiencyValue);
+    em.emit(GameEvent.showAllPropScene);
+    if (id === AUTO_PROP) {
+      // The automatic-work prop works from the moment it is in use, not only after a restart.
+      dm.useAutoForever = true;
+      em.emit(GameEvent.showAutoAnim);
+    }
+    this.showUI();
+  }
+}
