@@ -1,0 +1,114 @@
+import { makeDim, makeLabel, makeSliced } from '../../art/kit';
+import { getSkeleton } from '../../art/figures';
+import { SKELETON } from '../../art/figures/effects';
+import { COLORS } from '../../art/palette';
+import { Skeleton } from '../../engine/anim/Skeleton';
+import { Node } from '../../engine/Node';
+import { Label } from '../../engine/ui/Label';
+import { PageView } from '../../engine/ui/PageView';
+import { Sprite } from '../../engine/ui/Sprite';
+import { registerScreen } from '../../frame/ui/register';
+import { buildCarItem, BAY_H, BAY_W } from './carItem.prefab';
+import { BAYS_PER_PAGE, CarUI, GARAGE_PAGES } from './CarUI';
+import { arrowButton, backdrop, buildTopBar, namePlate, pin, place } from './screenParts';
+
+declare module '../../frame/ui/names' {
+  interface ScreenTypes {
+    CarUI: CarUI;
+  }
+}
+
+const PAGE_W = 720;
+const PAGE_H = 740;
+const GAP_X = 24;
+const GAP_Y = 26;
+
+/**
+ * The garage on the 720-wide screen: the back button and gold across the top, the name plate and
+ * the total income per second under them, four pages of four bays (two by two) in the middle, the
+ * arrows and the page number at the bottom, and the arrival overlay above everything.
+ */
+export const carUIPrefab = registerScreen('CarUI', CarUI, (root, ui) => {
+  backdrop(root, 'garage/lot', '#48515a');
+  const bar = buildTopBar(root, () => ui.clickCloseBtn());
+
+  const head = new Node('header');
+  head.setContentSize(720, 170);
+  root.addChild(head);
+  pin(head, { top: 118, hCenter: true });
+  place(namePlate('我的停车场', 380), 0, 40, head);
+  const total = place(makeSliced('toast', 520, 64, 'totalBar'), 0, -46, head);
+  const caption = makeLabel('每秒总收益:', 28, COLORS.white, { name: 'caption', outline: COLORS.outline, outlineWidth: 3 });
+  caption.setAnchor(1, 0.5);
+  caption.x = -20;
+  total.addChild(caption);
+  const totalLabel = makeLabel('0/秒', 32, COLORS.goldLight, { name: 'totalLabel', outline: COLORS.outline, outlineWidth: 3, width: 250, height: 48, shrink: true, align: 'left' });
+  totalLabel.setAnchor(0, 0.5);
+  totalLabel.x = -12;
+  total.addChild(totalLabel);
+
+  // The pages: the view clips them, the content carries them side by side.
+  const view = new Node('pageView');
+  view.setContentSize(PAGE_W, PAGE_H);
+  view.clip = 'rect';
+  root.addChild(view);
+  pin(view, { vCenter: true, hCenter: true }).verticalCenter = -30;
+  const content = new Node('content');
+  view.addChild(content);
+  const pv = view.addComponent(PageView);
+  pv.content = content;
+  for (let p = 0; p < GARAGE_PAGES; p++) {
+    const page = new Node('page' + p);
+    page.setContentSize(PAGE_W, PAGE_H);
+    for (let q = 0; q < BAYS_PER_PAGE; q++) {
+      const cell = buildCarItem();
+      cell.name = 'carItem' + (BAYS_PER_PAGE * p + q);
+      const col = q % 2;
+      const row = Math.floor(q / 2);
+      cell.setPosition((col === 0 ? -1 : 1) * (BAY_W + GAP_X) / 2, (row === 0 ? 1 : -1) * (BAY_H + GAP_Y) / 2);
+      page.addChild(cell);
+    }
+    content.addChild(page);
+  }
+  pv.pageEvents.push({ target: ui, handler: 'callback' });
+
+  const foot = new Node('footer');
+  foot.setContentSize(720, 120);
+  root.addChild(foot);
+  pin(foot, { bottom: 40, hCenter: true });
+  const pager = place(makeSliced('toast', 150, 64, 'pager'), 0, 0, foot);
+  const pageLabel = makeLabel('1/4', 34, COLORS.white, { name: 'pageLabel', outline: COLORS.outline, outlineWidth: 3 });
+  pager.addChild(pageLabel);
+  const left = place(arrowButton(true, 'leftArrow', () => ui.clickLeftArrowBtn(), 96), -170, 0, foot);
+  const right = place(arrowButton(false, 'rightArrow', () => ui.clickRightArrowBtn(), 96), 170, 0, foot);
+
+  // The arrival show, over the whole screen; it swallows taps while it runs.
+  const overlay = new Node('carOverlay');
+  overlay.setContentSize(root.width, root.height);
+  root.addChild(overlay);
+  pin(overlay, { vCenter: true, hCenter: true });
+  overlay.addChild(makeDim());
+  const spineNode = new Node('carSpine');
+  const spine = spineNode.addComponent(Skeleton);
+  spine.skeletonData = getSkeleton(SKELETON.carArrival);
+  overlay.addChild(spineNode);
+  const car = new Node('carSprite');
+  const carSprite = car.addComponent(Sprite);
+  carSprite.sizeMode = 'custom';
+  car.setContentSize(276, 161);
+  overlay.addChild(car);
+  overlay.active = false;
+
+  return {
+    moneyLabel: bar.moneyLabel,
+    content,
+    totalLabel: totalLabel.getComponent(Label)!,
+    carSpine: spine,
+    carSprite,
+    pageView: pv,
+    rightArrow: right,
+    leftArrow: left,
+    pageLabel: pageLabel.getComponent(Label)!,
+  };
+});
+

@@ -1,0 +1,68 @@
+import type { CarRow } from '../../data/types';
+import { Component } from '../../engine/Component';
+import type { Node } from '../../engine/Node';
+import type { Label } from '../../engine/ui/Label';
+import type { Sprite } from '../../engine/ui/Sprite';
+import { GameEvent } from '../../frame/EventManager';
+import { GameApp } from '../../frame/GameApp';
+import { MathUtil } from '../../frame/utils/MathUtil';
+
+/**
+ * One model of the car market: its picture, name and income, and either its price with "购买" or
+ * "已购买" when the model is already parked in some bay (each model parks once at a time).
+ */
+export class carMarkItem extends Component {
+  /** The bay the market was opened for. */
+  index = 0;
+  carConfig: CarRow | null = null;
+
+  iconSprite: Sprite | null = null;
+  nameLabel: Label | null = null;
+  incomeLabel: Label | null = null;
+  priceLabel: Label | null = null;
+  /** The tag the price sits on. */
+  priceTag: Node | null = null;
+  buyBtn: Node | null = null;
+  buyedBtn: Node | null = null;
+
+  init(index: number, carConfig: CarRow): void {
+    this.index = index;
+    this.carConfig = carConfig;
+    const dm = GameApp.dataManager;
+    if (this.nameLabel) this.nameLabel.string = String(carConfig.name);
+    if (this.incomeLabel) this.incomeLabel.string = '收入:' + MathUtil.formatLargeNumber2(Number(carConfig.income)) + '/秒';
+    const owned = dm.isBuyCar(Number(carConfig.id)) === 1;
+    if (this.buyedBtn) this.buyedBtn.active = owned;
+    if (this.buyBtn) this.buyBtn.active = !owned;
+    if (this.priceTag) this.priceTag.active = !owned;
+    if (this.priceLabel) this.priceLabel.string = MathUtil.formatLargeNumber2(Number(carConfig.price));
+    GameApp.assetsManager.loadSpriteFrame(`car/${carConfig.icon}/spriteFrame`, (frame) => {
+      if (this.isValid && this.iconSprite && this.carConfig === carConfig) this.iconSprite.spriteFrame = frame;
+    });
+  }
+
+  /** Grade first, then gold (equal to the price is enough); short of gold, a video can buy it. */
+  clickBuyBtn(): void {
+    GameApp.audioManager.playEffect('click');
+    const row = this.carConfig;
+    if (!row) return;
+    const dm = GameApp.dataManager;
+    const ui = GameApp.uiManager;
+    const need = Number(row.needGrade);
+    if (dm.userInfo.gradeId < need) {
+      ui.showToast('成为' + dm.getGradeConfig(need).gradeName + '可购买');
+      return;
+    }
+    const price = Number(row.price);
+    if (dm.userInfo.gold < price) {
+      ui.showToast('钱币不足,使用道具装备增加收益');
+      ui.openPopup('CarAdBuyPopup', { index: this.index, carConfig: row });
+      return;
+    }
+    dm.updateUserGold(-price);
+    ui.showToast('购买成功,已停进车位');
+    dm.updateCardData(this.index, Number(row.id));
+    GameApp.eventManager.emit(GameEvent.updateCarItem, this.index, Number(row.id));
+    ui.clearPopup('CarMarketPopup');
+  }
+}

@@ -1,0 +1,64 @@
+import { vi } from 'vitest';
+import type { Node } from '../../src/engine/Node';
+import { GameApp } from '../../src/frame/GameApp';
+import type { HarnessOptions } from '../../src/testing/Harness';
+import { bootMain, openMain, quietConsole, type MainFrame } from '../factory/mainFixture';
+
+export { quietConsole };
+export type { MainFrame };
+
+export const dm = () => GameApp.dataManager;
+export const gold = () => GameApp.dataManager.userInfo.gold;
+
+/** A returning player past the tutorial, on the factory floor (so the game clock runs), at a grade. */
+export function bootBusiness(grade = 1, opts: HarnessOptions = {}): MainFrame {
+  const f = bootMain(opts);
+  dm().userInfo.guideId = 9;
+  dm().userInfo.gradeId = grade;
+  openMain(f);
+  return f;
+}
+
+/** Opens a screen by name and lets it start. */
+export function openScreen(f: MainFrame, name: string, frames = 3): Node {
+  f.ui.showUI(name);
+  f.h.run(frames);
+  const screen = f.ui.getCurUI();
+  if (!screen || screen.name !== name) throw new Error(`${name} did not open`);
+  return screen;
+}
+
+/** A node by name under the current screen or the open popups. */
+export function nodeOf(f: MainFrame, name: string, root?: Node): Node {
+  const roots = root ? [root] : [f.ui.getCurUI()!, f.ui.popupRoot!];
+  for (const r of roots) {
+    const n = r.name === name ? r : r.findDeep(name);
+    if (n) return n;
+  }
+  throw new Error(`no node "${name}"`);
+}
+
+/** The toasts showing now. */
+export function toasts(f: MainFrame): string[] {
+  return f.h.texts(f.ui.toastRoot!);
+}
+
+/** Taps a node and runs a couple of frames for what it opens to land. */
+export function tap(f: MainFrame, n: Node | string, frames = 2): void {
+  const node = typeof n === 'string' ? nodeOf(f, n) : n;
+  if (!f.h.isVisible(node)) throw new Error(`"${node.name}" is not visible`);
+  const hit = f.h.tap(node);
+  if (!hit) throw new Error(`tap on "${node.name}" hit nothing`);
+  f.h.run(frames);
+}
+
+/** The open popups' names, bottom first. */
+export function popups(f: MainFrame): string[] {
+  return f.ui.popupRoot!.children.map((c) => c.name);
+}
+
+/** Makes the next videos fail (or succeed) through the platform facade. */
+export async function videosFail(): Promise<ReturnType<typeof vi.spyOn>> {
+  const { PlatformManager } = await import('../../src/platform/PlatformManager');
+  return vi.spyOn(PlatformManager.getInstance(), 'showVideo').mockImplementation((_o, cb) => cb(false, '用户关闭'));
+}
