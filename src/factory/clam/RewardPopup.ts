@@ -1,0 +1,254 @@
+import type { LotteryTicketRow } from '../../data/types';
+import { instantiate, type Prefab } from '../../engine/assets/Prefab';
+import type { Vec2 } from '../../engine/math';
+import type { Node } from '../../engine/Node';
+import { tween } from '../../engine/tween/Tween';
+import type { Label } from '../../engine/ui/Label';
+import type { Sprite } from '../../engine/ui/Sprite';
+import type { SpriteFrame } from '../../engine/ui/SpriteFrame';
+import { GameEvent } from '../../frame/EventManager';
+import { GameApp } from '../../frame/GameApp';
+import { POPUP_OPEN_TIME, PopupBase } from '../../frame/ui/PopupBase';
+import { MathUtil } from '../../frame/utils/MathUtil';
+import { PointConvert } from '../../frame/utils/PointConvert';
+import { PlatformManager } from '../../platform/PlatformManager';
+import { playRewardVideo } from '../bonus/rewardVideo';
+import { goldForMinutes, researchPrice } from '../production';
+
+/** The popup that opened the prize popup; it hears when the prize popup goes. */
+export interface RewardCaller {
+  updateUI(): void;
+}
+
+export interface RewardArgs {
+  /** The prize: a row of the lottery table. */
+  prize: LotteryTicketRow;
+  caller: RewardCaller;
+}
+
+export interface RewardRefs {
+  nameLabel: Label;
+  iconSprite: Sprite;
+  countLabel: Label;
+  /** The gold or parts symbol before the value. */
+  typeIconSprite: Sprite;
+  /** "价值:" before the value. */
+  valueCaption: Node;
+  moneySpriteFrame: SpriteFrame;
+  partSpriteFrame: SpriteFrame;
+  moneyPrefab: Prefab;
+  partPrefab: Prefab;
+  /** The row of buttons: the claim button and the triple button. */
+  btnRow: Node;
+  getBtnNode: Node;
+  adBtnNode: Node;
+  okBtnLabel: Label;
+  /** Where flying coins go (the gold counter) and flying parts (the parts counter). */
+  tagetNode: Node;
+  yanfaBNode: Node;
+  goldLabel: Label;
+  partLabel: Label;
+}
+
+/** Prize types: a pearl pays gold, a broken item parts; the others are props of that id. */
+export const PEARL = 1;
+export const BROKEN_ITEM = 2;
+/** The automatic-work prop: automatic work from then on. */
+export const AI_PROP = 202;
+/** Coins or parts that fly when a prize is paid. */
+export const FLY_COUNT = 8;
+/** Seconds from a claim until the popup goes (the icons are on their way meanwhile). */
+export const CLOSE_DELAY = 1.5;
+
+/**
+ * One prize of the clam lottery, shown and paid: gold worth some minutes of automatic work (a
+ * pearl), parts worth some research prices (a broken item), both tripled by a video; or a prop for
+ * good, granted the moment it shows. When it goes, the lottery shows its clams again.
+ */
+export class RewardPopup extends PopupBase<RewardArgs, RewardRefs> {
+  prize: LotteryTicketRow | null = null;
+  caller: RewardCaller | null = null;
+  /** The value of a pearl or a broken item, worked out once as the popup opens. */
+  curMoney = 0;
+  private claimed = false;
+
+  init(args: RewardArgs): void {
+    const r = this.refs;
+    this.prize = args?.prize ?? null;
+    this.caller = args?.caller ?? null;
+    GameApp.audioManager.playEffect('victory');
+    const prize = this.prize;
+    this.showCounters();
+    if (!prize) {
+      console.error('RewardPopup: 没有奖品');
+      r.btnRow.active = true;
+      r.adBtnNode.active = false;
+      return;
+    }
+    r.nameLabel.string = prize.prizeName;
+    const type = Number(prize.prizeType);
+    if (type === PEARL || type === BROKEN_ITEM) {
+      this.curMoney = this.valueOf(prize);
+      r.valueCaption.active = true;
+      r.typeIconSprite.node.active = true;
+      r.typeIconSprite.spriteFrame = type === PEARL ? r.moneySpriteFrame : r.partSpriteFrame;
+      r.okBtnLabel.string = type === PEARL ? '卖掉换钱' : '拆掉回收';
+      r.adBtnNode.active = true;
+      this.setIcon('mainItem/' + prize.prizeIcon);
+      r.countLabel.string = 'x' + MathUtil.formatLargeNumber2(this.curMoney);
+    } else {
+      const dm = GameApp.dataManager;
+      const prop = dm.getPropConfig(type);
+      r.valueCaption.active = false;
+      r.typeIconSprite.node.active = false;
+      r.okBtnLabel.string = '领取';
+      r.adBtnNode.active = false;
+      this.setIcon('prop/' + prop.toolIcon);
+      r.countLabel.string = prop.effect;
+      // The prop is the player's at once, whether or not "领取" is pressed.
+      dm.updatePropData(type, 2);
+      GameApp.eventManager.emit(GameEvent.showAllPropScene);
+      GameApp.eventManager.emit(GameEvent.showEfficiencyValue);
+      if (type === AI_PROP) {
+        dm.useAutoForever = true;
+        GameApp.eventManager.emit(GameEvent.showAutoAnim);
+      }
+    }
+    this.layoutButtons();
+  }
+
+  /** The gold of a pearl (its minutes of automatic work) or the parts of a broken item (its research prices). */
+  private valueOf(prize: LotteryTicketRow): number {
+    const dm = GameApp.dataManager;
+    const n = Number(prize.prizeNum) || 0;
+    if (Number(prize.prizeType) === PEARL) return goldForMinutes(n);
+    const row = dm.getItemConfig(dm.userInfo.gradeId);
+    const price = row ? (researchPrice(row.basePrice, dm.getItemTouchCount(Number(row.id))) ?? 0) : 0;
+    return price * n;
+  }
+
+  private setIcon(path: string): void {
+    GameApp.assetsManager.loadSpriteFrame(path, (f: SpriteFrame) => {
+      if (this.node?.isValid) this.refs.iconSprite.spriteFrame = f;
+    });
+  }
+
+  /** One button alone sits in the middle; with the triple button they share the row. */
+  private layoutButtons(): void {
+    const r = this.refs;
+    if (r.adBtnNode.active) {
+      r.adBtnNode.x = -135;
+      r.getBtnNode.x = 135;
+    } else r.getBtnNode.x = 0;
+  }
+
+  private showCounters(): void {
+    const dm = GameApp.dataManager;
+    this.refs.goldLabel.string = MathUtil.formatLargeNumber2(dm.userInfo.gold);
+    this.refs.partLabel.string = MathUtil.formatLargeNumber2(dm.itemVo.money);
+  }
+
+  /** The panel pops in; the clam's recording ends with it. */
+  protected playOpening(): void {
+    const bg = this.frame?.bg;
+    if (!bg) return;
+    bg.scale = 0;
+    tween(bg)
+      .to(POPUP_OPEN_TIME, { scale: 1 }, { easing: 'quintOut' })
+      .call(() => PlatformManager.getInstance().endRecord())
+      .start();
+  }
+
+  /** "卖掉换钱", "拆掉回收" or "领取": the prize as it is. */
+  clickOkBtn(): void {
+    if (this.claimed) return;
+    this.claimed = true;
+    this.refs.btnRow.active = false;
+    GameApp.audioManager.playEffect('click');
+    if (!this.isPaidPrize()) {
+      this.finish();
+      return;
+    }
+    this.pay(this.curMoney);
+  }
+
+  /** "三倍领取": a rewarded video, then three times the value. */
+  clickAdBtn(): void {
+    if (this.claimed || !this.isPaidPrize()) return;
+    GameApp.audioManager.playEffect('click');
+    playRewardVideo(
+      () => {
+        if (this.claimed) return;
+        this.claimed = true;
+        if (this.node?.isValid) this.refs.btnRow.active = false;
+        this.pay(this.curMoney * 3);
+      },
+      { name: '开蚌三倍领取' },
+    );
+  }
+
+  private isPaidPrize(): boolean {
+    const t = Number(this.prize?.prizeType);
+    return t === PEARL || t === BROKEN_ITEM;
+  }
+
+  /** Pays gold or parts, flies them to their counter, and goes a moment later. */
+  private pay(amount: number): void {
+    const dm = GameApp.dataManager;
+    const pearl = Number(this.prize?.prizeType) === PEARL;
+    if (pearl) dm.updateUserGold(amount);
+    else dm.updateItemMoney(amount);
+    if (!this.node?.isValid) {
+      this.caller?.updateUI();
+      return;
+    }
+    this.flyAnim(pearl);
+    this.scheduleOnce(() => this.finish(), CLOSE_DELAY);
+  }
+
+  /** The caller shows its clams again, and this popup goes. */
+  private finish(): void {
+    try {
+      this.caller?.updateUI();
+    } catch (e) {
+      console.error('RewardPopup: updateUI 出错', e);
+    }
+    this.close();
+  }
+
+  /**
+   * Eight coins or parts burst from the prize onto a circle of radius 80 (every 45°, each shifted
+   * by up to 60), then fly to their counter, the nearest first; the counter shows the new amount
+   * as they land.
+   */
+  flyAnim(pearl: boolean): void {
+    GameApp.audioManager.playEffect('jinbi');
+    const r = this.refs;
+    const from = PointConvert.convetOtherNodeSpaceAR(r.iconSprite.node, this.node);
+    const to = PointConvert.convetOtherNodeSpaceAR(pearl ? r.tagetNode : r.yanfaBNode, this.node);
+    if (!from || !to) return;
+    const prefab = pearl ? r.moneyPrefab : r.partPrefab;
+    const icons = MathUtil.getCirclePoints(80, from, FLY_COUNT, 60).map((p) => {
+      const n = instantiate(prefab);
+      n.setPosition(from.x, from.y);
+      this.node.addChild(n);
+      return { n, p };
+    });
+    icons.sort((a, b) => dist(a.p, to) - dist(b.p, to));
+    icons.forEach(({ n, p }, k) => {
+      tween(n)
+        .to(0.3, { x: p.x, y: p.y }, { easing: 'quadOut' })
+        .delay(0.01 * k)
+        .to(0.5, { x: to.x, y: to.y }, { easing: 'quadIn' })
+        .call(() => {
+          n.destroy();
+          if (k === 0) this.showCounters();
+        })
+        .start();
+    });
+  }
+}
+
+function dist(a: Vec2, b: Vec2): number {
+  return Math.hypot(a.x - b.x, a.y - b.y);
+}
