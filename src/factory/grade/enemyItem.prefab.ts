@@ -1,0 +1,112 @@
+import { makeButton, makeGearBadge, makeLabel, makeSliced, makeSprite, onClick } from '../../art/kit';
+import { COLORS, FONT_SIZE } from '../../art/palette';
+import { makePrefab } from '../../engine/assets/Prefab';
+import { TouchEventType } from '../../engine/input/EventTouch';
+import { Node } from '../../engine/Node';
+import { BlockInput } from '../../engine/ui/BlockInput';
+import { Label } from '../../engine/ui/Label';
+import { Sprite } from '../../engine/ui/Sprite';
+import { registerPrefab } from '../../frame/prefabRegistry';
+import { enemyItem } from './enemyItem';
+
+/** One entry of the rival list. */
+export const ENEMY_ITEM_W = 616;
+export const ENEMY_ITEM_H = 164;
+
+const HEAD = 112;
+
+/**
+ * A rival's card: his head on a disc at the left, name and title in the middle with the reward
+ * under them, the "挑战" button at the right; the red "已击败" stamp over the card once he is
+ * beaten; a dark lock cover over the whole card while he is out of reach.
+ */
+export function buildEnemyItem(boss = false): Node {
+  const root = new Node('enemyItem');
+  root.setContentSize(ENEMY_ITEM_W, ENEMY_ITEM_H);
+  const item = root.addComponent(enemyItem);
+
+  const card = makeSliced(boss ? 'panelInner' : 'cell', ENEMY_ITEM_W, ENEMY_ITEM_H, 'card');
+  root.addChild(card);
+
+  const open = new Node('openNode');
+  open.setContentSize(ENEMY_ITEM_W, ENEMY_ITEM_H);
+  root.addChild(open);
+
+  const disc = makeSliced('slot', HEAD + 12, HEAD + 12, 'headSlot');
+  disc.x = -ENEMY_ITEM_W / 2 + 20 + (HEAD + 12) / 2;
+  open.addChild(disc);
+  const head = new Node('iconSprite');
+  const hs = head.addComponent(Sprite);
+  hs.sizeMode = 'custom';
+  head.setContentSize(HEAD, HEAD);
+  head.x = disc.x;
+  open.addChild(head);
+
+  const textX = disc.x + (HEAD + 12) / 2 + 18;
+  const name = makeLabel('', 32, COLORS.text, { name: 'nameLabel', width: 250, height: 42, shrink: true, align: 'left' });
+  name.setAnchor(0, 0.5);
+  name.setPosition(textX, 44);
+  open.addChild(name);
+
+  const title = makeLabel('', FONT_SIZE.small, COLORS.woodDark, { name: 'gradeLabel', width: 250, height: 30, shrink: true, align: 'left' });
+  title.setAnchor(0, 0.5);
+  title.setPosition(textX, 6);
+  open.addChild(title);
+
+  const reward = new Node('rewardNode');
+  reward.setPosition(textX, -42);
+  open.addChild(reward);
+  const caption = makeLabel('奖励', FONT_SIZE.small, COLORS.textLight, { name: 'caption' });
+  caption.setAnchor(0, 0.5);
+  reward.addChild(caption);
+  const gear = makeGearBadge(38);
+  gear.x = 50 + 19;
+  reward.addChild(gear);
+  const amount = makeLabel('0', 28, COLORS.gearDark, { name: 'rewardLabel', outline: COLORS.white, outlineWidth: 3, width: 150, height: 36, shrink: true, align: 'left' });
+  amount.setAnchor(0, 0.5);
+  amount.x = 50 + 38 + 6;
+  reward.addChild(amount);
+
+  const btn = makeButton('main', '挑战', { width: 150, height: 76 }, { name: 'battleBtn' });
+  btn.x = ENEMY_ITEM_W / 2 - 24 - 75;
+  onClick(btn, () => item.clickBattleBtn());
+  open.addChild(btn);
+
+  // The stamp sits across the middle of the card, leaving the button free for a rematch.
+  const tip = makeSprite('ui/beaten', { width: 150, height: 64 }, 'tipNode');
+  tip.setPosition(ENEMY_ITEM_W / 2 - 250, -34);
+  const stamp = makeLabel('已击败', 30, COLORS.red, { name: 'label' });
+  stamp.angle = 8;
+  tip.addChild(stamp);
+  tip.active = false;
+  open.addChild(tip);
+
+  const lock = makeSliced('lockCover', ENEMY_ITEM_W, ENEMY_ITEM_H, 'closeNode');
+  lock.addComponent(BlockInput);
+  lock.on(TouchEventType.TOUCH_END, () => item.clickLock());
+  const padlock = makeSprite('ui/lock', 64, 'lock');
+  padlock.y = 16;
+  lock.addChild(padlock);
+  const hint = makeLabel('未解锁', FONT_SIZE.small, COLORS.white, { name: 'lockLabel', outline: COLORS.outline, outlineWidth: 3 });
+  hint.y = -38;
+  lock.addChild(hint);
+  lock.active = false;
+  root.addChild(lock);
+
+  item.iconSprite = hs;
+  item.nameLabel = name.getComponent(Label);
+  item.gradeLabel = title.getComponent(Label);
+  item.rewardLabel = amount.getComponent(Label);
+  item.rewardNode = reward;
+  item.tipNode = tip;
+  item.openNode = open;
+  item.closeNode = lock;
+  item.battleBtn = btn;
+  return root;
+}
+
+/** The list's entry template. */
+export const enemyItemPrefab = makePrefab('enemyItem', () => buildEnemyItem(false));
+
+// Known by name as well, like any layout of the game.
+registerPrefab('enemyItem', () => buildEnemyItem(false));

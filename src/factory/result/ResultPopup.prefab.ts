@@ -1,0 +1,123 @@
+import { labelOf, makeButton, makeGearBadge, makeLabel, makeSliced, makeSprite, makeTitleRibbon, onClick } from '../../art/kit';
+import { COLORS, FONT_SIZE } from '../../art/palette';
+import { Node } from '../../engine/Node';
+import { Label } from '../../engine/ui/Label';
+import { Sprite } from '../../engine/ui/Sprite';
+import { registerPopup } from '../../frame/ui/register';
+import type { MainStoryPopup } from '../story/MainStoryPopup';
+import { ResultPopup } from './ResultPopup';
+
+declare module '../../frame/ui/names' {
+  interface PopupTypes {
+    ResultPopup: ResultPopup;
+    // Opened by name after a promotion; its layout is the story's.
+    MainStoryPopup: MainStoryPopup;
+  }
+}
+
+const W = 620;
+const H = 760;
+
+function text(n: Node): Label {
+  return (n.getComponent(Label) ?? labelOf(n))!;
+}
+
+/** The win panel: the ribbon, the trophy in its rays, the title beaten, the parts and the two claims. */
+function buildWin(popup: ResultPopup, parent: Node) {
+  const win = new Node('winNode');
+  win.setContentSize(W, H);
+  parent.addChild(win);
+  const ribbon = makeTitleRibbon('恭喜你击败了', 440);
+  ribbon.y = H / 2 - 6;
+  win.addChild(ribbon);
+
+  const rays = makeSprite('ui/rays', 420, 'rays');
+  rays.y = 150;
+  rays.opacity = 200;
+  win.addChild(rays);
+  const trophy = makeSprite('icon/trophy', 170, 'trophy');
+  trophy.y = 160;
+  win.addChild(trophy);
+
+  const plate = makeSliced('plate', 380, 80, 'gradePlate');
+  plate.y = 8;
+  win.addChild(plate);
+  const name = makeLabel('', 36, COLORS.white, { name: 'namelabel', outline: COLORS.woodDark, outlineWidth: 4, width: 330, height: 52, shrink: true });
+  name.y = 2;
+  plate.addChild(name);
+
+  const line = makeSliced('panelInner', 500, 84, 'rewardLine');
+  line.y = -92;
+  win.addChild(line);
+  const gear = makeGearBadge(56);
+  gear.x = -200;
+  line.addChild(gear);
+  const money = makeLabel('', 30, COLORS.text, { name: 'moneyLabel', width: 390, height: 64, shrink: true });
+  money.x = 26;
+  line.addChild(money);
+
+  const ad = makeButton('video', '三倍领取', { width: 270, height: 96 }, { name: 'adNode' });
+  ad.setPosition(-145, -230);
+  onClick(ad, () => popup.clickAdBtn());
+  win.addChild(ad);
+  const ok = makeButton('confirm', '好的', { width: 230, height: 96 }, { name: 'closeBtn' });
+  ok.setPosition(150, -230);
+  onClick(ok, () => popup.clickOkBtn());
+  win.addChild(ok);
+  return { win, name, money, ad, ok };
+}
+
+/** The loss panel: the ribbon, the rival's head, his line, and "摇人帮忙" beside "好的". */
+function buildLose(popup: ResultPopup, parent: Node) {
+  const lose = new Node('loseNode');
+  lose.setContentSize(W, H);
+  parent.addChild(lose);
+  const ribbon = makeTitleRibbon('挑战失败', 360);
+  ribbon.y = H / 2 - 6;
+  lose.addChild(ribbon);
+  const disc = makeSliced('slot', 176, 176, 'headSlot');
+  disc.y = 150;
+  lose.addChild(disc);
+  const head = new Node('loseHead');
+  const hs = head.addComponent(Sprite);
+  hs.sizeMode = 'custom';
+  head.setContentSize(160, 160);
+  head.y = 150;
+  lose.addChild(head);
+  const big = makeLabel('差一点就赢了！', FONT_SIZE.title, COLORS.text, { name: 'loseTitle' });
+  big.y = 10;
+  lose.addChild(big);
+  const say = makeLabel('', FONT_SIZE.body, COLORS.textLight, { name: 'loseText', width: 500, height: 90 });
+  say.y = -90;
+  lose.addChild(say);
+  const help = makeButton('main', '摇人帮忙', { width: 260, height: 96 }, { name: 'helpBtn' });
+  help.setPosition(-145, -230);
+  onClick(help, () => popup.clickHelpBtn());
+  lose.addChild(help);
+  const ok = makeButton('confirm', '好的', { width: 230, height: 96 }, { name: 'okBtn' });
+  ok.setPosition(150, -230);
+  onClick(ok, () => popup.clickOkBtn());
+  lose.addChild(ok);
+  return { lose, say, head: hs };
+}
+
+export const resultPopupPrefab = registerPopup('ResultPopup', ResultPopup, { width: W, height: H, noClose: true }, (f, popup) => {
+  const w = buildWin(popup, f.bg);
+  const l = buildLose(popup, f.bg);
+  const share = makeButton('main', '分享', { width: 160, height: 70 }, { name: 'shareBtn' });
+  share.setPosition(0, -H / 2 + 48);
+  onClick(share, () => popup.clickShareBtn());
+  share.active = false;
+  f.bg.addChild(share);
+  return {
+    winNode: w.win,
+    loseNode: l.lose,
+    moneyLabel: text(w.money),
+    namelabel: text(w.name),
+    adNode: w.ad,
+    closeBtn: w.ok,
+    shareBtn: share,
+    loseText: text(l.say),
+    loseHead: l.head,
+  };
+});

@@ -1,0 +1,132 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GameApp } from '../../src/frame/GameApp';
+import { LOCKED_TOAST } from '../../src/factory/grade/enemyItem';
+import type { GradePopup } from '../../src/factory/grade/GradePopup';
+import { bootGrade, openGradeList, type GradeFrame } from './gradeFixture';
+import { quietConsole } from './mainFixture';
+
+let f: GradeFrame;
+
+beforeEach(() => {
+  quietConsole();
+});
+afterEach(() => vi.restoreAllMocks());
+
+/** What the list shows: each entry's rival id (0 for a locked place) and state. */
+function listed(g: GradePopup): string[] {
+  return g.items.map((i) => `${i.enemyConfig?.id ?? 0}:${i.state}`);
+}
+
+describe('the rival list', () => {
+  it('at grade 1: rival 1 open with 740 parts, rival 2 locked and scrolled to, three locked places, the final rival locked', () => {
+    f = bootGrade(1);
+    const g = openGradeList(f);
+    expect(g.built).toBe(true);
+    expect(listed(g)).toEqual(['1:current', '2:next', '0:empty', '0:empty', '0:empty']);
+    const [first, second, empty] = g.items;
+    expect(f.h.label(first.nameLabel!.node)).toBe('老赵');
+    expect(f.h.label(first.gradeLabel!.node)).toBe('八级螺丝工');
+    expect(f.h.label(first.rewardLabel!.node)).toBe('740');
+    expect(f.h.isVisible(first.rewardNode!)).toBe(true);
+    expect(f.h.isVisible(first.closeNode!)).toBe(false);
+    expect(f.h.isVisible(first.tipNode!)).toBe(false);
+    expect(f.h.isVisible(second.closeNode!)).toBe(true);
+    expect(f.h.isVisible(second.rewardNode!)).toBe(true);
+    expect(f.h.isVisible(empty.openNode!)).toBe(false);
+    expect(f.h.isVisible(empty.closeNode!)).toBe(true);
+    // The next rival is in view: the list scrolled so his card lies inside the list's window.
+    const view = g.refs.scrollView.node.getBoundingBoxToWorld();
+    const card = second.node.getBoundingBoxToWorld();
+    expect(card.y).toBeGreaterThanOrEqual(view.y - 1);
+    expect(card.y + card.height).toBeLessThanOrEqual(view.y + view.height + 1);
+    const boss = g.refs.bossItem;
+    expect(boss.enemyConfig!.id).toBe(24);
+    expect(boss.state).toBe('locked');
+    expect(f.h.isVisible(boss.closeNode!)).toBe(true);
+    expect(f.h.label(f.inPopup('GradePopup', 'curGradeLabel'))).toBe('当前职称：学徒螺丝工');
+  });
+
+  it('builds its entries four a frame', () => {
+    f = bootGrade(10);
+    f.h.tap(f.ui.getCurUI()!.findDeep('zhichengBtn')!);
+    f.h.runUntil(() => (f.popup<GradePopup>('GradePopup')?.items.length ?? 0) > 0, 1);
+    const g = f.popup<GradePopup>('GradePopup')!;
+    // Rivals 1 to 11 and three locked places: 14 entries over four frames.
+    const counts: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      counts.push(g.items.length);
+      f.h.run(1);
+    }
+    expect(counts.slice(0, 4)).toEqual([4, 8, 12, 14]);
+    expect(listed(g)).toEqual([
+      ...Array.from({ length: 9 }, (_, k) => `${k + 1}:beaten`),
+      '10:current',
+      '11:next',
+      '0:empty',
+      '0:empty',
+      '0:empty',
+    ]);
+  });
+
+  it.each([
+    [24, 'current', 'current'],
+    [25, 'beaten', 'beaten'],
+  ])('at grade %i: all 24 rivals and no locked place; rival 24 is %s, and so is the final entry', (grade, last, boss) => {
+    f = bootGrade(grade);
+    const g = openGradeList(f);
+    expect(g.items.length).toBe(24);
+    expect(g.items.map((i) => i.enemyConfig?.id)).toEqual(Array.from({ length: 24 }, (_, k) => k + 1));
+    expect(g.items.slice(0, 23).every((i) => i.state === 'beaten')).toBe(true);
+    expect(g.items[23].state).toBe(last);
+    expect(g.refs.bossItem.state).toBe(boss);
+    expect(f.h.isVisible(g.refs.bossItem.closeNode!)).toBe(false);
+    if (grade === 25) expect(f.h.isVisible(g.refs.bossItem.tipNode!)).toBe(true);
+  });
+
+  it('a beaten rival shows the stamp instead of the reward and can be challenged again', () => {
+    f = bootGrade(3);
+    const g = openGradeList(f);
+    const beaten = g.items[0];
+    expect(beaten.state).toBe('beaten');
+    expect(f.h.isVisible(beaten.tipNode!)).toBe(true);
+    expect(f.h.label(beaten.tipNode!.findDeep('label')!)).toBe('已击败');
+    expect(f.h.isVisible(beaten.rewardNode!)).toBe(false);
+    f.effects.length = 0;
+    f.h.tap(beaten.battleBtn!);
+    f.h.run(2);
+    expect(f.effects[0]).toBe('click');
+    expect(f.ui.getPopup('GradePopup')).toBeNull();
+    expect(f.popup<{ enemyConfig: { id: number } }>('BattlePopup')!.enemyConfig.id).toBe(1);
+  });
+
+  it('"挑战" opens the race against the current rival and closes the list', () => {
+    f = bootGrade(1);
+    const g = openGradeList(f);
+    f.h.tap(g.items[0].battleBtn!);
+    f.h.run(2);
+    expect(f.ui.getPopup('GradePopup')).toBeNull();
+    expect(f.popup<{ enemyConfig: { id: number } }>('BattlePopup')!.enemyConfig.id).toBe(1);
+  });
+
+  it('a locked entry takes the tap itself: no battle, a toast says how to open it', () => {
+    f = bootGrade(1);
+    const g = openGradeList(f);
+    const next = g.items[1];
+    expect(f.h.tap(next.battleBtn!)).toBe(next.closeNode);
+    f.h.run(2);
+    expect(f.ui.getPopup('BattlePopup')).toBeNull();
+    expect(f.ui.getPopup('GradePopup')).not.toBeNull();
+    expect(f.h.texts(f.ui.toastRoot!)).toEqual([LOCKED_TOAST]);
+  });
+
+  it('the close button closes the list with its sound', () => {
+    f = bootGrade(1);
+    openGradeList(f);
+    f.effects.length = 0;
+    f.h.tap(f.inPopup('GradePopup', 'closeBtn'));
+    f.h.run(1);
+    expect(f.effects).toEqual(['close']);
+    expect(f.ui.getPopup('GradePopup')).toBeNull();
+    expect(GameApp.dataManager.userInfo.gradeId).toBe(1);
+  });
+});
