@@ -25,18 +25,23 @@ function packageFiles(): Plugin {
 }
 
 /**
- * PixiJS asks its browser adapter for the navigator while its modules load, before the game can
- * hand it the runtime's adapter; in the package an adapter without a window takes that place.
+ * PixiJS in the package: its browser adapter, which it asks for the navigator while its modules
+ * load (before the game hands it the runtime's adapter), gives way to one without a window; and
+ * its browser extras (DOM elements, DOM events, accessibility), which need a page, give way to
+ * the set it loads in a worker (rendering, sprite sheets, filters).
  */
 function runtimeDomAdapter(): Plugin {
-  const replacement = resolve(__dirname, 'src/engine/pixi/miniGameDefaultAdapter.ts');
+  const adapter = resolve(__dirname, 'src/engine/pixi/miniGameDefaultAdapter.ts');
   return {
     name: 'minigame-dom-adapter',
     enforce: 'pre',
     async resolveId(source, importer, options) {
-      if (!/BrowserAdapter(\.mjs)?$/.test(source) || !importer?.includes('pixi.js')) return null;
+      if (!importer?.includes('pixi.js') || !/(BrowserAdapter|browserAll)(\.mjs)?$/.test(source)) return null;
       const r = await this.resolve(source, importer, { ...options, skipSelf: true });
-      return r && /environment-browser[\\/]BrowserAdapter\.mjs$/.test(r.id) ? replacement : null;
+      if (!r) return null;
+      if (/environment-browser[\\/]BrowserAdapter\.mjs$/.test(r.id)) return adapter;
+      if (/environment-browser[\\/]browserAll\.mjs$/.test(r.id)) return r.id.replace(/environment-browser([\\/])browserAll\.mjs$/, 'environment-webworker$1webworkerAll.mjs');
+      return null;
     },
   };
 }
