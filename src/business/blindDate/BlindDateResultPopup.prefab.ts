@@ -1,0 +1,65 @@
+import { makeButton, makeLabel, makeSliced, onClick } from '../../art/kit';
+import { COLORS } from '../../art/palette';
+import { Node } from '../../engine/Node';
+import { Label } from '../../engine/ui/Label';
+import { Sprite } from '../../engine/ui/Sprite';
+import { registerPopup } from '../../frame/ui/register';
+import { BlindDateHead } from './BlindDateHead';
+import { BlindDateResultPopup } from './BlindDateResultPopup';
+
+declare module '../../frame/ui/names' {
+  interface PopupTypes {
+    BlindDateResultPopup: BlindDateResultPopup;
+  }
+}
+
+const W = 680;
+const H = 860;
+
+function buildHead(i: number): Node {
+  const cell = makeSliced('cell', 290, 290, 'head' + i);
+  const head = cell.addComponent(BlindDateHead);
+  const ring = makeSliced('slot', 150, 150, 'ring');
+  ring.y = 52;
+  cell.addChild(ring);
+  const icon = new Node('iconSprite');
+  const s = icon.addComponent(Sprite);
+  s.sizeMode = 'custom';
+  icon.setContentSize(136, 136);
+  ring.addChild(icon);
+  head.iconSprite = s;
+  const name = makeLabel('', 32, COLORS.text, { name: 'nameLabel', width: 240, height: 44, shrink: true });
+  name.y = -44;
+  cell.addChild(name);
+  head.nameLabel = name.getComponent(Label);
+  const change = makeButton('confirm', '更换', { width: 170, height: 72 }, { name: 'changeBtn' });
+  change.y = -104;
+  onClick(change, () => head.clickChangeBtn());
+  cell.addChild(change);
+  return cell;
+}
+
+/** "人太多啦！…": the four secretaries two by two, each with "更换", and "忍痛拒绝" below. */
+export const blindDateResultPopupPrefab = registerPopup(
+  'BlindDateResultPopup',
+  BlindDateResultPopup,
+  { width: W, height: H, title: '人太多啦！', noClose: true },
+  (f, popup) => {
+    const hint = makeLabel('人太多啦！请选择要更换的人选...', 30, COLORS.textLight, { name: 'hintLabel', width: W - 80, height: 44, shrink: true });
+    hint.y = H / 2 - 110;
+    f.bg.addChild(hint);
+    const layout = new Node('layoutNode');
+    layout.y = 20;
+    f.bg.addChild(layout);
+    for (let i = 0; i < 4; i++) {
+      const cell = buildHead(i);
+      cell.setPosition(i % 2 === 0 ? -152 : 152, i < 2 ? 150 : -152);
+      layout.addChild(cell);
+    }
+    const refuse = makeButton('pay', '忍痛拒绝', { width: 260, height: 92 }, { name: 'refuseBtn' });
+    refuse.y = -H / 2 + 70;
+    onClick(refuse, () => popup.clickCloseBtn());
+    f.bg.addChild(refuse);
+    return { layoutNode: layout };
+  },
+);
