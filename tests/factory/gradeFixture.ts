@@ -49,7 +49,10 @@ export function challenge(f: GradeFrame, rivalId: number): BattlePopup {
   const g = openGradeList(f);
   const item = g.items.find((i) => i.enemyConfig?.id === rivalId) ?? (g.refs.bossItem.enemyConfig?.id === rivalId ? g.refs.bossItem : null);
   if (!item) throw new Error(`rival ${rivalId} is not in the list`);
-  f.h.tap(item.battleBtn!);
+  // A finger scrolls the rival into view first.
+  if (item !== g.refs.bossItem) g.refs.scrollView.scrollTo(item.node, 0, 'center');
+  f.h.run(1);
+  if (f.h.tap(item.battleBtn!) !== item.battleBtn) throw new Error(`the button of rival ${rivalId} is covered`);
   f.h.run(2);
   const b = f.popup<BattlePopup>('BattlePopup');
   if (!b) throw new Error('the battle did not open');
@@ -74,6 +77,39 @@ export function rival(id: number): EnemyRow {
 /** The result once the race has ended and its second has passed. */
 export function waitResult(f: GradeFrame): ResultPopup {
   if (!f.h.runUntil(() => !!f.popup('ResultPopup'), 40)) throw new Error('no result opened');
-  f.h.run(2);
+  // The panel pops in.
+  f.h.runSeconds(0.55);
   return f.popup<ResultPopup>('ResultPopup')!;
+}
+
+/**
+ * Races a rival and wins with one tap after the countdown: the player's tap value is raised past
+ * the rival's target for this battle (the battle reads the efficiency value once, at its set-up).
+ */
+export function winRace(f: GradeFrame, rivalId: number): ResultPopup {
+  const g = openGradeList(f);
+  GameApp.dataManager.efficiencyValue = 1e70;
+  void g;
+  const b = challengeOpen(f, rivalId);
+  runCountdown(f, b);
+  tapFloor(f);
+  return waitResult(f);
+}
+
+/** Races a rival and lets him win. */
+export function loseRace(f: GradeFrame, rivalId: number): ResultPopup {
+  const b = challenge(f, rivalId);
+  runCountdown(f, b);
+  return waitResult(f);
+}
+
+/** "挑战" on a rival of the list that is already open. */
+function challengeOpen(f: GradeFrame, rivalId: number): BattlePopup {
+  const g = f.popup<GradePopup>('GradePopup')!;
+  const item = g.items.find((i) => i.enemyConfig?.id === rivalId) ?? g.refs.bossItem;
+  if (item !== g.refs.bossItem) g.refs.scrollView.scrollTo(item.node, 0, 'center');
+  f.h.run(1);
+  f.h.tap(item.battleBtn!);
+  f.h.run(2);
+  return f.popup<BattlePopup>('BattlePopup')!;
 }

@@ -60,7 +60,7 @@ function buildWin(popup: ResultPopup, parent: Node) {
   ad.setPosition(-145, -230);
   onClick(ad, () => popup.clickAdBtn());
   win.addChild(ad);
-  const ok = makeButton('confirm', '好的', { width: 230, height: 96 }, { name: 'closeBtn' });
+  const ok = makeButton('confirm', '好的', { width: 230, height: 96 }, { name: 'okBtn' });
   ok.setPosition(150, -230);
   onClick(ok, () => popup.clickOkBtn());
   win.addChild(ok);
@@ -94,7 +94,7 @@ function buildLose(popup: ResultPopup, parent: Node) {
   help.setPosition(-145, -230);
   onClick(help, () => popup.clickHelpBtn());
   lose.addChild(help);
-  const ok = makeButton('confirm', '好的', { width: 230, height: 96 }, { name: 'okBtn' });
+  const ok = makeButton('confirm', '好的', { width: 230, height: 96 }, { name: 'loseOkBtn' });
   ok.setPosition(150, -230);
   onClick(ok, () => popup.clickOkBtn());
   lose.addChild(ok);
