@@ -1,7 +1,8 @@
 /**
  * The part of a WeChat-style mini-game runtime (`wx`, `tt`, `qq`) the engine runs on: its
- * screen canvas and images, synchronous storage, touch and foreground events, Web Audio and
- * the file system. Everything else the runtime offers belongs to the channel adapters.
+ * screen canvas and images, synchronous storage, touch and foreground events and Web Audio. The
+ * game ships no files (its art and tables are code), so it reads nothing from the runtime's file
+ * system. Everything else the runtime offers belongs to the channel adapters.
  */
 
 export interface RuntimeTouch {
@@ -31,11 +32,6 @@ export interface RuntimeStorageInfo {
   keys?: string[];
 }
 
-export interface RuntimeFileSystem {
-  readFile(opts: { filePath: string; encoding?: string; success?: (res: { data: unknown }) => void; fail?: (err: unknown) => void }): void;
-  readFileSync?(filePath: string, encoding?: string): unknown;
-}
-
 export interface MiniGameRuntime {
   /** The first canvas made is the one on the screen; later ones are off-screen. */
   createCanvas(): any;
@@ -53,7 +49,6 @@ export interface MiniGameRuntime {
   onShow?(fn: () => void): void;
   onHide?(fn: () => void): void;
   createWebAudioContext?(): AudioContext;
-  getFileSystemManager?(): RuntimeFileSystem;
   /** Frame callbacks, where the runtime puts them on its own object rather than the global. */
   requestAnimationFrame?(cb: (t: number) => void): number;
   cancelAnimationFrame?(id: number): void;
