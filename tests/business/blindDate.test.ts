@@ -70,6 +70,7 @@ describe('opening the blind date', () => {
     expect(shown('btnLayout2')).toBe(false);
     expect(shown('btnLayout3')).toBe(false);
     expect(shown('lightNode')).toBe(false);
+    f.h.run(5);
     expect(f.h.isVisible(ui.refs.girlSpine.node)).toBe(true);
     expect(ui.refs.girlSpine.animationName).toBe('animation');
   });

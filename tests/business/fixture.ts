@@ -10,14 +10,21 @@ export type { MainFrame };
 export const dm = () => GameApp.dataManager;
 export const gold = () => GameApp.dataManager.userInfo.gold;
 
-/** A returning player past the tutorial, on the factory floor (so the game clock runs), at a grade. */
+/**
+ * A returning player past the tutorial at a grade, with the game clock running as the factory
+ * floor starts it; screens open from here as from the floor.
+ */
 export function bootBusiness(grade = 1, opts: HarnessOptions = {}): MainFrame {
   const f = bootMain(opts);
   dm().userInfo.guideId = 9;
   dm().userInfo.gradeId = grade;
-  openMain(f);
+  dm().calcEfficiencyValue();
+  f.ui.launchTimer();
   return f;
 }
+
+/** The factory floor itself, for tests that go there. */
+export { openMain };
 
 /** Opens a screen by name and lets it start. */
 export function openScreen(f: MainFrame, name: string, frames = 3): Node {
