@@ -3,6 +3,7 @@
 import { startBrowser } from './engine/pixi/startBrowser';
 import { GameApp } from './frame/GameApp';
 import { openLaunchScene } from './frame/launchScene';
+import { installSaveGuard } from './frame/saveNotice';
 import { installGame } from './game/install';
 
 declare global {
@@ -17,6 +18,15 @@ void startBrowser({
   background: 0x2a8f87,
   onReady: (game) => {
     if (window.__game === game) window.__app = GameApp;
+    // Before the loading screen reads the save: one writer among tabs, failed saves told and retried.
+    installSaveGuard();
     openLaunchScene();
   },
 });
+
+// The built game plays offline after its first load (public/sw.js); the dev server is never cached.
+if (import.meta.env.PROD && 'serviceWorker' in navigator && location.protocol !== 'file:') {
+  window.addEventListener('load', () => {
+    navigator.serviceWorker.register('./sw.js').catch((e) => console.warn('离线缓存不可用', e));
+  });
+}
