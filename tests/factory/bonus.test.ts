@@ -4,7 +4,7 @@ import { GameApp } from '../../src/frame/GameApp';
 import { PlatformManager } from '../../src/platform/PlatformManager';
 import { AutoPopup } from '../../src/factory/bonus/AutoPopup';
 import { bootMain, quietConsole, T0, type MainFrame } from './mainFixture';
-import { floor, inPopup, openFrom } from './bonusFixture';
+import { floor, inPopup, openFrom, openNamed } from './bonusFixture';
 
 let f: MainFrame;
 const dm = () => GameApp.dataManager;
@@ -34,7 +34,8 @@ describe('automatic work and the fan', () => {
     { button: 'dianshanBtn', popup: 'PunkahPopup' as const, left: () => dm().dianShanTime, full: 3600, event: GameEvent.showDianShan },
   ])('$popup: the offer, a video, then the running state with the full time, its event', ({ button, popup, left, full, event }) => {
     floor(f);
-    const p = openFrom(f, button, popup);
+    expect(button).toMatch(/Btn$/);
+    const p = openNamed(f, popup);
     expect(f.h.isVisible(inPopup(p, 'closeNode'))).toBe(true);
     expect(f.h.isVisible(inPopup(p, 'openNode'))).toBe(false);
     const events = heard(event);
@@ -56,7 +57,7 @@ describe('automatic work and the fan', () => {
 
   it('the fan plays its tune once; a video not watched to its end changes nothing', () => {
     floor(f);
-    const p = openFrom(f, 'dianshanBtn', 'PunkahPopup');
+    const p = openNamed(f, 'PunkahPopup');
     failNextVideo();
     const events = heard(GameEvent.showDianShan);
     f.h.tap(inPopup(p, 'getBtn'));
@@ -75,7 +76,7 @@ describe('automatic work and the fan', () => {
     floor(f, () => {
       dm().userInfo.autoTime = Math.floor(T0 / 1000) - (600 - 289);
     });
-    const p = openFrom(f, 'zidongBtn', 'AutoPopup');
+    const p = openNamed(f, 'AutoPopup');
     // 0.6 s of pop-in passed: still 4:49 (whole seconds of the clock), then a second later 4:48.
     expect(f.h.label(inPopup(p, 'timeLabel'))).toBe('功能开启中 00:04:49');
     f.h.runSeconds(1);
@@ -92,7 +93,7 @@ describe('automatic work and the fan', () => {
   it('a running boost is not offered again, so it never stacks', () => {
     floor(f, () => dm().setDianShanTimeTime());
     f.h.runSeconds(10);
-    const p = openFrom(f, 'dianshanBtn', 'PunkahPopup');
+    const p = openNamed(f, 'PunkahPopup');
     expect(f.h.isVisible(inPopup(p, 'getBtn'))).toBe(false);
     expect(f.h.tap(inPopup(p, 'getBtn'))?.name).not.toBe('getBtn');
     expect(dm().dianShanTime).toBeLessThan(3600);
@@ -103,7 +104,7 @@ describe('automatic work and the fan', () => {
     { ago: 61, shows: null },
   ])('a fan bought $ago minutes before a restart', ({ ago, shows }) => {
     floor(f);
-    const p = openFrom(f, 'dianshanBtn', 'PunkahPopup');
+    const p = openNamed(f, 'PunkahPopup');
     f.h.tap(inPopup(p, 'getBtn'));
     f.h.run(1);
     const bought = f.h.clock.nowMs();
@@ -111,7 +112,7 @@ describe('automatic work and the fan', () => {
     // The clock stands still on the second run, so the label reads exactly what the restart found.
     f = bootMain({ storage: f.h.storage, nowMs: bought + ago * MIN, autoClock: false });
     floor(f);
-    const again = openFrom(f, 'dianshanBtn', 'PunkahPopup');
+    const again = openNamed(f, 'PunkahPopup');
     if (shows) {
       expect(dm().dianShanTime).toBe(600);
       expect(f.h.label(inPopup(again, 'timeLabel'))).toBe(shows);
@@ -126,7 +127,7 @@ describe('automatic work and the fan', () => {
       dm().updatePropData(202, 2);
       dm().useAutoForever = true;
     });
-    const p = openFrom(f, 'zidongBtn', 'AutoPopup');
+    const p = openNamed(f, 'AutoPopup');
     expect(f.h.isVisible(inPopup(p, 'closeNode'))).toBe(true);
     f.h.tap(inPopup(p, 'getBtn'));
     f.h.run(1);
@@ -138,7 +139,7 @@ describe('automatic work and the fan', () => {
 describe('the red packet', () => {
   it('at efficiency 100 and hitNum 3 is worth 10 000 gold, paid after the video with ten coins flying, and closes', () => {
     floor(f);
-    const p = openFrom(f, 'hongbaoBtn', 'HongBaoPopup');
+    const p = openNamed(f, 'HongBaoPopup');
     // The value is worked out as it opens; set the efficiency and open a fresh one.
     f.ui.clearPopup('HongBaoPopup');
     dm().efficiencyValue = 100;
@@ -159,7 +160,7 @@ describe('the red packet', () => {
 
   it('"还不渴" closes with nothing paid; an unwatched video pays nothing and keeps the packet open', () => {
     floor(f);
-    const p = openFrom(f, 'hongbaoBtn', 'HongBaoPopup');
+    const p = openNamed(f, 'HongBaoPopup');
     const before = dm().userInfo.gold;
     failNextVideo();
     f.h.tap(inPopup(p, 'getBtn'));
@@ -210,5 +211,20 @@ describe('the strength refill', () => {
     expect(f.ui.getPopup('StrengthPopup')).toBeNull();
     expect(f.ui.getCurUI()?.name).toBe('MainUI');
     expect(dm().getStrength()).toBe(3);
+  });
+});
+
+describe("the factory floor's left column and the settings gear", () => {
+  it.each([
+    ['zidongBtn', 'AutoPopup'],
+    ['dianshanBtn', 'PunkahPopup'],
+    ['hongbaoBtn', 'HongBaoPopup'],
+    ['kaibangBtn', 'OpenClamPopup'],
+    ['icn_set', 'SetPopup'],
+  ] as const)('%s opens %s', (button, popup) => {
+    floor(f);
+    const p = openFrom(f, button, popup);
+    expect(f.h.isVisible(p)).toBe(true);
+    expect(p.getChildByName('bg')!.scale).toBeCloseTo(1, 3);
   });
 });

@@ -8,7 +8,7 @@ import { chooseClamPrize } from '../../src/factory/clam/clamPrize';
 import { OpenClamPopup } from '../../src/factory/clam/OpenClamPopup';
 import { RewardPopup } from '../../src/factory/clam/RewardPopup';
 import { bootMain, quietConsole, type MainFrame } from './mainFixture';
-import { floor, inPopup, openFrom } from './bonusFixture';
+import { floor, inPopup, openNamed } from './bonusFixture';
 
 let f: MainFrame;
 const dm = () => GameApp.dataManager;
@@ -21,7 +21,7 @@ afterEach(() => vi.restoreAllMocks());
 
 function openClams(setup: () => void = () => {}): { node: Node; clam: OpenClamPopup } {
   floor(f, setup);
-  const node = openFrom(f, 'kaibangBtn', 'OpenClamPopup');
+  const node = openNamed(f, 'OpenClamPopup');
   return { node, clam: node.getComponent(OpenClamPopup)! };
 }
 
@@ -177,10 +177,10 @@ describe('the clam lottery', () => {
 
   it('the 50th opening gives the TV, whose prop factor raises the efficiency', () => {
     const { node } = openClams(() => (dm().userInfo.ticketCount = 49));
-    const before = dm().efficiencyValue;
+    const before = dm().calcEfficiencyValue();
     const reward = openOne(node);
     expect(reward.prize?.id).toBe(0);
     expect(dm().getPropData(201)).toBe(2);
-    expect(dm().efficiencyValue).toBeGreaterThan(before);
+    expect(dm().calcEfficiencyValue()).toBeCloseTo(2 * (before - 16) + 16, 6);
   });
 });

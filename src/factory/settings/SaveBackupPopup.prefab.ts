@@ -1,0 +1,92 @@
+import { labelOf, makeButton, makeInset, makeLabel, onClick } from '../../art/kit';
+import { COLORS, FONT_SIZE } from '../../art/palette';
+import { Node } from '../../engine/Node';
+import { Mask } from '../../engine/ui/Mask';
+import { registerPopup } from '../../frame/ui/register';
+import { SaveBackupPopup } from './SaveBackupPopup';
+
+declare module '../../frame/ui/names' {
+  interface PopupTypes {
+    SaveBackupPopup: SaveBackupPopup;
+  }
+}
+
+const W = 640;
+const H = 860;
+const BOX_W = W - 80;
+const BOX_H = 380;
+
+/**
+ * The save as text: a hint, the text box, a message line and the buttons ("复制", or "粘贴" and
+ * "检查存档"); after a good check, what the save holds and "取消" / "确认恢复" in their place.
+ */
+export const saveBackupPopupPrefab = registerPopup('SaveBackupPopup', SaveBackupPopup, { width: W, height: H, title: '备份存档' }, (f, popup) => {
+  const hint = makeLabel('', FONT_SIZE.small, COLORS.textLight, { width: W - 80, height: 60, shrink: true, name: 'hintLabel' });
+  hint.y = H / 2 - 110;
+  f.bg.addChild(hint);
+
+  const editNode = new Node('editNode');
+  f.bg.addChild(editNode);
+  const box = makeInset(BOX_W, BOX_H);
+  box.name = 'textBox';
+  box.y = 60;
+  box.addComponent(Mask).type = 'rect';
+  editNode.addChild(box);
+  const preview = makeLabel('', FONT_SIZE.tiny, COLORS.text, { width: BOX_W - 30, height: BOX_H - 24, align: 'left', bold: false, name: 'previewLabel' });
+  box.addChild(preview);
+
+  const message = makeLabel('', FONT_SIZE.small, COLORS.confirmEdge, { width: W - 80, height: 64, shrink: true, name: 'messageLabel' });
+  message.y = -190;
+  f.bg.addChild(message);
+
+  const copy = makeButton('main', '复制', 'big', { name: 'copyBtn' });
+  copy.y = -300;
+  onClick(copy, () => popup.clickCopyBtn());
+  editNode.addChild(copy);
+  const paste = makeButton('main', '粘贴', 'normal', { name: 'pasteBtn' });
+  paste.setPosition(-140, -300);
+  onClick(paste, () => popup.clickPasteBtn());
+  editNode.addChild(paste);
+  const check = makeButton('confirm', '检查存档', 'normal', { name: 'checkBtn' });
+  check.setPosition(140, -300);
+  onClick(check, () => popup.clickCheckBtn());
+  editNode.addChild(check);
+
+  const confirmNode = new Node('confirmNode');
+  confirmNode.active = false;
+  f.bg.addChild(confirmNode);
+  const sheet = makeInset(BOX_W, BOX_H + 20);
+  sheet.y = 60;
+  confirmNode.addChild(sheet);
+  const head = makeLabel('这份存档里有', FONT_SIZE.body, COLORS.text, { name: 'summaryTitle' });
+  head.y = 60 + BOX_H / 2 - 36;
+  confirmNode.addChild(head);
+  const summary = makeLabel('', FONT_SIZE.body - 2, COLORS.text, { width: BOX_W - 60, height: BOX_H - 90, align: 'left', name: 'summaryLabel' });
+  summary.y = 35;
+  confirmNode.addChild(summary);
+  const warn = makeLabel('恢复后当前进度会被替换（当前存档会先备份）', FONT_SIZE.tiny, COLORS.payEdge, { width: W - 80, height: 40, shrink: true, name: 'warnLabel' });
+  warn.y = -140;
+  confirmNode.addChild(warn);
+  const cancel = makeButton('grey', '取消', 'normal', { name: 'cancelBtn' });
+  cancel.setPosition(-140, -300);
+  onClick(cancel, () => popup.clickCancelBtn());
+  confirmNode.addChild(cancel);
+  const ok = makeButton('pay', '确认恢复', 'normal', { name: 'confirmBtn' });
+  ok.setPosition(140, -300);
+  onClick(ok, () => popup.clickConfirmBtn());
+  confirmNode.addChild(ok);
+
+  return {
+    textBoxNode: box,
+    previewLabel: labelOf(preview)!,
+    messageLabel: labelOf(message)!,
+    editNode,
+    confirmNode,
+    summaryLabel: labelOf(summary)!,
+    copyBtn: copy,
+    pasteBtn: paste,
+    checkBtn: check,
+    hintLabel: labelOf(hint)!,
+    titleLabel: labelOf(f.title!)!,
+  };
+});

@@ -1,0 +1,149 @@
+import { getKitFrame } from '../../art/kitFrames';
+import { labelOf, makeButton, makeInset, makeLabel, makeSliced, makeSprite, onClick } from '../../art/kit';
+import { COLORS, FONT_SIZE } from '../../art/palette';
+import { Node } from '../../engine/Node';
+import { Button } from '../../engine/ui/Button';
+import { Sprite } from '../../engine/ui/Sprite';
+import { registerPopup } from '../../frame/ui/register';
+import { PlatformConfig } from '../../platform/PlatformConfig';
+import { debug } from './debug';
+import { SetPopup } from './SetPopup';
+
+declare module '../../frame/ui/names' {
+  interface PopupTypes {
+    SetPopup: SetPopup;
+  }
+}
+
+const W = 620;
+/** The settings alone, and the extra height the developer panel takes. */
+const BASE_H = 640;
+const DEBUG_H = 540;
+
+/** A switch row: its name on the left, the switch picture (a button) and its state on the right. */
+function switchRow(name: string, caption: string, y: number, onTap: () => void): { row: Node; sprite: Sprite; label: Node } {
+  const row = new Node(name);
+  row.y = y;
+  const plate = makeInset(W - 80, 104);
+  row.addChild(plate);
+  const cap = makeLabel(caption, FONT_SIZE.body + 4, COLORS.text, { name: 'caption' });
+  cap.x = -180;
+  row.addChild(cap);
+  const state = makeLabel('开启', FONT_SIZE.body, COLORS.textLight, { name: 'stateLabel' });
+  state.x = 40;
+  row.addChild(state);
+  const sw = makeSprite('ui/switchOn', { width: 132, height: 66 }, name + 'Btn');
+  sw.x = 170;
+  const b = sw.addComponent(Button);
+  b.transition = 'scale';
+  b.zoomScale = 0.92;
+  onClick(sw, onTap);
+  row.addChild(sw);
+  return { row, sprite: sw.getComponent(Sprite)!, label: state };
+}
+
+/** A cheat row: its name, the value, "减少" and "增加". */
+function cheatRow(parent: Node, name: string, caption: string, y: number, reduce: () => void, add: () => void): Node {
+  const row = new Node(name);
+  row.y = y;
+  parent.addChild(row);
+  const cap = makeLabel(caption, FONT_SIZE.body, COLORS.text, { width: 150, height: 40, shrink: true, align: 'left' });
+  cap.x = -190;
+  row.addChild(cap);
+  const value = makeLabel('0', FONT_SIZE.body, COLORS.payEdge, { width: 110, height: 40, shrink: true, name: name + 'Label' });
+  value.x = -50;
+  row.addChild(value);
+  const down = makeButton('grey', '减少', { width: 120, height: 64 }, { name: 'reduceBtn' });
+  down.x = 70;
+  onClick(down, reduce);
+  row.addChild(down);
+  const up = makeButton('main', '增加', { width: 120, height: 64 }, { name: 'addBtn' });
+  up.x = 200;
+  onClick(up, add);
+  row.addChild(up);
+  return value;
+}
+
+/**
+ * The settings panel: music and effects switches, the save backup and restore buttons; under them,
+ * in a debug build, the developer panel with the cheats and the restart.
+ */
+export const setPopupPrefab = registerPopup(
+  'SetPopup',
+  SetPopup,
+  {
+    width: W,
+    // The panel grows to hold the developer panel when the debug switch is on.
+    get height() {
+      return PlatformConfig.isDebug ? BASE_H + DEBUG_H : BASE_H;
+    },
+    title: '设置',
+  },
+  (f, popup) => {
+    const top = f.bg.height / 2;
+    const music = switchRow('music', '音乐', top - 130, () => popup.clickMusicBtn());
+    f.bg.addChild(music.row);
+    const effect = switchRow('audio', '音效', top - 250, () => popup.clickAudioBtn());
+    f.bg.addChild(effect.row);
+
+    const line = makeSliced('divider', W - 120, 12, 'divider');
+    line.y = top - 330;
+    f.bg.addChild(line);
+    const saveCap = makeLabel('换手机也能带走进度', FONT_SIZE.small, COLORS.textLight, { name: 'saveHint' });
+    saveCap.y = top - 372;
+    f.bg.addChild(saveCap);
+    const backup = makeButton('main', '备份存档', 'normal', { name: 'backupBtn' });
+    backup.setPosition(-135, top - 460);
+    onClick(backup, () => popup.clickBackupBtn());
+    f.bg.addChild(backup);
+    const restore = makeButton('confirm', '恢复存档', 'normal', { name: 'restoreBtn' });
+    restore.setPosition(135, top - 460);
+    onClick(restore, () => popup.clickRestoreBtn());
+    f.bg.addChild(restore);
+    const version = makeLabel('螺丝工厂', FONT_SIZE.tiny, COLORS.textLight, { name: 'gameName' });
+    version.y = top - 560;
+    f.bg.addChild(version);
+
+    // The developer panel.
+    const panel = new Node('debug');
+    panel.y = top - BASE_H - DEBUG_H / 2 + 30;
+    f.bg.addChild(panel);
+    const dbg = panel.addComponent(debug);
+    const inset = makeInset(W - 60, DEBUG_H - 20);
+    panel.addChild(inset);
+    const head = makeLabel('开发者面板', FONT_SIZE.small, COLORS.textLight, { name: 'debugTitle' });
+    head.y = DEBUG_H / 2 - 48;
+    panel.addChild(head);
+    const goldLabel = cheatRow(panel, 'gold', '金币', 170, () => dbg.clickReduceGoldBtn(), () => dbg.clickAddGoldBtn());
+    const gradeLabel = cheatRow(panel, 'grade', '职称等级', 85, () => dbg.clickReduceGradeBtn(), () => dbg.clickAddGradeBtn());
+    const partLabel = cheatRow(panel, 'part', '研发零件', 0, () => dbg.clickReducePartBtn(), () => dbg.clickAddPartBtn());
+    const nursery = new Node('nurseryMaster');
+    nursery.y = -85;
+    panel.addChild(nursery);
+    const nCap = makeLabel('育婴大师必成功', FONT_SIZE.body, COLORS.text, { width: 260, height: 40, shrink: true, align: 'left' });
+    nCap.x = -130;
+    nursery.addChild(nCap);
+    const nBtn = makeButton('confirm', '已关闭', { width: 250, height: 64 }, { name: 'nurseryMasterBtn' });
+    nBtn.x = 135;
+    onClick(nBtn, () => dbg.clickNurseryMasterBtn());
+    nursery.addChild(nBtn);
+    const reStart = makeButton('pay', '点击清除数据重新开始', { width: W - 140, height: 84 }, { name: 'reStartBtn' });
+    reStart.y = -195;
+    onClick(reStart, () => dbg.clickReStartBtn());
+    panel.addChild(reStart);
+    dbg.bindLabels({ goldLabel: labelOf(goldLabel)!, gradeLabel: labelOf(gradeLabel)!, partLabel: labelOf(partLabel)!, nurseryMasterLabel: labelOf(nBtn)! });
+    panel.active = PlatformConfig.isDebug;
+
+    return {
+      musicSprite: music.sprite,
+      musicLabel: labelOf(music.label)!,
+      audioSprite: effect.sprite,
+      audioLabel: labelOf(effect.label)!,
+      openSpriteFrame: getKitFrame('switchOn')!,
+      closeSpriteFrame: getKitFrame('switchOff')!,
+      debug: dbg,
+      backupBtn: backup,
+      restoreBtn: restore,
+    };
+  },
+);

@@ -1,0 +1,222 @@
+import { engine } from '../../engine/Engine';
+import { GameApp } from '../../frame/GameApp';
+import { defaultRecords } from '../../frame/vo/defaults';
+import { RECORD_NAMES, readRecord, recordSchema } from '../../frame/vo/records';
+import { jsonText } from '../../frame/vo/rules';
+import type { RecordName, Records } from '../../frame/vo/types';
+import { MathUtil } from '../../frame/utils/MathUtil';
+import { base64url, crc32, fromBase64url, lzwCompress, lzwDecompress, utf8Decode, utf8Encode } from './saveCodec';
+
+/**
+ * A whole save as one text the player can carry to another device:
+ *
+ *     LSGC1.z.<data>.<check>
+ *
+ * "LSGC" marks this game's saves and 1 is the format's version; "z" says the data is compressed
+ * (LZW over the UTF-8 of the JSON, then base64url), "p" that it is the JSON's UTF-8 as base64url
+ * (used when compressing would not make it shorter); <check> is the CRC-32 of everything before
+ * it, so any changed, lost or added character is found. The JSON holds the eight records as they
+ * are stored, the time of the backup and its uncompressed length.
+ *
+ * Taking a text back checks it piece by piece and reads each record through the same field-wise
+ * repair as a record read from storage; only then can it replace the save, after the current save
+ * was kept under its own key.
+ */
+
+export const SAVE_TAG = 'LSGC';
+export const SAVE_VERSION = 1;
+/** The save as it stood before the last restore, as a save text, under this key after the game's prefix. */
+export const RESTORE_BACKUP_SUFFIX = 'RestoreBackup';
+
+/** What the player reads when a text is refused. */
+export const RESTORE_ERRORS = {
+  empty: '请先粘贴存档文本',
+  foreign: '这不是螺丝工厂的存档',
+  newer: '存档来自更新版本的游戏，请先更新游戏',
+  truncated: '存档文本不完整，请完整复制后再试',
+  damaged: '存档文本已被改动或损坏，请重新复制',
+  unreadable: '存档内容无法读取',
+  storage: '存档暂时无法写入，当前进度未改变，请稍后再试',
+} as const;
+
+export type RestoreError = keyof typeof RESTORE_ERRORS;
+
+/** The JSON inside a save text. */
+interface SavePayload {
+  game: string;
+  v: number;
+  /** Unix ms of the backup. */
+  at: number;
+  records: Partial<Record<RecordName, unknown>>;
+}
+
+/** A text that passed the checks: the records it holds, read and repaired as stored records are. */
+export interface CheckedSave {
+  records: Records;
+  /** Unix ms of the backup. */
+  at: number;
+  /** Records the text did not hold (they start from their defaults). */
+  missing: RecordName[];
+  /** Records with a field that had to be mended. */
+  repaired: RecordName[];
+}
+
+export type CheckResult = { ok: true; save: CheckedSave } | { ok: false; error: RestoreError; message: string };
+
+function refuse(error: RestoreError): CheckResult {
+  return { ok: false, error, message: RESTORE_ERRORS[error] };
+}
+
+/** The current save (every record as it is now) as one text. */
+export function exportSave(records: Records = recordsInPlay(), nowMs = engine.clock.nowMs()): string {
+  const payload: SavePayload = { game: SAVE_TAG, v: SAVE_VERSION, at: nowMs, records: {} };
+  for (const name of RECORD_NAMES) payload.records[name] = JSON.parse(jsonText(records[name]) ?? 'null');
+  const json = JSON.stringify(payload);
+  const bytes = utf8Encode(json);
+  const packed = lzwCompress(bytes);
+  const body = packed.length + 8 < bytes.length ? `z.${bytes.length}~${base64url(packed)}` : `p.${base64url(bytes)}`;
+  const head = `${SAVE_TAG}${SAVE_VERSION}.${body}`;
+  return `${head}.${crc32(head)}`;
+}
+
+/** The player's records as they are in play. */
+export function recordsInPlay(): Records {
+  const dm = GameApp.dataManager as unknown as Records;
+  const out = {} as Records;
+  for (const name of RECORD_NAMES) (out as unknown as Record<string, unknown>)[name] = dm[name];
+  return out;
+}
+
+/**
+ * Checks a save text: its mark, version, completeness and check sum, then every record through
+ * the stored records' field-wise repair. Spaces and line breaks a messenger may have added are
+ * ignored. Never throws.
+ */
+export function checkSave(input: string | null | undefined, nowMs = engine.clock.nowMs()): CheckResult {
+  const text = String(input ?? '').replace(/\s+/g, '');
+  if (text === '') return refuse('empty');
+  const m = /^([A-Za-z]+)(\d+)\./.exec(text);
+  if (!m || m[1] !== SAVE_TAG) return refuse(text.startsWith(SAVE_TAG.slice(0, text.length)) ? 'truncated' : 'foreign');
+  if (Number(m[2]) > SAVE_VERSION) return refuse('newer');
+  if (Number(m[2]) !== SAVE_VERSION) return refuse('foreign');
+  const parts = text.split('.');
+  if (parts.length < 4) return refuse('truncated');
+  if (parts.length > 4) return refuse('damaged');
+  const [, mode, data, check] = parts;
+  if (!/^[0-9a-f]{8}$/.test(check)) return refuse(check.length < 8 ? 'truncated' : 'damaged');
+  if (crc32(parts.slice(0, 3).join('.')) !== check) return refuse('damaged');
+
+  let json: string;
+  try {
+    let bytes: Uint8Array | null;
+    if (mode === 'z') {
+      const sep = data.indexOf('~');
+      const length = Number(data.slice(0, sep));
+      bytes = sep > 0 && Number.isInteger(length) && length >= 0 && length < 1 << 24 ? lzwDecompress(fromBase64url(data.slice(sep + 1)) ?? new Uint8Array(0), length) : null;
+    } else if (mode === 'p') bytes = fromBase64url(data);
+    else return refuse('unreadable');
+    if (!bytes) return refuse('unreadable');
+    json = utf8Decode(bytes);
+  } catch {
+    return refuse('unreadable');
+  }
+  let payload: SavePayload;
+  try {
+    payload = JSON.parse(json) as SavePayload;
+  } catch {
+    return refuse('unreadable');
+  }
+  if (!payload || typeof payload !== 'object' || payload.game !== SAVE_TAG || typeof payload.records !== 'object' || payload.records === null) return refuse('foreign');
+  if (Number(payload.v) > SAVE_VERSION) return refuse('newer');
+
+  const fresh = defaultRecords(nowMs);
+  const records = {} as Records;
+  const missing: RecordName[] = [];
+  const repaired: RecordName[] = [];
+  for (const name of RECORD_NAMES) {
+    const raw = (payload.records as Record<string, unknown>)[name];
+    const stored = raw === undefined || raw === null ? null : JSON.stringify(raw);
+    const res = readRecord(recordSchema(name), stored, fresh[name]);
+    (records as unknown as Record<string, unknown>)[name] = res.record;
+    if (res.state === 'absent') missing.push(name);
+    else if (res.state === 'repaired') repaired.push(name);
+  }
+  if (missing.length === RECORD_NAMES.length) return refuse('unreadable');
+  const at = Number(payload.at);
+  return { ok: true, save: { records, at: Number.isFinite(at) ? at : 0, missing, repaired } };
+}
+
+/** What a checked save holds, in lines the player reads before agreeing to the restore. */
+export function describeSave(save: CheckedSave): string[] {
+  const dm = GameApp.dataManager;
+  const u = save.records.userInfo;
+  const item = save.records.itemVo;
+  const grade = dm.getGradeConfig(u.gradeId);
+  const best = dm.getItemConfig(item.itemId);
+  const cars = save.records.carVo.carArray.filter((c) => Number(c) > 0).length;
+  const lines = [
+    `职称：${grade?.gradeName ?? u.gradeId}（${u.gradeId}级）`,
+    `金币：${MathUtil.formatLargeNumber2(u.gold)}`,
+    `研发零件：${MathUtil.formatLargeNumber2(item.money)}`,
+    `最好的产品：Lv.${item.itemId} ${best?.name ?? ''}`.trim(),
+    `秘书 ${item.mishuArray.length} 位，车辆 ${cars} 辆`,
+  ];
+  if (save.at > 0) lines.push(`备份时间：${formatTime(save.at)}`);
+  if (save.repaired.length || save.missing.length) lines.push('部分数据不完整，已按默认值补齐');
+  return lines;
+}
+
+function formatTime(ms: number): string {
+  const d = new Date(ms);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+/** The key the save before the last restore is kept under. */
+export function restoreBackupKey(): string {
+  return GameApp.appConst.GameName + RESTORE_BACKUP_SUFFIX;
+}
+
+/**
+ * Replaces the save with a checked one. The current save is first kept, as a save text, under
+ * the restore backup key; then every record is written, and the player state is taken up again
+ * from storage through the game's own reading (repair, login updates). When storage refuses a
+ * write, what was written is put back and the save stays as it was. Returns an error or null.
+ */
+export function applySave(save: CheckedSave): RestoreError | null {
+  const storage = GameApp.storage;
+  const dm = GameApp.dataManager;
+  if (!storage.canWrite() || storage.isFailing) return 'storage';
+  if (!storage.set(restoreBackupKey(), exportSave())) return 'storage';
+
+  const before = new Map<RecordName, string | null>();
+  for (const name of RECORD_NAMES) {
+    const r = storage.read(dm.recordKey(name), true);
+    if (!r.ok) return 'storage';
+    before.set(name, r.text);
+  }
+  const written: RecordName[] = [];
+  for (const name of RECORD_NAMES) {
+    const text = jsonText(save.records[name]);
+    if (text === null || !storage.set(dm.recordKey(name), text)) {
+      rollBack(before, written);
+      return 'storage';
+    }
+    written.push(name);
+  }
+  console.log('存档已恢复, 原存档保存在 ' + restoreBackupKey());
+  dm.reload();
+  return null;
+}
+
+function rollBack(before: Map<RecordName, string | null>, written: RecordName[]): void {
+  const dm = GameApp.dataManager;
+  for (const name of written) {
+    const old = before.get(name);
+    const key = dm.recordKey(name);
+    if (old === null || old === undefined) engine.storage.removeItem(key);
+    else GameApp.storage.set(key, old);
+  }
+  GameApp.storage.forget();
+  console.error('恢复存档写入失败, 已还原');
+}
