@@ -238,7 +238,23 @@ export function storageReportText(r: StorageReport | null): string {
   return `存储 ${kb(r.usage)} / ${kb(r.quota)}${kept}`;
 }
 
-/** Sets up the save's guard for this run of the game (see SaveGuard); the launch calls it before the player state is read. */
+let current: SaveGuard | null = null;
+
+/**
+ * Sets up the save's guard for this run of the game (see SaveGuard); the launch calls it before
+ * the player state is read. A guard set up before is taken down first.
+ */
 export function installSaveGuard(host: Record<string, any> = engine.host): SaveGuard {
-  return new SaveGuard(host).install();
+  current?.uninstall();
+  current = new SaveGuard(host).install();
+  return current;
+}
+
+/**
+ * What to tell the player before a risky action (the debug panel's reset, a restore): a warning
+ * while the progress is not safely stored (saving fails, or another tab holds the save), else null.
+ */
+export function saveRiskWarning(): string | null {
+  if (current) return current.riskWarning();
+  return GameApp.storage.isFailing ? RISKY_WHILE_UNSAVED_TEXT : null;
 }

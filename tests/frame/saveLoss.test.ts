@@ -383,3 +383,19 @@ describe('the browser keeps the storage', () => {
     closeGame(g);
   });
 });
+
+describe('a risky action', () => {
+  it('is warned of while the progress is not safe, and not otherwise', async () => {
+    const { saveRiskWarning, RISKY_WHILE_UNSAVED_TEXT } = await import('../../src/frame/saveNotice');
+    const p = await playedPhone();
+    const g = await startGame(p);
+    expect(saveRiskWarning()).toBeNull();
+    p.storage.failWrites = true;
+    dm().updateUserGold(1);
+    expect(saveRiskWarning()).toBe(RISKY_WHILE_UNSAVED_TEXT);
+    p.storage.failWrites = false;
+    g.guard!.flush();
+    expect(saveRiskWarning()).toBeNull();
+    closeGame(g);
+  });
+});
