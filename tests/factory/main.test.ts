@@ -293,8 +293,9 @@ describe('the buttons', () => {
     expect(f.h.tap(node(btn))).toBe(node(btn));
     expect(f.effects[0]).toBe('click');
     expect(hostCalls).toEqual(['show10001']);
-    if (popup) expect(showPopup).toHaveBeenCalledWith(popup);
-    if (screen) expect(showUI).toHaveBeenCalledWith(screen);
+    // Exactly that one popup or screen is asked for, by its name.
+    expect(showPopup.mock.calls.map((c) => c[0])).toEqual(popup ? [popup] : []);
+    expect(showUI.mock.calls.map((c) => c[0])).toEqual(screen ? [screen] : []);
     // A button is not a tap on the work area.
     expect(ui.progressTime).toBe(0);
     expect(ui.lightCount).toBe(0);
@@ -304,7 +305,7 @@ describe('the buttons', () => {
     open();
     const showPopup = vi.spyOn(f.ui, 'showPopup');
     f.h.tap(node('icn_set'));
-    expect(showPopup).toHaveBeenCalledWith('SetPopup');
+    expect(showPopup.mock.calls.map((c) => c[0])).toEqual(['SetPopup']);
     expect(hostCalls).toEqual([]);
   });
 
@@ -318,7 +319,7 @@ describe('the buttons', () => {
     expect(hostCalls).toEqual(['show10001']);
     dm().updateGradeId(9);
     f.h.tap(node('xiangqinBtn'));
-    expect(showUI).toHaveBeenCalledWith('BlindDateUI');
+    expect(showUI.mock.calls.map((c) => c[0])).toEqual(['BlindDateUI']);
   });
 
   it('a screen that does not exist yet answers with the loading failure toast and leaves the factory up', () => {
@@ -445,9 +446,36 @@ describe('redrawing from the player state', () => {
     const old = ui;
     f.ui.showUI('TestElsewhere');
     f.h.run(2);
-    for (const name of MAIN_UI_EVENTS) expect(GameApp.eventManager.events.has(name)).toBe(false);
+    for (const name of [...MAIN_UI_EVENTS, GameEvent.showTrashNode]) expect(GameApp.eventManager.count(name), name).toBe(0);
     expect(() => dm().updateUserGold(5)).not.toThrow();
     expect(old.isValid).toBe(false);
+  });
+
+  it('leaving drops only its own listeners: a popup still open over the next screen keeps hearing the gold change', () => {
+    open();
+    // A popup over the factory, listening as popups do, with itself as the owner.
+    const heard: number[] = [];
+    const popup = new Node('TestListener');
+    f.ui.popupRoot!.addChild(popup);
+    GameApp.eventManager.on(GameEvent.showMoney, () => heard.push(gold()), popup);
+    GameApp.eventManager.on(GameEvent.showPropRedPoint, (show: boolean) => heard.push(show ? -1 : -2), popup);
+    f.ui.showUI('TestElsewhere');
+    f.h.run(2);
+    dm().updateUserGold(5);
+    dm().updatePropRedPoint(true);
+    expect(heard).toEqual([1005, -1]);
+    expect(GameApp.eventManager.count(GameEvent.showMoney)).toBe(1);
+  });
+
+  it('the game clock shows the rubbish pile through its event when the countdown runs out', () => {
+    open(() => {
+      dm().trashTime = 2;
+    });
+    expect(shown('trashNode')).toBe(false);
+    expect(GameApp.eventManager.count(GameEvent.showTrashNode)).toBe(1);
+    dm().trashTime = 0;
+    GameApp.eventManager.emit(GameEvent.showTrashNode);
+    expect(shown('trashNode')).toBe(true);
   });
 });
 

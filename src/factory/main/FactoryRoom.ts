@@ -47,10 +47,16 @@ const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, v
  * takes its spot.
  */
 export class FactoryRoom extends Component {
-  parts: RoomParts | null = null;
+  private parts!: RoomParts;
   /** Wall spots already taken by scenery; their furniture stays away. */
   private readonly taken = new Set<string>();
   private laidOutFor = -1;
+
+  /** Called by the layout with the room's pieces. */
+  bind(parts: RoomParts): this {
+    this.parts = parts;
+    return this;
+  }
 
   onEnable(): void {
     this.node.on(NodeEvent.SIZE_CHANGED, this.onResize, this);
@@ -68,13 +74,12 @@ export class FactoryRoom extends Component {
   /** A prop's scenery now shows: the furniture on its spot makes way. */
   giveWay(scenery: string): void {
     this.taken.add(scenery);
-    for (const s of this.parts?.spots ?? []) if (s.givesWayTo === scenery) s.node.active = false;
+    for (const s of this.parts.spots) if (s.givesWayTo === scenery) s.node.active = false;
   }
 
   /** Places everything for the current height of the screen. */
   layout(): void {
     const p = this.parts;
-    if (!p) return;
     const h = Math.max(this.node.height, 1280);
     this.laidOutFor = this.node.height;
     const top = h / 2;

@@ -1,7 +1,6 @@
 import type { LevelRow } from '../../data/types';
 import type { Skeleton } from '../../engine/anim/Skeleton';
 import { instantiate, type Prefab } from '../../engine/assets/Prefab';
-import { Component } from '../../engine/Component';
 import { TouchEventType, type EventTouch } from '../../engine/input/EventTouch';
 import { getTouchSystem } from '../../engine/input/TouchSystem';
 import type { Vec2 } from '../../engine/math';
@@ -19,12 +18,15 @@ import { money } from '../../frame/pool/money';
 import { ArrayUtil } from '../../frame/utils/ArrayUtil';
 import { MathUtil } from '../../frame/utils/MathUtil';
 import { PointConvert } from '../../frame/utils/PointConvert';
+import type { PopupName, ScreenName } from '../../frame/ui/names';
+import type { UIManager } from '../../frame/UIManager';
+import { UIBase } from '../../frame/ui/UIBase';
 import { PlatformConfig } from '../../platform/PlatformConfig';
 import { GuidePopup } from '../guide/GuidePopup';
 import { addWork, currentHitNum, debugHourIncome, isAutoWorking, payoutValue, researchPrice, validHitNum } from '../production';
-import { Backdrop } from './Backdrop';
+import type { Backdrop } from './Backdrop';
 import type { FactoryRoom } from './FactoryRoom';
-import { MainGirl } from './MainGirl';
+import type { MainGirl } from './MainGirl';
 
 /** Taps the first tutorial step asks for. */
 export const GUIDE_TAPS = 20;
@@ -63,23 +65,105 @@ export const MAIN_UI_EVENTS = [
   GameEvent.showBlindDateTip,
 ] as const;
 
-/** Button name → what it opens. Popups stack above the screen; screens replace it. */
-const OPENS: Record<string, { popup?: string; screen?: string }> = {
-  zidong: { popup: 'AutoPopup' },
-  dianshan: { popup: 'PunkahPopup' },
-  kaibang: { popup: 'OpenClamPopup' },
-  hongbao: { popup: 'HongBaoPopup' },
-  shengji: { popup: 'LevelPopup' },
-  daoju: { popup: 'PropPopup' },
-  zhicheng: { popup: 'GradePopup' },
-  yanfa: { popup: 'DevelopPopup' },
-  xiangqin: { screen: 'BlindDateUI' },
-  set: { popup: 'SetPopup' },
-  tingche: { screen: 'CarUI' },
-  gewuting: { popup: 'DanceHallPopup' },
-  wangba: { screen: 'InternetBarUI' },
-  yuying: { screen: 'NurseryMasterUI' },
+/** The names the screen's buttons hand `clickBtn`, one per button. */
+export type MainButton =
+  | 'zidong'
+  | 'dianshan'
+  | 'kaibang'
+  | 'hongbao'
+  | 'shengji'
+  | 'daoju'
+  | 'zhicheng'
+  | 'yanfa'
+  | 'xiangqin'
+  | 'set'
+  | 'tingche'
+  | 'gewuting'
+  | 'wangba'
+  | 'yuying';
+
+/**
+ * Screens and popups a button leads to whose layouts are not in the game yet: opened by name, so
+ * the player meets the loading failure toast and the factory stays up. When one of them is built
+ * its layout adds its typed name, and `pending` refuses it: the button then opens it by type.
+ */
+type Pending = 'InternetBarUI' | 'NurseryMasterUI';
+const pending = <N extends Pending>(name: N extends PopupName | ScreenName ? never : N): string => name;
+
+/** What each button opens, by the registry's typed names. Popups stack above the screen; screens replace it. */
+const OPENS: Readonly<Record<MainButton, (ui: UIManager) => void>> = {
+  zidong: (ui) => ui.openPopup('AutoPopup'),
+  dianshan: (ui) => ui.openPopup('PunkahPopup'),
+  kaibang: (ui) => ui.openPopup('OpenClamPopup'),
+  hongbao: (ui) => ui.openPopup('HongBaoPopup'),
+  shengji: (ui) => ui.openPopup('LevelPopup'),
+  daoju: (ui) => ui.openPopup('PropPopup'),
+  zhicheng: (ui) => ui.openPopup('GradePopup'),
+  yanfa: (ui) => ui.openPopup('DevelopPopup'),
+  xiangqin: (ui) => ui.openUI('BlindDateUI'),
+  set: (ui) => ui.openPopup('SetPopup'),
+  tingche: (ui) => ui.openUI('CarUI'),
+  gewuting: (ui) => ui.openPopup('DanceHallPopup'),
+  wangba: (ui) => ui.showUI(pending('InternetBarUI')),
+  yuying: (ui) => ui.showUI(pending('NurseryMasterUI')),
 };
+
+/**
+ * What the factory floor's layout hands the screen, built once and never missing: the three
+ * areas, the figures, labels, red points and buttons the behaviour reaches, the scenery props
+ * switch on, and the flying icons' prefabs.
+ */
+export interface MainRefs {
+  topNode: Node;
+  centerNode: Node;
+  bottomNode: Node;
+  /** The wall and floor colours round the factory picture. */
+  backdrop: Backdrop;
+  /** The background picture "bg", which the floor prop changes. */
+  bg: Node;
+  /** The room's own furniture. */
+  room: FactoryRoom;
+  /** The worker's box, which the first tutorial step points at; the figure stands inside it. */
+  roleNode: Node;
+  roleSpine: Skeleton;
+  lsxSpine: Skeleton;
+  laladui: Skeleton;
+  titleSpine: Skeleton;
+  gradeLabel: Label;
+  /** The job title's name plate, the parent of `gradeLabel`. */
+  gradePlate: Node;
+  touchLabel: Label;
+  moneyLabel: Label;
+  tableNode: Node;
+  progressBar: ProgressBar;
+  talkLabel: Label;
+  /** The speech bubble, the node that shows and hides round `talkLabel`. */
+  bubble: Node;
+  hongBaoNode: Node;
+  trashNode: Node;
+  trashLabel: Label;
+  yanfaNode: Node;
+  /** The upgrade button, the parent of `levelRedPoint`. */
+  levelBtn: Node;
+  levelRedPoint: Node;
+  propRedPoint: Node;
+  develpRedPoint: Node;
+  blindDateTip: Node;
+  danceTip: Node;
+  gradeBtnNode: Node;
+  grilLayout: Node;
+  /** The four secretary slots of `grilLayout`, "girl_0" to "girl_3". */
+  girls: readonly MainGirl[];
+  lightSpine: Skeleton;
+  diBanSpriteFrame: SpriteFrame;
+  partPrefab: Prefab;
+  moneyPrefab: Prefab;
+  danceBtnNode: Node;
+  yuyingBtn: Node;
+  debugBtn: Node;
+  /** The scenery props switch on, by their `sceneRes2` names. */
+  scenery: Readonly<Record<string, Node>>;
+}
 
 /** The kind of icon that flies across the screen. */
 export type FlyKind = 'coin' | 'part';
@@ -99,44 +183,111 @@ function upgradePrice(v: unknown): number | null {
  * the secretaries, the scenery props unlock, the rubbish pile, and the buttons to everything else.
  * Tapping anywhere that is not a button is work: every third tap (or three seconds of automatic
  * work) pays the efficiency value.
+ *
+ * Its listeners are its own: when it goes, only they go, so a popup still open over the next
+ * screen keeps hearing the events it listens to.
  */
-export class MainUI extends Component {
-  // ---- wired by the layout -------------------------------------------------------------------
-  topNode: Node | null = null;
-  centerNode: Node | null = null;
-  bottomNode: Node | null = null;
-  /** The worker's box, which the first tutorial step points at; the figure stands inside it. */
-  roleNode: Node | null = null;
-  roleSpine: Skeleton | null = null;
-  lsxSpine: Skeleton | null = null;
-  laladui: Skeleton | null = null;
-  titleSpine: Skeleton | null = null;
-  gradeLabel: Label | null = null;
-  touchLabel: Label | null = null;
-  moneyLabel: Label | null = null;
-  tableNode: Node | null = null;
-  progressBar: ProgressBar | null = null;
-  talkLabel: Label | null = null;
-  hongBaoNode: Node | null = null;
-  trashNode: Node | null = null;
-  trashLabel: Label | null = null;
-  yanfaNode: Node | null = null;
-  levelRedPoint: Node | null = null;
-  propRedPoint: Node | null = null;
-  develpRedPoint: Node | null = null;
-  blindDateTip: Node | null = null;
-  danceTip: Node | null = null;
-  gradeBtnNode: Node | null = null;
-  grilLayout: Node | null = null;
-  lightSpine: Skeleton | null = null;
-  diBanSpriteFrame: SpriteFrame | null = null;
-  partPrefab: Prefab | null = null;
-  moneyPrefab: Prefab | null = null;
-  danceBtnNode: Node | null = null;
-  yuyingBtn: Node | null = null;
-  debugBtn: Node | null = null;
-  /** The room's own furniture, laid out for the screen's height. */
-  room: FactoryRoom | null = null;
+export class MainUI extends UIBase<MainRefs> {
+  // ---- the parts the layout built, under their own names -----------------------------------
+  get topNode(): Node {
+    return this.refs.topNode;
+  }
+  get centerNode(): Node {
+    return this.refs.centerNode;
+  }
+  get bottomNode(): Node {
+    return this.refs.bottomNode;
+  }
+  get roleNode(): Node {
+    return this.refs.roleNode;
+  }
+  get roleSpine(): Skeleton {
+    return this.refs.roleSpine;
+  }
+  get lsxSpine(): Skeleton {
+    return this.refs.lsxSpine;
+  }
+  get laladui(): Skeleton {
+    return this.refs.laladui;
+  }
+  get titleSpine(): Skeleton {
+    return this.refs.titleSpine;
+  }
+  get gradeLabel(): Label {
+    return this.refs.gradeLabel;
+  }
+  get touchLabel(): Label {
+    return this.refs.touchLabel;
+  }
+  get moneyLabel(): Label {
+    return this.refs.moneyLabel;
+  }
+  get tableNode(): Node {
+    return this.refs.tableNode;
+  }
+  get progressBar(): ProgressBar {
+    return this.refs.progressBar;
+  }
+  get talkLabel(): Label {
+    return this.refs.talkLabel;
+  }
+  get hongBaoNode(): Node {
+    return this.refs.hongBaoNode;
+  }
+  get trashNode(): Node {
+    return this.refs.trashNode;
+  }
+  get trashLabel(): Label {
+    return this.refs.trashLabel;
+  }
+  get yanfaNode(): Node {
+    return this.refs.yanfaNode;
+  }
+  get levelRedPoint(): Node {
+    return this.refs.levelRedPoint;
+  }
+  get propRedPoint(): Node {
+    return this.refs.propRedPoint;
+  }
+  get develpRedPoint(): Node {
+    return this.refs.develpRedPoint;
+  }
+  get blindDateTip(): Node {
+    return this.refs.blindDateTip;
+  }
+  get danceTip(): Node {
+    return this.refs.danceTip;
+  }
+  get gradeBtnNode(): Node {
+    return this.refs.gradeBtnNode;
+  }
+  get grilLayout(): Node {
+    return this.refs.grilLayout;
+  }
+  get lightSpine(): Skeleton {
+    return this.refs.lightSpine;
+  }
+  get diBanSpriteFrame(): SpriteFrame {
+    return this.refs.diBanSpriteFrame;
+  }
+  get partPrefab(): Prefab {
+    return this.refs.partPrefab;
+  }
+  get moneyPrefab(): Prefab {
+    return this.refs.moneyPrefab;
+  }
+  get danceBtnNode(): Node {
+    return this.refs.danceBtnNode;
+  }
+  get yuyingBtn(): Node {
+    return this.refs.yuyingBtn;
+  }
+  get debugBtn(): Node {
+    return this.refs.debugBtn;
+  }
+  get room(): FactoryRoom {
+    return this.refs.room;
+  }
 
   // ---- while the screen is open --------------------------------------------------------------
   screwdriverConfig: LevelRow | null = null;
@@ -151,25 +302,26 @@ export class MainUI extends Component {
     this.node.on(TouchEventType.TOUCH_START, this.onTouchStartCallback, this);
     this.node.on(TouchEventType.TOUCH_END, this.onTouchEndCallback, this);
 
-    const em = GameApp.eventManager;
-    em.on(GameEvent.showMoney, this.showMoney, this);
-    em.on(GameEvent.showEfficiencyValue, this.showEfficiencyValue, this);
-    em.on(GameEvent.getScrewdriverConfig, this.getScrewdriverConfig, this);
-    em.on(GameEvent.showAutoAnim, this.showAutoAnim, this);
-    em.on(GameEvent.showDianShan, this.showDianShan, this);
-    em.on(GameEvent.showDevelopRedPoint, this.showDevelopRedPoint, this);
-    em.on(GameEvent.showPropRedPoint, this.showPropRedPoint, this);
-    em.on(GameEvent.showGradeLabel, this.showGradeLabel, this);
-    em.on(GameEvent.showTableItem, this.showTableItem, this);
-    em.on(GameEvent.showPkPartAnim, this.showPkPartAnim, this);
-    em.on(GameEvent.showMoneyAnim, this.showMoneyAnim, this);
+    this.listen(GameEvent.showMoney, this.showMoney);
+    this.listen(GameEvent.showEfficiencyValue, this.showEfficiencyValue);
+    this.listen(GameEvent.getScrewdriverConfig, this.getScrewdriverConfig);
+    this.listen(GameEvent.showAutoAnim, this.showAutoAnim);
+    this.listen(GameEvent.showDianShan, this.showDianShan);
+    this.listen(GameEvent.showDevelopRedPoint, this.showDevelopRedPoint);
+    this.listen(GameEvent.showPropRedPoint, this.showPropRedPoint);
+    this.listen(GameEvent.showGradeLabel, this.showGradeLabel);
+    this.listen(GameEvent.showTableItem, this.showTableItem);
+    this.listen(GameEvent.showPkPartAnim, this.showPkPartAnim);
+    this.listen(GameEvent.showMoneyAnim, this.showMoneyAnim);
     // The event carries no step: the handler shows the step of the current guide id.
-    em.on(GameEvent.showGuidePopup, () => this.showGuidePopup(), this);
-    em.on(GameEvent.showAllPropScene, this.showAllPropScene, this);
-    em.on(GameEvent.showBlindDateTip, this.showBlindDateTip, this);
+    this.listen(GameEvent.showGuidePopup, () => this.showGuidePopup());
+    this.listen(GameEvent.showAllPropScene, this.showAllPropScene);
+    this.listen(GameEvent.showBlindDateTip, this.showBlindDateTip);
+    // The game clock says when the rubbish countdown has run out.
+    this.listen(GameEvent.showTrashNode, this.showTrashNode);
 
     const dm = GameApp.dataManager;
-    if (this.lightSpine) this.lightSpine.node.active = false;
+    this.lightSpine.node.active = false;
     this.showRoleSpine();
     this.showTableItem();
     this.showEfficiencyValue();
@@ -195,16 +347,16 @@ export class MainUI extends Component {
 
     this.nextFrame(() => this.showGuidePopup());
 
-    if (this.danceBtnNode) this.danceBtnNode.active = dm.isShowDanceHall;
-    if (this.yuyingBtn) this.yuyingBtn.active = dm.isShowNurseryMaster;
-    if (this.debugBtn) this.debugBtn.active = PlatformConfig.isDebug;
+    this.danceBtnNode.active = dm.isShowDanceHall;
+    this.yuyingBtn.active = dm.isShowNurseryMaster;
+    this.debugBtn.active = PlatformConfig.isDebug;
   }
 
+  /** Touches stop; the base drops this screen's own listeners and nobody else's. */
   onDisable(): void {
     this.node.off(TouchEventType.TOUCH_START, this.onTouchStartCallback, this);
     this.node.off(TouchEventType.TOUCH_END, this.onTouchEndCallback, this);
-    const em = GameApp.eventManager;
-    for (const name of MAIN_UI_EVENTS) em.remove(name);
+    super.onDisable();
   }
 
   update(dt: number): void {
@@ -214,7 +366,7 @@ export class MainUI extends Component {
       if (this.lightTime <= 0) {
         this.lightTime = 0;
         this.lightCount = 0;
-        if (this.lightSpine) this.lightSpine.node.active = false;
+        this.lightSpine.node.active = false;
       }
     }
   }
@@ -228,7 +380,7 @@ export class MainUI extends Component {
 
     const p = ev.getLocation();
     const pile = this.trashNode;
-    if (pile && pile.activeInHierarchy && inBox(pile.getBoundingBoxToWorld(), p)) {
+    if (pile.activeInHierarchy && inBox(pile.getBoundingBoxToWorld(), p)) {
       pile.active = false;
       this.addPartAnim();
       return;
@@ -256,7 +408,6 @@ export class MainUI extends Component {
   /** The combo glow for the current combo length; a glow already playing goes on undisturbed. */
   private showLight(): void {
     const spine = this.lightSpine;
-    if (!spine) return;
     const level = COMBO_LEVELS.find(([n]) => this.lightCount >= n);
     if (!level) {
       spine.node.active = false;
@@ -278,7 +429,7 @@ export class MainUI extends Component {
     const hitNum = validHitNum(this.screwdriverConfig?.hitNum ?? currentHitNum());
     const step = addWork(this.progressTime, units, hitNum);
     this.progressTime = step.progress;
-    if (this.progressBar) this.progressBar.progress = step.ratio;
+    this.progressBar.progress = step.ratio;
     if (step.paid) {
       this.addMoney();
       this.showFloatMoney(PAYOUT_COINS);
@@ -308,8 +459,8 @@ export class MainUI extends Component {
         return;
       }
       this.node.addChild(coin);
-      const bar = this.here(this.progressBar?.node);
-      const to = this.here(this.moneyLabel?.node) ?? { x: 0, y: 0 };
+      const bar = this.here(this.progressBar.node);
+      const to = this.here(this.moneyLabel.node) ?? { x: 0, y: 0 };
       coin.setPosition(-30, (bar?.y ?? 0) + 100);
       coin.opacity = 255;
       coin.setScale(1);
@@ -326,7 +477,6 @@ export class MainUI extends Component {
   /** The worker's skin for his grade, and the loop that keeps him working during automatic work. */
   showRoleSpine(): void {
     const spine = this.roleSpine;
-    if (!spine) return;
     const skin = 'Player' + (GameApp.dataManager.userInfo.gradeId - 1);
     spine.setSkin(spine.hasSkin(skin) ? skin : 'Player24');
     this.setBubble(false);
@@ -340,14 +490,13 @@ export class MainUI extends Component {
       this.playWorkStroke();
       this.shakeTable();
     } else if (this.playerWorkName === WORK_STROKE) {
-      this.roleSpine?.setAnimation(0, 'idle', true);
+      this.roleSpine.setAnimation(0, 'idle', true);
     }
     // Otherwise an emote during a speech bubble: he holds its last pose until the bubble ends.
   }
 
   private playWorkStroke(): void {
     const spine = this.roleSpine;
-    if (!spine) return;
     if (!spine.setAnimation(0, this.playerWorkName, false)) spine.setAnimation(0, WORK_STROKE, false);
   }
 
@@ -360,7 +509,7 @@ export class MainUI extends Component {
   /** The bench's answer to a stroke: the pipeline runs once, the "work" sound, the items move on. */
   showTableLayout(): void {
     const pipe = this.lsxSpine;
-    if (pipe && pipe.setAnimation(0, 'animation', false)) pipe.addAnimation(0, 'idle', true);
+    if (pipe.setAnimation(0, 'animation', false)) pipe.addAnimation(0, 'idle', true);
     this.playWorkSound();
     this.shakeTable();
   }
@@ -368,7 +517,6 @@ export class MainUI extends Component {
   /** The desk items slide one place along the belt and snap back, so the belt seems to carry them on. */
   private shakeTable(): void {
     const t = this.tableNode;
-    if (!t) return;
     Tween.stopAllByTarget(t);
     t.setPosition(0, 30);
     const step = (t.children[0]?.width ?? 0) + 50;
@@ -382,12 +530,12 @@ export class MainUI extends Component {
   showAutoAnim(): void {
     const pipe = this.lsxSpine;
     if (!isAutoWorking()) {
-      if (pipe && pipe.animationName !== 'idle') pipe.setAnimation(0, 'idle', true);
+      if (pipe.animationName !== 'idle') pipe.setAnimation(0, 'idle', true);
       return;
     }
     this.playWorkStroke();
-    const cur = pipe?.getCurrent(0);
-    if (pipe && !(cur && cur.animationName === 'animation' && cur.loop)) pipe.setAnimation(0, 'animation', true);
+    const cur = pipe.getCurrent(0);
+    if (!(cur && cur.animationName === 'animation' && cur.loop)) pipe.setAnimation(0, 'animation', true);
   }
 
   // ---------------------------------------------------------------- speech bubbles
@@ -411,30 +559,28 @@ export class MainUI extends Component {
   private readonly endQiPao = (): void => {
     this.setBubble(false);
     this.playerWorkName = WORK_STROKE;
-    if (!isAutoWorking()) this.roleSpine?.setAnimation(0, 'idle', true);
+    if (!isAutoWorking()) this.roleSpine.setAnimation(0, 'idle', true);
     this.showRoleFace();
   };
 
   /** Shows or hides the bubble; the text goes in once it is up, so the bubble sizes itself round it. */
   private setBubble(on: boolean, text?: string): void {
-    const bubble = this.talkLabel?.node.parent;
-    if (!bubble) return;
+    const bubble = this.refs.bubble;
     bubble.active = on;
     if (!on) return;
-    if (text !== undefined && this.talkLabel) this.talkLabel.string = text;
+    if (text !== undefined) this.talkLabel.string = text;
     bubble.getComponent(Layout)?.updateLayout();
   }
 
   // ---------------------------------------------------------------- labels and red points
 
   showMoney(): void {
-    if (this.moneyLabel) this.moneyLabel.string = MathUtil.formatLargeNumber2(GameApp.dataManager.userInfo.gold);
+    this.moneyLabel.string = MathUtil.formatLargeNumber2(GameApp.dataManager.userInfo.gold);
     this.showLevelRedPoint();
   }
 
   /** Lit while the gold buys the next screwdriver or pipeline level. */
   showLevelRedPoint(): void {
-    if (!this.levelRedPoint) return;
     const dm = GameApp.dataManager;
     const gold = dm.userInfo.gold;
     const screw = upgradePrice((this.screwdriverConfig ?? dm.getLevelConfigById(dm.itemVo.screwdriverId))?.LevelUp_1);
@@ -444,7 +590,6 @@ export class MainUI extends Component {
 
   /** Lit while the parts buy the next research. */
   showDevelopRedPoint(): void {
-    if (!this.develpRedPoint) return;
     const dm = GameApp.dataManager;
     const row = dm.getItemConfig(dm.userInfo.gradeId);
     const price = row ? researchPrice(row.basePrice, dm.getItemTouchCount(Number(row.id))) : null;
@@ -452,19 +597,19 @@ export class MainUI extends Component {
   }
 
   showPropRedPoint(show: boolean): void {
-    if (this.propRedPoint) this.propRedPoint.active = !!show;
+    this.propRedPoint.active = !!show;
   }
 
   showBlindDateTip(): void {
     const tip = GameApp.dataManager.tipVo;
-    if (this.blindDateTip) this.blindDateTip.active = !!tip.blindDateTip;
-    if (this.danceTip) this.danceTip.active = !!tip.danceTip;
+    this.blindDateTip.active = !!tip.blindDateTip;
+    this.danceTip.active = !!tip.danceTip;
   }
 
   showEfficiencyValue(): void {
     const dm = GameApp.dataManager;
     dm.calcEfficiencyValue();
-    if (this.touchLabel) this.touchLabel.string = MathUtil.formatLargeNumber2(dm.efficiencyValue);
+    this.touchLabel.string = MathUtil.formatLargeNumber2(dm.efficiencyValue);
   }
 
   getScrewdriverConfig(): void {
@@ -477,24 +622,22 @@ export class MainUI extends Component {
     const dm = GameApp.dataManager;
     const row = dm.getGradeConfig(dm.userInfo.gradeId);
     const frame = String(row?.gradeFrame ?? 'none');
-    const plate = this.gradeLabel?.node.parent ?? null;
+    const plate = this.refs.gradePlate;
     const emblem = this.titleSpine;
     // A title whose emblem does not exist is written on the plate instead of showing nothing.
-    const useEmblem = frame !== 'none' && !!emblem && emblem.hasAnimation(frame);
+    const useEmblem = frame !== 'none' && emblem.hasAnimation(frame);
     if (useEmblem) {
-      if (plate) plate.active = false;
+      plate.active = false;
       emblem.node.active = true;
       if (emblem.animationName !== frame) emblem.setAnimation(0, frame, true);
     } else {
-      if (emblem) emblem.node.active = false;
-      if (plate) plate.active = true;
-      if (this.gradeLabel) this.gradeLabel.string = String(row?.gradeName ?? '');
+      emblem.node.active = false;
+      plate.active = true;
+      this.gradeLabel.string = String(row?.gradeName ?? '');
     }
     const spine = this.roleSpine;
-    if (spine) {
-      const skin = 'Player' + (dm.userInfo.gradeId - 1);
-      spine.setSkin(spine.hasSkin(skin) ? skin : 'Player15');
-    }
+    const skin = 'Player' + (dm.userInfo.gradeId - 1);
+    spine.setSkin(spine.hasSkin(skin) ? skin : 'Player15');
   }
 
   /** Every slot on the bench shows the best item researched. */
@@ -503,7 +646,7 @@ export class MainUI extends Component {
     const row = dm.getItemConfig(dm.itemVo.itemId);
     if (!row) return;
     GameApp.assetsManager.loadSpriteFrame(`mainItem/${row.mainIcon}/spriteFrame`, (frame) => {
-      if (!this.isValid || !this.tableNode) return;
+      if (!this.isValid) return;
       for (const child of this.tableNode.children) {
         const s = child.getComponent(Sprite);
         if (s) s.spriteFrame = frame;
@@ -513,15 +656,11 @@ export class MainUI extends Component {
 
   /** The secretaries won, in the order they were won, one per slot. */
   showGirlLLayout(): void {
-    const layout = this.grilLayout;
-    if (!layout) return;
     const dm = GameApp.dataManager;
     const list = dm.itemVo.mishuArray;
-    for (let k = 0; k < 4; k++) {
-      const slot = layout.getChildByName('girl_' + k);
-      if (!slot || k >= list.length) continue;
-      slot.getComponent(MainGirl)?.init(dm.getStaffConfig(Number(list[k])));
-    }
+    this.refs.girls.forEach((slot, k) => {
+      if (k < list.length) slot.init(dm.getStaffConfig(Number(list[k])));
+    });
   }
 
   /** The scenery of every prop in use; scenery once shown stays. */
@@ -534,29 +673,28 @@ export class MainUI extends Component {
       if (!row || row.sceneRes2 === 'null') continue;
       if (row.sceneRes1 === 'main_bg') this.showFloor();
       else {
-        const node = this.node.findDeep(row.sceneRes2);
+        const node = this.refs.scenery[row.sceneRes2];
         if (node) {
           node.active = true;
-          this.room?.giveWay(row.sceneRes2);
+          this.room.giveWay(row.sceneRes2);
         }
       }
     }
   }
 
   private showFloor(): void {
-    const bg = this.node.getChildByName('bg');
-    if (!bg || !this.diBanSpriteFrame) return;
+    const bg = this.refs.bg;
     const s = bg.getComponent(Sprite);
     if (s) s.spriteFrame = this.diBanSpriteFrame;
     bg.getComponent(Widget)?.updateAlignment();
-    this.node.getComponentInChildren(Backdrop)?.useFloor(true);
+    this.refs.backdrop.useFloor(true);
   }
 
   // ---------------------------------------------------------------- the rubbish pile
 
   showTrashNode(): void {
-    if (this.trashLabel) this.trashLabel.node.active = false;
-    if (this.trashNode) this.trashNode.active = GameApp.dataManager.trashTime <= 0;
+    this.trashLabel.node.active = false;
+    this.trashNode.active = GameApp.dataManager.trashTime <= 0;
   }
 
   /** Collecting the pile: 30 % to 60 % of a research's price in parts, and the next pile in 120 s. */
@@ -577,9 +715,8 @@ export class MainUI extends Component {
   /** "+parts" rises from the pile and fades. */
   showTrashLabel(amount: number): void {
     const label = this.trashLabel;
-    if (!label) return;
     const n = label.node;
-    const home = this.trashNode ? { x: this.trashNode.x, y: this.trashNode.y } : { x: n.x, y: n.y };
+    const home = { x: this.trashNode.x, y: this.trashNode.y };
     Tween.stopAllByTarget(n);
     n.setPosition(home.x, home.y);
     label.string = '+' + MathUtil.formatLargeNumber2(amount);
@@ -604,7 +741,7 @@ export class MainUI extends Component {
    */
   playCoinFlyAnim(kind: FlyKind, count: number, start: Vec2, end: Vec2): void {
     const prefab = kind === 'coin' ? this.moneyPrefab : this.partPrefab;
-    if (!prefab || !(count > 0)) return;
+    if (!(count > 0)) return;
     const icons = MathUtil.getCirclePoints(80, start, count, 60).map((p) => {
       const n = instantiate(prefab);
       n.setPosition(start.x, start.y);
@@ -632,7 +769,7 @@ export class MainUI extends Component {
   /** Ten coins to the gold label (a red packet). */
   showMoneyAnim(): void {
     GameApp.audioManager.playEffect('jinbi');
-    const to = this.here(this.moneyLabel?.node);
+    const to = this.here(this.moneyLabel.node);
     if (to) this.playCoinFlyAnim('coin', 10, { x: 0, y: 100 }, to);
   }
 
@@ -646,7 +783,6 @@ export class MainUI extends Component {
   /** The cheer squad dances while the fan runs. */
   showDianShan(): void {
     const squad = this.laladui;
-    if (!squad) return;
     if (GameApp.dataManager.dianShanTime > 0) {
       if (!squad.node.active) {
         squad.node.active = true;
@@ -660,11 +796,10 @@ export class MainUI extends Component {
   /** Points the tutorial at the worker (step 1), the upgrade button (2) or the grade button (3). */
   showGuidePopup(step: number = GameApp.dataManager.userInfo.guideId): void {
     let target: Node | null = null;
-    if (step === 1) target = this.roleNode ?? this.roleSpine?.node ?? null;
-    else if (step === 2) target = this.levelRedPoint?.parent ?? null;
+    if (step === 1) target = this.roleNode;
+    else if (step === 2) target = this.refs.levelBtn;
     else if (step === 3) target = this.gradeBtnNode;
     else return;
-    if (!target) return;
     const guide = this.guideNode()?.getComponent(GuidePopup);
     if (guide) guide.init(target, step);
     else console.warn('新手引导未就绪, 第' + step + '步');
@@ -691,7 +826,7 @@ export class MainUI extends Component {
 
   // ---------------------------------------------------------------- buttons
 
-  clickBtn(_ev: unknown, name: string): void {
+  clickBtn(_ev: unknown, name: MainButton): void {
     const dm = GameApp.dataManager;
     const ui = GameApp.uiManager;
     GameApp.audioManager.playEffect('click');
@@ -722,10 +857,8 @@ export class MainUI extends Component {
         break;
       }
     }
-    const to = OPENS[name];
-    if (!to || !ui) return;
-    if (to.popup) ui.showPopup(to.popup);
-    else if (to.screen) ui.showUI(to.screen);
+    const open = OPENS[name];
+    if (open && ui) open(ui);
   }
 
   /** An hour of payouts at once, for trying the game out. */
