@@ -193,6 +193,37 @@ describe('a damaged save', () => {
     expect(s.getItem(KEYS.userInfo + BACKUP_SUFFIX)).toBe('{broken');
     expect(JSON.parse(s.getItem(KEYS.userInfo)!).gold).toBe(1040);
   });
+  it('a browser that keeps a refused backup readable for the session does not fool the repair', () => {
+    const d = playedDevice();
+    // Like the browser's storage: a write refused for lack of room still reads back until the page closes.
+    class KeepsRefused extends RecordingStorage {
+      full = true;
+      readonly session = new Map<string, string>();
+      override getItem(key: string): string | null {
+        return this.session.get(key) ?? super.getItem(key);
+      }
+      override setItem(key: string, value: string): void {
+        if (this.full && !this.map.has(key)) {
+          this.session.set(key, value);
+          throw new Error('QuotaExceededError');
+        }
+        this.session.delete(key);
+        super.setItem(key, value);
+      }
+    }
+    const s = new KeepsRefused();
+    for (const k of d.storage.keys()) s.map.set(k, d.storage.getItem(k)!);
+    s.map.set(KEYS.userInfo, '{broken');
+    const dm = launch({ storage: s, clock: d.clock });
+    dm.updateUserGold(20);
+    dm.updateUserGold(20);
+    expect(s.map.get(KEYS.userInfo)).toBe('{broken');
+    expect(s.map.has(KEYS.userInfo + BACKUP_SUFFIX)).toBe(false);
+    s.full = false;
+    dm.updateUserGold(20);
+    expect(s.map.get(KEYS.userInfo + BACKUP_SUFFIX)).toBe('{broken');
+    expect(JSON.parse(s.map.get(KEYS.userInfo)!).gold).toBe(1060);
+  });
 });
 
 describe('a storage that refuses writes', () => {

@@ -39,6 +39,9 @@ export class RecordStore {
   private readonly unsafeOriginals = new Map<RecordName, string>();
   /** Records whose stored text could not be read: they are not written until it can be. */
   private readonly unread = new Set<RecordName>();
+  /** Records whose original's backup was tried in this run, and those whose older backups have been moved on. */
+  private readonly triedBackup = new Set<RecordName>();
+  private readonly rotated = new Set<RecordName>();
 
   constructor(private readonly owner: RecordOwner) {}
 
@@ -109,7 +112,7 @@ export class RecordStore {
     }
     const original = this.unsafeOriginals.get(name);
     if (original !== undefined) {
-      if (!this.keepOriginal(key, original)) return;
+      if (!this.keepOriginal(name, key, original)) return;
       this.unsafeOriginals.delete(name);
     }
     const text = jsonText(this.owner.records()[name]);
@@ -126,6 +129,8 @@ export class RecordStore {
   /** Forgets what it knew of the stored records (a reset, or another copy of the game wrote them). */
   reset(): void {
     this.unsafeOriginals.clear();
+    this.triedBackup.clear();
+    this.rotated.clear();
     for (const name of this.unread) GameApp.storage.releaseUnsaved(this.key(name));
     this.unread.clear();
   }
@@ -148,21 +153,32 @@ export class RecordStore {
 
   /**
    * Stores a damaged original in the newest backup slot, moving older ones on (the oldest of a
-   * full set goes). The same text already kept is not kept twice. False when it could not be stored.
+   * full set goes). The same text already kept is not kept twice. False when it could not be
+   * stored. After a failed try, what the device answers cannot be trusted (a browser keeps a
+   * refused text readable for the session), so a retry writes again rather than look.
    */
-  private keepOriginal(key: string, original: string): boolean {
+  private keepOriginal(name: RecordName, key: string, original: string): boolean {
     const storage = GameApp.storage;
+    if (this.rotated.has(name)) {
+      if (!storage.set(backupKey(key, 0), original)) return false;
+      this.rotated.delete(name);
+      return true;
+    }
     const kept: (string | null)[] = [];
     for (let i = 0; i < BACKUP_SLOTS; i++) {
       const r = storage.read(backupKey(key, i), true);
       if (!r.ok) return false;
       kept.push(r.text);
     }
-    if (kept.includes(original)) return true;
+    if (!this.triedBackup.has(name) && kept.includes(original)) return true;
+    this.triedBackup.add(name);
     for (let i = BACKUP_SLOTS - 1; i > 0; i--) {
       const older = kept[i - 1];
-      if (older !== null && !storage.set(backupKey(key, i), older)) return false;
+      if (older !== null && older !== original && !storage.set(backupKey(key, i), older)) return false;
     }
-    return storage.set(backupKey(key, 0), original);
+    this.rotated.add(name);
+    if (!storage.set(backupKey(key, 0), original)) return false;
+    this.rotated.delete(name);
+    return true;
   }
 }
