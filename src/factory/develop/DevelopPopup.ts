@@ -23,6 +23,8 @@ export const GUIDE_RESEARCH_STEP = 4;
 /** The item whose big picture is drawn smaller (the bicycle is wider than the others). */
 const SMALL_PICTURE_ITEM = 24;
 const SMALL_PICTURE_SCALE = 0.6;
+/** The bench's toasts float over the grid, clear of the best item's name. */
+const BENCH_TOAST_Y = -60;
 
 /** What the bench's layout hands it. */
 export interface DevelopRefs {
@@ -199,7 +201,7 @@ export class DevelopPopup extends PopupBase<void, DevelopRefs> implements Develo
 
     const index = this.getEmptyPlaces();
     if (index < 0) {
-      GameApp.uiManager.showToast('没有空闲位置');
+      GameApp.uiManager.showToast('没有空闲位置', null, BENCH_TOAST_Y);
       if (guideNext) this.showGuidePopup();
       return;
     }
@@ -336,7 +338,7 @@ export class DevelopPopup extends PopupBase<void, DevelopRefs> implements Develo
     dm.updateItemId(level);
     const row = dm.getItemConfig(level);
     this.curItemConfig = row;
-    GameApp.uiManager.showToast('研发出' + row.name + ' 收益翻倍');
+    GameApp.uiManager.showToast('研发出' + row.name + ' 收益翻倍', null, BENCH_TOAST_Y);
     GameApp.eventManager.emit(GameEvent.showEfficiencyValue);
     if (this.isValid) this.showUI();
     GameApp.uiManager.openPopup('ObtainPopup', row);
