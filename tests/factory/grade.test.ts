@@ -130,3 +130,14 @@ describe('the rival list', () => {
     expect(GameApp.dataManager.userInfo.gradeId).toBe(1);
   });
 });
+
+describe('where the list opens', () => {
+  it('with no rival left to unlock, the list shows the current rival at its end', () => {
+    f = bootGrade(24);
+    const g = openGradeList(f, 40);
+    const view = g.refs.scrollView.node.getBoundingBoxToWorld();
+    const card = g.items[23].node.getBoundingBoxToWorld();
+    expect(card.y).toBeGreaterThanOrEqual(view.y - 1);
+    expect(card.y + card.height).toBeLessThanOrEqual(view.y + view.height + 1);
+  });
+});

@@ -51,6 +51,7 @@ export class GradePopup extends PopupBase<void, GradeRefs> implements EnemyList 
     content.destroyAllChildren();
     this.items.length = 0;
     this.built = false;
+    this.target = null;
     GameApp.uiManager.loadByFrames(
       this,
       this.enemyList.length,
@@ -64,7 +65,9 @@ export class GradePopup extends PopupBase<void, GradeRefs> implements EnemyList 
       },
       () => {
         this.built = true;
-        if (this.target) this.scrollToItem(this.target);
+        // With no rival left to unlock (grades 24 and 25) the list shows the current, or the last, rival.
+        const target = this.target ?? (this.items.find((i) => i.state === 'current') ?? this.items[this.items.length - 1])?.node;
+        if (target) this.scrollToItem(target);
       },
       ITEMS_PER_FRAME,
     );

@@ -28,13 +28,18 @@ export function buildEnemyItem(boss = false): Node {
   const card = makeSliced(boss ? 'panelInner' : 'cell', ENEMY_ITEM_W, ENEMY_ITEM_H, 'card');
   root.addChild(card);
 
+  // The head's place stays on the card: an unknown rival to come shows a question mark there.
+  const disc = makeSliced('slot', HEAD + 12, HEAD + 12, 'headSlot');
+  disc.x = -ENEMY_ITEM_W / 2 + 20 + (HEAD + 12) / 2;
+  root.addChild(disc);
+  const unknown = makeLabel('？', 64, COLORS.textLight, { name: 'unknown' });
+  unknown.x = disc.x;
+  root.addChild(unknown);
+
   const open = new Node('openNode');
   open.setContentSize(ENEMY_ITEM_W, ENEMY_ITEM_H);
   root.addChild(open);
 
-  const disc = makeSliced('slot', HEAD + 12, HEAD + 12, 'headSlot');
-  disc.x = -ENEMY_ITEM_W / 2 + 20 + (HEAD + 12) / 2;
-  open.addChild(disc);
   const head = new Node('iconSprite');
   const hs = head.addComponent(Sprite);
   hs.sizeMode = 'custom';
@@ -84,11 +89,13 @@ export function buildEnemyItem(boss = false): Node {
   const lock = makeSliced('lockCover', ENEMY_ITEM_W, ENEMY_ITEM_H, 'closeNode');
   lock.addComponent(BlockInput);
   lock.on(TouchEventType.TOUCH_END, () => item.clickLock());
-  const padlock = makeSprite('ui/lock', 64, 'lock');
-  padlock.y = 16;
+  // The lock stands where the button would be, so the rival's name and reward still read.
+  const lockX = ENEMY_ITEM_W / 2 - 24 - 75;
+  const padlock = makeSprite('ui/lock', 60, 'lock');
+  padlock.setPosition(lockX, 16);
   lock.addChild(padlock);
   const hint = makeLabel('未解锁', FONT_SIZE.small, COLORS.white, { name: 'lockLabel', outline: COLORS.outline, outlineWidth: 3 });
-  hint.y = -38;
+  hint.setPosition(lockX, -36);
   lock.addChild(hint);
   lock.active = false;
   root.addChild(lock);

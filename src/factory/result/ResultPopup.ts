@@ -22,6 +22,8 @@ export const PARTS_TEXT = '研发零件x';
 export const UPGRADE_TOAST = '研发配件自动升级最高等级！';
 /** The triple reward's video, as the analytics know it. */
 export const TRIPLE_VIDEO_NAME = '职称结算三倍领取';
+/** Height of the upgrade toast: over the panel's ribbon, not over its title and reward. */
+export const TOAST_Y = 460;
 /** A first win pays this many times the parts after a video. */
 export const TRIPLE = 3;
 
@@ -99,7 +101,8 @@ export class ResultPopup extends PopupBase<BattleOutcome, ResultRefs> {
     em.emit(GameEvent.showTableItem);
     em.emit(GameEvent.showEfficiencyValue);
     em.emit(GameEvent.showGradeLabel);
-    GameApp.uiManager.showToast(UPGRADE_TOAST);
+    // Above the panel, clear of the title won.
+    GameApp.uiManager.showToast(UPGRADE_TOAST, null, TOAST_Y);
     dm.checkPropRedPoint();
     this.guideSet = Number(dm.getGradeConfig(grade).guideSet) || 0;
     this.isShowStory = this.guideSet !== 0;

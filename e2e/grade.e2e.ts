@@ -1,0 +1,102 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { baseUrl, launch, watchErrors } from './browser';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+type Rect = { centerX: number; centerY: number };
+
+/** Screen rectangle of a node found under an open popup (or the screen) by name. */
+const rectIn = (page: Page, popup: string | null, name: string): Promise<Rect | null> =>
+  page.evaluate(
+    ({ popup, name }) => {
+      const ui = window.__app!.uiManager;
+      const root = popup ? ui.getPopup(popup) : ui.getCurUI();
+      const node = root?.findDeep(name);
+      return node && node.activeInHierarchy ? window.__game!.nodeScreenRect(node) : null;
+    },
+    { popup, name },
+  );
+
+/** A field of the component on an open popup's root. */
+const popupField = (page: Page, popup: string, field: string): Promise<unknown> =>
+  page.evaluate(
+    ({ popup, field }) => {
+      const n = window.__app!.uiManager.getPopup(popup);
+      const c = n?.components.find((k) => field in (k as object)) as Record<string, unknown> | undefined;
+      const v = c?.[field];
+      return typeof v === 'object' ? null : v;
+    },
+    { popup, field },
+  );
+
+async function click(page: Page, r: Rect | null): Promise<void> {
+  expect(r).not.toBeNull();
+  await page.mouse.click(r!.centerX, r!.centerY);
+}
+
+describe('a grade challenge in the browser', () => {
+  it('beats rival 1 with real clicks and the factory’s title changes to the next grade', async () => {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+    const errors = watchErrors(page);
+    await page.goto(baseUrl());
+    await page.waitForFunction(() => !!window.__app?.uiManager?.getCurUI?.() && window.__app.uiManager.getCurUI()!.name !== 'LoadingUI', null, { timeout: 90_000 });
+    // A player past the tutorial, at the first grade.
+    await page.evaluate(() => {
+      const dm = window.__app!.dataManager;
+      window.__app!.uiManager.clearAllPopups();
+      dm.userInfo.guideId = 9;
+      dm.saveRecord('userInfo');
+      window.__app!.uiManager.showUI('MainUI');
+    });
+    await page.waitForFunction(() => window.__app!.uiManager.getCurUI()?.name === 'MainUI', null, { timeout: 30_000 });
+    await page.waitForTimeout(800);
+    expect(await page.evaluate(() => window.__app!.dataManager.userInfo.gradeId)).toBe(1);
+
+    await click(page, await rectIn(page, null, 'zhichengBtn'));
+    await page.waitForFunction(() => (window.__app!.uiManager.getPopup('GradePopup') as unknown) !== null, null, { timeout: 30_000 });
+    await page.waitForTimeout(700);
+    await click(page, await rectIn(page, 'GradePopup', 'battleBtn'));
+    await page.waitForFunction(() => !!window.__app!.uiManager.getPopup('BattlePopup'), null, { timeout: 30_000 });
+
+    await page.waitForFunction(() => {
+      const n = window.__app!.uiManager.getPopup('BattlePopup');
+      return !!n?.components.some((c) => (c as { isStart?: boolean }).isStart === true);
+    }, null, { timeout: 10_000 });
+    const floor = (await rectIn(page, 'BattlePopup', 'centerNode'))!;
+    for (let i = 0; i < 45 && !(await popupField(page, 'BattlePopup', 'isOver')); i++) {
+      await page.mouse.click(floor.centerX, floor.centerY + 20);
+      await page.waitForTimeout(25);
+    }
+    expect(await popupField(page, 'BattlePopup', 'won')).toBe(true);
+    await page.waitForFunction(() => !!window.__app!.uiManager.getPopup('ResultPopup'), null, { timeout: 10_000 });
+    await page.waitForTimeout(700);
+    await page.screenshot({ path: 'e2e/out/grade-result.png' });
+    expect(await page.evaluate(() => window.__app!.dataManager.userInfo.gradeId)).toBe(2);
+
+    const parts = await page.evaluate(() => window.__app!.dataManager.itemVo.money);
+    await click(page, await rectIn(page, 'ResultPopup', 'okBtn'));
+    await page.waitForTimeout(400);
+    expect(await page.evaluate(() => window.__app!.dataManager.itemVo.money)).toBe(parts + 740);
+    // The title emblem of grade 2 ("八级螺丝工") now stands where the first grade's plate was.
+    const title = await page.evaluate(() => {
+      const main = window.__app!.uiManager.getCurUI()!;
+      const emblem = main.findDeep('titleSpine')!;
+      const plate = main.findDeep('gradePlate')!;
+      const spine = emblem.components.find((c) => 'animationName' in (c as object)) as { animationName: string };
+      return { emblem: emblem.activeInHierarchy, plate: plate.activeInHierarchy, clip: spine.animationName };
+    });
+    expect(title).toEqual({ emblem: true, plate: false, clip: 't1' });
+    await page.screenshot({ path: 'e2e/out/grade-after.png' });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
