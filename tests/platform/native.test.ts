@@ -222,6 +222,8 @@ describe('the native banner', () => {
     supply.loaded([nativeInfo(9)]);
     b.h.run(3);
     expect(b.h.get('Canvas/nativeBanner').height).toBe(102);
+    // The panel follows the lower banner.
+    expect(b.h.get('Canvas/nativeBanner/panel').height).toBe(94);
     expect(b.notices).toContainEqual(['BANNER_SHOW_HEIGHT', { height: 102 }]);
 
     // Back from the background the banner is replaced by a fresh record.

@@ -1,7 +1,7 @@
 import { makeButton, makeInset, makeLabel, makePanel, makeSprite, onClick } from '../../art/kit';
 import { COLORS, FONT_SIZE } from '../../art/palette';
 import { engine } from '../../engine/Engine';
-import { Node } from '../../engine/Node';
+import { Node, NodeEvent } from '../../engine/Node';
 import { Button } from '../../engine/ui/Button';
 import { Label } from '../../engine/ui/Label';
 import { Mask } from '../../engine/ui/Mask';
@@ -82,6 +82,16 @@ export function buildNativeBanner(): Node {
   close.setPosition(w / 2 - 20, NATIVE_BANNER_HEIGHT / 2 - 16);
   root.addChild(close);
   onClick(close, () => ctrl.onCloseButtonClick());
+
+  // A channel that wants a lower banner sets the node's height; the panel and the picture follow.
+  root.on(NodeEvent.SIZE_CHANGED, () => {
+    const h = root.height;
+    panel.setContentSize(w - 12, h - 8);
+    frame.setContentSize(PICTURE_W, Math.min(PICTURE_H + 4, h - 16));
+    clip.setContentSize(PICTURE_W - 8, Math.min(PICTURE_H - 4, h - 24));
+    marker.y = -frame.height / 2 + 16;
+    close.y = h / 2 - 16;
+  });
 
   ctrl.iconSprite = icon.getComponent(Sprite);
   ctrl.imageSprite = image.getComponent(Sprite);
