@@ -1,4 +1,3 @@
-import { Component } from '../../engine/Component';
 import type { EventTouch } from '../../engine/input/EventTouch';
 import { TouchEventType } from '../../engine/input/EventTouch';
 import type { Node } from '../../engine/Node';
@@ -37,38 +36,55 @@ export function findStoryRow(id: string | number): StoryRow | null {
   return rows.find((r) => Number(r.id) === n) ?? null;
 }
 
+/** The dialogue box's parts, as the layout builds them (see `buildDialogue`). */
+export interface DialogueRefs {
+  nameLabel: Label;
+  descLabel: Label;
+  /** The answers' texts; each label sits on its answer button. */
+  selectLabel1: Label;
+  selectLabel2: Label;
+  /** The answer buttons. */
+  selectBtn1: Node;
+  selectBtn2: Node;
+  /** The box that pops in with each line. */
+  dialogNode: Node;
+  /** The little mark that tells the player a tap goes on. */
+  nextNode: Node;
+}
+
+/** What a scene does with the lines: who is shown, and what follows the last line. */
+export interface DialogueHost {
+  showPicture(row: StoryRow): void;
+  endScene(): void;
+  /** A tap on a scene that is over but still shown (what comes next could not be opened). */
+  tapAfterEnd?(): void;
+}
+
 /**
  * What the opening scene and the promotion stories share: one line at a time, tapped through.
  * Each line pops the dialogue box in; until it has, taps do nothing. A line whose `jump` holds two
  * ids is a choice: its answers appear once the box is in, and only they move the story on. A
- * `jump` that names no line ends the scene.
+ * `jump` that names no line ends the scene. The scene's component owns one and hands it its taps.
  */
-export abstract class DialogueScene extends Component {
-  nameLabel: Label | null = null;
-  descLabel: Label | null = null;
-  /** The answers' texts; each label sits on its answer button. */
-  selectLabel1: Label | null = null;
-  selectLabel2: Label | null = null;
-  /** The answer buttons. */
-  selectBtn1: Node | null = null;
-  selectBtn2: Node | null = null;
-  /** The box that pops in with each line. */
-  dialogNode: Node | null = null;
-  /** The little mark that tells the player a tap goes on. */
-  nextNode: Node | null = null;
-  /** The node whose touches move the story on; the scene's root unless set. */
-  touchNode: Node | null = null;
-
+export class Dialogue {
   /** The line shown. */
-  protected row: StoryRow | null = null;
+  private row: StoryRow | null = null;
   /** The `jump` of the line shown, split at "#". */
-  protected jumps: string[] = [];
+  private jumps: string[] = [];
   /** False while the box pops in, and once the scene is over. */
-  protected accepting = false;
-  protected ended = false;
+  private accepting = false;
+  private ended = false;
   private popTween: Tween<Node> | null = null;
   private nextTween: Tween<Node> | null = null;
-  private listening: Node | null = null;
+  /** Where the "go on" mark rests between its bobs. */
+  private readonly nextRestY: number;
+
+  constructor(
+    private readonly refs: DialogueRefs,
+    private readonly host: DialogueHost,
+  ) {
+    this.nextRestY = refs.nextNode.y;
+  }
 
   /** The line shown (for the tests and the debug panel). */
   get currentRow(): StoryRow | null {
@@ -89,55 +105,32 @@ export abstract class DialogueScene extends Component {
     return this.accepting && !this.ended;
   }
 
-  onEnable(): void {
-    const n = this.touchNode ?? this.node;
-    n.on(TouchEventType.TOUCH_START, this.onTouchStart, this);
-    this.listening = n;
-  }
-
-  onDisable(): void {
-    this.listening?.off(TouchEventType.TOUCH_START, this.onTouchStart, this);
-    this.listening = null;
-  }
-
-  clickSelect1(): void {
-    this.answer(0);
-  }
-
-  clickSelect2(): void {
-    this.answer(1);
-  }
-
   /** Shows the line of that id, or ends the scene when there is none. */
-  protected showLine(id: string | number): void {
+  showLine(id: string | number): void {
     if (this.ended) return;
     const row = findStoryRow(id);
     if (!row) {
       this.finish();
       return;
     }
+    const r = this.refs;
     this.row = row;
-    if (this.nameLabel) this.nameLabel.string = row.roleName ?? '';
-    if (this.descLabel) this.descLabel.string = row.dialogue ?? '';
-    this.showPicture(row);
+    r.nameLabel.string = row.roleName ?? '';
+    r.descLabel.string = row.dialogue ?? '';
+    this.host.showPicture(row);
 
     this.jumps = String(row.jump ?? '').split('#');
-    const choice = this.isChoice;
-    if (choice) {
+    if (this.isChoice) {
       const options = String(row.option ?? '').split('#');
-      if (this.selectLabel1) this.selectLabel1.string = options[0] ?? '';
-      if (this.selectLabel2) this.selectLabel2.string = options[1] ?? '';
+      r.selectLabel1.string = options[0] ?? '';
+      r.selectLabel2.string = options[1] ?? '';
     }
     this.setAnswersShown(false);
     this.setNextShown(false);
 
     this.accepting = false;
     this.popTween?.stop();
-    const box = this.dialogNode;
-    if (!box) {
-      this.lineReady();
-      return;
-    }
+    const box = r.dialogNode;
     box.scale = 0;
     this.popTween = tween(box)
       .to(BOX_POP_TIME, { scale: 1 }, { easing: 'quintOut' })
@@ -145,23 +138,39 @@ export abstract class DialogueScene extends Component {
       .start();
   }
 
-  /** Who is shown for a line: each scene has its own figures. */
-  protected abstract showPicture(row: StoryRow): void;
-
-  /** What happens when the story is over. */
-  protected abstract endScene(): void;
-
-  /** A tap on a scene that is over but still shown (what comes next could not be opened). */
-  protected tapAfterEnd(): void {}
-
   /** The scene is over; later taps do nothing. */
-  protected finish(): void {
+  finish(): void {
     if (this.ended) return;
     this.ended = true;
     this.accepting = false;
     this.setAnswersShown(false);
     this.setNextShown(false);
-    this.endScene();
+    this.host.endScene();
+  }
+
+  /** A touch on the scene: the next line, unless the line is a choice or still popping in. */
+  tap(): void {
+    if (this.ended) {
+      this.host.tapAfterEnd?.();
+      return;
+    }
+    if (!this.acceptsTaps || this.isChoice) return;
+    GameApp.audioManager.playEffect('click');
+    this.showLine(this.jumps[0]);
+  }
+
+  /** An answer button of a choice. */
+  answer(index: 0 | 1): void {
+    if (!this.acceptsTaps || !this.isChoice) return;
+    GameApp.audioManager.playEffect('click');
+    this.showLine(this.jumps[index]);
+  }
+
+  /** The scene goes away: its running tweens stop with it. */
+  stop(): void {
+    this.popTween?.stop();
+    this.nextTween?.stop();
+    this.popTween = this.nextTween = null;
   }
 
   private lineReady(): void {
@@ -171,40 +180,32 @@ export abstract class DialogueScene extends Component {
     else this.setNextShown(true);
   }
 
-  private onTouchStart(ev: EventTouch): void {
-    ev.stopPropagation();
-    if (this.ended) {
-      this.tapAfterEnd();
-      return;
-    }
-    if (!this.acceptsTaps || this.isChoice) return;
-    GameApp.audioManager.playEffect('click');
-    this.showLine(this.jumps[0]);
-  }
-
-  private answer(index: 0 | 1): void {
-    if (!this.acceptsTaps || !this.isChoice) return;
-    GameApp.audioManager.playEffect('click');
-    this.showLine(this.jumps[index]);
-  }
-
   private setAnswersShown(on: boolean): void {
-    if (this.selectBtn1) this.selectBtn1.active = on;
-    if (this.selectBtn2) this.selectBtn2.active = on;
+    this.refs.selectBtn1.active = on;
+    this.refs.selectBtn2.active = on;
   }
 
   /** The "go on" mark bobs while a tap is awaited. */
   private setNextShown(on: boolean): void {
-    const mark = this.nextNode;
-    if (!mark) return;
+    const mark = this.refs.nextNode;
     this.nextTween?.stop();
     this.nextTween = null;
     mark.active = on;
     if (!on) return;
-    const y = (mark.userData.restY as number | undefined) ?? (mark.userData.restY = mark.y);
+    const y = this.nextRestY;
     mark.y = y;
     this.nextTween = tween(mark)
       .repeatForever(tween<Node>().to(0.35, { y: y - 10 }, { easing: 'sineInOut' }).to(0.35, { y }, { easing: 'sineInOut' }))
       .start();
   }
+}
+
+/** Follows the touches on a scene's node into its dialogue; every touch there is the scene's. */
+export function listenForTaps(node: Node, dialogue: () => Dialogue, owner: object): { off(): void } {
+  const onTouch = (ev: EventTouch) => {
+    ev.stopPropagation();
+    dialogue().tap();
+  };
+  node.on(TouchEventType.TOUCH_START, onTouch, owner);
+  return { off: () => node.off(TouchEventType.TOUCH_START, onTouch, owner) };
 }

@@ -1,11 +1,17 @@
 import { getSkeleton } from '../../art';
-import { makeSliced, makeSprite } from '../../art/kit';
+import { makeSliced, makeSprite, type PopupFrameParts } from '../../art/kit';
 import { engine } from '../../engine/Engine';
 import { Skeleton } from '../../engine/anim/Skeleton';
 import { Node } from '../../engine/Node';
 import { Mask } from '../../engine/ui/Mask';
-import { registerPrefab } from '../../frame/prefabRegistry';
-import { MainStoryPopup, POPUP_NAME } from './MainStoryPopup';
+import { registerPopup } from '../../frame/ui/register';
+import { MainStoryPopup, POPUP_NAME, type MainStoryRefs } from './MainStoryPopup';
+
+declare module '../../frame/ui/names' {
+  interface PopupTypes {
+    MainStoryPopup: MainStoryPopup;
+  }
+}
 import { BOX_H, buildDialogue, coverSprite } from './storyLayout';
 
 const STAGE_W = 660;
@@ -15,23 +21,14 @@ const DEFAULT_GIRL = 'secretary_004';
 
 /**
  * A promotion's story over the dimmed main screen: a framed view of the workshop with the speaker
- * standing in it, the dialogue box across its lower edge and the answers above the box.
+ * standing in it, the dialogue box across its lower edge and the answers above the box. The
+ * popup's own stage is its panel (`bg`, which pops in); it is closed by its last line, not by a
+ * close button.
  */
-export function buildMainStoryPopup(): Node {
+export function buildMainStoryPopup(f: PopupFrameParts, story: MainStoryPopup): MainStoryRefs {
   const vis = engine.view.visibleSize;
-  const root = new Node(POPUP_NAME);
-  root.setContentSize(vis.width, vis.height);
-  const story = root.addComponent(MainStoryPopup);
-
-  // The dim only darkens: the popup's root takes every touch, so nothing behind it is pressed.
-  const dim = makeSprite('ui/dim', undefined, 'dim');
-  dim.setContentSize(Math.max(vis.width, engine.view.designWidth) * 2, Math.max(vis.height, engine.view.designHeight) * 2);
-  root.addChild(dim);
-
-  const bg = new Node('bg');
+  const bg = f.bg;
   bg.setContentSize(STAGE_W, vis.height);
-  root.addChild(bg);
-  story.bg = bg;
 
   const boxY = -Math.min(vis.height / 2 - 36 - BOX_H / 2, STAGE_H / 2 + 40);
   const stageY = boxY + BOX_H / 2 - 40 + STAGE_H / 2;
@@ -62,29 +59,27 @@ export function buildMainStoryPopup(): Node {
   const feetY = -STAGE_H / 2 + 90;
   const girl = new Node('girlSpine');
   girl.setAnchor(0.5, 0);
-  const gs = girl.addComponent(Skeleton);
-  gs.skeletonData = getSkeleton(DEFAULT_GIRL);
+  const girlSpine = girl.addComponent(Skeleton);
+  girlSpine.skeletonData = getSkeleton(DEFAULT_GIRL);
   girl.setPosition(0, feetY);
   girl.scale = 1.3;
   stage.addChild(girl);
-  story.girlSpine = gs;
 
   const rival = new Node('enemySpine');
   rival.setAnchor(0.5, 0);
-  const es = rival.addComponent(Skeleton);
-  es.skeletonData = getSkeleton('worker');
+  const enemySpine = rival.addComponent(Skeleton);
+  enemySpine.skeletonData = getSkeleton('worker');
   rival.setPosition(0, feetY);
   rival.scale = 1.3;
   rival.active = false;
   stage.addChild(rival);
-  story.enemySpine = es;
 
-  const { box, answers } = buildDialogue(story);
+  const { box, answers, refs } = buildDialogue((k) => (k === 0 ? story.clickSelect1() : story.clickSelect2()));
   box.y = boxY;
   answers.y += boxY;
   bg.addChild(box);
   bg.addChild(answers);
-  return root;
+  return { ...refs, girlSpine, enemySpine };
 }
 
-export const mainStoryPopupPrefab = registerPrefab(POPUP_NAME, buildMainStoryPopup);
+export const mainStoryPopupPrefab = registerPopup(POPUP_NAME, MainStoryPopup, { width: STAGE_W, height: STAGE_H, bare: true, noClose: true }, buildMainStoryPopup);

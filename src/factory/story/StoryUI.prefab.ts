@@ -4,11 +4,17 @@ import { engine } from '../../engine/Engine';
 import { Skeleton } from '../../engine/anim/Skeleton';
 import { Node } from '../../engine/Node';
 import { Widget } from '../../engine/ui/Widget';
-import { registerPrefab } from '../../frame/prefabRegistry';
+import { registerScreen } from '../../frame/ui/register';
 import { CoverFit } from './CoverFit';
 import { BOX_H, BOX_W, buildDialogue } from './storyLayout';
-import { StoryUI } from './StoryUI';
+import { StoryUI, type StoryRefs } from './StoryUI';
 import { VILLAGE_H, VILLAGE_W, villageBackdrop } from './villageBackdrop';
+
+declare module '../../frame/ui/names' {
+  interface ScreenTypes {
+    StoryUI: StoryUI;
+  }
+}
 
 /**
  * The girlfriend is Cuihua, staff 101: she wears the same figure here as when she calls the hero
@@ -24,14 +30,8 @@ const BOX_BOTTOM = 36;
  * The opening scene: the village backdrop, the girlfriend standing in it, the dialogue box at the
  * bottom of the screen and the two answers above it.
  */
-export function buildStoryUI(): Node {
+export function buildStoryUI(root: Node, story: StoryUI): StoryRefs {
   const vis = engine.view.visibleSize;
-  const root = new Node('StoryUI');
-  root.setContentSize(vis.width, vis.height);
-  // The scene fills the screen and follows it when it turns or the window is resized.
-  const fill = root.addComponent(Widget);
-  fill.isAlignTop = fill.isAlignBottom = fill.isAlignLeft = fill.isAlignRight = true;
-  const story = root.addComponent(StoryUI);
 
   const bg = new Node('bg');
   const pic = bg.addComponent(Sprite);
@@ -44,7 +44,7 @@ export function buildStoryUI(): Node {
   cover.fit();
 
   // The dialogue box, the answers above it and the girl behind it ride together at the bottom of
-  // the screen; the box itself pops in and out inside this dock.
+  // the screen, whatever its shape; the box itself pops in and out inside this dock.
   const dock = new Node('dialogDock');
   dock.setContentSize(BOX_W, BOX_H);
   const pin = dock.addComponent(Widget);
@@ -61,16 +61,15 @@ export function buildStoryUI(): Node {
   dock.addChild(stand);
   const girl = new Node('girlNode');
   girl.setAnchor(0.5, 0);
-  const sk = girl.addComponent(Skeleton);
-  sk.skeletonData = getSkeleton(GIRLFRIEND);
+  const girlNode = girl.addComponent(Skeleton);
+  girlNode.skeletonData = getSkeleton(GIRLFRIEND);
   girl.scale = 1.3;
   stand.addChild(girl);
-  story.girlNode = sk;
 
-  const { box, answers } = buildDialogue(story);
+  const { box, answers, refs } = buildDialogue((k) => (k === 0 ? story.clickSelect1() : story.clickSelect2()));
   dock.addChild(box);
   dock.addChild(answers);
-  return root;
+  return { ...refs, girlNode };
 }
 
-export const storyUIPrefab = registerPrefab('StoryUI', buildStoryUI);
+export const storyUIPrefab = registerScreen('StoryUI', StoryUI, buildStoryUI);

@@ -1,32 +1,94 @@
 import type { Skeleton } from '../../engine/anim/Skeleton';
-import { tween, type Tween } from '../../engine/tween/Tween';
 import type { Node } from '../../engine/Node';
+import type { Label } from '../../engine/ui/Label';
+import { tween, type Tween } from '../../engine/tween/Tween';
 import type { StoryRow } from '../../data/types';
 import { GameApp } from '../../frame/GameApp';
-import { DARK, DialogueScene, LIGHT, LISTEN_SCALE, SCALE_TIME, SPEAK_SCALE, speakerOf } from './DialogueScene';
+import { UIBase } from '../../frame/ui/UIBase';
+import { DARK, Dialogue, LIGHT, LISTEN_SCALE, SCALE_TIME, SPEAK_SCALE, listenForTaps, speakerOf, type DialogueHost, type DialogueRefs } from './DialogueScene';
 
 /** The opening story's first line. */
 export const OPENING_FIRST_LINE = '10101';
+
+/** What the opening scene's layout hands it: the dialogue box and the girlfriend's figure. */
+export interface StoryRefs extends DialogueRefs {
+  /** The girlfriend's figure; she is the only one shown. */
+  girlNode: Skeleton;
+}
 
 /**
  * The opening scene of a new game: the hero says goodbye to his girlfriend before leaving for the
  * screw factory. When the story is over the tutorial's first step begins on the main screen.
  */
-export class StoryUI extends DialogueScene {
-  /** The girlfriend's figure; she is the only one shown. */
-  girlNode: Skeleton | null = null;
-
+export class StoryUI extends UIBase<StoryRefs> implements DialogueHost {
+  private talk: Dialogue | null = null;
+  private taps: { off(): void } | null = null;
   private scaleTween: Tween<Node> | null = null;
+
+  get nameLabel(): Label {
+    return this.refs.nameLabel;
+  }
+  get descLabel(): Label {
+    return this.refs.descLabel;
+  }
+  get selectLabel1(): Label {
+    return this.refs.selectLabel1;
+  }
+  get selectLabel2(): Label {
+    return this.refs.selectLabel2;
+  }
+  get girlNode(): Skeleton {
+    return this.refs.girlNode;
+  }
+
+  /** The lines, played by the scene's dialogue. */
+  get dialogue(): Dialogue {
+    return (this.talk ??= new Dialogue(this.refs, this));
+  }
+  get currentRow(): StoryRow | null {
+    return this.dialogue.currentRow;
+  }
+  get isChoice(): boolean {
+    return this.dialogue.isChoice;
+  }
+  get isOver(): boolean {
+    return this.dialogue.isOver;
+  }
+
+  onEnable(): void {
+    // Every touch on the scene is the story's: a tap moves it on.
+    this.taps = listenForTaps(this.node, () => this.dialogue, this);
+  }
+
+  onDisable(): void {
+    this.taps?.off();
+    this.taps = null;
+    super.onDisable();
+  }
+
+  onDestroy(): void {
+    this.talk?.stop();
+    this.scaleTween?.stop();
+    super.onDestroy();
+  }
 
   start(): void {
     GameApp.audioManager.playMusic('bgm');
-    this.girlNode?.setAnimation(0, 'animation', true);
-    this.showLine(OPENING_FIRST_LINE);
+    this.girlNode.setAnimation(0, 'animation', true);
+    this.dialogue.showLine(OPENING_FIRST_LINE);
   }
 
-  protected showPicture(row: StoryRow): void {
-    const girl = this.girlNode?.node;
-    if (!girl) return;
+  clickSelect1(): void {
+    this.dialogue.answer(0);
+  }
+
+  clickSelect2(): void {
+    this.dialogue.answer(1);
+  }
+
+  /** She steps back into the shade while the hero speaks, and forward, lit, when she does. */
+  showPicture(row: StoryRow): void {
+    const girl = this.girlNode.node;
     const hero = speakerOf(row).kind === 'hero';
     girl.color = hero ? DARK : LIGHT;
     this.scaleTween?.stop();
@@ -35,19 +97,19 @@ export class StoryUI extends DialogueScene {
       .start();
   }
 
-  protected endScene(): void {
+  endScene(): void {
     const dm = GameApp.dataManager;
     // The opening is the tutorial's step 0; seen again later (a replay) it must not skip a step.
     if (dm.userInfo.guideId === 0) dm.updateGuideId();
-    GameApp.uiManager.showUI('MainUI');
+    GameApp.uiManager.openUI('MainUI');
   }
 
   /**
    * The main screen could not be opened (the player was told): the story stays on its last line,
    * and the next tap tries again rather than leaving the player stuck.
    */
-  protected tapAfterEnd(): void {
+  tapAfterEnd(): void {
     const ui = GameApp.uiManager;
-    if (ui.getCurUI() === this.node) ui.showUI('MainUI');
+    if (ui.getCurUI() === this.node) ui.openUI('MainUI');
   }
 }

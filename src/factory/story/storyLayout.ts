@@ -3,7 +3,7 @@ import { COLORS, FONT_SIZE } from '../../art/palette';
 import { Node } from '../../engine/Node';
 import type { Size } from '../../engine/math';
 import { Label } from '../../engine/ui/Label';
-import type { DialogueScene } from './DialogueScene';
+import type { DialogueRefs } from './DialogueScene';
 
 /** Size of the dialogue box; the name tag sits on its upper left edge. */
 export const BOX_W = 680;
@@ -14,14 +14,16 @@ const ANSWER_GAP = 22;
 export interface DialogueParts {
   box: Node;
   answers: Node;
+  /** What the scene's dialogue needs of them. */
+  refs: DialogueRefs;
 }
 
 /**
  * The dialogue box (speaker's name tag, the line, the "go on" mark) and the two answer buttons
- * above it, wired into a scene's component. The box's origin is its centre, so it pops in from
- * the middle; the answers' node sits on the box's top edge.
+ * above it; the answers call `answer` with 0 or 1. The box's origin is its centre, so it pops in
+ * from the middle; the answers' node sits on the box's top edge.
  */
-export function buildDialogue(scene: DialogueScene): DialogueParts {
+export function buildDialogue(answer: (index: 0 | 1) => void): DialogueParts {
   const box = new Node('dialogBox');
   box.setContentSize(BOX_W, BOX_H);
   box.addChild(makeSliced('panel', BOX_W, BOX_H, 'panel'));
@@ -54,21 +56,25 @@ export function buildDialogue(scene: DialogueScene): DialogueParts {
   second.y = -ANSWER.height / 2 - ANSWER_GAP / 2;
   answers.addChild(first);
   answers.addChild(second);
-  onClick(first, () => scene.clickSelect1());
-  onClick(second, () => scene.clickSelect2());
-
-  scene.nameLabel = name.getComponent(Label);
-  scene.descLabel = lineLabel;
-  scene.selectBtn1 = first;
-  scene.selectBtn2 = second;
-  scene.selectLabel1 = labelOf(first);
-  scene.selectLabel2 = labelOf(second);
-  scene.dialogNode = box;
-  scene.nextNode = next;
+  onClick(first, () => answer(0));
+  onClick(second, () => answer(1));
   first.active = false;
   second.active = false;
   next.active = false;
-  return { box, answers };
+  return {
+    box,
+    answers,
+    refs: {
+      nameLabel: name.getComponent(Label)!,
+      descLabel: lineLabel,
+      selectBtn1: first,
+      selectBtn2: second,
+      selectLabel1: labelOf(first)!,
+      selectLabel2: labelOf(second)!,
+      dialogNode: box,
+      nextNode: next,
+    },
+  };
 }
 
 /** A picture stretched to cover a box, keeping its shape (a backdrop bigger than the screen is cropped). */
