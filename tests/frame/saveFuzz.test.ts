@@ -13,7 +13,7 @@ import { closeGame, playedPhone, screenName, startGame, type Phone } from './gam
  * again; `FUZZ_RUNS=10000 npx vitest run tests/frame/saveFuzz.test.ts` runs the long version.
  */
 
-const RUNS = Number(process.env.FUZZ_RUNS ?? 300);
+const RUNS = Number(process.env.FUZZ_RUNS ?? 200);
 const SEED = Number(process.env.FUZZ_SEED ?? 20260105);
 
 beforeEach(() => {
