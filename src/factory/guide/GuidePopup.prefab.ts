@@ -55,13 +55,15 @@ export function buildGuidePopup(): Node {
   layout.updateLayout();
   root.addChild(tip);
 
-  const guide = root.addComponent(GuidePopup);
-  guide.maskNode = maskNode;
-  guide.shadow = shadow;
-  guide.circleNode = ring;
-  guide.handNode = hand;
-  guide.tipLabel = text.getComponent(Label);
-  guide.tipNode = tip;
+  root.addComponent(GuidePopup).bind({
+    maskNode,
+    shadow,
+    circleNode: ring,
+    handNode: hand,
+    tipLabel: text.getComponent(Label)!,
+    tipNode: tip,
+    ringSize: GUIDE_RING_SIZE,
+  });
   root.active = false;
   return root;
 }

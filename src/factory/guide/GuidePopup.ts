@@ -1,4 +1,3 @@
-import { Component } from '../../engine/Component';
 import type { Vec2 } from '../../engine/math';
 import type { Node } from '../../engine/Node';
 import { tween, Tween } from '../../engine/tween/Tween';
@@ -9,6 +8,7 @@ import { Layout } from '../../engine/ui/Layout';
 import { Mask } from '../../engine/ui/Mask';
 import { GameApp } from '../../frame/GameApp';
 import { PointConvert } from '../../frame/utils/PointConvert';
+import { UIBase } from '../../frame/ui/UIBase';
 
 /** The hint of each tutorial step, by step number (the player's guide id). */
 export const GUIDE_TIPS: Readonly<Record<number, string>> = {
@@ -49,19 +49,42 @@ const TIP_TOP_BAND = 150;
  * asks. With no target the whole screen is dark and nothing is swallowed: a step whose target went
  * missing must never lock the game.
  */
-export class GuidePopup extends Component {
+export interface GuideRefs {
   /** The opening: an inverted clip over the target, ellipse or rectangle; the cover hangs in it. */
-  maskNode: Node | null = null;
+  maskNode: Node;
   /** The darkened screen. */
-  shadow: Node | null = null;
+  shadow: Node;
   /** The ring over the target. */
-  circleNode: Node | null = null;
+  circleNode: Node;
   /** The pointing hand. */
-  handNode: Node | null = null;
+  handNode: Node;
   /** The hint's text. */
-  tipLabel: Label | null = null;
-  /** The hint's plate, which sizes itself round the text; the label itself when there is none. */
-  tipNode: Node | null = null;
+  tipLabel: Label;
+  /** The hint's plate, which sizes itself round the text. */
+  tipNode: Node;
+  /** The ring's own size; the ring is drawn round each opening at that opening's size. */
+  ringSize: number;
+}
+
+export class GuidePopup extends UIBase<GuideRefs> {
+  get maskNode(): Node {
+    return this.refs.maskNode;
+  }
+  get shadow(): Node {
+    return this.refs.shadow;
+  }
+  get circleNode(): Node {
+    return this.refs.circleNode;
+  }
+  get handNode(): Node {
+    return this.refs.handNode;
+  }
+  get tipLabel(): Label {
+    return this.refs.tipLabel;
+  }
+  get tipNode(): Node {
+    return this.refs.tipNode;
+  }
 
   private target: Node | null = null;
   private step = 0;
@@ -103,15 +126,13 @@ export class GuidePopup extends Component {
     this.node.active = true;
 
     const shadow = this.shadow;
-    if (shadow) {
-      // A button left on the cover would take the taps meant for the opening.
-      for (const b of shadow.getComponents(Button)) b.destroy();
-      shadow.opacity = SHADOW_OPACITY;
-      const block = shadow.getComponent(BlockInput);
-      if (block) block.enabled = !!this.target;
-    }
-    if (this.handNode) this.handNode.active = true;
-    if (this.circleNode) this.circleNode.active = false;
+    // A button left on the cover would take the taps meant for the opening.
+    for (const b of shadow.getComponents(Button)) b.destroy();
+    shadow.opacity = SHADOW_OPACITY;
+    const block = shadow.getComponent(BlockInput);
+    if (block) block.enabled = !!this.target;
+    this.handNode.active = true;
+    this.circleNode.active = false;
 
     const box = this.targetBox();
     const swipe = step === SWIPE_STEP;
@@ -123,16 +144,15 @@ export class GuidePopup extends Component {
     const hand = this.handNode;
     if (!box) {
       // Nothing to point at: the dark screen and the hint only.
-      if (hand) hand.active = false;
+      hand.active = false;
       this.placeTip(tip, at, 0, 0, 0);
       return;
     }
-    if (hand) this.placeHand(hand, at, swipe ? 2 : 1);
+    this.placeHand(hand, at, swipe ? 2 : 1);
     // The hint keeps clear of the hand, on whichever side of the opening the hand is.
-    const handH = hand ? hand.height : 0;
+    const handH = hand.height;
     this.placeTip(tip, at, h / 2, this.handSign.y < 0 ? handH : 0, this.handSign.y > 0 ? handH : 0);
     const mask = this.maskNode;
-    if (!mask) return;
     this.openTween = tween(mask)
       .to(SHRINK_TIME, { width: w, height: h })
       .call(() => (swipe ? this.startSwipe() : this.startTap(at, w)))
@@ -158,6 +178,7 @@ export class GuidePopup extends Component {
     this.stopMotion();
     this.step = 0;
     this.target = null;
+    super.onDisable();
   }
 
   // ---------------------------------------------------------------- placing
@@ -170,10 +191,7 @@ export class GuidePopup extends Component {
 
   /** The ring's own size, as the layout made it (it is drawn round each opening at that opening's size). */
   private ringSize(): number {
-    const ring = this.circleNode;
-    if (!ring) return 200;
-    if (ring.userData.guideRingSize === undefined) ring.userData.guideRingSize = ring.height;
-    return ring.userData.guideRingSize as number;
+    return this.refs.ringSize;
   }
 
   /**
@@ -196,7 +214,6 @@ export class GuidePopup extends Component {
 
   private placeOpening(at: Vec2, shape: 'rect' | 'ellipse', w: number, h: number): void {
     const mask = this.maskNode;
-    if (!mask) return;
     const m = mask.getComponent(Mask);
     if (m) {
       m.type = shape;
@@ -205,17 +222,14 @@ export class GuidePopup extends Component {
     mask.setPosition(at.x, at.y);
     mask.setContentSize(w, h);
     // The cover hangs in the opening but stays put over the screen.
-    this.shadow?.setPosition(-at.x, -at.y);
-    const ring = this.circleNode;
-    if (ring) ring.setPosition(at.x, at.y);
+    this.shadow.setPosition(-at.x, -at.y);
+    this.circleNode.setPosition(at.x, at.y);
   }
 
   /** The hint goes above the opening when there is room, else below it, kept on the screen. */
   private placeTip(text: string, at: Vec2, halfHeight: number, roomAbove: number, roomBelow: number): void {
-    const label = this.tipLabel;
-    if (!label) return;
-    label.string = text;
-    const plate = this.tipNode ?? label.node;
+    this.tipLabel.string = text;
+    const plate = this.tipNode;
     // The plate's layout wraps the icon and the text.
     plate.getComponent(Layout)?.updateLayout();
     const halfW = this.node.width / 2;
@@ -260,19 +274,15 @@ export class GuidePopup extends Component {
   /** After the opening has shrunk: the ring shows round it and the hand taps. */
   private startTap(at: Vec2, side: number): void {
     const ring = this.circleNode;
-    if (ring) {
-      this.ringSize();
-      const d = Math.round(side * RING_OVER_OPENING);
-      ring.setContentSize(d, d);
-      ring.setPosition(at.x, at.y);
-      ring.scale = 1;
-      ring.active = true;
-      this.ringTween = tween(ring)
-        .repeatForever(tween<Node>().to(0.5, { scale: 1.08 }, { easing: 'sineInOut' }).to(0.5, { scale: 1 }, { easing: 'sineInOut' }))
-        .start();
-    }
+    const d = Math.round(side * RING_OVER_OPENING);
+    ring.setContentSize(d, d);
+    ring.setPosition(at.x, at.y);
+    ring.scale = 1;
+    ring.active = true;
+    this.ringTween = tween(ring)
+      .repeatForever(tween<Node>().to(0.5, { scale: 1.08 }, { easing: 'sineInOut' }).to(0.5, { scale: 1 }, { easing: 'sineInOut' }))
+      .start();
     const hand = this.handNode;
-    if (!hand) return;
     const rest = { x: hand.x, y: hand.y };
     const { x: sx, y: sy } = this.handSign;
     // A press towards the target and back.
@@ -289,7 +299,6 @@ export class GuidePopup extends Component {
   /** The merge step's hand drags left across the bench and jumps back, for ever. */
   private startSwipe(): void {
     const hand = this.handNode;
-    if (!hand) return;
     const d = SWIPE_DISTANCE * this.handSign.x;
     this.handTween = tween(hand)
       .repeatForever(tween<Node>().by(SWIPE_OUT, { x: -d }).by(SWIPE_BACK, { x: d }))
