@@ -43,6 +43,47 @@ function makeHostImage(): HostImage | null {
   return null;
 }
 
+interface HostCanvas {
+  width: number;
+  height: number;
+  getContext(kind: '2d'): { drawImage(img: unknown, x: number, y: number, w: number, h: number): void } | null;
+  toDataURL(type?: string): string;
+}
+
+/** An off-screen canvas of the host: a channel runtime's, else the page's. */
+function makeHostCanvas(): HostCanvas | null {
+  const host = engine.host ?? {};
+  for (const name of RUNTIMES) {
+    const rt = host[name];
+    if (rt && typeof rt.createCanvas === 'function') return rt.createCanvas() as HostCanvas;
+  }
+  const doc = host.document;
+  if (doc && typeof doc.createElement === 'function') return doc.createElement('canvas') as HostCanvas;
+  return null;
+}
+
+/**
+ * The loaded picture as a data address. The game draws its pictures from vector documents, and a
+ * document drawn as a picture may not fetch from the network: an advertiser's picture only shows
+ * when its pixels travel inside. Null where the host has no canvas, or the picture may not be read.
+ */
+function inlinePicture(image: HostImage, width: number, height: number): string | null {
+  if (!(width > 0 && height > 0)) return null;
+  try {
+    const canvas = makeHostCanvas();
+    const ctx = canvas?.getContext('2d');
+    if (!canvas || !ctx || typeof canvas.toDataURL !== 'function') return null;
+    canvas.width = width;
+    canvas.height = height;
+    ctx.drawImage(image, 0, 0, width, height);
+    const data = canvas.toDataURL('image/png');
+    return typeof data === 'string' && data.startsWith('data:image/') ? data : null;
+  } catch {
+    // A picture from another site without leave to be read: it is shown by its address.
+    return null;
+  }
+}
+
 /** Loads through the host's image objects. */
 export const hostImageLoader: RemoteImageLoader = (url, done) => {
   const eng = engine;
@@ -72,7 +113,7 @@ export const hostImageLoader: RemoteImageLoader = (url, done) => {
     const loaded: RemoteImage = {
       width,
       height,
-      src: url,
+      src: inlinePicture(image, width, height) ?? url,
       release: () => {
         image.src = '';
       },

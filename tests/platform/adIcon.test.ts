@@ -127,6 +127,35 @@ describe('loading through the host', () => {
     expect(img.src).toBe('');
   });
 
+  it('carries the picture\'s pixels inside as a data address where the host has a canvas, else its address', () => {
+    const drawn: unknown[] = [];
+    const canvas = {
+      width: 0,
+      height: 0,
+      getContext: () => ({ drawImage: (img: unknown, ...box: number[]) => drawn.push([img, ...box]) }),
+      toDataURL: () => 'data:image/png;base64,iVBORw0KGgo=',
+    };
+    const img = fakeImage('load', { w: 90, h: 45 });
+    h.engine.host = { qg: { createImage: () => img, createCanvas: () => canvas } };
+    const done = vi.fn();
+    hostImageLoader('https://ads.example/big.png', done);
+    img.fire();
+    h.run(1);
+    const loaded = done.mock.calls[0][1] as RemoteImage;
+    expect(loaded.src).toBe('data:image/png;base64,iVBORw0KGgo=');
+    expect(drawn).toEqual([[img, 0, 0, 90, 45]]);
+    expect(remoteImageFrame('https://ads.example/big.png', loaded).svg).toContain('href="data:image/png;base64,iVBORw0KGgo="');
+
+    // A picture the canvas may not read (another site's, without leave) is shown by its address.
+    const tainted = { ...canvas, toDataURL: () => { throw new Error('SecurityError: tainted canvas'); } };
+    const img2 = fakeImage('load');
+    h.engine.host = { qg: { createImage: () => img2, createCanvas: () => tainted } };
+    hostImageLoader('https://ads.example/other.png', done);
+    img2.fire();
+    h.run(1);
+    expect((done.mock.calls[1][1] as RemoteImage).src).toBe('https://ads.example/other.png');
+  });
+
   it('falls back to the browser\'s Image, asking for an anonymous cross-origin load', () => {
     const img = fakeImage('error');
     h.engine.host = {
