@@ -1,4 +1,5 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 
@@ -20,6 +21,14 @@ function packageFiles(): Plugin {
       writeFileSync(resolve(outDir, 'game.json'), JSON.stringify(game, null, 2) + '\n');
       const project = { projectname: '螺丝工厂', description: '拧螺丝、升职称的休闲放置小游戏', compileType: 'game', miniprogramRoot: './', setting: { es6: true, minified: true } };
       writeFileSync(resolve(outDir, 'project.config.json'), JSON.stringify(project, null, 2) + '\n');
+      // The runtimes take a main package of at most 4 MB; the whole game is one script in it.
+      const script = resolve(outDir, 'game.js');
+      const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+      const size = statSync(script).size;
+      const gz = gzipSync(readFileSync(script)).length;
+      const limit = 4 * 1024 * 1024;
+      console.log(`mini-game package: game.js ${kb(size)} (${kb(gz)} gzipped) of the 4096 KB main package`);
+      if (size > limit) this.error(`game.js is ${kb(size)}, over the runtimes' 4096 KB main package: move a part into a sub-package`);
     },
   };
 }
