@@ -229,4 +229,39 @@ describe('Douyin share and the rest', () => {
     expect(notices[notices.length - 1]).toEqual(['BANNER_SHOW_HEIGHT', { height: 0 }]);
     await flush();
   });
+
+  it('a banner asked for at another width is restyled and shown 2 s later', async () => {
+    const { rt, facade, h, notices } = boot('tt');
+    facade.showBanner({});
+    await flush();
+    const banner = rt.ad('createBannerAd');
+    banner.resize(288, 50);
+    const shows = banner.showCalls.length;
+    facade.showBanner({ width: 0.5 });
+    // 0.5 of the 720-unit visible width is 360 units, 180 screen units, centred.
+    expect(banner.style).toMatchObject({ width: 180, left: 90 });
+    await flush();
+    expect(banner.showCalls).toHaveLength(shows);
+    h.runSeconds(2.1);
+    await flush();
+    expect(banner.showCalls).toHaveLength(shows + 1);
+    expect(notices[notices.length - 1]).toEqual(['BANNER_SHOW_HEIGHT', { height: 100 }]);
+  });
+
+  it('hideBanner with tryDestroy destroys the banner and makes a fresh one', () => {
+    const { rt, facade } = boot('tt');
+    facade.showBanner({});
+    const first = rt.ad('createBannerAd');
+    facade.hideBanner({ tryDestroy: true });
+    expect(first.destroyed).toBe(true);
+    expect(rt.made('createBannerAd')).toHaveLength(2);
+  });
+
+  it('without createBannerAd the banner is skipped with its log line', () => {
+    const { rt, facade, h } = boot('tt');
+    delete rt.api.createBannerAd;
+    facade.showBanner({});
+    h.run(3);
+    expect(console.log).toHaveBeenCalledWith('当前平台不支持Banner');
+  });
 });
