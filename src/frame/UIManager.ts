@@ -5,7 +5,6 @@ import { engine } from '../engine/Engine';
 import { addPersistRootNode, type Node } from '../engine/Node';
 import { View } from '../engine/View';
 import { AudioManager } from './AudioManager';
-import { GameEvent } from './EventManager';
 import { GameApp } from './GameApp';
 import { Toast } from './Toast';
 // The toast is the frame's own layout, always in the first download.
@@ -44,8 +43,9 @@ function guarded(what: string, fn: () => void): void {
 
 /**
  * The screen manager on the launch scene's persistent root: one screen under `uiRoot`, popups
- * stacked above it, toasts above both, an input cover while a layout loads, and the one-second
- * game clock that counts down the timed bonuses and pays the parked cars.
+ * stacked above it, toasts above both, an input cover while a layout loads. It carries the one-second
+ * game clock the game's entry hands it (see `launchScene`'s wiring), which therefore runs on the
+ * persistent root whatever screen is shown.
  */
 export class UIManager extends Component {
   // The launch scene's nodes (Canvas and its children), wired when the scene is built.
@@ -390,9 +390,12 @@ export class UIManager extends Component {
   launchTimer(): void {
     const dm = GameApp.dataManager;
     if (dm.isLaunchTimer) return;
+    if (!this.gameClock) {
+      console.error('launchTimer: 游戏时钟未连接');
+      return;
+    }
     dm.isLaunchTimer = true;
-    if (this.gameClock) this.gameClock.start();
-    else this.schedule(this.clockTick, 1);
+    this.gameClock.start();
   }
 
   /** Cancels everything this manager has scheduled, the clock included. */
@@ -401,52 +404,5 @@ export class UIManager extends Component {
     this.unscheduleAllCallbacks();
     this.idleQueue.length = 0;
     this.preloaded.clear();
-  }
-
-  /** One second of the game: rubbish pile, automatic work, fan, then the cars' income. */
-  clockTick(): void {
-    const dm = GameApp.dataManager;
-
-    if (dm.trashTime > 0) {
-      dm.trashTime -= 1;
-      if (dm.trashTime <= 0) this.tellMainUI('showTrashNode');
-    }
-
-    if (dm.autoTime >= 0) {
-      dm.autoTime -= 1;
-      if (dm.autoTime < 0) dm.autoTime = 0;
-    }
-
-    if (dm.dianShanTime >= 0) {
-      dm.dianShanTime -= 1;
-      if (dm.dianShanTime < 0) this.emit(GameEvent.showDianShan);
-    }
-
-    let income = 0;
-    for (const carId of dm.carVo.carArray) {
-      if (!(Number(carId) > 0)) continue;
-      const v = Number(dm.getCarConfig(Number(carId)).income);
-      if (Number.isFinite(v) && v > 0) income += v;
-    }
-    dm.updateUserGold(income);
-    this.emit(GameEvent.showCarIncome);
-  }
-
-  /** Calls a method of the main screen's component, when the main screen is the one shown. */
-  private tellMainUI(method: string): void {
-    const screen = this.getCurUI();
-    if (!screen || screen.name !== 'MainUI') return;
-    for (const c of screen.components) {
-      const fn = (c as unknown as Record<string, unknown>)[method];
-      if (typeof fn === 'function') {
-        guarded(`MainUI.${method}`, () => (fn as () => void).call(c));
-        return;
-      }
-    }
-  }
-
-  /** A listener's fault must not stop the rest of the tick. */
-  private emit(name: string): void {
-    guarded(`事件 ${name}`, () => GameApp.eventManager.emit(name));
   }
 }

@@ -350,55 +350,8 @@ describe('the game clock', () => {
     expect(got).toEqual(['showMoney', 'showCarIncome']);
   });
 
-  it('a fan bought at 3600 s ends with "showDianShan" 3601 ticks later, once', () => {
-    const dm = GameApp.dataManager;
-    dm.setDianShanTimeTime();
-    expect(dm.dianShanTime).toBe(3600);
-    const got = recordEvents([GameEvent.showDianShan]);
-    f.ui.launchTimer();
-    f.h.run(1, SECOND); // the clock's first second starts here
-    f.h.run(3600, SECOND);
-    expect(dm.dianShanTime).toBe(0);
-    expect(got).toEqual([]);
-    f.h.run(1, SECOND);
-    expect(got).toEqual(['showDianShan']);
-    f.h.run(10, SECOND);
-    expect(got).toEqual(['showDianShan']);
-    expect(dm.dianShanTime).toBe(-1);
-  });
-
-  it('counts down automatic work to 0 and the rubbish pile, showing the pile only on the main screen', () => {
-    const dm = GameApp.dataManager;
-    const pile = vi.fn();
-    const main = new Node('MainUI');
-    class FakeMain extends Component {
-      showTrashNode = pile;
-    }
-    main.addComponent(FakeMain);
-    f.ui.uiRoot!.addChild(main);
-    dm.autoTime = 2;
-    dm.trashTime = 2;
-    f.ui.launchTimer();
-    f.h.run(1, SECOND);
-    f.h.run(1, SECOND);
-    expect([dm.autoTime, dm.trashTime]).toEqual([1, 1]);
-    expect(pile).not.toHaveBeenCalled();
-    f.h.run(1, SECOND);
-    expect([dm.autoTime, dm.trashTime]).toEqual([0, 0]);
-    expect(pile).toHaveBeenCalledTimes(1);
-    f.h.run(3, SECOND);
-    expect([dm.autoTime, dm.trashTime]).toEqual([0, 0]);
-    expect(pile).toHaveBeenCalledTimes(1);
-
-    // Elsewhere the pile is counted down all the same but nobody is told.
-    main.destroy();
-    f.ui.showUI('TestScreenA');
-    f.h.run(5, 1 / 60);
-    dm.trashTime = 1;
-    f.h.run(2, SECOND);
-    expect(dm.trashTime).toBe(0);
-    expect(pile).toHaveBeenCalledTimes(1);
-  });
+  // The fan's end and the rubbish pile, counted from their purchase times, are the clock's own
+  // tests (tests/factory/gameClock.test.ts); here the manager only starts, stops and carries it.
 
   it('stopTimer stops it, and a reset lets it start again', () => {
     const dm = GameApp.dataManager;
