@@ -52,12 +52,12 @@ function toolRow(name: string, nodeName: string, icon: string, y: number, bg: No
   const lv = makeLabel('lv.1', FONT_SIZE.title - 6, COLORS.text, { width: textW, align: 'left', name: 'lvLabel', shrink: true });
   lv.setPosition(textX + textW / 2, 62);
   row.addChild(lv);
-  const desc = makeLabel('', FONT_SIZE.small, COLORS.textLight, { width: textW + 20, height: 64, align: 'left', name: 'descLabel', shrink: true });
-  desc.setPosition(textX + (textW + 20) / 2, 4);
+  const desc = makeLabel('', FONT_SIZE.small, COLORS.textLight, { width: textW - 8, align: 'left', name: 'descLabel', shrink: true });
+  desc.setPosition(textX + (textW - 8) / 2, 4);
   row.addChild(desc);
 
-  const price = makeSliced('tag', textW + 10, 52, 'price');
-  price.setPosition(textX + (textW + 10) / 2, -62);
+  const price = makeSliced('tag', textW - 10, 52, 'price');
+  price.setPosition(textX + (textW - 10) / 2, -62);
   row.addChild(price);
   const coin = makeCoinBadge(44);
   coin.x = -price.width / 2 + 26;
