@@ -92,6 +92,12 @@ export function makeLabel(text: string | number, size: number = FONT_SIZE.body, 
   return node;
 }
 
+/** `makeLabel`, handing back the node and its label. */
+export function makeText(text: string | number, size: number = FONT_SIZE.body, colour: KitColor = COLORS.text, opts: LabelOptions = {}): { node: Node; label: Label } {
+  const node = makeLabel(text, size, colour, opts);
+  return { node, label: node.getComponent(Label) as Label };
+}
+
 /** The label of a kit node (a button, ribbon, toast, bubble …), or of the node itself. */
 export function labelOf(node: Node): Label | null {
   return node.getComponent(Label) ?? node.findDeep('label')?.getComponent(Label) ?? null;
@@ -302,11 +308,16 @@ export function makeGearBadge(size = 64): Node {
  * counters). The amount label is the child "label", left-aligned after the badge.
  */
 export function makeAmountBar(kind: 'coin' | 'gear', text: string | number, width = 240, height = 60): Node {
+  return makeAmountBarParts(kind, text, width, height).node;
+}
+
+/** `makeAmountBar`, handing back the bar and its amount's label. */
+export function makeAmountBarParts(kind: 'coin' | 'gear', text: string | number, width = 240, height = 60): { node: Node; label: Label } {
   const node = makeSliced('toast', width, height, kind === 'coin' ? 'goldBar' : 'partsBar');
   const badge = kind === 'coin' ? makeCoinBadge(height + 8) : makeGearBadge(height + 8);
   badge.x = -width / 2 + height / 2 - 2;
   node.addChild(badge);
-  const label = makeLabel(text, Math.round(height * 0.46), COLORS.white, {
+  const { node: label, label: amount } = makeText(text, Math.round(height * 0.46), COLORS.white, {
     outline: COLORS.outline,
     outlineWidth: 3,
     width: width - height - 24,
@@ -316,7 +327,7 @@ export function makeAmountBar(kind: 'coin' | 'gear', text: string | number, widt
   });
   label.x = -width / 2 + height + 6 + label.width / 2;
   node.addChild(label);
-  return node;
+  return { node, label: amount };
 }
 
 /** A red point: a red disc with a white rim, with a small count when one is given. */
@@ -405,6 +416,14 @@ export function makeToastSkin(text = ''): Node {
  * hangs at the right end and the bubble extends to the left.
  */
 export function makeSpeechBubble(text: string, width = 320, tailRight = false): Node {
+  return makeSpeechBubbleParts(text, width, tailRight).node;
+}
+
+/**
+ * `makeSpeechBubble`, handing back the node (at the tail's tip), the bubble that sizes itself round
+ * the text (the part to show and hide), and the text's label.
+ */
+export function makeSpeechBubbleParts(text: string, width = 320, tailRight = false): { node: Node; bubble: Node; label: Label } {
   const node = new Node('speechBubble');
   const bg = makeSliced(tailRight ? 'bubbleRight' : 'bubble', width, 124, 'bg');
   // Tail tip in the frame: 40 units in from its side, 4 up from the bottom.
@@ -416,11 +435,11 @@ export function makeSpeechBubble(text: string, width = 320, tailRight = false): 
   layout.resizeMode = 'container';
   layout.paddingTop = 20;
   layout.paddingBottom = 52;
-  const label = makeLabel(text, FONT_SIZE.small + 2, COLORS.text, { width: width - 52 });
-  label.x = ((tailRight ? -1 : 1) * width) / 2;
-  bg.addChild(label);
+  const label = makeText(text, FONT_SIZE.small + 2, COLORS.text, { width: width - 52 });
+  label.node.x = ((tailRight ? -1 : 1) * width) / 2;
+  bg.addChild(label.node);
   layout.updateLayout();
-  return node;
+  return { node, bubble: bg, label: label.label };
 }
 
 // ─── Covers ───────────────────────────────────────────────────────────────────────────────────

@@ -1,9 +1,8 @@
-import { makeLabel, makeSliced, makeSprite } from '../../art/kit';
+import { makeSliced, makeSprite, makeText } from '../../art/kit';
 import { COLORS, FONT_SIZE } from '../../art/palette';
 import { engine } from '../../engine/Engine';
 import { Node } from '../../engine/Node';
 import { BlockInput } from '../../engine/ui/BlockInput';
-import { Label } from '../../engine/ui/Label';
 import { Layout } from '../../engine/ui/Layout';
 import { Mask } from '../../engine/ui/Mask';
 import { GuidePopup } from './GuidePopup';
@@ -50,8 +49,8 @@ export function buildGuidePopup(): Node {
   layout.paddingRight = 34;
   layout.spacingX = 10;
   tip.addChild(makeSprite('icon/tip', 56, 'icon'));
-  const text = makeLabel('', FONT_SIZE.body + 2, COLORS.text, { name: 'tipLabel' });
-  tip.addChild(text);
+  const text = makeText('', FONT_SIZE.body + 2, COLORS.text, { name: 'tipLabel' });
+  tip.addChild(text.node);
   layout.updateLayout();
   root.addChild(tip);
 
@@ -60,7 +59,7 @@ export function buildGuidePopup(): Node {
     shadow,
     circleNode: ring,
     handNode: hand,
-    tipLabel: text.getComponent(Label)!,
+    tipLabel: text.label,
     tipNode: tip,
     ringSize: GUIDE_RING_SIZE,
   });

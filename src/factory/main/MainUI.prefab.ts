@@ -1,4 +1,4 @@
-import { makeAmountBar, makeButton, makeGearBadge, makeCoinBadge, makeLabel, makeProgressBar, makeRedPoint, makeRoundButton, makeSliced, makeSpeechBubble, makeSprite, makeTabButton, onClick } from '../../art/kit';
+import { makeAmountBarParts, makeButton, makeGearBadge, makeCoinBadge, makeLabel, makeProgressBar, makeRedPoint, makeRoundButton, makeSliced, makeSpeechBubbleParts, makeSprite, makeTabButton, makeText, onClick } from '../../art/kit';
 import { COLORS, FONT_SIZE } from '../../art/palette';
 import { getPicture } from '../../art/pictures';
 import { figureAnchorY, getSkeleton } from '../../art/figures';
@@ -157,9 +157,9 @@ function buildTop(press: Press, root: Node) {
   root.addChild(topNode);
   pinned(topNode, { top: 0, hCenter: true });
 
-  const gold = place(makeAmountBar('coin', '0', 262, 62), -196, 56, topNode);
-  const goldLabel = gold.getChildByName('label')!;
-  goldLabel.name = 'moneyLabel';
+  const gold = makeAmountBarParts('coin', '0', 262, 62);
+  place(gold.node, -196, 56, topNode);
+  gold.label.node.name = 'moneyLabel';
 
   const eff = place(makeSliced('toast', 236, 62, 'efficiency'), 88, 56, topNode);
   const badge = makeSprite('icon/screwdriver', 62, 'icon');
@@ -169,10 +169,10 @@ function buildTop(press: Press, root: Node) {
   caption.setAnchor(0, 0.5);
   caption.x = -118 + 62;
   eff.addChild(caption);
-  const value = makeLabel('0', 28, COLORS.goldLight, { name: 'touchLabel', outline: COLORS.outline, outlineWidth: 3, width: 104, height: 44, shrink: true, align: 'left' });
-  value.setAnchor(0, 0.5);
-  value.x = -118 + 126;
-  eff.addChild(value);
+  const value = makeText('0', 28, COLORS.goldLight, { name: 'touchLabel', outline: COLORS.outline, outlineWidth: 3, width: 104, height: 44, shrink: true, align: 'left' });
+  value.node.setAnchor(0, 0.5);
+  value.node.x = -118 + 126;
+  eff.addChild(value.node);
 
   const set = makeRoundButton('icon/set', '', 78);
   set.name = 'icn_set';
@@ -181,9 +181,9 @@ function buildTop(press: Press, root: Node) {
 
   // The title: the name plate (grade 1) or the emblem (from grade 2).
   const gradePlate = place(makeSliced('plate', 320, 76, 'gradePlate'), 0, -44, topNode);
-  const title = makeLabel('', 32, COLORS.white, { name: 'gradeLabel', outline: COLORS.woodDark, outlineWidth: 4, width: 270, height: 50, shrink: true });
-  title.y = 2;
-  gradePlate.addChild(title);
+  const title = makeText('', 32, COLORS.white, { name: 'gradeLabel', outline: COLORS.woodDark, outlineWidth: 4, width: 270, height: 50, shrink: true });
+  title.node.y = 2;
+  gradePlate.addChild(title.node);
   const emblem = figure(SKELETON.titleEmblem, 'titleSpine');
   emblem.node.setScale(0.74);
   emblem.node.active = false;
@@ -191,10 +191,10 @@ function buildTop(press: Press, root: Node) {
 
   return {
     topNode,
-    moneyLabel: goldLabel.getComponent(Label)!,
-    touchLabel: value.getComponent(Label)!,
+    moneyLabel: gold.label,
+    touchLabel: value.label,
     gradePlate,
-    gradeLabel: title.getComponent(Label)!,
+    gradeLabel: title.label,
     titleSpine: emblem.spine,
   };
 }
@@ -279,12 +279,11 @@ function buildCenter(press: Press, ui: MainUI, root: Node) {
   }
 
   // The worker's speech bubble over his head, reaching left: the right side keeps its buttons clear.
-  const qipao = makeSpeechBubble('', 262, true);
-  qipao.name = 'qipao';
-  place(qipao, -16, feet + 366, c);
-  const talk = qipao.findDeep('label')!;
-  talk.name = 'talkLabel';
-  const bubble = talk.parent!;
+  const qipao = makeSpeechBubbleParts('', 262, true);
+  qipao.node.name = 'qipao';
+  place(qipao.node, -16, feet + 366, c);
+  qipao.label.node.name = 'talkLabel';
+  const bubble = qipao.bubble;
   bubble.active = false;
 
   // The work bar under the bench.
@@ -301,9 +300,9 @@ function buildCenter(press: Press, ui: MainUI, root: Node) {
   const trashNode = makeSprite('scene/trash', { width: 150, height: 106 }, 'trashNode');
   trashNode.active = false;
   place(trashNode, 206, BENCH_TOP - 265, c);
-  const gain = makeLabel('+0', FONT_SIZE.title - 4, COLORS.gearDark, { name: 'trashLabel', outline: COLORS.white, outlineWidth: 4 });
-  gain.active = false;
-  place(gain, trashNode.x, trashNode.y, c);
+  const gain = makeText('+0', FONT_SIZE.title - 4, COLORS.gearDark, { name: 'trashLabel', outline: COLORS.white, outlineWidth: 4 });
+  gain.node.active = false;
+  place(gain.node, trashNode.x, trashNode.y, c);
 
   // Left column: automatic work, fan, red packet, clam.
   const leftY = [505, 397, 289, 181];
@@ -338,12 +337,12 @@ function buildCenter(press: Press, ui: MainUI, root: Node) {
     roleSpine: worker.spine,
     lsxSpine: pipe.spine,
     tableNode,
-    talkLabel: talk.getComponent(Label)!,
+    talkLabel: qipao.label,
     bubble,
     progressBar: bar.getComponent(ProgressBar)!,
     laladui: squad.spine,
     trashNode,
-    trashLabel: gain.getComponent(Label)!,
+    trashLabel: gain.label,
     hongBaoNode,
     propRedPoint,
     danceBtnNode,

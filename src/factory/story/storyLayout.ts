@@ -1,4 +1,4 @@
-import { labelOf, makeButton, makeLabel, makeSliced, makeSprite, onClick } from '../../art/kit';
+import { labelOf, makeButton, makeSliced, makeSprite, makeText, onClick } from '../../art/kit';
 import { COLORS, FONT_SIZE } from '../../art/palette';
 import { Node } from '../../engine/Node';
 import type { Size } from '../../engine/math';
@@ -30,17 +30,17 @@ export function buildDialogue(answer: (index: 0 | 1) => void): DialogueParts {
 
   const tag = makeSliced('plate', 210, 66, 'nameTag');
   tag.setPosition(-BOX_W / 2 + 140, BOX_H / 2 + 2);
-  const name = makeLabel('', FONT_SIZE.body + 2, COLORS.white, { name: 'nameLabel', outline: COLORS.outline, outlineWidth: 3, width: 160, height: 44, shrink: true });
-  name.y = 3;
-  tag.addChild(name);
+  const name = makeText('', FONT_SIZE.body + 2, COLORS.white, { name: 'nameLabel', outline: COLORS.outline, outlineWidth: 3, width: 160, height: 44, shrink: true });
+  name.node.y = 3;
+  tag.addChild(name.node);
   box.addChild(tag);
 
-  const line = makeLabel('', FONT_SIZE.body + 2, COLORS.text, { name: 'descLabel', width: BOX_W - 76, height: BOX_H - 88, align: 'left' });
-  const lineLabel = line.getComponent(Label)!;
+  const line = makeText('', FONT_SIZE.body + 2, COLORS.text, { name: 'descLabel', width: BOX_W - 76, height: BOX_H - 88, align: 'left' });
+  const lineLabel = line.label;
   lineLabel.verticalAlign = 'top';
   lineLabel.lineHeight = Math.round((FONT_SIZE.body + 2) * 1.45);
-  line.y = -6;
-  box.addChild(line);
+  line.node.y = -6;
+  box.addChild(line.node);
 
   const next = makeSprite('ui/arrowRight', 34, 'nextNode');
   next.angle = -90;
@@ -65,7 +65,7 @@ export function buildDialogue(answer: (index: 0 | 1) => void): DialogueParts {
     box,
     answers,
     refs: {
-      nameLabel: name.getComponent(Label)!,
+      nameLabel: name.label,
       descLabel: lineLabel,
       selectBtn1: first,
       selectBtn2: second,
