@@ -87,9 +87,8 @@ export class SaveGuard {
   }
 
   private readonly retry = (): void => {
-    const dm = GameApp.dataManager;
     // A record that could not be read is tried again through its own write.
-    if (dm.store.hasUnread) for (const name of ['userInfo', 'itemVo', 'configVo'] as const) dm.saveRecord(name);
+    GameApp.dataManager.store.retryUnread();
     GameApp.storage.flush();
   };
 
@@ -179,8 +178,12 @@ export class SaveGuard {
     this.hideCover();
     const dm = GameApp.dataManager;
     dm.reload();
+    // The screens showed the other state: they open again on this one. A game still loading goes on by itself.
     const ui = GameApp.uiManager;
-    if (ui?.getCurUI?.()) ui.showUI(dm.userInfo.guideId === 0 ? 'StoryUI' : 'MainUI');
+    const cur = ui?.getCurUI?.();
+    if (!cur || cur.name === 'LoadingUI') return;
+    ui.clearAllPopups();
+    ui.showUI(dm.userInfo.guideId === 0 ? 'StoryUI' : 'MainUI');
   }
 
   private showCover(): void {

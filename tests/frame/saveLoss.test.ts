@@ -73,25 +73,33 @@ describe('1. a read that fails at start', () => {
     await expectPlayedSave(p);
   });
 
-  it('one record unreadable: it is not written over, the rest play on, and it is taken up as soon as it reads', async () => {
+  it.each([
+    ['userInfo', KEYS.userInfo],
+    ['carVo', KEYS.carVo],
+  ])('one record unreadable (%s): it is not written over, the rest play on, and it is taken up as soon as it reads', async (_name, key) => {
     const p = await playedPhone();
-    const fault = failReads(p, [KEYS.userInfo]);
-    const original = p.storage.map.get(KEYS.userInfo);
+    const fault = failReads(p, [key]);
+    const original = p.storage.map.get(key);
     const g = await startGame(p);
     const shown = recordToasts(g);
     expect(dm().itemVo.pipelineId).toBe(10);
     dm().updateUserGold(1);
-    expect(p.storage.map.get(KEYS.userInfo)).toBe(original);
+    dm().updateCardData(3, 2);
+    expect(p.storage.map.get(key)).toBe(original);
     expect(GameApp.storage.isFailing).toBe(true);
 
     fault.on = false;
     // The retry of the failing save reads the record and takes it up; writing works again.
     await play(g, 6);
-    expect([dm().userInfo.gold, dm().userInfo.gradeId]).toEqual([5000, 6]);
+    expect(dm().userInfo.gradeId).toBe(6);
     expect(GameApp.storage.isFailing).toBe(false);
     expect(shown).toEqual([SAVE_RECOVERED_TEXT]);
+    // What was played on the unreadable record's defaults gives way to the stored record.
+    expect(dm().carVo.carArray[3]).toBe(key === KEYS.carVo ? 0 : 2);
     dm().updateUserGold(7);
-    expect(stored({ storage: p.storage } as never, KEYS.userInfo).gold).toBe(5007);
+    if (key === KEYS.userInfo) expect(dm().userInfo.gold).toBe(5007);
+    expect(stored({ storage: p.storage } as never, KEYS.userInfo).gold).toBe(dm().userInfo.gold);
+    expect(stored({ storage: p.storage } as never, KEYS.carVo).carArray).toEqual(dm().carVo.carArray);
   });
 });
 

@@ -60,6 +60,11 @@ export class RecordStore {
     return this.unread.has(name);
   }
 
+  /** Tries every record that could not be read once more (through its write, which reads it first). */
+  retryUnread(): void {
+    for (const name of [...this.unread]) this.save(name);
+  }
+
   find(name: RecordName): Found {
     const r = GameApp.storage.read(this.key(name));
     if (!r.ok) return { state: 'unreadable' };
