@@ -1,0 +1,62 @@
+import { getSkeleton } from '../../art/figures';
+import { makeRoundButton, makeSpeechBubble, makeSprite, makeTabButton } from '../../art/kit';
+import { Skeleton } from '../../engine/anim/Skeleton';
+import { Node } from '../../engine/Node';
+import { Button } from '../../engine/ui/Button';
+import { registerScreen } from '../../frame/ui/register';
+import { backdrop, buildTopBar, pin, place } from '../cars/screenParts';
+import { DanceHallUI } from './DanceHallUI';
+
+declare module '../../frame/ui/names' {
+  interface ScreenTypes {
+    DanceHallUI: DanceHallUI;
+  }
+}
+
+/** The hostess who keeps the reception. */
+export const RECEPTIONIST = 'secretary_009';
+export const RECEPTION_LINE = '小哥哥，你是按摩、捏脚，还是spa呢?';
+
+/**
+ * The reception: the neon name over the lobby, the hostess behind her counter asking which
+ * service it is to be, the three service buttons under the counter and the book on the right.
+ */
+export const danceHallUIPrefab = registerScreen('DanceHallUI', DanceHallUI, (root, ui) => {
+  backdrop(root, 'dance/lobby', '#2e0f2a');
+  const bar = buildTopBar(root, () => ui.clickCloseBtn());
+
+  const hall = new Node('hall');
+  hall.setContentSize(720, 1280);
+  root.addChild(hall);
+  pin(hall, { vCenter: true, hCenter: true });
+  place(makeSprite('dance/neon', { width: 420, height: 137 }, 'neon'), 0, 455, hall);
+
+  const girl = new Node('receptionist');
+  const spine = girl.addComponent(Skeleton);
+  spine.skeletonData = getSkeleton(RECEPTIONIST);
+  spine.defaultAnimation = 'animation';
+  girl.setScale(1.25);
+  place(girl, -40, -190, hall);
+  const bubble = makeSpeechBubble(RECEPTION_LINE, 300);
+  bubble.name = 'talkBubble';
+  place(bubble, 100, 236, hall);
+  place(makeSprite('dance/counter', { width: 640, height: 240 }, 'counter'), 0, -150, hall);
+
+  const book = makeRoundButton('icon/book', '图鉴', 120);
+  book.name = 'bookBtn';
+  book.getComponent(Button)!.clickEvents.push({ target: ui, handler: 'clickBookBtn' });
+  place(book, 270, 200, hall);
+
+  const services: [string, string][] = [
+    ['icon/spa', 'SPA'],
+    ['icon/massage', '按摩'],
+    ['icon/foot', '捏脚'],
+  ];
+  services.forEach(([icon, caption], i) => {
+    const b = makeTabButton(icon, caption, 200, 180);
+    b.name = 'serviceBtn' + i;
+    b.getComponent(Button)!.clickEvents.push({ target: ui, handler: 'clickBtn', customEventData: String(i) });
+    place(b, (i - 1) * 224, -400, hall);
+  });
+  return { moneyLabel: bar.moneyLabel };
+});

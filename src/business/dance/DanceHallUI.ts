@@ -1,0 +1,48 @@
+import type { Label } from '../../engine/ui/Label';
+import { GameEvent } from '../../frame/EventManager';
+import { GameApp } from '../../frame/GameApp';
+import { UIBase } from '../../frame/ui/UIBase';
+import { MathUtil } from '../../frame/utils/MathUtil';
+
+export interface DanceHallRefs {
+  moneyLabel: Label;
+}
+
+/** Services of the hall, by the number its buttons pass. */
+export const SERVICES = ['spa', 'massage', 'foot'] as const;
+
+/** The reception: spa, massage or a foot rub, and the book of hostesses met. */
+export class DanceHallUI extends UIBase<DanceHallRefs> {
+  start(): void {
+    GameApp.dataManager.hideDanceTip();
+    GameApp.audioManager.playMusic('fcwr');
+    this.listen(GameEvent.showMoney, this.showMoney);
+    this.showMoney();
+  }
+
+  showMoney(): void {
+    this.refs.moneyLabel.string = MathUtil.formatLargeNumber2(GameApp.dataManager.userInfo.gold);
+  }
+
+  /** A service button: "0" spa, "1" massage, "2" foot rub. */
+  clickBtn(_event: unknown, type: string): void {
+    GameApp.audioManager.playEffect('click');
+    const n = Math.max(0, Math.min(SERVICES.length - 1, Math.floor(Number(type)) || 0));
+    GameApp.uiManager.openUI('DanceHallGameUI', n);
+  }
+
+  clickBookBtn(): void {
+    GameApp.audioManager.playEffect('click');
+    const met = GameApp.dataManager.itemVo.missData ?? [];
+    if (met.length === 0) {
+      GameApp.uiManager.showToast('暂未结识任何人哦~');
+      return;
+    }
+    GameApp.uiManager.showUI('DanceBookUI');
+  }
+
+  clickCloseBtn(): void {
+    GameApp.audioManager.playEffect('close');
+    GameApp.uiManager.showUI('MainUI');
+  }
+}
