@@ -1,4 +1,4 @@
-import type { Node } from './Node';
+import { RenderDirty, type Node } from './Node';
 import { engine } from './Engine';
 import { REPEAT_FOREVER } from './Scheduler';
 
@@ -37,6 +37,7 @@ export abstract class Component {
   set enabled(v: boolean) {
     if (this._enabled === v) return;
     this._enabled = v;
+    if (this instanceof RenderComponent) this.node?.markRender(RenderDirty.COMPONENTS);
     if (this.node && this.node.activeInHierarchy) {
       if (v) engine.components.enable(this);
       else engine.components.disable(this);
@@ -89,5 +90,6 @@ export abstract class RenderComponent extends Component {
   renderVersion = 0;
   protected markDirty(): void {
     this.renderVersion++;
+    this.node?.markRender(RenderDirty.CONTENT);
   }
 }

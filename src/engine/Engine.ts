@@ -100,6 +100,11 @@ export class Engine {
   /** Root of the running scene. */
   scene: Node | null = null;
   readonly persistRoots = new Set<Node>();
+  /**
+   * Nodes whose look changed since the renderer last drained this list, each once, with what
+   * changed in `node._rf`. Null while no renderer mirrors the tree, so a headless game keeps none.
+   */
+  renderQueue: Node[] | null = null;
   frame = 0;
   totalTime = 0;
   /** Length of the frame being run, in seconds. */

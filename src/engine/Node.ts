@@ -16,6 +16,30 @@ export const NodeEvent = {
 const DEG = Math.PI / 180;
 
 /**
+ * What changed about a node since the renderer last looked, as bits. A node whose look changes
+ * lists itself once per frame on the engine's render queue (when a renderer mirrors the tree), so
+ * the renderer visits only those nodes and takes the short path each kind of change allows.
+ */
+export const RenderDirty = {
+  /** Position, scale or angle. */
+  TRANSFORM: 1,
+  /** Opacity or colour. */
+  LOOK: 2,
+  /** Size or anchor. */
+  BOX: 4,
+  /** The node's own active flag. */
+  ACTIVE: 8,
+  /** Clip shape or inversion. */
+  CLIP: 16,
+  /** Children added, removed or reordered. */
+  CHILDREN: 32,
+  /** Components added, removed, enabled or disabled. */
+  COMPONENTS: 64,
+  /** The look of a drawing component (a label's text, a sprite's picture, a figure's pose). */
+  CONTENT: 128,
+} as const;
+
+/**
  * A scene-graph node. Coordinates are y-up, children are placed relative to their parent's anchor
  * point, angles are degrees counter-clockwise, draw order is child order. A renderer mirrors the
  * tree by comparing the version counters below with what it saw last frame.
@@ -39,6 +63,10 @@ export class Node {
   visualVersion = 0;
   /** Bumped when children are added, removed or reordered. */
   childrenVersion = 0;
+  /** @internal The render queue this node is listed on, and what changed since (RenderDirty bits). */
+  _rq: Node[] | null = null;
+  /** @internal */
+  _rf = 0;
 
   private _x = 0;
   private _y = 0;
@@ -51,6 +79,7 @@ export class Node {
   private _height = 0;
   private _opacity = 255;
   private _color: Color = { r: 255, g: 255, b: 255, a: 255 };
+  private _rgb = 0xffffff;
   private _active = true;
   /** @internal */
   _activeInHierarchy = false;
@@ -151,6 +180,7 @@ export class Node {
     if (v !== this._anchorX) {
       this._anchorX = v;
       this.transformVersion++;
+      this.markRender(RenderDirty.BOX);
       this._events?.emit(NodeEvent.ANCHOR_CHANGED);
     }
   }
@@ -161,6 +191,7 @@ export class Node {
     if (v !== this._anchorY) {
       this._anchorY = v;
       this.transformVersion++;
+      this.markRender(RenderDirty.BOX);
       this._events?.emit(NodeEvent.ANCHOR_CHANGED);
     }
   }
@@ -176,6 +207,7 @@ export class Node {
     if (v !== this._width) {
       this._width = v;
       this.transformVersion++;
+      this.markRender(RenderDirty.BOX);
       this._events?.emit(NodeEvent.SIZE_CHANGED);
     }
   }
@@ -186,6 +218,7 @@ export class Node {
     if (v !== this._height) {
       this._height = v;
       this.transformVersion++;
+      this.markRender(RenderDirty.BOX);
       this._events?.emit(NodeEvent.SIZE_CHANGED);
     }
   }
@@ -205,6 +238,7 @@ export class Node {
     if (v !== this._opacity) {
       this._opacity = v;
       this.visualVersion++;
+      this.markRender(RenderDirty.LOOK);
     }
   }
 
@@ -216,7 +250,14 @@ export class Node {
     const o = this._color;
     if (o.r === c.r && o.g === c.g && o.b === c.b && o.a === c.a) return;
     this._color = { r: c.r, g: c.g, b: c.b, a: c.a ?? 255 };
+    this._rgb = (c.r << 16) | (c.g << 8) | c.b;
     this.visualVersion++;
+    this.markRender(RenderDirty.LOOK);
+  }
+
+  /** The tint as 0xRRGGBB, without a copy. */
+  get colorValue(): number {
+    return this._rgb;
   }
 
   /** Opacity multiplied down from the root, 0 to 1. */
@@ -233,6 +274,7 @@ export class Node {
     if (v !== this._clip) {
       this._clip = v;
       this.visualVersion++;
+      this.markRender(RenderDirty.CLIP);
     }
   }
 
@@ -244,6 +286,7 @@ export class Node {
     if (v !== this._clipInverted) {
       this._clipInverted = v;
       this.visualVersion++;
+      this.markRender(RenderDirty.CLIP);
     }
   }
 
@@ -276,6 +319,7 @@ export class Node {
     if (v === this._active) return;
     this._active = v;
     this.visualVersion++;
+    this.markRender(RenderDirty.ACTIVE);
     const parentOn = this.parent ? this.parent._activeInHierarchy : this.isSceneRoot;
     if (parentOn) {
       if (v) activate(this);
@@ -310,6 +354,7 @@ export class Node {
     child.parent = this;
     child._seenParentWorld = -1;
     this.childrenVersion++;
+    this.markRender(RenderDirty.CHILDREN);
     this._events?.emit(NodeEvent.CHILD_ADDED, child);
     if (this._activeInHierarchy && child._active) activate(child);
   }
@@ -323,6 +368,7 @@ export class Node {
     if (j >= 0) this.children.splice(j, 1);
     child.parent = null;
     this.childrenVersion++;
+    this.markRender(RenderDirty.CHILDREN);
     this._events?.emit(NodeEvent.CHILD_REMOVED, child);
   }
 
@@ -352,6 +398,7 @@ export class Node {
     list.splice(from, 1);
     list.splice(to, 0, this);
     p.childrenVersion++;
+    p.markRender(RenderDirty.CHILDREN);
   }
 
   getChildByName(name: string): Node | null {
@@ -398,6 +445,7 @@ export class Node {
     const c = new cls();
     c.node = this;
     this.components.push(c);
+    this.markRender(RenderDirty.COMPONENTS);
     if (this._activeInHierarchy) {
       c._loaded = true;
       call(c, 'onLoad');
@@ -431,6 +479,7 @@ export class Node {
     engine.components.disable(c);
     c._destroyed = true;
     this.components.splice(i, 1);
+    this.markRender(RenderDirty.COMPONENTS);
     if (c._loaded) call(c, 'onDestroy');
     engine.scheduler.unscheduleAll(c);
   }
@@ -470,7 +519,19 @@ export class Node {
   private touchTransform(): void {
     this._localDirty = true;
     this.transformVersion++;
+    this.markRender(RenderDirty.TRANSFORM);
     this._events?.emit(NodeEvent.TRANSFORM_CHANGED);
+  }
+
+  /** @internal Lists the node on the render queue (once a frame) with what changed. */
+  markRender(bits: number): void {
+    const q = engine.renderQueue;
+    if (q === null) return;
+    if (this._rq !== q) {
+      this._rq = q;
+      this._rf = bits;
+      q.push(this);
+    } else this._rf |= bits;
   }
 
   getLocalMatrix(): Mat2D {
@@ -581,6 +642,7 @@ export class Node {
       const i = p.children.indexOf(this);
       if (i >= 0) p.children.splice(i, 1);
       p.childrenVersion++;
+      p.markRender(RenderDirty.CHILDREN);
       p._events?.emit(NodeEvent.CHILD_REMOVED, this);
       this.parent = null;
     }

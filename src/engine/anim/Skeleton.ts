@@ -54,6 +54,12 @@ interface PreparedClip {
 
 interface Prepared {
   data: SkeletonData;
+  /**
+   * Poses of one clip played alone, by clip and time step (STEPS a second): for each part in
+   * declaration order its figure-space matrix and opacity, STRIDE numbers. Shared by every figure
+   * of the same data, computed once per step and reused across loops.
+   */
+  baked: Map<PreparedClip, (Float64Array | undefined)[]>;
   /** Parents before children. */
   order: number[];
   parentOf: number[];
@@ -61,6 +67,25 @@ interface Prepared {
   drawOrder: number[];
   index: Map<string, number>;
   clips: Map<string, PreparedClip>;
+}
+
+/** Time steps a second at which a clip played alone is sampled (and kept). */
+const STEPS = 60;
+/** Numbers kept per part of a baked pose: a, b, c, d, tx, ty, opacity. */
+const STRIDE = 7;
+/** Steps of one clip kept at most (a minute of a long clip); past that, poses are computed each time. */
+const MAX_BAKED_STEPS = 3600;
+
+const preparedOf = new WeakMap<SkeletonData, Prepared>();
+
+/** The prepared form of a figure's data, made once and shared by every figure that shows it. */
+function prepared(data: SkeletonData): Prepared {
+  let p = preparedOf.get(data);
+  if (!p) {
+    p = prepare(data);
+    preparedOf.set(data, p);
+  }
+  return p;
 }
 
 function prepare(data: SkeletonData): Prepared {
@@ -99,7 +124,93 @@ function prepare(data: SkeletonData): Prepared {
 
   const clips = new Map<string, PreparedClip>();
   for (const [name, def] of Object.entries(data.clips ?? {})) clips.set(name, prepareClip(data.name, name, def, index, parts.length));
-  return { data, order, parentOf, drawOrder, index, clips };
+  return { data, order, parentOf, drawOrder, index, clips, baked: new Map() };
+}
+
+/**
+ * Figure-space matrices and opacities of every part (STRIDE numbers each, declaration order)
+ * for the clips playing at their times, into `out`; higher clips win for what they move.
+ */
+function samplePose(p: Prepared, playing: readonly PreparedClip[], times: readonly number[], count: number, out: Float64Array): void {
+  const parts = p.data.parts;
+  const order = p.order;
+  for (let oi = 0; oi < order.length; oi++) {
+    const i = order[oi];
+    const def = parts[i];
+    let v0 = 0;
+    let v1 = 0;
+    let v2 = 0;
+    let v3 = 1;
+    let v4 = 1;
+    let v5 = 1;
+    for (let c = 0; c < count; c++) {
+      const ks = playing[c].keys[i];
+      const t = times[c];
+      if (ks[0]) v0 = sample(ks[0], t);
+      if (ks[1]) v1 = sample(ks[1], t);
+      if (ks[2]) v2 = sample(ks[2], t);
+      if (ks[3]) v3 = sample(ks[3], t);
+      if (ks[4]) v4 = sample(ks[4], t);
+      if (ks[5]) v5 = sample(ks[5], t);
+    }
+    const x = def.x + v0;
+    const y = def.y + v1;
+    const r = ((def.angle ?? 0) + v2) * DEG;
+    const sx = (def.scaleX ?? 1) * v3;
+    const sy = (def.scaleY ?? 1) * v4;
+    const cos = r === 0 ? 1 : Math.cos(r);
+    const sin = r === 0 ? 0 : Math.sin(r);
+    let a = cos * sx;
+    let b = sin * sx;
+    let c = -sin * sy;
+    let d = cos * sy;
+    let tx = x;
+    let ty = y;
+    const pi = p.parentOf[i];
+    if (pi >= 0) {
+      const o = pi * STRIDE;
+      const pa = out[o];
+      const pb = out[o + 1];
+      const pc = out[o + 2];
+      const pd = out[o + 3];
+      const na = pa * a + pc * b;
+      const nb = pb * a + pd * b;
+      const nc = pa * c + pc * d;
+      const nd = pb * c + pd * d;
+      tx = pa * x + pc * y + out[o + 4];
+      ty = pb * x + pd * y + out[o + 5];
+      a = na;
+      b = nb;
+      c = nc;
+      d = nd;
+    }
+    const o = i * STRIDE;
+    out[o] = a;
+    out[o + 1] = b;
+    out[o + 2] = c;
+    out[o + 3] = d;
+    out[o + 4] = tx;
+    out[o + 5] = ty;
+    out[o + 6] = v5 < 0 ? 0 : v5 > 1 ? 1 : v5;
+  }
+}
+
+/** The pose of one clip alone at the time step nearest `t`, computed the first time it is asked for. */
+function bakedPose(p: Prepared, clip: PreparedClip, t: number): Float64Array | null {
+  const step = Math.round(t * STEPS);
+  if (step < 0 || step > MAX_BAKED_STEPS) return null;
+  let steps = p.baked.get(clip);
+  if (!steps) {
+    steps = [];
+    p.baked.set(clip, steps);
+  }
+  let pose = steps[step];
+  if (!pose) {
+    pose = new Float64Array(p.data.parts.length * STRIDE);
+    samplePose(p, [clip], [step / STEPS], 1, pose);
+    steps[step] = pose;
+  }
+  return pose;
 }
 
 function prepareClip(owner: string, name: string, def: ClipDef, index: Map<string, number>, count: number): PreparedClip {
@@ -223,6 +334,14 @@ export class Skeleton extends RenderComponent {
   private listeners: Listeners = {};
   private pose: PartPose[] | null = null;
   private lastTimes: number[] = [];
+  /** Two pose arrays used in turn (a changed pose is a new array, and nothing is allocated per frame). */
+  private poseBufs: [PartPose[], PartPose[]] | null = null;
+  private poseFlip = 0;
+  /** Scratch of the pose computation, kept between frames. */
+  private scratch: Float64Array | null = null;
+  private hiddenParts: Uint8Array | null = null;
+  private playing: PreparedClip[] = [];
+  private playTimes: number[] = [];
 
   get skeletonData(): SkeletonData | null {
     return this._data;
@@ -233,7 +352,10 @@ export class Skeleton extends RenderComponent {
     for (const tr of this.tracks) if (tr?.current) this.fireEnd(tr.current);
     this.tracks = [];
     this._data = data;
-    this.prepared = data ? prepare(data) : null;
+    this.prepared = data ? prepared(data) : null;
+    this.poseBufs = null;
+    this.scratch = null;
+    this.hiddenParts = null;
     this._skinName = '';
     this.skin = null;
     const def = data?.defaultSkin ?? (data?.skins?.default ? 'default' : '');
@@ -465,106 +587,74 @@ export class Skeleton extends RenderComponent {
 
   // ---- pose ----------------------------------------------------------------------------------
 
-  /** The figure's parts in draw order, sampled at the current time; the same array until the pose changes. */
+  /**
+   * The figure's parts in draw order, sampled at the current time; the same array until the pose
+   * changes. A clip playing alone is sampled at the nearest of 60 time steps a second, each step
+   * computed once for every figure of the same data; clips mixed on several tracks are sampled
+   * at their exact times. The part records are reused: read them before the pose changes again.
+   */
   getPose(): PartPose[] {
     if (this.pose) return this.pose;
     const p = this.prepared;
     if (!p) return (this.pose = []);
     const parts = p.data.parts;
     const n = parts.length;
-    const playing: PreparedClip[] = [];
-    const times: number[] = [];
+    const playing = this.playing;
+    const times = this.playTimes;
+    let count = 0;
     for (const tr of this.tracks) {
       if (!tr?.current) continue;
-      playing.push(tr.current.clip);
-      times.push(tr.current.clipTime());
+      playing[count] = tr.current.clip;
+      times[count] = tr.current.clipTime();
+      count++;
     }
+    const hidden = (this.hiddenParts ??= new Uint8Array(n));
+    hidden.fill(0);
     const skin = this.skin;
-    const hidden = new Set<number>();
-    for (const h of skin?.hide ?? []) {
-      const i = p.index.get(h);
-      if (i !== undefined) hidden.add(i);
+    if (skin?.hide) {
+      for (const h of skin.hide) {
+        const i = p.index.get(h);
+        if (i !== undefined) hidden[i] = 1;
+      }
     }
-    for (const c of playing) for (const i of c.hide) hidden.add(i);
+    for (let c = 0; c < count; c++) for (const i of playing[c].hide) hidden[i] = 1;
 
-    const world = new Float64Array(n * 6);
-    const out: (PartPose | undefined)[] = new Array(n);
-    const vals = [0, 0, 0, 1, 1, 1];
-    for (const i of p.order) {
-      const def = parts[i];
-      vals[0] = 0;
-      vals[1] = 0;
-      vals[2] = 0;
-      vals[3] = 1;
-      vals[4] = 1;
-      vals[5] = 1;
-      // Higher tracks win for the properties they move.
-      for (let c = 0; c < playing.length; c++) {
-        const ks = playing[c].keys[i];
-        for (let k = 0; k < PROPS.length; k++) {
-          const list = ks[k];
-          if (list) vals[k] = sample(list, times[c]);
-        }
-      }
-      const x = def.x + vals[0];
-      const y = def.y + vals[1];
-      const r = ((def.angle ?? 0) + vals[2]) * DEG;
-      const sx = (def.scaleX ?? 1) * vals[3];
-      const sy = (def.scaleY ?? 1) * vals[4];
-      const cos = Math.cos(r);
-      const sin = Math.sin(r);
-      let a = cos * sx;
-      let b = sin * sx;
-      let c = -sin * sy;
-      let d = cos * sy;
-      let tx = x;
-      let ty = y;
-      const pi = p.parentOf[i];
-      if (pi >= 0) {
-        const o = pi * 6;
-        const pa = world[o];
-        const pb = world[o + 1];
-        const pc = world[o + 2];
-        const pd = world[o + 3];
-        const ptx = world[o + 4];
-        const pty = world[o + 5];
-        const na = pa * a + pc * b;
-        const nb = pb * a + pd * b;
-        const nc = pa * c + pc * d;
-        const nd = pb * c + pd * d;
-        tx = pa * x + pc * y + ptx;
-        ty = pb * x + pd * y + pty;
-        a = na;
-        b = nb;
-        c = nc;
-        d = nd;
-      }
-      const o = i * 6;
-      world[o] = a;
-      world[o + 1] = b;
-      world[o + 2] = c;
-      world[o + 3] = d;
-      world[o + 4] = tx;
-      world[o + 5] = ty;
-      const opacity = vals[5] < 0 ? 0 : vals[5] > 1 ? 1 : vals[5];
-      out[i] = {
-        name: def.name,
-        frame: skin?.frames?.[def.name] ?? def.frame,
-        a,
-        b,
-        c,
-        d,
-        tx,
-        ty,
-        anchorX: def.anchorX ?? 0.5,
-        anchorY: def.anchorY ?? 0.5,
-        opacity,
-        tint: skin?.tints?.[def.name] ?? 0xffffff,
-        visible: !hidden.has(i),
-      };
+    let world = count === 1 ? bakedPose(p, playing[0], times[0]) : null;
+    if (!world) {
+      world = this.scratch ??= new Float64Array(n * STRIDE);
+      samplePose(p, playing, times, count, world);
     }
-    this.pose = p.drawOrder.map((i) => out[i]!);
-    return this.pose;
+    if (!this.poseBufs) {
+      const make = () =>
+        p.drawOrder.map((i): PartPose => {
+          const def = parts[i];
+          return { name: def.name, frame: def.frame, a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0, anchorX: def.anchorX ?? 0.5, anchorY: def.anchorY ?? 0.5, opacity: 1, tint: 0xffffff, visible: true };
+        });
+      this.poseBufs = [make(), make()];
+    }
+    this.poseFlip ^= 1;
+    const out = this.poseBufs[this.poseFlip];
+    const order = p.drawOrder;
+    const frames = skin?.frames;
+    const tints = skin?.tints;
+    for (let k = 0; k < order.length; k++) {
+      const i = order[k];
+      const def = parts[i];
+      const pp = out[k];
+      const o = i * STRIDE;
+      pp.frame = frames?.[def.name] ?? def.frame;
+      pp.a = world[o];
+      pp.b = world[o + 1];
+      pp.c = world[o + 2];
+      pp.d = world[o + 3];
+      pp.tx = world[o + 4];
+      pp.ty = world[o + 5];
+      pp.opacity = world[o + 6];
+      pp.tint = tints?.[def.name] ?? 0xffffff;
+      pp.visible = hidden[i] === 0;
+    }
+    this.pose = out;
+    return out;
   }
 
   // ---- internals -----------------------------------------------------------------------------

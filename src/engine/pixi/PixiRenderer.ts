@@ -1,7 +1,7 @@
 import { Container, Graphics as PixiGraphics } from 'pixi.js';
 import { RenderComponent, type Component } from '../Component';
-import { engine } from '../Engine';
-import type { Node } from '../Node';
+import { engine, type Engine } from '../Engine';
+import { RenderDirty, type Node } from '../Node';
 import { Mask } from '../ui/Mask';
 import { TextureStore, type Rasteriser, type TextureStats, type TextureStoreOptions } from './TextureStore';
 import { makeView, type ContentView, type ViewContext } from './views';
@@ -51,7 +51,16 @@ interface Rec {
   orderDirty: boolean;
   /** Tint last given to the top object (-1: none yet). */
   tint: number;
+  /** Changes (RenderDirty bits) seen while the node could not be drawn, owed at its next visit. */
+  pend: number;
+  /** Listed on the renderer's order list this frame. */
+  ordering: boolean;
+  /** Scratch mark of the children update. */
+  stamp: number;
 }
+
+/** Changes that go through the whole update of a node; the rest take the short paths. */
+const FULL = RenderDirty.ACTIVE | RenderDirty.CLIP | RenderDirty.BOX | RenderDirty.CHILDREN | RenderDirty.COMPONENTS;
 
 export interface RendererOptions extends TextureStoreOptions {
   /** How frames become textures (the browser's SVG rasteriser, or a fake in tests). */
@@ -69,6 +78,8 @@ export interface RendererStats {
   moved: number;
   /** Content views redrawn last frame. */
   redrawn: number;
+  /** Nodes looked at last frame (those that changed, or all of them in a frame that walked the tree). */
+  visited: number;
   textures: TextureStats;
 }
 
@@ -82,15 +93,17 @@ function mulColor(a: number, b: number): number {
 }
 
 function nodeTint(n: Node): number {
-  const c = n.color;
-  return (c.r << 16) | (c.g << 8) | c.b;
+  return n.colorValue;
 }
 
 /**
- * Mirrors the engine's node tree into Pixi display objects. Each frame `sync` walks the tree and
- * compares every node's version counters with what it saw last time, so only what changed is
- * written: a node that moved gets a new transform, a label whose text changed is drawn again,
- * everything else costs a few comparisons. Removed and destroyed nodes give their display
+ * Mirrors the engine's node tree into Pixi display objects. Nodes list themselves on the engine's
+ * render queue when something about them changes, and each frame `sync` visits only that list:
+ * a move writes the transform alone, an opacity or tint change the alpha and tint alone, and only
+ * a change of children, components, box, clip or activity runs the whole update of the node. A
+ * subtree that did not change costs nothing. The whole tree is walked (comparing each node's
+ * version counters with what was last seen) only when a scene starts, the quality changes, or a
+ * subtree shows again after being hidden. Removed and destroyed nodes give their display
  * objects back, and their pictures' references with them.
  *
  * Design space is y-up with the origin at the bottom-left of the visible area; `root` is the one
@@ -114,8 +127,20 @@ export class PixiRenderer implements ViewContext {
   private frame = 0;
   private moved = 0;
   private redrawn = 0;
+  private visited = 0;
   private viewCount = 0;
   private screen = { scale: -1, height: -1 };
+  /** The engine whose render queue this renderer drains, and the two lists it swaps each frame. */
+  private bound: Engine | null = null;
+  private queue: Node[] = [];
+  private spare: Node[] = [];
+  /** The next sync walks the whole tree. */
+  private full = true;
+  /** Records whose draw order must be rebuilt before the frame is drawn. */
+  private ordering: Rec[] = [];
+  /** Records that joined a parent during the current update (they are walked whole). */
+  private fresh: Rec[] = [];
+  private stamp = 0;
 
   constructor(opts: RendererOptions) {
     this.store = new TextureStore(opts.rasterise, opts);
@@ -131,6 +156,8 @@ export class PixiRenderer implements ViewContext {
     if (!(q > 0) || !Number.isFinite(q) || q === this._quality) return;
     this._quality = q;
     this.store.setQuality(q);
+    // Every text and picture is drawn again at the new density: one whole walk.
+    this.full = true;
   }
 
   /** Places design space on a screen of the given height (CSS pixels) at `scale` pixels per unit. */
@@ -145,8 +172,18 @@ export class PixiRenderer implements ViewContext {
   sync(): void {
     this.moved = 0;
     this.redrawn = 0;
+    this.visited = 0;
     this.frame++;
-    const scene = engine.scene;
+    const eng = engine;
+    if (eng !== this.bound || eng.renderQueue !== this.queue) {
+      // A new engine, or another renderer took the queue: start the list afresh and walk once.
+      this.bound = eng;
+      this.queue = [];
+      this.spare = [];
+      eng.renderQueue = this.queue;
+      this.full = true;
+    }
+    const scene = eng.scene;
     if (scene !== this.scene) {
       // Set the new scene first: persistent roots that moved over keep their records.
       this.scene = scene;
@@ -157,7 +194,15 @@ export class PixiRenderer implements ViewContext {
         this.root.addChild(this.top.top);
       }
     }
-    if (this.top) this.visit(this.top);
+    if (this.full) {
+      this.full = false;
+      this.takeQueue(true);
+      if (this.top) this.visit(this.top);
+    } else {
+      // Changes made while drawing (a label sizing its node) are taken in the same frame.
+      for (let pass = 0; pass < 4 && this.queue.length !== 0; pass++) this.takeQueue(false);
+    }
+    this.flushOrder();
     if (this.orphans.size) {
       for (const [r, since] of this.orphans) {
         if (this.recs.get(r.node) !== r) this.orphans.delete(r);
@@ -169,7 +214,7 @@ export class PixiRenderer implements ViewContext {
   }
 
   stats(): RendererStats {
-    return { nodes: this.recs.size, views: this.viewCount, moved: this.moved, redrawn: this.redrawn, textures: this.store.stats() };
+    return { nodes: this.recs.size, views: this.viewCount, moved: this.moved, redrawn: this.redrawn, visited: this.visited, textures: this.store.stats() };
   }
 
   /** The display object that stands for a node in its parent (tests and debugging). */
@@ -184,11 +229,120 @@ export class PixiRenderer implements ViewContext {
 
   /** Lets go of every display object and texture. */
   destroy(): void {
+    if (this.bound && this.bound.renderQueue === this.queue) this.bound.renderQueue = null;
+    this.bound = null;
     if (this.top) this.dropRec(this.top);
     this.top = null;
     this.scene = null;
     this.store.clear();
     this.root.destroy({ children: true });
+  }
+
+  // ---- the render queue --------------------------------------------------------------------
+
+  /** Drains the engine's render queue: each listed node takes the path its changes need. */
+  private takeQueue(discard: boolean): void {
+    const list = this.queue;
+    this.queue = this.spare;
+    this.spare = list;
+    this.bound!.renderQueue = this.queue;
+    const scene = this.scene;
+    for (let i = 0; i < list.length; i++) {
+      const n = list[i];
+      const bits = n._rf;
+      n._rq = null;
+      n._rf = 0;
+      if (discard) continue;
+      const r = this.recs.get(n);
+      // Not mirrored yet: its parent's change of children brings it in whole.
+      if (r === undefined) continue;
+      const p = n.parent;
+      if (p !== null ? !p._activeInHierarchy : n !== scene) {
+        // Under a hidden or detached parent: owed for when it shows (the walk then catches up).
+        r.pend |= bits;
+        continue;
+      }
+      this.visited++;
+      this.take(r, n, bits | r.pend);
+    }
+    list.length = 0;
+  }
+
+  private take(r: Rec, n: Node, bits: number): void {
+    if (bits & FULL) {
+      const wasActive = r.active;
+      this.fresh.length = 0;
+      this.update(r, n);
+      if (!r.active) return;
+      if (!wasActive) {
+        // Shown again: whatever changed below while hidden is caught up now.
+        const kids = r.children;
+        for (let i = 0; i < kids.length; i++) this.visit(kids[i]);
+      } else if (this.fresh.length !== 0) {
+        const fresh = this.fresh.slice();
+        this.fresh.length = 0;
+        for (const c of fresh) if (c.parent === r && this.recs.get(c.node) === c) this.visit(c);
+      }
+      return;
+    }
+    r.pend = 0;
+    if (bits & RenderDirty.CONTENT) this.redrawContents(r, n);
+    if (bits & RenderDirty.TRANSFORM) {
+      r.tv = n.transformVersion;
+      this.moved++;
+      if (r.collapsed) this.applyCollapsed(r, n, true, false);
+      else this.applyNode(r, n, true, false);
+    }
+    if (bits & RenderDirty.LOOK) {
+      r.vv = n.visualVersion;
+      if (r.collapsed) this.applyCollapsed(r, n, false, true);
+      else {
+        r.view!.alpha = n.opacity / 255;
+        this.applyTint(r, n);
+      }
+    }
+  }
+
+  /** A drawing component's look changed (or a picture it waited for arrived): its contents are drawn again. */
+  private redrawContents(r: Rec, n: Node): void {
+    // Hidden itself: drawn when it shows (the update then sees the render versions).
+    if (!r.active) return;
+    let replaced = false;
+    let placed = false;
+    const contents = r.contents;
+    for (let i = 0; i < contents.length; i++) {
+      const cv = contents[i];
+      if (cv.enabled && (cv.comp.renderVersion !== cv.seen || cv.dirty)) {
+        if (this.redraw(r, cv)) replaced = true;
+        placed = true;
+      }
+    }
+    if (placed && r.collapsed) this.applyCollapsed(r, n, true, true);
+    else if (replaced) this.applyNode(r, n, true, true);
+  }
+
+  /** Marks a record's child objects for re-ordering before the frame is drawn. */
+  private needOrder(r: Rec): void {
+    r.orderDirty = true;
+    if (!r.ordering) {
+      r.ordering = true;
+      this.ordering.push(r);
+    }
+  }
+
+  private flushOrder(): void {
+    const list = this.ordering;
+    for (let i = 0; i < list.length; i++) {
+      const r = list[i];
+      r.ordering = false;
+      if (r.orderDirty && this.recs.get(r.node) === r) this.order(r);
+    }
+    list.length = 0;
+  }
+
+  /** A content's picture arrived or was lost: its node is visited again next frame. */
+  wake(node: Node): void {
+    node.markRender(RenderDirty.CONTENT);
   }
 
   // ---- the walk ----------------------------------------------------------------------------
@@ -222,9 +376,13 @@ export class PixiRenderer implements ViewContext {
       ax: NaN,
       ay: NaN,
       quality: this._quality,
-      orderDirty: true,
+      orderDirty: false,
       tint: -1,
+      pend: 0,
+      ordering: false,
+      stamp: 0,
     };
+    this.needOrder(r);
     this.recs.set(node, r);
     return r;
   }
@@ -235,6 +393,7 @@ export class PixiRenderer implements ViewContext {
    */
   private visit(r: Rec): void {
     const n = r.node;
+    this.visited++;
     if (
       n.transformVersion !== r.tv ||
       n.visualVersion !== r.vv ||
@@ -272,6 +431,7 @@ export class PixiRenderer implements ViewContext {
 
   /** Everything that can change about a node, applied. */
   private update(r: Rec, n: Node): void {
+    r.pend = 0;
     let moved = false;
     let visual = false;
     let boxChanged = false;
@@ -362,9 +522,9 @@ export class PixiRenderer implements ViewContext {
         r.top = cv.display;
         r.tint = -1;
         cv.display.label = n.name;
-        if (r.parent) r.parent.orderDirty = true;
+        if (r.parent) this.needOrder(r.parent);
         replaced = true;
-      } else r.orderDirty = true;
+      } else this.needOrder(r);
     }
     if (!r.collapsed) this.placeContent(cv);
     return replaced;
@@ -447,7 +607,7 @@ export class PixiRenderer implements ViewContext {
         this.placeContent(cv);
       }
       if (r.contents.some((cv) => cv.ownTint)) this.splitTint(r, true);
-      r.orderDirty = true;
+      this.needOrder(r);
     }
     r.collapsed = collapse;
     r.tint = -1;
@@ -456,7 +616,7 @@ export class PixiRenderer implements ViewContext {
       old.removeFromParent();
       parentObj.addChildAt(r.top, Math.min(index, parentObj.children.length));
     }
-    if (r.parent) r.parent.orderDirty = true;
+    if (r.parent) this.needOrder(r.parent);
     else if (this.top === r) this.root.addChild(r.top);
   }
 
@@ -497,7 +657,7 @@ export class PixiRenderer implements ViewContext {
       if (split !== (r.kids !== r.view)) this.splitTint(r, split);
       for (const cv of next) this.placeContent(cv);
     }
-    r.orderDirty = true;
+    this.needOrder(r);
   }
 
   /** A node with a mesh tints only what is not the mesh: the rest goes into an inner tinted container. */
@@ -513,22 +673,27 @@ export class PixiRenderer implements ViewContext {
       r.kids = view;
     }
     this.applyTint(r, r.node);
-    r.orderDirty = true;
+    this.needOrder(r);
   }
 
   private syncChildren(r: Rec): void {
     const nodes = r.node.children;
     const next: Rec[] = new Array(nodes.length);
-    const keep = new Set<Rec>();
+    const was = ++this.stamp;
+    const kept = ++this.stamp;
+    const old = r.children;
+    for (let i = 0; i < old.length; i++) old[i].stamp = was;
     for (let i = 0; i < nodes.length; i++) {
       const c = this.recFor(nodes[i], r);
+      // New here (made now, back from detached, or moved over from another parent): walked whole.
+      if (c.stamp !== was) this.fresh.push(c);
+      c.stamp = kept;
       next[i] = c;
-      keep.add(c);
     }
     // Gone from this parent: destroyed, detached, or moved under another parent (seen there).
-    for (const c of r.children) if (!keep.has(c) && !this.orphans.has(c) && c.parent === r) this.orphans.set(c, this.frame);
+    for (const c of old) if (c.stamp === was && !this.orphans.has(c) && c.parent === r) this.orphans.set(c, this.frame);
     r.children = next;
-    r.orderDirty = true;
+    this.needOrder(r);
   }
 
   /** Puts the display objects of contents and children in draw order: contents first, then children by index. */
@@ -571,13 +736,13 @@ export class PixiRenderer implements ViewContext {
         view.mask = null;
         r.mask.destroy();
         r.mask = null;
-        r.orderDirty = true;
+        this.needOrder(r);
       }
       return;
     }
     if (!r.mask) {
       r.mask = new PixiGraphics({ label: 'clip' });
-      r.orderDirty = true;
+      this.needOrder(r);
     }
     const g = r.mask;
     const w = n.width;
@@ -644,19 +809,26 @@ export class PixiRenderer implements ViewContext {
   }
 }
 
-/** Makes a container's children exactly `want`, in order, touching it only when they differ. */
-function setChildren(parent: Container, want: Container[]): void {
+/**
+ * Makes a container's children exactly `want`, in order, with the fewest changes: the common
+ * head and tail stay, so one child added or removed is one addChildAt or removeChild, and Pixi
+ * re-links only that child.
+ */
+export function setChildren(parent: Container, want: readonly Container[]): void {
   const have = parent.children;
-  if (have.length === want.length) {
-    let same = true;
-    for (let i = 0; i < want.length; i++) {
-      if (have[i] !== want[i]) {
-        same = false;
-        break;
-      }
-    }
-    if (same) return;
+  const hl = have.length;
+  const wl = want.length;
+  let p = 0;
+  while (p < hl && p < wl && have[p] === want[p]) p++;
+  if (p === hl && p === wl) return;
+  let q = 0;
+  while (q < hl - p && q < wl - p && have[hl - 1 - q] === want[wl - 1 - q]) q++;
+  const wantMid = wl - q - p;
+  for (let k = 0; k < wantMid; k++) {
+    const c = want[p + k];
+    if (have[p + k] !== c) parent.addChildAt(c, p + k);
   }
-  if (have.length) parent.removeChildren();
-  if (want.length) parent.addChild(...want);
+  // What is left between the placed middle and the common tail is no longer wanted.
+  const end = parent.children.length - q;
+  if (end > p + wantMid) parent.removeChildren(p + wantMid, end);
 }

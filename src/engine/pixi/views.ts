@@ -15,6 +15,7 @@ import {
   type TextStyleOptions,
 } from 'pixi.js';
 import type { RenderComponent } from '../Component';
+import { RenderDirty } from '../Node';
 import type { Color } from '../math';
 import { Skeleton } from '../anim/Skeleton';
 import type { PartPose } from '../anim/SkeletonData';
@@ -79,6 +80,12 @@ export abstract class ContentView {
     protected readonly ctx: ViewContext,
   ) {}
 
+  /** Something outside the component (a texture arriving) wants a redraw: the node is visited again. */
+  stale(): void {
+    this.dirty = true;
+    this.comp.node?.markRender(RenderDirty.CONTENT);
+  }
+
   abstract get display(): Container;
   abstract update(box: Box): void;
   abstract destroy(): void;
@@ -129,7 +136,7 @@ export class SpriteView extends ContentView {
 
   constructor(comp: Sprite, ctx: ViewContext) {
     super(comp, ctx);
-    this.hold = new TextureHold(ctx.store, () => (this.dirty = true));
+    this.hold = new TextureHold(ctx.store, () => this.stale());
     this.obj = new PixiSprite(Texture.EMPTY);
     this.mode = 'simple';
   }
@@ -508,7 +515,7 @@ export class MeshView extends ContentView {
 
   constructor(comp: PolygonMesh, ctx: ViewContext) {
     super(comp, ctx);
-    this.hold = new TextureHold(ctx.store, () => (this.dirty = true));
+    this.hold = new TextureHold(ctx.store, () => this.stale());
     const geometry = new MeshGeometry({ positions: new Float32Array(0), uvs: new Float32Array(0), indices: new Uint32Array(0) });
     this.mesh = new Mesh({ geometry, texture: Texture.WHITE });
   }
@@ -592,6 +599,9 @@ function meanAlpha(alphas: readonly number[], n: number): number {
 interface PartSlot {
   sprite: PixiSprite;
   hold: TextureHold;
+  /** What the sprite was last placed from (NaN: nothing yet); a part whose pose is the same is left alone. */
+  seen: Float64Array;
+  tex: Texture | null;
 }
 
 export class SkeletonView extends ContentView {
@@ -609,7 +619,7 @@ export class SkeletonView extends ContentView {
     while (this.slots.length < pose.length) {
       const sprite = new PixiSprite(Texture.EMPTY);
       this.root.addChild(sprite);
-      this.slots.push({ sprite, hold: new TextureHold(this.ctx.store, () => (this.dirty = true)) });
+      this.slots.push({ sprite, hold: new TextureHold(this.ctx.store, () => this.stale()), seen: new Float64Array(9).fill(NaN), tex: null });
     }
     for (let i = 0; i < this.slots.length; i++) {
       const slot = this.slots[i];
@@ -617,6 +627,8 @@ export class SkeletonView extends ContentView {
       if (!p) {
         slot.sprite.visible = false;
         slot.hold.release();
+        slot.tex = null;
+        slot.seen[0] = NaN;
         continue;
       }
       this.place(slot, p);
@@ -630,6 +642,21 @@ export class SkeletonView extends ContentView {
       sp.visible = false;
       return;
     }
+    const seen = slot.seen;
+    if (tex === slot.tex && seen[0] === p.a && seen[1] === p.b && seen[2] === p.c && seen[3] === p.d && seen[4] === p.tx && seen[5] === p.ty && seen[6] === p.opacity && seen[7] === p.tint && seen[8] === p.anchorX + p.anchorY * 2) {
+      sp.visible = true;
+      return;
+    }
+    seen[0] = p.a;
+    seen[1] = p.b;
+    seen[2] = p.c;
+    seen[3] = p.d;
+    seen[4] = p.tx;
+    seen[5] = p.ty;
+    seen[6] = p.opacity;
+    seen[7] = p.tint;
+    seen[8] = p.anchorX + p.anchorY * 2;
+    slot.tex = tex;
     if (sp.texture !== tex) sp.texture = tex;
     sp.visible = true;
     sp.alpha = p.opacity;

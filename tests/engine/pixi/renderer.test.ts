@@ -1,7 +1,7 @@
 import { fakeRaster, svgFrame, type FakeRaster } from './helpers';
 import { Container, Graphics as PixiGraphics, Mesh, NineSliceSprite, Sprite as PixiSprite, Text } from 'pixi.js';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetEngine } from '../../../src/engine/Engine';
+import { engine, resetEngine } from '../../../src/engine/Engine';
 import { Node, addPersistRootNode, runScene } from '../../../src/engine/Node';
 import { color } from '../../../src/engine/math';
 import { PixiRenderer } from '../../../src/engine/pixi/PixiRenderer';
@@ -514,5 +514,194 @@ describe('meshes, text and figures', () => {
     parts[1].updateLocalTransform();
     const m = parts[1].localTransform;
     expect([m.a, m.b, m.c, m.d].map((v) => Math.round(v * 1000) / 1000 + 0)).toEqual([0, 1, 1, 0]);
+  });
+});
+
+describe('visiting only what changed', () => {
+  /** A scene of `groups` × `per` leaf pictures under group nodes, synced once with its pictures in. */
+  async function grid(groups: number, per: number): Promise<Node[][]> {
+    raster.immediate = true;
+    const f = svgFrame('dot', 10, 10);
+    const out: Node[][] = [];
+    for (let g = 0; g < groups; g++) {
+      const group = node(`g${g}`);
+      const kids: Node[] = [];
+      for (let i = 0; i < per; i++) {
+        const k = node(`k${i}`, group);
+        k.setContentSize(10, 10);
+        k.addComponent(Sprite).spriteFrame = f;
+        kids.push(k);
+      }
+      out.push(kids);
+    }
+    r.sync();
+    await raster.flush();
+    r.sync();
+    r.sync();
+    return out;
+  }
+
+  it('a frame with nothing changed looks at no node; a change is looked at alone, on its own path', async () => {
+    const kids = await grid(10, 20);
+    r.sync();
+    expect(r.stats().visited).toBe(0);
+
+    const k = kids[3][7];
+    const shown = r.viewOf(k)!;
+    k.x = 42;
+    r.sync();
+    expect(r.stats()).toMatchObject({ visited: 1, moved: 1, redrawn: 0 });
+    expect(shown.x).toBe(42);
+
+    // Opacity and tint: alpha and tint only, the picture stays as drawn.
+    k.opacity = 102;
+    k.color = color(0, 255, 0);
+    r.sync();
+    expect(r.stats()).toMatchObject({ visited: 1, moved: 0, redrawn: 0 });
+    expect(r.viewOf(k)).toBe(shown);
+    expect(shown.alpha).toBeCloseTo(0.4);
+    expect(shown.tint).toBe(0x00ff00);
+
+    // Many changes to one node in a frame: still one visit.
+    k.y = 1;
+    k.angle = 10;
+    k.scale = 2;
+    r.sync();
+    expect(r.stats()).toMatchObject({ visited: 1, moved: 1 });
+    expect([shown.y, shown.scale.x]).toEqual([1, 2]);
+  });
+
+  it('one child added or removed is one change to the parent’s display children, never a rebuild', async () => {
+    const kids = await grid(1, 30);
+    const parent = kids[0][0].parent!;
+    const pv = r.viewOf(parent)!;
+    const before = pv.children.slice();
+    let added = 0;
+    let removed = 0;
+    const addAt = pv.addChildAt.bind(pv);
+    const removeSome = pv.removeChildren.bind(pv);
+    const removeOne = pv.removeChild.bind(pv);
+    pv.addChildAt = ((c: Container, i: number) => (added++, addAt(c, i))) as typeof pv.addChildAt;
+    pv.removeChildren = ((a?: number, b?: number) => ((removed += (b ?? pv.children.length) - (a ?? 0)), removeSome(a, b))) as typeof pv.removeChildren;
+    pv.removeChild = ((...c: Container[]) => ((removed += c.length), removeOne(...c))) as typeof pv.removeChild;
+
+    const extra = new Node('extra');
+    extra.setContentSize(10, 10);
+    extra.addComponent(Sprite).spriteFrame = svgFrame('dot', 10, 10);
+    parent.insertChild(extra, 12);
+    r.sync();
+    expect([added, removed]).toEqual([1, 0]);
+    expect(pv.children.indexOf(r.viewOf(extra)!)).toBe(12);
+    // Every other child is still the very same object, in the same order.
+    expect(pv.children.filter((c) => c !== r.viewOf(extra))).toEqual(before);
+
+    added = removed = 0;
+    kids[0][20].removeFromParent();
+    r.sync();
+    expect([added, removed]).toEqual([0, 1]);
+    expect(childLabels(parent)).toEqual(parent.children.map((c) => c.name));
+
+    // A move to the front: the moved child alone is placed again.
+    added = removed = 0;
+    kids[0][25].setSiblingIndex(0);
+    r.sync();
+    expect(added).toBe(1);
+    expect(removed).toBe(0);
+    expect(childLabels(parent)).toEqual(parent.children.map((c) => c.name));
+  });
+
+  it('what changed under a hidden parent is caught up when it shows, whatever changes next', async () => {
+    const kids = await grid(2, 3);
+    const group = kids[0][0].parent!;
+    const k = kids[0][1];
+    group.active = false;
+    r.sync();
+    // Resized and tinted while the parent is hidden; moved just before the parent shows again
+    // (so the node comes up in the frame's list before its parent does).
+    k.setContentSize(30, 40);
+    k.color = color(255, 0, 0);
+    r.sync();
+    k.x = 77;
+    group.active = true;
+    r.sync();
+    const d = r.viewOf(k) as PixiSprite;
+    expect([d.x, d.width, d.height, d.tint]).toEqual([77, 30, 40, 0xff0000]);
+
+    // The other order: hidden, resized, shown in one frame, moved in the next.
+    group.active = false;
+    r.sync();
+    k.setContentSize(12, 14);
+    r.sync();
+    group.active = true;
+    r.sync();
+    k.x = 5;
+    r.sync();
+    expect([d.x, d.width, d.height]).toEqual([5, 12, 14]);
+  });
+
+  it('a node that joins after the first frame, with children of its own, is mirrored whole', async () => {
+    await grid(1, 2);
+    const box = new Node('box');
+    const inner = new Node('inner');
+    inner.addComponent(Label).string = 'hi';
+    box.addChild(inner);
+    inner.setPosition(3, 4);
+    scene.addChild(box);
+    r.sync();
+    expect(childLabels(scene)).toContain('box');
+    expect(view(inner).x).toBe(3);
+    expect(view(inner).parent).toBe(view(box));
+  });
+
+  it('two renderers on one engine both stay right (each walks the tree when the other drained it)', async () => {
+    const kids = await grid(1, 3);
+    const other = new PixiRenderer({ rasterise: raster.rasterise });
+    other.sync();
+    kids[0][1].x = 9;
+    r.sync();
+    other.sync();
+    expect(r.viewOf(kids[0][1])!.x).toBe(9);
+    expect(other.viewOf(kids[0][1])!.x).toBe(9);
+    other.destroy();
+    kids[0][1].x = 11;
+    r.sync();
+    expect(r.viewOf(kids[0][1])!.x).toBe(11);
+  });
+});
+
+describe('figures', () => {
+  it('a part whose pose did not change is not placed again', async () => {
+    raster.immediate = true;
+    const data: SkeletonData = {
+      name: 'fig2',
+      width: 100,
+      height: 100,
+      parts: [
+        { name: 'body', frame: svgFrame('body2', 20, 40), x: 0, y: 20 },
+        { name: 'arm', parent: 'body', frame: svgFrame('arm2', 10, 30), x: 10, y: 30 },
+        { name: 'head', parent: 'body', frame: svgFrame('head2', 20, 20), x: 0, y: 50 },
+      ],
+      clips: { wave: { duration: 1, tracks: { arm: { angle: [{ t: 0, v: 0 }, { t: 1, v: 90 }] } } } },
+      skins: {},
+    };
+    const n = node('fig2');
+    const sk = n.addComponent(Skeleton);
+    sk.skeletonData = data;
+    sk.setAnimation(0, 'wave', true);
+    engine.tick(1 / 60);
+    r.sync();
+    await raster.flush();
+    r.sync();
+    const parts = (r.contentsOf(n)[0] as Container).children as PixiSprite[];
+    const placed = parts.map(() => 0);
+    parts.forEach((p, i) => {
+      const set = p.setFromMatrix.bind(p);
+      p.setFromMatrix = ((m) => (placed[i]++, set(m))) as typeof p.setFromMatrix;
+    });
+    for (let i = 0; i < 10; i++) {
+      engine.tick(1 / 60);
+      r.sync();
+    }
+    expect(placed).toEqual([0, 10, 0]);
   });
 });
