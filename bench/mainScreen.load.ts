@@ -10,6 +10,7 @@ import { Tween } from '../src/engine/tween/Tween';
 import { MainUI } from '../src/factory/main/MainUI';
 import { GameApp } from '../src/frame/GameApp';
 import { openLaunchScene } from '../src/frame/launchScene';
+import { installGame } from '../src/game/install';
 
 const DT = 1 / 60;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 60);
@@ -58,6 +59,7 @@ function boot(): { screen: MainUI; worker: { x: number; y: number } } {
   console.log = () => {};
   console.warn = () => {};
   try {
+    installGame();
     openLaunchScene();
     for (let i = 0; i < 600; i++) {
       clock.advance(DT * 1000);

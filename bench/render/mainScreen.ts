@@ -19,6 +19,7 @@ import { rasteriseSvg } from '../../src/engine/pixi/rasterise';
 import { MainUI } from '../../src/factory/main/MainUI';
 import { GameApp } from '../../src/frame/GameApp';
 import { openLaunchScene } from '../../src/frame/launchScene';
+import { installGame } from '../../src/game/install';
 
 const DT = 1 / 60;
 const P = 'korvana_data_';
@@ -202,6 +203,7 @@ async function run(): Promise<void> {
 
   const quiet = console.log;
   console.log = () => {};
+  installGame();
   openLaunchScene();
   const touch = getTouchSystem();
   let screen: MainUI | null = null;

@@ -23,10 +23,10 @@ export function chromiumOrExit(what) {
  * Builds and serves `config` (a vite config object, or { configFile }), loads `page` (path and
  * query under the served root) and returns `window[global]` once its `done` is true.
  */
-export async function runPageBench({ chromiumPath, config, page: pagePath, global, timeout }) {
+export async function runPageBench({ chromiumPath, config, page: pagePath, global, timeout, build: rebuild = true, profile = true }) {
   const { build, preview } = await import('vite');
   const { chromium } = await import('playwright-core');
-  await build(config);
+  if (rebuild) await build(config);
   const server = await preview({ ...config, preview: { port: 0, host: '127.0.0.1', strictPort: false } });
   const a = server.httpServer.address();
   const url = `http://127.0.0.1:${typeof a === 'object' && a ? a.port : 4173}/${pagePath}`;
@@ -38,8 +38,18 @@ export async function runPageBench({ chromiumPath, config, page: pagePath, globa
   try {
     const page = await browser.newPage({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
     page.on('pageerror', (e) => console.error('page error:', e));
+    page.on('console', (m) => m.type() === 'error' && console.error('page console:', m.text().slice(0, 500)));
+    const profiling = profile && process.argv.includes('--profile');
+    let cdp = null;
+    if (profiling) {
+      cdp = await page.context().newCDPSession(page);
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
     await page.goto(url);
     await page.waitForFunction((g) => window[g]?.done === true, global, { timeout, polling: 500 });
+    if (cdp) printProfile((await cdp.send('Profiler.stop')).profile);
     return await page.evaluate((g) => window[g], global);
   } finally {
     await browser.close();
@@ -47,8 +57,37 @@ export async function runPageBench({ chromiumPath, config, page: pagePath, globa
   }
 }
 
+/** "min / median / max" of a list of ratios. */
+export function minMedMax(xs) {
+  const s = xs.slice().sort((a, b) => a - b);
+  return `${s[0].toFixed(2)} / ${s[Math.floor(s.length / 2)].toFixed(2)} / ${s[s.length - 1].toFixed(2)}`;
+}
+
 /** One line of frame statistics in milliseconds. */
 export function statsRow(name, r) {
   const f = (x) => `${x.toFixed(3)} ms`;
   return `  ${name.padEnd(22)} mean ${f(r.mean)}  median ${f(r.median)}  p95 ${f(r.p95)}  (with GPU wait: ${f(r.meanWithGpu)})  over ${r.frames} frames`;
+}
+
+/**
+ * The costliest functions of a CPU profile by self time (run with --profile; BENCH_NO_MINIFY=1
+ * keeps the names readable).
+ */
+function printProfile(profile, top = 30) {
+  const self = new Map();
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const dt = profile.timeDeltas;
+  let total = 0;
+  for (let i = 0; i < profile.samples.length; i++) {
+    const n = byId.get(profile.samples[i]);
+    const f = n.callFrame;
+    const file = f.url.split('/').pop();
+    const key = `${f.functionName || '(anonymous)'} ${file}:${f.lineNumber + 1}`;
+    const ms = (dt[i] ?? 0) / 1000;
+    total += ms;
+    self.set(key, (self.get(key) ?? 0) + ms);
+  }
+  const rows = [...self].sort((a, b) => b[1] - a[1]).slice(0, top);
+  console.log(`  profile (self time of the whole page run, ${total.toFixed(0)} ms sampled):`);
+  for (const [k, ms] of rows) console.log(`    ${ms.toFixed(1).padStart(8)} ms  ${((ms / total) * 100).toFixed(1).padStart(5)} %  ${k}`);
 }

@@ -1,33 +1,43 @@
 // Renderer benchmark in Chromium: builds bench/render/ with vite, serves it, and prints the
 // per-frame cost of the engine stress scene through the renderer next to a bare Pixi scene with
-// the same display objects, and their ratio, all measured in one page run.
-// Options: --rounds N (default 6) --frames N per round and side (default 200).
-// BENCH_NO_MINIFY=1 keeps the page's code readable for a profiler.
+// the same display objects, and their ratio, both measured side by side in each page run.
+// Options: --runs N page runs (default 3; the ratio is printed min / median / max over them)
+// --rounds N (default 6) --frames N per round and side (default 200) --profile (the costliest
+// functions of the last run). BENCH_NO_MINIFY=1 keeps the page's code readable for a profiler.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromiumOrExit, option as opt, runPageBench, statsRow as row } from './pageBench.mjs';
+import { chromiumOrExit, minMedMax, option as opt, runPageBench, statsRow as row } from './pageBench.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const chromiumPath = chromiumOrExit('renderer benchmark');
-const result = await runPageBench({
-  chromiumPath,
-  config: { configFile: join(here, 'vite.config.ts'), logLevel: 'warn' },
-  page: `?rounds=${opt('rounds', 6)}&frames=${opt('frames', 200)}`,
-  global: '__bench',
-  timeout: 600_000,
-});
-if (result.error) {
-  console.error('renderer benchmark failed:', result.error);
-  process.exit(1);
-}
+const runs = opt('runs', 3);
 const f = (x) => `${x.toFixed(3)} ms`;
-console.log(`renderer benchmark in Chromium (${chromiumPath}): ${result.nodes} nodes, 500 tweens, 200 timers`);
-console.log(row('engine + renderer', result.engine));
-console.log(
-  `      of which engine tick ${f(result.split.tick)}, renderer sync ${f(result.split.sync)} (${f(result.split.walk)} of it the walk over an unchanged tree), Pixi draw ${f(result.split.render)}`,
-);
-console.log(row('bare Pixi', result.bare));
-console.log(`      of which animation by hand ${f(result.split.step)}, Pixi draw ${f(result.split.bareRender)}`);
-const own = (result.split.sync + result.split.render) / (result.split.step + result.split.bareRender);
-console.log(`  renderer alone (sync + draw) against bare (animation + draw): ${own.toFixed(2)}`);
-console.log(`  ratio engine/bare: ${result.ratio.toFixed(2)} (aim ≤ 1.30); with GPU wait: ${result.ratioWithGpu.toFixed(2)}`);
+const ratios = [];
+console.log(`renderer benchmark in Chromium (${chromiumPath}): stress scene, 500 tweens, 200 timers, ${runs} page runs`);
+for (let i = 0; i < runs; i++) {
+  const result = await runPageBench({
+    chromiumPath,
+    config: { configFile: join(here, 'vite.config.ts'), logLevel: 'warn' },
+    page: `?rounds=${opt('rounds', 6)}&frames=${opt('frames', 200)}`,
+    global: '__bench',
+    timeout: 600_000,
+    build: i === 0,
+    profile: i === runs - 1,
+  });
+  if (result.error) {
+    console.error('renderer benchmark failed:', result.error);
+    process.exit(1);
+  }
+  console.log(` run ${i + 1}: ${result.nodes} nodes`);
+  console.log(row('engine + renderer', result.engine));
+  console.log(
+    `      of which engine tick ${f(result.split.tick)}, renderer sync ${f(result.split.sync)} (${f(result.split.walk)} of it a sync with nothing changed), Pixi draw ${f(result.split.render)}`,
+  );
+  console.log(row('bare Pixi', result.bare));
+  console.log(`      of which animation by hand ${f(result.split.step)}, Pixi draw ${f(result.split.bareRender)}`);
+  const own = (result.split.sync + result.split.render) / (result.split.step + result.split.bareRender);
+  console.log(`  renderer alone (sync + draw) against bare (animation + draw): ${own.toFixed(2)}`);
+  console.log(`  ratio engine/bare: ${result.ratio.toFixed(2)}; with GPU wait: ${result.ratioWithGpu.toFixed(2)}`);
+  ratios.push(result.ratio);
+}
+console.log(`stress scene, engine + renderer ÷ bare Pixi (min / median / max of ${runs}): ${minMedMax(ratios)} (aim ≤ 1.30)`);
