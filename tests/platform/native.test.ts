@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { instantiate } from '../../src/engine/assets/Prefab';
+import { engine } from '../../src/engine/Engine';
 import { Node } from '../../src/engine/Node';
 import { Label } from '../../src/engine/ui/Label';
 import { findPrefab } from '../../src/frame/prefabRegistry';
@@ -35,6 +36,12 @@ beforeEach(() => {
   setRemoteImageLoader(pictures.load);
 });
 afterEach(() => {
+  // The views go with their scene, and with them their subscriptions to the process-wide hub.
+  const scene = engine.scene;
+  if (scene) {
+    scene.destroy();
+    engine.tick(0);
+  }
   setRemoteImageLoader(null);
   restoreConfig();
   NativeNodeCtrl.instance = null;
@@ -331,6 +338,33 @@ describe('the native interstitial', () => {
     supply.loaded([nativeInfo(3)]);
     expect(supply.reports).toEqual([]);
     expect(pictures.pending).toEqual([]);
+  });
+
+  it('Huawei: shown when its record arrives; back from the background it takes a fresh interstitial record', () => {
+    const b = bootWithCanvas('hbs');
+    const inter = nativeOf(b, 'hw-ni');
+    const banner = nativeOf(b, 'hw-nb');
+    const view = open(NATIVE_NODE_PATH, b.canvas);
+    inter.loaded([nativeInfo(1)]);
+    expect(view.active).toBe(true);
+    expect(view.getChildByName('closeNode')!.active).toBe(true);
+    const bannerLoads = banner.loads;
+    PlatformNotify.postNotice(PlatformNotify.ON_SHOW);
+    expect(view.active).toBe(false);
+    expect(banner.loads).toBe(bannerLoads);
+    inter.loaded([nativeInfo(2)]);
+    expect(view.active).toBe(true);
+    expect(inter.reports).toEqual([
+      { kind: 'show', adId: '1' },
+      { kind: 'show', adId: '2' },
+    ]);
+    // Tapping the picture on Huawei closes the view.
+    pictures.answer(640, 360);
+    pictures.answer(640, 360);
+    b.h.run(1);
+    b.h.tap(view.getChildByName('image')!);
+    b.h.run(1);
+    expect(view.isValid).toBe(false);
   });
 
   it('a picture that arrives after the view was destroyed is left alone', () => {

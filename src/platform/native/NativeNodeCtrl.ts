@@ -124,12 +124,15 @@ export class NativeNodeCtrl extends Component {
     if (this.closeNode) this.closeNode.setPosition(bw / 2 - 4, bh / 2 - 4);
   }
 
-  /** Back from the background on Huawei: an open view is replaced by a fresh record. */
+  /**
+   * Back from the background on Huawei: an open view is replaced by a fresh interstitial record.
+   * (Asking for a banner record here would take the one the native banner is waiting for.)
+   */
   onGameShow(): void {
     if (!this.node.active) return;
     this.node.active = false;
     this.facade.getNativeAdInfo({
-      pos: 'banner',
+      pos: 'interstitial',
       asyncCb: (record) => {
         if (!this.isValid) return;
         if (!record) {
