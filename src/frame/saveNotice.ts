@@ -88,7 +88,7 @@ export class SaveGuard {
 
   private readonly retry = (): void => {
     // A record that could not be read is tried again through its own write.
-    GameApp.dataManager.store.retryUnread();
+    GameApp.dataManager.store.retryHeld();
     GameApp.storage.flush();
   };
 

@@ -224,6 +224,19 @@ describe('a damaged save', () => {
     expect(s.map.get(KEYS.userInfo + BACKUP_SUFFIX)).toBe('{broken');
     expect(JSON.parse(s.map.get(KEYS.userInfo)!).gold).toBe(1060);
   });
+
+  it('the retry of a failing save writes the mended record once its original is kept, without a new change', () => {
+    const d = playedDevice();
+    d.storage.setItem(KEYS.itemVo, '{"money": 12');
+    d.storage.failWrites = true;
+    const dm = launch(d);
+    dm.updateItemMoney(5);
+    expect(d.storage.getItem(KEYS.itemVo)).toBe('{"money": 12');
+    d.storage.failWrites = false;
+    dm.store.retryHeld();
+    expect(d.storage.getItem(KEYS.itemVo + BACKUP_SUFFIX)).toBe('{"money": 12');
+    expect(stored(d, KEYS.itemVo).money).toBe(305);
+  });
 });
 
 describe('a storage that refuses writes', () => {

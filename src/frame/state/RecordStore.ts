@@ -60,9 +60,12 @@ export class RecordStore {
     return this.unread.has(name);
   }
 
-  /** Tries every record that could not be read once more (through its write, which reads it first). */
-  retryUnread(): void {
-    for (const name of [...this.unread]) this.save(name);
+  /**
+   * Tries once more every record held back: those that could not be read (their write reads them
+   * first) and those waiting for their damaged original's backup.
+   */
+  retryHeld(): void {
+    for (const name of new Set([...this.unread, ...this.unsafeOriginals.keys()])) this.save(name);
   }
 
   find(name: RecordName): Found {
