@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { baseUrl, launch, watchErrors } from './browser';
+import { decodePng } from './png';
 
 let browser: Browser;
 
@@ -54,6 +55,17 @@ describe('a new game in the browser', () => {
     await page.waitForTimeout(1000);
     expect(await textOf(page, 'moneyLabel')).toBe('1000');
     expect(await textOf(page, 'tipLabel')).toBe('点击20次，赚取工资');
+    // A tall phone's room is furnished: crates, a pallet and a drum on the floor between the work
+    // bar and the bottom buttons, the clock on the wall.
+    const bar = (await rectOf(page, 'progressBar'))!;
+    const band = (await rectOf(page, 'bottomNode'))!;
+    for (const name of ['crates', 'pallet', 'drum']) {
+      const r = await rectOf(page, name);
+      expect(r, name).not.toBeNull();
+      expect(r!.y, name).toBeGreaterThanOrEqual(bar.y + bar.height - 1);
+      expect(r!.y + r!.height, name).toBeLessThanOrEqual(band.y + 20);
+    }
+    expect(await rectOf(page, 'clock')).not.toBeNull();
     await page.screenshot({ path: 'e2e/out/newgame-factory.png' });
 
     // Nine taps on the worker: three payouts of 56.5.
@@ -71,6 +83,39 @@ describe('a new game in the browser', () => {
     await page.waitForTimeout(600);
     await page.screenshot({ path: 'e2e/out/newgame-earned.png' });
     expect(errors).toEqual([]);
+    await page.close();
+  }, 180_000);
+
+  it('lays the opening story out again when the phone turns: no bands above or below', async () => {
+    const page = await browser.newPage({ viewport: { width: 844, height: 390 }, deviceScaleFactor: 1 });
+    const errors = watchErrors(page);
+    await page.goto(baseUrl());
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
+    await page.waitForFunction(() => window.__game?.engine.scene?.getChildByPath('Canvas/UI')?.children[0]?.name === 'StoryUI', null, {
+      timeout: 90_000,
+    });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.waitForTimeout(800);
+    const box = (await rectOf(page, 'dialogBox'))!;
+    // The box stays at the bottom of the portrait screen (36 of 720 units across 390 pixels).
+    expect(Math.abs(844 - (box.y + box.height) - (36 * 390) / 720)).toBeLessThan(3);
+    expect(Math.abs(box.centerX - 195)).toBeLessThan(2);
+    // The village reaches the top and bottom edges: no strip of the page's clear colour there.
+    const px = decodePng(await page.screenshot({ path: 'e2e/out/newgame-story-turned.png' }));
+    const clear = [0x2a, 0x8f, 0x87];
+    for (const [x, y] of [
+      [20, 4],
+      [370, 4],
+      [20, 838],
+      [370, 838],
+    ]) {
+      const c = px.at(x, y).slice(0, 3);
+      expect(c.some((v, i) => Math.abs(v - clear[i]) > 12), `${x},${y}`).toBe(true);
+    }
+    // A resize may log the renderer's texture-binding complaint, which is followed on its own; any
+    // other error fails the test.
+    expect(errors.filter((e) => !e.includes('addressModeU'))).toEqual([]);
     await page.close();
   }, 180_000);
 });
