@@ -37,8 +37,9 @@ export function openScreen(f: MainFrame, name: string, frames = 3): Node {
 
 /** A node by name under the current screen or the open popups. */
 export function nodeOf(f: MainFrame, name: string, root?: Node): Node {
-  const roots = root ? [root] : [f.ui.getCurUI()!, f.ui.popupRoot!];
+  const roots = root ? [root] : [f.ui.getCurUI(), f.ui.popupRoot];
   for (const r of roots) {
+    if (!r) continue;
     const n = r.name === name ? r : r.findDeep(name);
     if (n) return n;
   }
