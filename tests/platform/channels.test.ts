@@ -311,6 +311,17 @@ describe('abilities and device calls', () => {
     expect([facade.hadShareAbility(), facade.hadCollectAbility()]).toEqual([share, collect]);
   });
 
+  it.each<[Channel, boolean]>([
+    ['wx', false],
+    ['qq', false],
+    ['tt', true],
+    ['oppo', true],
+  ])('%s: trackEvent logs the event (%s); WeChat and QQ empty it', (kind, logs) => {
+    const { facade } = boot(kind);
+    facade.trackEvent('level', { name: '职称', lv: 2 });
+    expect((console.log as any).mock.calls.some((c: unknown[]) => c[0] === '事件追踪')).toBe(logs);
+  });
+
   it('OPPO reports the end of loading at start, vibrates with a record and exits through the runtime', () => {
     const { rt, facade, h } = boot('oppo');
     expect(rt.called('setLoadingProgress')).toEqual([[{ progress: 100 }]]);
