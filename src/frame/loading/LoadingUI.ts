@@ -20,6 +20,13 @@ export const RETRY_TEXT = '加载失败，点击屏幕重试';
 /** The main theme and the effects heard most, rendered while the bar fills. */
 export const PREPARED_CLIPS = ['bgm', 'click', 'work', 'jinbi', 'close'] as const;
 
+/** The bar moves this many steps a second, whatever the frame rate (one step a frame at 60). */
+export const PROGRESS_STEPS_PER_SECOND = 60;
+/** Most steps one frame takes, so a frame after a long stall does not jump to the end at once. */
+const MAX_STEPS_PER_FRAME = 6;
+/** Float slack so that sixty frames of 1/60 s make sixty steps. */
+const STEP_EPSILON = 1e-6;
+
 /** The first screen after loading: the opening story for a new player, the factory otherwise. */
 export function firstScreenName(guideId: number): 'StoryUI' | 'MainUI' {
   return Number(guideId) === 0 ? 'StoryUI' : 'MainUI';
@@ -47,6 +54,8 @@ export class LoadingUI extends Component {
   assetCount = 0;
 
   private tablesIn = false;
+  /** Frame time not yet turned into steps of the bar. */
+  private stepTime = 0;
   /** The first screen has been asked for (and not failed since). */
   private opening = false;
   private failed = false;
@@ -64,10 +73,19 @@ export class LoadingUI extends Component {
     this.playLogo();
   }
 
-  update(_dt: number): void {
+  update(dt: number): void {
     if (this.progressValue >= 100) return;
-    // The bar moves by its own pace, not by the frame time: half a percent a frame at most.
-    this.progressValue += (engine.random.random() * 10) / 20;
+    // The bar is stepped at a fixed 60 steps a second from the frame's time, so it fills in the
+    // same time at 30, 60 or 120 frames a second: up to half a percent a step.
+    const step = 1 / PROGRESS_STEPS_PER_SECOND;
+    this.stepTime = Math.min(this.stepTime + (dt > 0 && Number.isFinite(dt) ? dt : 0), step * MAX_STEPS_PER_FRAME);
+    let moved = false;
+    while (this.stepTime + STEP_EPSILON >= step && this.progressValue < 100) {
+      this.stepTime -= step;
+      this.progressValue += (engine.random.random() * 10) / 20;
+      moved = true;
+    }
+    if (!moved) return;
     // Exactly 100 counts as full too: the step stops at 100, so it must give its signal there.
     if (this.progressValue >= 100) {
       this.progressValue = 100;
