@@ -5,6 +5,8 @@ import { GameApp } from './frame/GameApp';
 import { openLaunchScene } from './frame/launchScene';
 import { installSaveGuard } from './frame/saveNotice';
 import { installGame } from './game/install';
+// The page runs in a browser or in the Android shell's web view; the mini-game runtimes run the package.
+import './platform/AdapterAndroid';
 
 declare global {
   interface Window {

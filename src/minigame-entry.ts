@@ -6,6 +6,8 @@ import { startMiniGame, type MiniGame } from './engine/pixi/startMiniGame';
 import { GameApp } from './frame/GameApp';
 import { openLaunchScene } from './frame/launchScene';
 import { installGame } from './game/install';
+// Every channel's adapter: the runtime carrying the package says which one is used.
+import './platform/adapters';
 
 /** The runtime's global object: GameGlobal where the runtime names it so, else the global itself. */
 const host: Record<string, any> = (typeof GameGlobal !== 'undefined' && GameGlobal) || globalThis;

@@ -3,6 +3,8 @@
 // wait on a fetch; the lazy path itself has tests of its own.
 import { installGame } from '../src/game/install';
 import { loadAllLayouts } from '../src/game/screens';
+// Every channel's adapter, as the mini-game package carries them.
+import '../src/platform/adapters';
 
 installGame();
 await loadAllLayouts();

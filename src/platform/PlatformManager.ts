@@ -2,7 +2,6 @@ import { engine } from '../engine/Engine';
 import type { Sprite } from '../engine/ui/Sprite';
 import { AdapterBase } from './AdapterBase';
 import { CHANNEL_ORDER, channelAdapter, type ChannelKey } from './ChannelAdapters';
-import './adapters';
 import { PlatformConfig } from './PlatformConfig';
 import { PlatformJudge } from './PlatformJudge';
 import { remoteImageFrame, remoteImageLoader, type RemoteImage } from './RemoteImage';
