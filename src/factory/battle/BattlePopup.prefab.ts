@@ -196,12 +196,12 @@ export const battlePopupPrefab = registerPopup(
     const midY = (H / 2 - TOP_BAND + (-H / 2 + BOTTOM_BAND)) / 2;
     const mid = place(new Node('centerNode'), 0, midY, f.bg);
     mid.setContentSize(720, H - TOP_BAND - BOTTOM_BAND);
-    // Taller phones get bigger workers, filling the floor they have.
-    mid.setScale(Math.max(1, Math.min(1.22, (H - TOP_BAND - BOTTOM_BAND) / 680)));
     const benchY = -70;
     const light = figure(SKELETON.comboLight, 'lightSpine');
     light.node.active = false;
-    place(light.node, -SIDE_X, benchY + 120, mid);
+    // Drawn large, so its warm rim shows round the worker.
+    light.node.setScale(1.6);
+    place(light.node, -SIDE_X, benchY + 110, mid);
     const mine = buildSide(mid, -SIDE_X, benchY, true);
     const theirs = buildSide(mid, SIDE_X, benchY, false);
 

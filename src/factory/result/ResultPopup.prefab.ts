@@ -2,6 +2,7 @@ import { labelOf, makeButton, makeGearBadge, makeLabel, makeSliced, makeSprite, 
 import { COLORS, FONT_SIZE } from '../../art/palette';
 import { Node } from '../../engine/Node';
 import { Label } from '../../engine/ui/Label';
+import { Layout } from '../../engine/ui/Layout';
 import { Sprite } from '../../engine/ui/Sprite';
 import { registerPopup } from '../../frame/ui/register';
 import type { MainStoryPopup } from '../story/MainStoryPopup';
@@ -20,6 +21,17 @@ const H = 760;
 
 function text(n: Node): Label {
   return (n.getComponent(Label) ?? labelOf(n))!;
+}
+
+function buttonRow(name: string, parent: Node): Node {
+  const row = new Node(name);
+  row.y = -230;
+  const layout = row.addComponent(Layout);
+  layout.type = 'horizontal';
+  layout.resizeMode = 'container';
+  layout.spacingX = 36;
+  parent.addChild(row);
+  return row;
 }
 
 /** The win panel: the ribbon, the trophy in its rays, the title beaten, the parts and the two claims. */
@@ -49,22 +61,27 @@ function buildWin(popup: ResultPopup, parent: Node) {
   const line = makeSliced('panelInner', 500, 84, 'rewardLine');
   line.y = -92;
   win.addChild(line);
+  // The gear and the line sit together, centred; a rematch's line has no gear.
+  const group = new Node('rewardGroup');
+  const gl = group.addComponent(Layout);
+  gl.type = 'horizontal';
+  gl.resizeMode = 'container';
+  gl.spacingX = 10;
+  line.addChild(group);
   const gear = makeGearBadge(56);
-  gear.x = -200;
-  line.addChild(gear);
-  const money = makeLabel('', 30, COLORS.text, { name: 'moneyLabel', width: 390, height: 64, shrink: true });
-  money.x = 26;
-  line.addChild(money);
+  group.addChild(gear);
+  const money = makeLabel('', 30, COLORS.text, { name: 'moneyLabel', width: 400, height: 64, shrink: true });
+  group.addChild(money);
 
+  // The buttons sit side by side, centred: a rematch leaves "好的" alone in the middle.
+  const row = buttonRow('winButtons', win);
   const ad = makeButton('video', '三倍领取', { width: 270, height: 96 }, { name: 'adNode' });
-  ad.setPosition(-145, -230);
   onClick(ad, () => popup.clickAdBtn());
-  win.addChild(ad);
+  row.addChild(ad);
   const ok = makeButton('confirm', '好的', { width: 230, height: 96 }, { name: 'okBtn' });
-  ok.setPosition(150, -230);
   onClick(ok, () => popup.clickOkBtn());
-  win.addChild(ok);
-  return { win, name, money, ad, ok };
+  row.addChild(ok);
+  return { win, name, money, ad, ok, gear };
 }
 
 /** The loss panel: the ribbon, the rival's head, his line, and "摇人帮忙" beside "好的". */
@@ -90,14 +107,13 @@ function buildLose(popup: ResultPopup, parent: Node) {
   const say = makeLabel('', FONT_SIZE.body, COLORS.textLight, { name: 'loseText', width: 500, height: 90 });
   say.y = -90;
   lose.addChild(say);
+  const row = buttonRow('loseButtons', lose);
   const help = makeButton('main', '摇人帮忙', { width: 260, height: 96 }, { name: 'helpBtn' });
-  help.setPosition(-145, -230);
   onClick(help, () => popup.clickHelpBtn());
-  lose.addChild(help);
+  row.addChild(help);
   const ok = makeButton('confirm', '好的', { width: 230, height: 96 }, { name: 'loseOkBtn' });
-  ok.setPosition(150, -230);
   onClick(ok, () => popup.clickOkBtn());
-  lose.addChild(ok);
+  row.addChild(ok);
   return { lose, say, head: hs };
 }
 
@@ -115,6 +131,7 @@ export const resultPopupPrefab = registerPopup('ResultPopup', ResultPopup, { wid
     moneyLabel: text(w.money),
     namelabel: text(w.name),
     adNode: w.ad,
+    rewardIcon: w.gear,
     closeBtn: w.ok,
     shareBtn: share,
     loseText: text(l.say),

@@ -36,6 +36,8 @@ export interface ResultRefs {
   namelabel: Label;
   /** "三倍领取". */
   adNode: Node;
+  /** The gear before the parts won. */
+  rewardIcon: Node;
   /** "好的" of the win panel. */
   closeBtn: Node;
   shareBtn: Node;
@@ -85,6 +87,7 @@ export class ResultPopup extends PopupBase<BattleOutcome, ResultRefs> {
     this.isRepeat = Number(row.id) <= e - 1;
     if (this.isRepeat) {
       r.moneyLabel.string = REMATCH_TEXT;
+      r.rewardIcon.active = false;
       r.closeBtn.active = true;
       r.adNode.active = false;
       return;
