@@ -12,7 +12,6 @@ import { floor, inPopup, openNamed } from './bonusFixture';
 let f: MainFrame;
 const dm = () => GameApp.dataManager;
 const label = (popup: Node, name: string) => f.h.label(inPopup(popup, name));
-const btnLabel = (popup: Node, name: string) => f.h.label(inPopup(popup, name).getChildByName('label')!);
 
 beforeEach(() => {
   quietConsole();
@@ -111,11 +110,15 @@ describe('the developer panel', () => {
 
   it('the nursery switch reads "已开启" when on and "已关闭" when off', () => {
     const p = openSettings(true);
-    expect(btnLabel(p, 'nurseryMasterBtn')).toBe('已关闭');
+    expect(label(p, 'nurseryMasterLabel')).toBe('已关闭');
     f.h.tap(inPopup(p, 'nurseryMasterBtn'));
     f.h.run(1);
     expect(dm().isSuccessNurseryMaster).toBe(true);
-    expect(btnLabel(p, 'nurseryMasterBtn')).toBe('已开启');
+    expect(label(p, 'nurseryMasterLabel')).toBe('已开启');
+    f.h.tap(inPopup(p, 'nurseryMasterBtn'));
+    f.h.run(1);
+    expect(dm().isSuccessNurseryMaster).toBe(false);
+    expect(label(p, 'nurseryMasterLabel')).toBe('已关闭');
   });
 
   it('the restart wipes the save and lands in the opening story with a new game', () => {

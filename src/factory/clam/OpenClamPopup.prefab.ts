@@ -3,6 +3,7 @@ import { labelOf, makeInset, makeLabel, makeSprite, onClick } from '../../art/ki
 import { COLORS, FONT_SIZE } from '../../art/palette';
 import { picturesInFolder } from '../../art/pictures';
 import { Skeleton } from '../../engine/anim/Skeleton';
+import { hexColor } from '../../engine/math';
 import { Node } from '../../engine/Node';
 import { Button } from '../../engine/ui/Button';
 import { Sprite } from '../../engine/ui/Sprite';
@@ -61,6 +62,8 @@ export const openClamPopupPrefab = registerPopup('OpenClamPopup', OpenClamPopup,
   const sea = makeInset(W - 60, H - 150);
   sea.name = 'sea';
   sea.y = -5;
+  // Shallow water over sand.
+  sea.color = hexColor('#c4ecf4');
   f.bg.addChild(sea);
 
   const selectNode = new Node('selectNode');
@@ -83,22 +86,24 @@ export const openClamPopupPrefab = registerPopup('OpenClamPopup', OpenClamPopup,
   const animNode = new Node('animNode');
   animNode.active = false;
   f.bg.addChild(animNode);
+  // The burst shines from behind the opened clam; the closed clam shakes and opens in front.
+  const fxNode = new Node('fxSpine');
+  const fx = fxNode.addComponent(Skeleton);
+  fx.skeletonData = getSkeleton('clamFx');
+  fxNode.y = 40;
+  fxNode.scale = 1.25;
+  animNode.addChild(fxNode);
   const bgNode = new Node('bgSprite');
   const bgSprite = bgNode.addComponent(Sprite);
   bgSprite.sizeMode = 'custom';
   bgNode.setContentSize(520, 420);
   bgNode.y = 40;
   animNode.addChild(bgNode);
-  const fxNode = new Node('fxSpine');
-  const fx = fxNode.addComponent(Skeleton);
-  fx.skeletonData = getSkeleton('clamFx');
-  fxNode.y = 40;
-  animNode.addChild(fxNode);
   const bangNode = new Node('bangSpine');
   const bang = bangNode.addComponent(Skeleton);
   bang.skeletonData = getSkeleton('clam');
-  bangNode.setPosition(0, -90);
-  bangNode.scale = 1.1;
+  bangNode.setPosition(0, 10);
+  bangNode.scale = 1.45;
   animNode.addChild(bangNode);
 
   return {

@@ -1,6 +1,7 @@
 import type { LotteryTicketRow } from '../../data/types';
 import type { Skeleton } from '../../engine/anim/Skeleton';
 import type { Node } from '../../engine/Node';
+import { tween, Tween } from '../../engine/tween/Tween';
 import type { Label } from '../../engine/ui/Label';
 import type { Sprite } from '../../engine/ui/Sprite';
 import type { SpriteFrame } from '../../engine/ui/SpriteFrame';
@@ -29,6 +30,10 @@ export interface OpenClamRefs {
 
 /** The clam animation of each clam, by the clam's picture name. */
 export const CLAM_ANIMATIONS: Record<string, string> = { p1_2: 'bang1', p2_2: 'bang2', p3_2: 'bang3', p4_2: 'bang4' };
+
+/** The closed clam gives way to the opened one in this long, the opened one growing from this scale. */
+const OPEN_SWAP_TIME = 0.25;
+const OPENED_FROM = 0.8;
 
 /** The popup's states: choosing a clam, a clam opening, its prize shown above. */
 export type ClamState = 'choosing' | 'opening' | 'prize';
@@ -92,6 +97,11 @@ export class OpenClamPopup extends PopupBase<void, OpenClamRefs> {
     r.fxSpine.node.active = false;
     const bg = r.bgSpriteFrames.find((f) => pictureName(f) === name);
     if (bg) r.bgSprite.spriteFrame = bg;
+    // The opened clam shows once this one has opened.
+    Tween.stopAllByTarget(r.bgSprite.node);
+    Tween.stopAllByTarget(r.bangSpine.node);
+    r.bgSprite.node.opacity = 0;
+    r.bangSpine.node.opacity = 255;
     this.prize = chooseClamPrize(dm.userInfo.ticketCount);
     console.log('开蚌第' + dm.userInfo.ticketCount + '次, 奖品: ' + this.prize?.prizeName);
     r.bangSpine.setCompleteListener(() => {
@@ -105,6 +115,10 @@ export class OpenClamPopup extends PopupBase<void, OpenClamRefs> {
   private showEffect(): void {
     const fx = this.refs.fxSpine;
     fx.node.active = true;
+    const bg = this.refs.bgSprite.node;
+    bg.scale = OPENED_FROM;
+    tween(bg).to(OPEN_SWAP_TIME, { opacity: 255, scale: 1 }, { easing: 'backOut' }).start();
+    tween(this.refs.bangSpine.node).to(OPEN_SWAP_TIME, { opacity: 0 }).start();
     GameApp.audioManager.playEffect('kaibang');
     fx.setCompleteListener((entry) => {
       if (entry.animationName !== 'open') return;

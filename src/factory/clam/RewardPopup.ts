@@ -114,7 +114,6 @@ export class RewardPopup extends PopupBase<RewardArgs, RewardRefs> {
         GameApp.eventManager.emit(GameEvent.showAutoAnim);
       }
     }
-    this.layoutButtons();
   }
 
   /** The gold of a pearl (its minutes of automatic work) or the parts of a broken item (its research prices). */
@@ -131,15 +130,6 @@ export class RewardPopup extends PopupBase<RewardArgs, RewardRefs> {
     GameApp.assetsManager.loadSpriteFrame(path, (f: SpriteFrame) => {
       if (this.node?.isValid) this.refs.iconSprite.spriteFrame = f;
     });
-  }
-
-  /** One button alone sits in the middle; with the triple button they share the row. */
-  private layoutButtons(): void {
-    const r = this.refs;
-    if (r.adBtnNode.active) {
-      r.adBtnNode.x = -135;
-      r.getBtnNode.x = 135;
-    } else r.getBtnNode.x = 0;
   }
 
   private showCounters(): void {

@@ -1,7 +1,6 @@
 import { labelOf, makeButton, makeInset, makeLabel, onClick } from '../../art/kit';
 import { COLORS, FONT_SIZE } from '../../art/palette';
 import { Node } from '../../engine/Node';
-import { Mask } from '../../engine/ui/Mask';
 import { registerPopup } from '../../frame/ui/register';
 import { SaveBackupPopup } from './SaveBackupPopup';
 
@@ -30,7 +29,6 @@ export const saveBackupPopupPrefab = registerPopup('SaveBackupPopup', SaveBackup
   const box = makeInset(BOX_W, BOX_H);
   box.name = 'textBox';
   box.y = 60;
-  box.addComponent(Mask).type = 'rect';
   editNode.addChild(box);
   const preview = makeLabel('', FONT_SIZE.tiny, COLORS.text, { width: BOX_W - 30, height: BOX_H - 24, align: 'left', bold: false, name: 'previewLabel' });
   box.addChild(preview);

@@ -17,7 +17,7 @@ declare module '../../frame/ui/names' {
 
 const W = 620;
 /** The settings alone, and the extra height the developer panel takes. */
-const BASE_H = 640;
+const BASE_H = 560;
 const DEBUG_H = 540;
 
 /** A switch row: its name on the left, the switch picture (a button) and its state on the right. */
@@ -100,9 +100,6 @@ export const setPopupPrefab = registerPopup(
     restore.setPosition(135, top - 460);
     onClick(restore, () => popup.clickRestoreBtn());
     f.bg.addChild(restore);
-    const version = makeLabel('螺丝工厂', FONT_SIZE.tiny, COLORS.textLight, { name: 'gameName' });
-    version.y = top - 560;
-    f.bg.addChild(version);
 
     // The developer panel.
     const panel = new Node('debug');
@@ -120,18 +117,24 @@ export const setPopupPrefab = registerPopup(
     const nursery = new Node('nurseryMaster');
     nursery.y = -85;
     panel.addChild(nursery);
-    const nCap = makeLabel('育婴大师必成功', FONT_SIZE.body, COLORS.text, { width: 260, height: 40, shrink: true, align: 'left' });
-    nCap.x = -130;
+    const nCap = makeLabel('育婴大师必成功', FONT_SIZE.body, COLORS.text, { width: 230, height: 40, shrink: true, align: 'left' });
+    nCap.x = -150;
     nursery.addChild(nCap);
-    const nBtn = makeButton('confirm', '已关闭', { width: 250, height: 64 }, { name: 'nurseryMasterBtn' });
-    nBtn.x = 135;
+    const nState = makeLabel('已关闭', FONT_SIZE.body, COLORS.textLight, { name: 'nurseryMasterLabel' });
+    nState.x = 75;
+    nursery.addChild(nState);
+    const nBtn = makeSprite('ui/switchOff', { width: 132, height: 66 }, 'nurseryMasterBtn');
+    nBtn.x = 200;
+    const nb = nBtn.addComponent(Button);
+    nb.transition = 'scale';
+    nb.zoomScale = 0.92;
     onClick(nBtn, () => dbg.clickNurseryMasterBtn());
     nursery.addChild(nBtn);
     const reStart = makeButton('pay', '点击清除数据重新开始', { width: W - 140, height: 84 }, { name: 'reStartBtn' });
     reStart.y = -195;
     onClick(reStart, () => dbg.clickReStartBtn());
     panel.addChild(reStart);
-    dbg.bindLabels({ goldLabel: labelOf(goldLabel)!, gradeLabel: labelOf(gradeLabel)!, partLabel: labelOf(partLabel)!, nurseryMasterLabel: labelOf(nBtn)! });
+    dbg.bindLabels({ goldLabel: labelOf(goldLabel)!, gradeLabel: labelOf(gradeLabel)!, partLabel: labelOf(partLabel)!, nurseryMasterLabel: labelOf(nState)!, nurserySwitch: nBtn.getComponent(Sprite)!, onFrame: getKitFrame('switchOn')!, offFrame: getKitFrame('switchOff')! });
     panel.active = PlatformConfig.isDebug;
 
     return {

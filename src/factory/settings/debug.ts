@@ -1,5 +1,7 @@
 import { Component } from '../../engine/Component';
 import type { Label } from '../../engine/ui/Label';
+import type { Sprite } from '../../engine/ui/Sprite';
+import type { SpriteFrame } from '../../engine/ui/SpriteFrame';
 import { GameEvent } from '../../frame/EventManager';
 import { GameApp } from '../../frame/GameApp';
 import { MathUtil } from '../../frame/utils/MathUtil';
@@ -11,6 +13,10 @@ export interface DebugLabels {
   gradeLabel: Label;
   partLabel: Label;
   nurseryMasterLabel: Label;
+  /** The nursery switch's picture, and its on and off pictures. */
+  nurserySwitch: Sprite;
+  onFrame: SpriteFrame;
+  offFrame: SpriteFrame;
 }
 
 /** The least gold or parts the "增加" cheats double. */
@@ -27,6 +33,7 @@ export class debug extends Component {
   gradeLabel: Label | null = null;
   partLabel: Label | null = null;
   nurseryMasterLabel: Label | null = null;
+  private nursery: Pick<DebugLabels, 'nurserySwitch' | 'onFrame' | 'offFrame'> | null = null;
   /** Heard when the restart is asked for; the settings popup does it. */
   onRestart: (() => void) | null = null;
 
@@ -35,6 +42,7 @@ export class debug extends Component {
     this.gradeLabel = l.gradeLabel;
     this.partLabel = l.partLabel;
     this.nurseryMasterLabel = l.nurseryMasterLabel;
+    this.nursery = l;
   }
 
   start(): void {
@@ -63,7 +71,9 @@ export class debug extends Component {
     if (this.partLabel) this.partLabel.string = MathUtil.formatLargeNumber2(GameApp.dataManager.itemVo.money);
   }
   private showNurseryMaster(): void {
-    if (this.nurseryMasterLabel) this.nurseryMasterLabel.string = GameApp.dataManager.isSuccessNurseryMaster ? '已开启' : '已关闭';
+    const on = GameApp.dataManager.isSuccessNurseryMaster;
+    if (this.nurseryMasterLabel) this.nurseryMasterLabel.string = on ? '已开启' : '已关闭';
+    if (this.nursery) this.nursery.nurserySwitch.spriteFrame = on ? this.nursery.onFrame : this.nursery.offFrame;
   }
 
   /** Gold doubled, from at least 10 000. */
