@@ -3,24 +3,6 @@ import { engine } from '../../engine/Engine';
 import { GameEvent } from '../../frame/EventManager';
 import { GameApp } from '../../frame/GameApp';
 
-/**
- * Tells the factory floor that the rubbish pile is due. A floor that does not listen for the
- * event yet (an older screen) is told through its `showTrashNode` when it is the screen shown.
- */
-function showTrash(): void {
-  const bus = GameApp.eventManager;
-  if (bus.count(GameEvent.showTrashNode) > 0) {
-    bus.emit(GameEvent.showTrashNode);
-    return;
-  }
-  const screen = GameApp.uiManager?.getCurUI?.();
-  if (!screen || screen.name !== 'MainUI') return;
-  for (const c of screen.components) {
-    const fn = (c as unknown as { showTrashNode?: unknown }).showTrashNode;
-    if (typeof fn === 'function') return void (fn as () => void).call(c);
-  }
-}
-
 /** Runs one step of the tick; a fault in a step or a listener must not stop the rest of it. */
 function step(what: string, fn: () => void): void {
   try {
@@ -68,7 +50,7 @@ export class GameClock {
       // Counted down each second, and never behind what its collection time says.
       const byClock = Math.min(c.TrashTime, c.TrashTime - (now - dm.userInfo.trashRewardTime));
       dm.trashTime = Math.min(dm.trashTime - 1, byClock);
-      if (dm.trashTime <= 0) showTrash();
+      if (dm.trashTime <= 0) GameApp.eventManager.emit(GameEvent.showTrashNode);
     });
 
     step('加成', () => {
