@@ -14,7 +14,7 @@ declare module '../../frame/ui/names' {
 }
 
 const W = 680;
-const H = 860;
+const H = 900;
 
 function buildHead(i: number): Node {
   const cell = makeSliced('cell', 290, 290, 'head' + i);
@@ -46,10 +46,10 @@ export const blindDateResultPopupPrefab = registerPopup(
   { width: W, height: H, title: '人太多啦！', noClose: true },
   (f, popup) => {
     const hint = makeLabel('人太多啦！请选择要更换的人选...', 30, COLORS.textLight, { name: 'hintLabel', width: W - 80, height: 44, shrink: true });
-    hint.y = H / 2 - 110;
+    hint.y = H / 2 - 96;
     f.bg.addChild(hint);
     const layout = new Node('layoutNode');
-    layout.y = 20;
+    layout.y = -14;
     f.bg.addChild(layout);
     for (let i = 0; i < 4; i++) {
       const cell = buildHead(i);

@@ -220,7 +220,7 @@ export class DanceHallGameUI extends UIBase<DanceHallGameRefs> {
     const r = this.refs;
     r.lianLayout.active = r.paiLayout.active = r.xuanLayout.active = r.buYaoBtn.active = false;
     r.resultNode.active = true;
-    r.resultLabel.string = '今晚由 ' + data.girlConfig.staffName + ' 为您服务~';
+    r.resultLabel.string = '恭喜结识 ' + data.girlConfig.staffName + '~';
     GameApp.audioManager.playEffect(MathUtil.probability(0.5) ? 'sound_54' : 'sound_55');
     GameApp.dataManager.updateMissData(Number(data.girlConfig.id));
     this.scheduleOnce(() => GameApp.uiManager.showUI('DanceHallUI'), RESULT_TIME);

@@ -1,0 +1,88 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { baseUrl, launch, watchErrors } from './browser';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const screenName = (page: Page): Promise<string> =>
+  page.evaluate(() => window.__game?.engine.scene?.getChildByPath('Canvas/UI')?.children[0]?.name ?? '');
+
+/** Screen rectangle of the first active node of that name, or null. */
+const rectOf = (page: Page, name: string) =>
+  page.evaluate((n) => {
+    const node = window.__game?.engine.scene?.findDeep(n);
+    return node && node.activeInHierarchy ? window.__game!.nodeScreenRect(node) : null;
+  }, name);
+
+const textOf = (page: Page, name: string): Promise<string> =>
+  page.evaluate((n) => {
+    const node = window.__game?.engine.scene?.findDeep(n);
+    const label = node?.components.find((c) => typeof (c as { string?: unknown }).string === 'string') as { string: string } | undefined;
+    return label?.string ?? '';
+  }, name);
+
+async function click(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((n) => !!window.__game?.engine.scene?.findDeep(n)?.activeInHierarchy, name, { timeout: 15_000 });
+  const r = (await rectOf(page, name))!;
+  await page.mouse.click(r.centerX, r.centerY);
+}
+
+describe('the garage in the browser', () => {
+  it('buys a car with real clicks, and the gold per second rises', async () => {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+    const errors = watchErrors(page);
+    await page.goto(baseUrl());
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
+    await page.waitForFunction(() => ['StoryUI', 'MainUI'].includes(window.__game?.engine.scene?.getChildByPath('Canvas/UI')?.children[0]?.name ?? ''), null, {
+      timeout: 90_000,
+    });
+    // A player of the fourth grade with just the price of the first car, back on the factory floor.
+    await page.evaluate(() => {
+      const dm = window.__app!.dataManager;
+      dm.userInfo.guideId = 9;
+      dm.updateGradeId(4);
+      dm.updateUserGold(306797550 - dm.userInfo.gold);
+      window.__app!.uiManager.showUI('MainUI');
+    });
+    await page.waitForFunction(() => window.__game?.engine.scene?.findDeep('tingCheBtn')?.activeInHierarchy === true, null, { timeout: 30_000 });
+    await page.waitForTimeout(500);
+
+    await click(page, 'tingCheBtn');
+    await page.waitForFunction(() => window.__game?.engine.scene?.getChildByPath('Canvas/UI')?.children[0]?.name === 'CarUI', null, { timeout: 30_000 });
+    await page.waitForTimeout(500);
+    expect(await textOf(page, 'totalLabel')).toBe('0/秒');
+
+    await click(page, 'carItem0');
+    await page.waitForFunction(() => (window.__game?.engine.scene?.findDeep('CarMarketPopup')?.findDeep('content')?.children.length ?? 0) === 16, null, { timeout: 30_000 });
+    // Let the panel finish popping in before aiming at its button.
+    await page.waitForTimeout(700);
+    await click(page, 'buyBtn');
+    await page.waitForFunction(() => window.__game?.engine.scene?.findDeep('CarMarketPopup') == null, null, { timeout: 10_000 });
+    // The car drives into its bay; then the total shows its income.
+    await page.waitForFunction(() => {
+      const n = window.__game?.engine.scene?.findDeep('totalLabel');
+      const l = n?.components.find((c) => typeof (c as { string?: unknown }).string === 'string') as { string: string } | undefined;
+      return l?.string === '3.06万/秒';
+    }, null, { timeout: 15_000 });
+    await page.screenshot({ path: 'e2e/out/garage-bought.png' });
+
+    const goldNow = () => page.evaluate(() => window.__app!.dataManager.userInfo.gold);
+    const g0 = await goldNow();
+    await page.waitForTimeout(3200);
+    const g1 = await goldNow();
+    expect(g1 - g0).toBeGreaterThanOrEqual(2 * 30680);
+    expect((g1 - g0) % 30680).toBe(0);
+    expect(await screenName(page)).toBe('CarUI');
+    expect(errors).toEqual([]);
+    await page.close();
+  }, 180_000);
+});
