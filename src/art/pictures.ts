@@ -10,6 +10,7 @@ import { WORKER_LOOKS } from './figures/worker';
 import { benchBinDrawing } from './drawings/bench';
 import { carDrawing, type CarLook } from './drawings/cars';
 import { BUSINESS_PICTURES } from './drawings/business';
+import { ARCADE_PICTURES } from './drawings/arcade';
 import { airCon, autoHand, banner, conveyor, deskFan, floorTiles, hifi, lighter, pearl, sharpener, standFan, wateringCan } from './drawings/glyphs';
 import { ICE_H, ICE_KINDS, ICE_W, iceDrawing, RUBBISH } from './drawings/iceCream';
 import {
@@ -343,6 +344,7 @@ function buildTable(): Record<string, Make> {
   for (const piece of FURNITURE_PIECES) t[`scene/${piece}`] = drawn(() => furnitureDrawing(piece));
   for (const [name, g] of Object.entries(ICONS)) t[`icon/${name}`] = icon(g);
   for (const [path, make] of Object.entries(BUSINESS_PICTURES)) t[path] = make;
+  for (const [path, make] of Object.entries(ARCADE_PICTURES)) t[path] = make;
   return t;
 }
 
