@@ -1,5 +1,5 @@
 import type { StaffRow } from '../../data/types';
-import { Skeleton } from '../../engine/anim/Skeleton';
+import type { Skeleton } from '../../engine/anim/Skeleton';
 import { Component } from '../../engine/Component';
 import { GameApp } from '../../frame/GameApp';
 
@@ -13,15 +13,23 @@ export const GIRL_SCALE = 0.9;
 export class MainGirl extends Component {
   /** The slot's facing, set per slot in the layout; a figure drawn the other way is mirrored. */
   dir = 0;
-  /** The figure; the slot's own skeleton when unset. */
-  spine: Skeleton | null = null;
   /** The staff id shown, 0 while empty. */
   staffId = 0;
+  /** The slot's figure, which the layout hands over (see `bind`). */
+  private figure!: Skeleton;
   /** The last figure asked for; a slower earlier load must not overwrite a newer one. */
   private wanted = '';
 
-  onLoad(): void {
-    this.spine ??= this.node.getComponent(Skeleton);
+  /** Called by the layout: the slot's figure and which way the slot faces. */
+  bind(figure: Skeleton, dir: number): this {
+    this.figure = figure;
+    this.dir = dir;
+    return this;
+  }
+
+  /** The figure shown in the slot. */
+  get spine(): Skeleton {
+    return this.figure;
   }
 
   init(row: StaffRow | null | undefined): void {
@@ -32,8 +40,7 @@ export class MainGirl extends Component {
     const facing = Number(row.direction) === Number(this.dir) ? 1 : -1;
     GameApp.assetsManager.loadSpineAsset('GirlSpine', name, (data) => {
       if (!this.isValid || this.wanted !== name) return;
-      const spine = this.spine ?? this.node.getComponent(Skeleton) ?? this.node.addComponent(Skeleton);
-      this.spine = spine;
+      const spine = this.figure;
       this.node.active = true;
       spine.skeletonData = data;
       spine.setAnimation(0, 'animation', true);

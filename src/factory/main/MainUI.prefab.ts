@@ -234,11 +234,8 @@ function buildCenter(press: Press, ui: MainUI, root: Node) {
   const girls = slots.map(([x, y], k) => {
     const slot = new Node('girl_' + k);
     slot.anchorY = 0;
-    const skel = slot.addComponent(Skeleton);
-    const g = slot.addComponent(MainGirl);
-    g.spine = skel;
     // Slots on the left face right (1), those on the right face left (0).
-    g.dir = x < 0 ? 1 : 0;
+    const g = slot.addComponent(MainGirl).bind(slot.addComponent(Skeleton), x < 0 ? 1 : 0);
     slot.active = false;
     place(slot, x, y, grilLayout);
     return g;
