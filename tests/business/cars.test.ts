@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameApp } from '../../src/frame/GameApp';
+import { MathUtil } from '../../src/frame/utils/MathUtil';
 import { carItem } from '../../src/business/cars/carItem';
 import { CarUI } from '../../src/business/cars/CarUI';
 import { CarMarketPopup } from '../../src/business/cars/CarMarketPopup';
@@ -264,11 +265,16 @@ describe('income', () => {
     f.h.runSeconds(2);
     expect(gold() - g1).toBe(2 * perSecond);
     tap(f, 'closeBtn');
-    tap(f, 'backBtn', 3);
+    // On other screens too: the reception's gold label follows the payments.
+    openScreen(f, 'DanceHallUI');
     const g2 = gold();
     f.h.runSeconds(2);
-    expect(gold() - g2).toBeGreaterThanOrEqual(2 * perSecond);
-    expect(text('moneyLabel')).toBeDefined();
+    expect(gold() - g2).toBe(2 * perSecond);
+    expect(text('moneyLabel')).toBe(MathUtil.formatLargeNumber2(gold()));
+    tap(f, 'backBtn', 3);
+    const g3 = gold();
+    f.h.runSeconds(2);
+    expect(gold() - g3).toBeGreaterThanOrEqual(2 * perSecond);
   });
 
   it('a restart keeps every parked car', () => {
