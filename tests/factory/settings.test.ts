@@ -290,3 +290,33 @@ function flip(text: string, i: number): string {
   const other = c === 'A' ? 'B' : c === '.' ? 'x' : 'A';
   return text.slice(0, i) + other + text.slice(i + 1);
 }
+
+describe('the clipboard of a mini-game runtime', () => {
+  it('copies and pastes through the runtime where it has a clipboard of its own', () => {
+    let board = '';
+    const wx = {
+      setClipboardData: (o: { data: string; success: () => void }) => {
+        board = o.data;
+        o.success();
+      },
+      getClipboardData: (o: { success: (r: { data: string }) => void }) => o.success({ data: board }),
+    };
+    f = bootMain({ host: { wx } });
+    floor(f);
+    // Opened by name alone it shows the backup.
+    const plain = openNamed(f, 'SaveBackupPopup');
+    expect(plain.getComponent(SaveBackupPopup)!.text.startsWith('LSGC1.')).toBe(true);
+    f.ui.clearPopup('SaveBackupPopup');
+    f.ui.openPopup('SaveBackupPopup', { mode: 'export' });
+    f.h.runSeconds(0.7);
+    const exp = f.ui.getPopup('SaveBackupPopup')!;
+    f.h.tap(inPopup(exp, 'copyBtn'));
+    expect(board).toBe(exp.getComponent(SaveBackupPopup)!.text);
+    f.ui.clearPopup('SaveBackupPopup');
+    f.ui.openPopup('SaveBackupPopup', { mode: 'import' });
+    f.h.runSeconds(0.7);
+    const imp = f.ui.getPopup('SaveBackupPopup')!;
+    f.h.tap(inPopup(imp, 'pasteBtn'));
+    expect(imp.getComponent(SaveBackupPopup)!.text).toBe(board);
+  });
+});

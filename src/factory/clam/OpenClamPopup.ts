@@ -57,6 +57,7 @@ export class OpenClamPopup extends PopupBase<void, OpenClamRefs> {
 
   /** The clams again (the prize popup calls this as it goes). */
   updateUI(): void {
+    if (!this.node?.isValid) return;
     const r = this.refs;
     this.state = 'choosing';
     r.selectNode.active = true;

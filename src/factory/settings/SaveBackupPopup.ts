@@ -43,7 +43,10 @@ export class SaveBackupPopup extends PopupBase<{ mode: SaveBackupMode }, SaveBac
   /** The save a check accepted, waiting for the player's yes. */
   checked: CheckedSave | null = null;
 
+  private inited = false;
+
   init(args: { mode: SaveBackupMode }): void {
+    this.inited = true;
     this.mode = args?.mode === 'import' ? 'import' : 'export';
     const r = this.refs;
     const exporting = this.mode === 'export';
@@ -64,6 +67,11 @@ export class SaveBackupPopup extends PopupBase<{ mode: SaveBackupMode }, SaveBac
       this.say('', false);
     }
     this.showPreview();
+  }
+
+  /** Opened by name alone, it shows the backup. */
+  protected onShow(): void {
+    if (!this.inited) this.init({ mode: 'export' });
   }
 
   /** The text in the box now. */

@@ -10,8 +10,28 @@ import type { Node } from '../../engine/Node';
 
 type Host = Record<string, any>;
 
+/** Mini-game runtimes that offer a clipboard of their own (set/getClipboardData). */
+const RUNTIMES = ['wx', 'tt', 'qq', 'swan', 'qg', 'hbs', 'ks'];
+
+function runtimeClipboard(host: Host): any | null {
+  for (const name of RUNTIMES) {
+    const rt = host?.[name];
+    if (rt && typeof rt.setClipboardData === 'function') return rt;
+  }
+  return null;
+}
+
 /** Copies a text to the clipboard; `done` hears whether it got there. */
 export function copyToClipboard(text: string, done: (ok: boolean) => void, host: Host = engine.host): void {
+  const rt = runtimeClipboard(host);
+  if (rt) {
+    try {
+      rt.setClipboardData({ data: text, success: () => done(true), fail: () => done(false) });
+      return;
+    } catch {
+      // Falls through to the page's clipboard.
+    }
+  }
   const clip = host?.navigator?.clipboard;
   if (clip && typeof clip.writeText === 'function') {
     try {
@@ -29,6 +49,15 @@ export function copyToClipboard(text: string, done: (ok: boolean) => void, host:
 
 /** Reads the clipboard's text; null when the browser does not allow it. */
 export function readClipboard(done: (text: string | null) => void, host: Host = engine.host): void {
+  const rt = runtimeClipboard(host);
+  if (rt && typeof rt.getClipboardData === 'function') {
+    try {
+      rt.getClipboardData({ success: (r: { data?: unknown }) => done(typeof r?.data === 'string' ? r.data : null), fail: () => done(null) });
+      return;
+    } catch {
+      // Falls through to the page's clipboard.
+    }
+  }
   const clip = host?.navigator?.clipboard;
   if (!clip || typeof clip.readText !== 'function') return done(null);
   try {
