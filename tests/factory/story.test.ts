@@ -327,6 +327,45 @@ describe('a promotion’s story', () => {
     expect(effects.filter((e) => e === 'click')).toHaveLength(6);
   });
 
+  it('lays itself out again when the screen changes shape: the box at the bottom, the stage above it', () => {
+    const screenSize = (w: number, h: number) => {
+      f.h.engine.view.setFrameSize(w, h);
+      f.h.engine.view.setDesignResolution(720, 1280, View.policyFor(w, h, 720, 1280));
+    };
+    screenSize(360, 640);
+    f.h.run(1);
+    const s = openPopup(205)!;
+    f.h.runSeconds(0.6);
+    for (const [w, h] of [
+      [414, 896],
+      [360, 640],
+    ]) {
+      screenSize(w, h);
+      f.h.run(2);
+      settle();
+      const screen = s.root.getBoundingBoxToWorld();
+      expect(screen.height).toBeCloseTo(f.h.engine.view.visibleSize.height, 3);
+      const box = s.root.findDeep('dialogBox')!.getBoundingBoxToWorld();
+      const stage = s.root.findDeep('stage')!.getBoundingBoxToWorld();
+      // The box stands in the lower part of the screen, clear of its bottom edge, and the stage
+      // rises from behind its top edge, all of it on the screen.
+      expect(box.y - screen.y).toBeGreaterThanOrEqual(36 - 1e-6);
+      expect(box.y + box.height).toBeLessThan(screen.y + screen.height / 2);
+      expect(stage.y).toBeLessThan(box.y + box.height);
+      expect(stage.y).toBeGreaterThan(box.y);
+      expect(stage.y + stage.height).toBeLessThanOrEqual(screen.y + screen.height);
+      // Stage and box together sit just below the middle of the screen, whatever its shape.
+      const mid = (box.y + stage.y + stage.height) / 2;
+      expect(Math.abs(mid - (screen.y + screen.height / 2))).toBeLessThanOrEqual(80);
+      // And a tap on the story still moves it on.
+      const before = s.comp.currentRow?.id;
+      if (!s.comp.isChoice) {
+        tapScene();
+        expect(s.comp.currentRow?.id).not.toBe(before);
+      }
+    }
+  });
+
   it('touches on the story do not reach the screen behind it', () => {
     let behind = 0;
     const screen = f.ui.uiRoot!;

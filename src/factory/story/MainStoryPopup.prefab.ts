@@ -1,10 +1,10 @@
 import { getSkeleton } from '../../art';
 import { makeSliced, makeSprite, type PopupFrameParts } from '../../art/kit';
-import { engine } from '../../engine/Engine';
 import { Skeleton } from '../../engine/anim/Skeleton';
 import { Node } from '../../engine/Node';
 import { Mask } from '../../engine/ui/Mask';
-import { registerPopup } from '../../frame/ui/register';
+import { registerPopup, stretchOverParent } from '../../frame/ui/register';
+import { OnResize } from './OnResize';
 import { MainStoryPopup, POPUP_NAME, type MainStoryRefs } from './MainStoryPopup';
 
 declare module '../../frame/ui/names' {
@@ -26,20 +26,13 @@ const DEFAULT_GIRL = 'secretary_004';
  * close button.
  */
 export function buildMainStoryPopup(f: PopupFrameParts, story: MainStoryPopup): MainStoryRefs {
-  const vis = engine.view.visibleSize;
   const bg = f.bg;
-  bg.setContentSize(STAGE_W, vis.height);
-
-  const boxY = -Math.min(vis.height / 2 - 36 - BOX_H / 2, STAGE_H / 2 + 40);
-  const stageY = boxY + BOX_H / 2 - 40 + STAGE_H / 2;
   const frame = makeSliced('panel', STAGE_W + 24, STAGE_H + 24, 'frame');
-  frame.y = stageY;
   bg.addChild(frame);
 
   const stage = new Node('stage');
   stage.setContentSize(STAGE_W, STAGE_H);
   stage.addComponent(Mask).type = 'rect';
-  stage.y = stageY;
   bg.addChild(stage);
   const wall = coverSprite('scene/bg', { width: STAGE_W, height: STAGE_H * 1.35 }, 'backdrop');
   // The lower part of the workshop: wall, bench line and floor.
@@ -75,10 +68,22 @@ export function buildMainStoryPopup(f: PopupFrameParts, story: MainStoryPopup): 
   stage.addChild(rival);
 
   const { box, answers, refs } = buildDialogue((k) => (k === 0 ? story.clickSelect1() : story.clickSelect2()));
-  box.y = boxY;
-  answers.y += boxY;
   bg.addChild(box);
   bg.addChild(answers);
+  const answersOverBox = answers.y;
+
+  // The box sits at the bottom of the screen (or under the stage on a tall one), the stage above
+  // it; placed again whenever the screen changes shape.
+  stretchOverParent(f.root);
+  f.root.addComponent(OnResize).bind((_w, h) => {
+    bg.setContentSize(STAGE_W, h);
+    const boxY = -Math.min(h / 2 - 36 - BOX_H / 2, STAGE_H / 2 + 40);
+    const stageY = boxY + BOX_H / 2 - 40 + STAGE_H / 2;
+    frame.y = stageY;
+    stage.y = stageY;
+    box.y = boxY;
+    answers.y = answersOverBox + boxY;
+  });
   return { ...refs, girlSpine, enemySpine };
 }
 
