@@ -30,7 +30,7 @@ export const LAZY_LAYOUTS: readonly string[] = Object.keys(later).map(layoutName
  * Fetched in the background once the factory floor is up, in this order: the popups the tutorial
  * and the first minutes of play lead to. Names with no layout yet are skipped.
  */
-export const PRELOAD_AFTER_MAIN: readonly string[] = ['LevelPopup', 'DevelopPopup', 'GradePopup', 'BattlePopup', 'ResultPopup', 'PropPopup', 'MainStoryPopup'];
+export const PRELOAD_AFTER_MAIN: readonly string[] = ['LevelPopup', 'DevelopPopup', 'GradePopup', 'BattlePopup', 'ResultPopup', 'PropPopup', 'MainStoryPopup', 'AutoPopup', 'PunkahPopup', 'HongBaoPopup', 'OpenClamPopup', 'SetPopup'];
 
 let registered = false;
 
