@@ -42,6 +42,7 @@ function isGone(target: unknown): boolean {
  * - saveFailed (key: string): writing the player's progress to the device failed (storage full
  *   or gone). Emitted once when saving starts failing; not again until a write has succeeded.
  *   The game goes on and every later write retries; a screen may tell the player once.
+ * - saveRecovered (key: string): saving works again after it had failed; the player is told once.
  * - showTrashNode (none): the rubbish countdown ran out; the main screen shows the pile.
  */
 export const GameEvent = {
@@ -70,6 +71,7 @@ export const GameEvent = {
   Hit: 'Hit',
   showSpine: 'showSpine',
   saveFailed: 'saveFailed',
+  saveRecovered: 'saveRecovered',
   showTrashNode: 'showTrashNode',
 } as const;
 
@@ -105,6 +107,7 @@ export interface GameEventMap {
   Hit: [a: unknown, b: unknown];
   showSpine: [];
   saveFailed: [key: string];
+  saveRecovered: [key: string];
   /** The rubbish countdown ran out: the pile shows on the main screen. */
   showTrashNode: [];
 }
