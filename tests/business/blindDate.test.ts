@@ -235,6 +235,10 @@ describe('a whole date', () => {
     expect(shown('btnLayout3')).toBe(false);
     expect(f.h.label(nodeOf(f, 'resultLabel'))).toBe('恭喜您带走6号女生,\n祝99，撒花~');
     expect(f.effects).toContain('victory');
+    // The result holds the screen: the back button under it is not pressed.
+    f.h.tap(nodeOf(f, 'backBtn'));
+    f.h.run(3);
+    expect(f.ui.getCurUI()!.name).toBe('BlindDateUI');
     expect(f.effects.some((e) => ['sound_48', 'sound_49', 'sound_50'].includes(e))).toBe(true);
     f.h.runSeconds(2.1);
     expect(dm().itemVo.mishuArray).toEqual([id]);

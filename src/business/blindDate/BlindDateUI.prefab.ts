@@ -3,6 +3,7 @@ import { makeButton, makeLabel, makeSliced, makeSprite, onClick } from '../../ar
 import { COLORS } from '../../art/palette';
 import { Skeleton } from '../../engine/anim/Skeleton';
 import { Node } from '../../engine/Node';
+import { BlockInput } from '../../engine/ui/BlockInput';
 import { Button } from '../../engine/ui/Button';
 import { Label } from '../../engine/ui/Label';
 import { Sprite } from '../../engine/ui/Sprite';
@@ -156,6 +157,8 @@ export const blindDateUIPrefab = registerScreen('BlindDateUI', BlindDateUI, (roo
   result.setContentSize(root.width, root.height);
   root.addChild(result);
   pin(result, { vCenter: true, hCenter: true });
+  // While the result shows, the player stays: she joins once it is over.
+  result.addComponent(BlockInput);
   const rays = makeSprite('ui/rays', 720, 'rays');
   rays.opacity = 200;
   result.addChild(rays);

@@ -52,8 +52,8 @@ export const danceBookUIPrefab = registerScreen('DanceBookUI', DanceBookUI, (roo
   const name = plate.getChildByName('label')!;
   name.name = 'nameLbael';
 
-  const left = place(arrowButton(true, 'leftArrow', () => ui.clickLeftArrowBtn(), 100), -316, 20, hall);
-  const right = place(arrowButton(false, 'rightArrow', () => ui.clickRightArrowBtn(), 100), 316, 20, hall);
+  const left = place(arrowButton(true, 'leftArrow', () => ui.clickLeftArrowBtn(), 84), -316, 20, hall);
+  const right = place(arrowButton(false, 'rightArrow', () => ui.clickRightArrowBtn(), 84), 316, 20, hall);
   return {
     talkLabel: talk.getComponent(Label)!,
     nameLbael: name.getComponent(Label)!,

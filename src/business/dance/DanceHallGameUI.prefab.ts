@@ -141,6 +141,7 @@ export const danceHallGameUIPrefab = registerScreen('DanceHallGameUI', DanceHall
   result.setContentSize(root.width, root.height);
   root.addChild(result);
   pin(result, { vCenter: true, hCenter: true });
+  // The dim swallows taps: the player stays for the result, and the reception follows.
   result.addChild(makeDim());
   const rays = makeSprite('ui/rays', 720, 'rays');
   rays.opacity = 200;

@@ -5,8 +5,8 @@ import { Button } from '../../engine/ui/Button';
 import { registerPrefab } from '../../frame/prefabRegistry';
 import { girlItem } from './girlItem';
 
-export const PAGE_W = 600;
-export const PAGE_H = 820;
+export const PAGE_W = 556;
+export const PAGE_H = 780;
 /** How large a hostess stands on her page. */
 const FIGURE_SCALE = 1.3;
 
