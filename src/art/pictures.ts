@@ -11,6 +11,7 @@ import { benchBinDrawing } from './drawings/bench';
 import { carDrawing, type CarLook } from './drawings/cars';
 import { BUSINESS_PICTURES } from './drawings/business';
 import { ARCADE_PICTURES } from './drawings/arcade';
+import { BALL_PHONE_PICTURES, BALL_PHONE_SLICES } from './drawings/ballPhone';
 import { airCon, autoHand, banner, conveyor, deskFan, floorTiles, hifi, lighter, pearl, sharpener, standFan, wateringCan } from './drawings/glyphs';
 import { ICE_H, ICE_KINDS, ICE_W, iceDrawing, RUBBISH } from './drawings/iceCream';
 import {
@@ -345,6 +346,7 @@ function buildTable(): Record<string, Make> {
   for (const [name, g] of Object.entries(ICONS)) t[`icon/${name}`] = icon(g);
   for (const [path, make] of Object.entries(BUSINESS_PICTURES)) t[path] = make;
   for (const [path, make] of Object.entries(ARCADE_PICTURES)) t[path] = make;
+  for (const [path, make] of Object.entries(BALL_PHONE_PICTURES)) t[path] = make;
   return t;
 }
 
@@ -354,6 +356,7 @@ const SLICES: Record<string, { left: number; right: number; top: number; bottom:
   'blindDate/frame': { left: 60, right: 60, top: 60, bottom: 60 },
   // Wall blocks stretch to half the screen's height; their rounded ends keep their shape.
   ...Object.fromEntries([1, 2, 3, 4, 5, 6, 7].flatMap((c) => [0, 1].map((l) => [`qube/${c}_${l}`, { left: 16, right: 16, top: 22, bottom: 22 }]))),
+  ...BALL_PHONE_SLICES,
 };
 
 let table: Record<string, Make> | null = null;
