@@ -156,6 +156,22 @@ describe('WebStorage', () => {
     expect(s.getItem('k')).toBe('v3');
     expect(store.map.has('__storage_probe__')).toBe(false);
   });
+
+  it('a read that fails throws after reporting, never passing for a key with nothing stored', () => {
+    const store = new FakeStorage();
+    store.setItem('korvana_data_UserInfo', '{"gold":5000}');
+    const problems: string[] = [];
+    const s = new WebStorage({ storage: store as unknown as Storage, onProblem: (e) => problems.push(e.message) });
+    const read = store.getItem.bind(store);
+    store.getItem = () => {
+      throw new Error('read denied');
+    };
+    expect(() => s.getItem('korvana_data_UserInfo')).toThrow('read denied');
+    expect(problems).toEqual(['read denied']);
+    store.getItem = read;
+    expect(s.getItem('korvana_data_UserInfo')).toBe('{"gold":5000}');
+    expect(s.getItem('absent')).toBeNull();
+  });
 });
 
 describe('FrameLoop', () => {

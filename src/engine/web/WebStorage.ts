@@ -17,7 +17,7 @@ function asError(e: unknown): Error {
  * The device's key-value storage over localStorage. When localStorage is missing or refuses
  * to work (private modes, disabled site data) the game runs on memory, and `persistent` says
  * so. A write that fails later (storage full) keeps the value readable for this session and
- * still throws, so the game can tell the player it was not saved.
+ * still throws, so the game can tell the player it was not saved. A read that fails throws too.
  */
 export class WebStorage implements KeyValueStorage {
   readonly persistent: boolean;
@@ -51,8 +51,11 @@ export class WebStorage implements KeyValueStorage {
     try {
       return this.store.getItem(key);
     } catch (e) {
-      this.onProblem(asError(e));
-      return null;
+      // A read that failed is not a missing key: the caller must not take the player for a new
+      // one and write defaults over a save it could not read. It hears the failure.
+      const err = asError(e);
+      this.onProblem(err);
+      throw err;
     }
   }
 
