@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameEvent } from '../../src/frame/EventManager';
 import { GameApp } from '../../src/frame/GameApp';
 import { PlatformManager } from '../../src/platform/PlatformManager';
-import { AutoPopup } from '../../src/factory/bonus/AutoPopup';
+import { AI_NOTE, AutoPopup } from '../../src/factory/bonus/AutoPopup';
 import { bootMain, quietConsole, T0, type MainFrame } from './mainFixture';
 import { floor, inPopup, openFrom, openNamed } from './bonusFixture';
 
@@ -129,6 +129,7 @@ describe('automatic work and the fan', () => {
     });
     const p = openNamed(f, 'AutoPopup');
     expect(f.h.isVisible(inPopup(p, 'closeNode'))).toBe(true);
+    expect(f.h.label(inPopup(p, 'detailLabel'))).toBe(AI_NOTE);
     f.h.tap(inPopup(p, 'getBtn'));
     f.h.run(1);
     expect(dm().autoTime).toBe(600);

@@ -236,6 +236,7 @@ describe('the save backup', () => {
     { name: 'plain JSON', text: () => JSON.stringify({ userInfo: { gold: 1e9 } }), error: RESTORE_ERRORS.foreign },
     { name: 'a later version', text: () => good().replace('LSGC1.', 'LSGC2.'), error: RESTORE_ERRORS.newer },
     { name: 'one character changed', text: () => flip(good(), 40), error: RESTORE_ERRORS.damaged },
+    { name: 'far too long to be a save', text: () => 'LSGC1.z.' + 'A'.repeat(300_000), error: RESTORE_ERRORS.foreign },
   ])('a text $name is refused with its message and the save is unchanged', ({ text, error }) => {
     dm().updateUserGold(777);
     const { node, popup } = openBackup('import');

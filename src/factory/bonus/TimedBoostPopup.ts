@@ -12,6 +12,8 @@ export interface BoostRefs {
   /** While the boost runs: the time left and "好的". */
   openNode: Node;
   timeLabel: Label;
+  /** The smaller line under the offer. */
+  detailLabel: Label;
 }
 
 /** The running state's line before the time left. */
@@ -28,6 +30,10 @@ export abstract class TimedBoostPopup extends PopupBase<void, BoostRefs> {
   protected abstract timeLeft(): number;
   /** The video was watched: the boost starts. */
   protected abstract grant(): void;
+  /** A line for the offer in place of the layout's own, or null to keep it. */
+  protected offerNote(): string | null {
+    return null;
+  }
 
   protected onShow(): void {
     this.redisplay();
@@ -35,6 +41,8 @@ export abstract class TimedBoostPopup extends PopupBase<void, BoostRefs> {
 
   /** Shows the running state while the boost runs, else the offer. */
   redisplay(): void {
+    const note = this.offerNote();
+    if (note !== null) this.refs.detailLabel.string = note;
     const running = this.timeLeft() > 0;
     this.refs.openNode.active = running;
     this.refs.closeNode.active = !running;

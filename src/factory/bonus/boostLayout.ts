@@ -61,5 +61,5 @@ export function buildBoost(f: PopupFrameParts, popup: TimedBoostPopup, look: Boo
   openNode.addChild(ok);
   openNode.active = false;
 
-  return { closeNode, openNode, timeLabel: labelOf(time)! };
+  return { closeNode, openNode, timeLabel: labelOf(time)!, detailLabel: labelOf(detail)! };
 }

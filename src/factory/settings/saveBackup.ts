@@ -27,6 +27,10 @@ export const SAVE_TAG = 'LSGC';
 export const SAVE_VERSION = 1;
 /** The save as it stood before the last restore, as a save text, under this key after the game's prefix. */
 export const RESTORE_BACKUP_SUFFIX = 'RestoreBackup';
+/** A save text is a few thousand characters; anything far longer is not one of ours. */
+export const MAX_SAVE_TEXT = 256 * 1024;
+/** The most bytes a save text may unpack to. */
+const MAX_SAVE_BYTES = 1 << 20;
 
 /** What the player reads when a text is refused. */
 export const RESTORE_ERRORS = {
@@ -93,8 +97,11 @@ export function recordsInPlay(): Records {
  * ignored. Never throws.
  */
 export function checkSave(input: string | null | undefined, nowMs = engine.clock.nowMs()): CheckResult {
-  const text = String(input ?? '').replace(/\s+/g, '');
+  const raw = String(input ?? '');
+  if (raw.length > MAX_SAVE_TEXT * 2) return refuse('foreign');
+  const text = raw.replace(/\s+/g, '');
   if (text === '') return refuse('empty');
+  if (text.length > MAX_SAVE_TEXT) return refuse('foreign');
   const m = /^([A-Za-z]+)(\d+)\./.exec(text);
   if (!m || m[1] !== SAVE_TAG) return refuse(text.startsWith(SAVE_TAG.slice(0, text.length)) ? 'truncated' : 'foreign');
   if (Number(m[2]) > SAVE_VERSION) return refuse('newer');
@@ -112,7 +119,7 @@ export function checkSave(input: string | null | undefined, nowMs = engine.clock
     if (mode === 'z') {
       const sep = data.indexOf('~');
       const length = Number(data.slice(0, sep));
-      bytes = sep > 0 && Number.isInteger(length) && length >= 0 && length < 1 << 24 ? lzwDecompress(fromBase64url(data.slice(sep + 1)) ?? new Uint8Array(0), length) : null;
+      bytes = sep > 0 && Number.isInteger(length) && length >= 0 && length <= MAX_SAVE_BYTES ? lzwDecompress(fromBase64url(data.slice(sep + 1)) ?? new Uint8Array(0), length) : null;
     } else if (mode === 'p') bytes = fromBase64url(data);
     else return refuse('unreadable');
     if (!bytes) return refuse('unreadable');
