@@ -1,0 +1,96 @@
+import { Component } from '../../engine/Component';
+import type { Node } from '../../engine/Node';
+import type { Label } from '../../engine/ui/Label';
+import { GameApp } from '../../frame/GameApp';
+import { MathUtil } from '../../frame/utils/MathUtil';
+import { PlatformManager } from '../../platform/PlatformManager';
+
+/** The lowest score that pays. */
+export const CUT_WIN_SCORE = 1000;
+
+/** What the result asks of its screen. */
+export interface CutResultHost {
+  fuHuoLogic(): void;
+}
+
+/** Gold on offer for a score: three times the gold that score's tenth of taps would earn. */
+export function cutReward(score: number): number {
+  const dm = GameApp.dataManager;
+  const e = dm.efficiencyValue;
+  const h = dm.getLevelConfigById(dm.itemVo.screwdriverId).hitNum;
+  const v = 3 * Math.floor(((e / h) * score) / 10);
+  return Number.isFinite(v) && v > 0 ? v : 0;
+}
+
+/**
+ * The cutting game's result panel. A score of 1000 or more wins gold (doubled for a video); a
+ * lower one can only be kept for another try by a video, or left.
+ */
+export class CutResult extends Component {
+  score = 0;
+  /** The gold on offer. */
+  moneyCount = 0;
+  winNode: Node | null = null;
+  loseNode: Node | null = null;
+  moneyLabel: Label | null = null;
+  /** The lose view's line with the score reached. */
+  scoreLabel: Label | null = null;
+  screen: CutResultHost | null = null;
+
+  init(score: number, screen: CutResultHost): void {
+    this.score = score;
+    this.screen = screen;
+    const win = score >= CUT_WIN_SCORE;
+    if (this.winNode) this.winNode.active = win;
+    if (this.loseNode) this.loseNode.active = !win;
+    this.moneyCount = win ? cutReward(score) : 0;
+    if (this.moneyLabel) this.moneyLabel.string = 'x' + MathUtil.formatLargeNumber2(this.moneyCount);
+    if (this.scoreLabel) this.scoreLabel.string = `得分 ${score}，满${CUT_WIN_SCORE}分才有奖励`;
+  }
+
+  clickGetBtn(): void {
+    GameApp.audioManager.playEffect('click');
+    this.pay(this.moneyCount);
+  }
+
+  clickDoubleBtn(): void {
+    GameApp.audioManager.playEffect('click');
+    const pm = PlatformManager.getInstance();
+    pm.reportAnalytics('video', { name: '切手机双倍领取', state: '广告拉取' });
+    pm.showVideo({}, (ok, msg) => {
+      if (!ok) {
+        console.log('视频广告没有播放完成', msg);
+        return;
+      }
+      pm.reportAnalytics('video', { name: '切手机双倍领取', state: '播放完成' });
+      this.pay(2 * this.moneyCount);
+    });
+  }
+
+  clickFuHuoBtn(): void {
+    GameApp.audioManager.playEffect('click');
+    const pm = PlatformManager.getInstance();
+    pm.reportAnalytics('video', { name: '切手机复活', state: '广告拉取' });
+    pm.showVideo({}, (ok, msg) => {
+      if (!ok) {
+        console.log('视频广告没有播放完成', msg);
+        return;
+      }
+      this.node.active = false;
+      this.screen?.fuHuoLogic();
+      pm.reportAnalytics('video', { name: '切手机复活', state: '播放完成' });
+    });
+  }
+
+  /** "下次一定": back to the bar with nothing. */
+  clickCloseBtn(): void {
+    GameApp.audioManager.playEffect('click');
+    GameApp.uiManager.showUI('InternetBarUI');
+  }
+
+  private pay(amount: number): void {
+    GameApp.dataManager.updateUserGold(amount);
+    GameApp.uiManager.showToast('恭喜获得金币x' + MathUtil.formatLargeNumber2(amount));
+    GameApp.uiManager.showUI('InternetBarUI');
+  }
+}
