@@ -324,7 +324,7 @@ describe('the buttons', () => {
 
   it('a screen that does not exist yet answers with the loading failure toast and leaves the factory up', () => {
     open();
-    f.h.tap(node('wangBaBtn'));
+    f.h.tap(node('yuyingBtn'));
     f.h.run(5);
     expect(f.ui.getCurUI()!.name).toBe('MainUI');
     expect(f.h.texts(f.ui.toastRoot!).length).toBe(1);

@@ -66,6 +66,21 @@ describe('the factory room before any prop is bought', () => {
     expect(node('room').getSiblingIndex()).toBeLessThan(screen.getChildByName('centerNode')!.getSiblingIndex());
   });
 
+  it.each([
+    [360, 640],
+    [414, 896],
+  ])('on a %i×%i screen the rubbish pile lies on the floor in front, under the bar and clear of the bottom band', (w, h) => {
+    openAt(w, h);
+    GameApp.dataManager.trashTime = 0;
+    GameApp.eventManager.emit(GameEvent.showTrashNode);
+    expect(shown('trashNode')).toBe(true);
+    const pile = box('trashNode');
+    expect(pile.y + pile.height).toBeLessThanOrEqual(box('progressBar').y);
+    expect(pile.y).toBeGreaterThanOrEqual(top('bottomNode'));
+    // Its foot is no higher than the foot of the drum beside it: it lies in front, not on top.
+    expect(pile.y).toBeLessThanOrEqual(box('drum').y + 24);
+  });
+
   it('lays itself out again when the screen changes shape', () => {
     openAt(360, 640);
     expect(shown('pallet')).toBe(false);

@@ -118,12 +118,12 @@ export class FactoryRoom extends Component {
     p.pallet.active = room >= 180;
     if (p.pallet.active) stand(p.pallet, clamp(room / p.pallet.height, 0.5, 0.95));
 
-    // The cheer squad grows into the floor a taller phone has, just under the bar; the pile lies
-    // on the floor to the right.
+    // The cheer squad grows into the floor a taller phone has, just under the bar.
     const underBench = top - BOTTOM_BAND + (BENCH_TOP - 200);
     const squadScale = clamp((underBench - 16) / 260, 0.48, 0.72);
     p.squad.setScale(squadScale);
     p.squad.y = BENCH_TOP - 212 - 250 * squadScale;
-    p.pile.y = BENCH_TOP - 200 - Math.min(underBench, 200) / 2;
+    // The pile lies on the floor at the front, before the drum, never on top of it.
+    p.pile.y = floorBottom + p.pile.height / 2 + 20;
   }
 }

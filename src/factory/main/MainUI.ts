@@ -87,7 +87,7 @@ export type MainButton =
  * the player meets the loading failure toast and the factory stays up. When one of them is built
  * its layout adds its typed name, and `pending` refuses it: the button then opens it by type.
  */
-type Pending = 'InternetBarUI' | 'NurseryMasterUI';
+type Pending = 'NurseryMasterUI';
 const pending = <N extends Pending>(name: N extends PopupName | ScreenName ? never : N): string => name;
 
 /** What each button opens, by the registry's typed names. Popups stack above the screen; screens replace it. */
@@ -104,7 +104,7 @@ const OPENS: Readonly<Record<MainButton, (ui: UIManager) => void>> = {
   set: (ui) => ui.openPopup('SetPopup'),
   tingche: (ui) => ui.openUI('CarUI'),
   gewuting: (ui) => ui.openPopup('DanceHallPopup'),
-  wangba: (ui) => ui.showUI(pending('InternetBarUI')),
+  wangba: (ui) => ui.openUI('InternetBarUI'),
   yuying: (ui) => ui.showUI(pending('NurseryMasterUI')),
 };
 
