@@ -114,6 +114,10 @@ export const blindDateUIPrefab = registerScreen('BlindDateUI', BlindDateUI, (roo
   const layout1 = new Node('layout1');
   layout1.setContentSize(F.width, F.height);
   window.addChild(layout1);
+  // A soft backing inside the frame, so the candidate stands out from the wallpaper.
+  const backing = solid(F.width, F.height, '#fff3f7', 'backing');
+  backing.opacity = 230;
+  layout1.addChild(backing);
   layout1.addChild(makeSprite('blindDate/frame', { width: F.width + 60, height: F.height + 60 }, 'frameArt'));
   const girl = new Node('girlSpine');
   const spine = girl.addComponent(Skeleton);
