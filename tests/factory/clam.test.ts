@@ -184,3 +184,26 @@ describe('the clam lottery', () => {
     expect(dm().calcEfficiencyValue()).toBeCloseTo(2 * (before - 16) + 16, 6);
   });
 });
+
+describe('the prize popup', () => {
+  it.each([
+    { id: 3, buttons: 2 },
+    { id: 0, buttons: 1 },
+  ])('lays out its value line and buttons as it opens (prize $id)', ({ id, buttons }) => {
+    floor(f);
+    const prize = dm().getLotteryTicketConfigById(id);
+    let placed: { ad: number; get: number; caption: number; count: number } | null = null;
+    f.ui.openPopup('RewardPopup', { prize, caller: { updateUI() {} } }, (p) => {
+      const r = p.refs;
+      placed = { ad: r.adBtnNode.x, get: r.getBtnNode.x, caption: r.valueCaption.x, count: r.countLabel.node.x };
+    });
+    f.h.runUntil(() => placed !== null, 1);
+    const at = placed!;
+    if (buttons === 2) {
+      expect(at.ad).toBeLessThan(0);
+      expect(at.get).toBeGreaterThan(0);
+      expect(at.ad + at.get).toBeCloseTo(0, 3);
+      expect(at.caption).toBeLessThan(at.count);
+    } else expect(at.get).toBeCloseTo(0, 3);
+  });
+});

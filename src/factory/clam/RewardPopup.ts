@@ -4,6 +4,7 @@ import type { Vec2 } from '../../engine/math';
 import type { Node } from '../../engine/Node';
 import { tween } from '../../engine/tween/Tween';
 import type { Label } from '../../engine/ui/Label';
+import { Layout } from '../../engine/ui/Layout';
 import type { Sprite } from '../../engine/ui/Sprite';
 import type { SpriteFrame } from '../../engine/ui/SpriteFrame';
 import { GameEvent } from '../../frame/EventManager';
@@ -114,6 +115,8 @@ export class RewardPopup extends PopupBase<RewardArgs, RewardRefs> {
         GameApp.eventManager.emit(GameEvent.showAutoAnim);
       }
     }
+    // The value line and the buttons are centred on what shows, from the first frame on.
+    for (const row of [r.countLabel.node.parent, r.btnRow]) row?.getComponent(Layout)?.updateLayout();
   }
 
   /** The gold of a pearl (its minutes of automatic work) or the parts of a broken item (its research prices). */
