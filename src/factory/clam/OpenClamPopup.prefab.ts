@@ -105,6 +105,9 @@ export const openClamPopupPrefab = registerPopup('OpenClamPopup', OpenClamPopup,
   bangNode.setPosition(0, 10);
   bangNode.scale = 1.45;
   animNode.addChild(bangNode);
+  const opening = makeLabel('看看蚌里藏着什么…', FONT_SIZE.body, COLORS.tealDark, { name: 'openingLabel' });
+  opening.y = -300;
+  animNode.addChild(opening);
 
   return {
     bangSpine: bang,
