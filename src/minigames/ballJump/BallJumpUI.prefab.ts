@@ -1,0 +1,217 @@
+import { getPicture } from '../../art/pictures';
+import { SKELETON } from '../../art/figures/effects';
+import { getSkeleton } from '../../art/figures';
+import { makeButton, makeCoinBadge, makeDim, makeLabel, makePanel, makeSliced, makeSprite, makeTitleRibbon, onClick } from '../../art/kit';
+import { COLORS } from '../../art/palette';
+import { Skeleton } from '../../engine/anim/Skeleton';
+import { engine } from '../../engine/Engine';
+import { Node } from '../../engine/Node';
+import { Label } from '../../engine/ui/Label';
+import { Sprite } from '../../engine/ui/Sprite';
+import type { SpriteFrame } from '../../engine/ui/SpriteFrame';
+import { Widget } from '../../engine/ui/Widget';
+import { registerScreen, stretchOverParent } from '../../frame/ui/register';
+import { Ball } from './Ball';
+import { BallJumpUI } from './BallJumpUI';
+import { BallMotion } from './BallMotion';
+import { GameEvent } from './GameEvent';
+import { BLOCK_W, Qube } from './Qube';
+import { Score } from './Score';
+import { TouchEvent } from './TouchEvent';
+
+declare module '../../frame/ui/names' {
+  interface ScreenTypes {
+    BallJumpUI: BallJumpUI;
+  }
+}
+
+/** The ball's size on screen. */
+const BALL_SIZE = 80;
+
+function pinTop(n: Node, top: number): void {
+  const w = n.addComponent(Widget);
+  w.isAlignTop = true;
+  w.top = top;
+  w.isAlignHorizontalCenter = true;
+}
+
+function box(name: string, parent: Node): Node {
+  const n = new Node(name);
+  parent.addChild(n);
+  return n;
+}
+
+function frames(paths: string[]): SpriteFrame[] {
+  return paths.map((p) => getPicture(p)).filter((f): f is SpriteFrame => !!f);
+}
+
+function block(name: string): Node {
+  const n = new Node(name);
+  const s = n.addComponent(Sprite);
+  s.type = 'sliced';
+  s.sizeMode = 'custom';
+  s.spriteFrame = getPicture('qube/1_0');
+  n.setContentSize(BLOCK_W, 320);
+  return n;
+}
+
+/** The "+1" that pops up where the ball struck. */
+function buildAdd(): Node {
+  return makeLabel('+1', 56, COLORS.gold, { name: 'add', outline: '#5b2a00', outlineWidth: 6 });
+}
+
+/**
+ * The court: a night sky, a wall of two blocks down each edge, the ball in the middle with its
+ * trail and sparks, the rank title and the score at the top, the start hint under the ball, the
+ * celebration and the result over everything.
+ */
+export const ballJumpUIPrefab = registerScreen('BallJumpUI', BallJumpUI, (root, ui) => {
+  const vis = engine.view.visibleSize;
+  const back = makeSprite('ballJump/court', undefined, 'backdrop');
+  back.setScale(Math.max(1, (vis.width + 8) / Math.max(1, back.width), (vis.height + 8) / Math.max(1, back.height)));
+  root.addChild(back);
+
+  // The play area takes the taps; its origin is the screen's centre.
+  const play = new Node('playNode');
+  play.setContentSize(vis.width, vis.height);
+  root.addChild(play);
+  stretchOverParent(play);
+  const game = play.addComponent(GameEvent);
+
+  const wall = new Node('qubeNode');
+  play.addChild(wall);
+  const qube = wall.addComponent(Qube);
+  for (const k of ['lt', 'rt', 'lb', 'rb'] as const) {
+    const b = block(k);
+    wall.addChild(b);
+    qube[k] = b;
+  }
+  qube.qubeFrames = frames([1, 2, 3, 4, 5, 6, 7].flatMap((c) => [`qube/${c}_0`, `qube/${c}_1`]));
+
+  // The score sits behind the ball, large and faint-coloured, under the title.
+  const hud = new Node('hud');
+  hud.setContentSize(720, 360);
+  root.addChild(hud);
+  pinTop(hud, 0);
+  const plate = makeSliced('plate', 320, 84, 'levelPlate');
+  plate.y = 180 - 150;
+  hud.addChild(plate);
+  const level = makeLabel('倔强青铜', 38, COLORS.white, { name: 'levelLabel', outline: COLORS.woodDark, outlineWidth: 4, width: 270, height: 56, shrink: true });
+  level.y = 2;
+  plate.addChild(level);
+  const scoreHolder = new Node('scoreHolder');
+  scoreHolder.y = 180 - 270;
+  hud.addChild(scoreHolder);
+  const scoreNode = makeLabel('0', 130, COLORS.white, { name: 'scoreLabel', outline: '#1b1540', outlineWidth: 8 });
+  scoreHolder.addChild(scoreNode);
+  const score = scoreNode.addComponent(Score);
+  score.label = scoreNode.getComponent(Label);
+
+  const tailBox = box('tailBox', play);
+  const ballNode = new Node('ball');
+  const ballSprite = ballNode.addComponent(Sprite);
+  ballSprite.sizeMode = 'custom';
+  ballSprite.spriteFrame = getPicture('ball/1');
+  ballNode.setContentSize(BALL_SIZE, BALL_SIZE);
+  play.addChild(ballNode);
+  const qBox = box('qBox', play);
+  const boomBox = box('boomBox', play);
+  const motion = ballNode.addComponent(BallMotion);
+  const ball = ballNode.addComponent(Ball);
+  ball.sprite = ballSprite;
+  ball.ballFrames = frames([1, 2, 3, 4, 5, 6, 7].map((c) => `ball/${c}`));
+  ball.qPrefabs = frames([1, 2, 3, 4, 5, 6, 7].map((c) => `spark/${c}`));
+  ball.addPrefab = buildAdd;
+  ball.tailBox = tailBox;
+  ball.qBox = qBox;
+  ball.boomBox = boomBox;
+
+  const touch = play.addComponent(TouchEvent);
+  for (const c of [motion, ball, touch, qube]) c.game = game;
+  touch.motion = motion;
+  qube.motion = motion;
+  qube.ball = ball;
+  qube.score = score;
+
+  // The start hint under the ball.
+  const hand = makeSprite('ballJump/hand', 120, 'hand');
+  hand.setPosition(20, -120);
+  hand.anchorY = 0.8;
+  play.addChild(hand);
+  const tips = makeSliced('cell', 520, 130, 'tips');
+  tips.y = -290;
+  play.addChild(tips);
+  const t1 = makeLabel('点击屏幕 让小球跳起来', 34, COLORS.text, { name: 'tip1' });
+  t1.y = 24;
+  tips.addChild(t1);
+  const t2 = makeLabel('撞上同颜色的方块才能得分哦', 28, COLORS.textLight, { name: 'tip2' });
+  t2.y = -26;
+  tips.addChild(t2);
+
+  const backBtn = makeButton('main', '返回', { width: 150, height: 76 }, { name: 'backBtn', fontSize: 30 });
+  backBtn.x = -270;
+  backBtn.y = 180 - 70;
+  onClick(backBtn, () => ui.clickBackBtn());
+  hud.addChild(backBtn);
+
+  // The result.
+  const over = new Node('overView');
+  over.setContentSize(vis.width, vis.height);
+  root.addChild(over);
+  stretchOverParent(over);
+  over.addChild(makeDim());
+  const panel = makePanel(600, 660);
+  panel.name = 'overPanel';
+  over.addChild(panel);
+  const ribbon = makeTitleRibbon('游戏结束', 400);
+  ribbon.y = 330 - 6;
+  panel.addChild(ribbon);
+  const scoreCaption = makeLabel('本局得分', 30, COLORS.textLight, { name: 'scoreCaption' });
+  scoreCaption.y = 210;
+  panel.addChild(scoreCaption);
+  const resultScore = makeLabel('0', 110, COLORS.gold, { name: 'resultScoreLabel', outline: COLORS.outline, outlineWidth: 7 });
+  resultScore.y = 120;
+  panel.addChild(resultScore);
+  const desc = makeLabel('', 32, COLORS.text, { name: 'resultDescLabel', width: 520, height: 100 });
+  desc.y = 10;
+  panel.addChild(desc);
+  const moneyRow = makeSliced('cell', 380, 84, 'moneyRow');
+  moneyRow.y = -100;
+  panel.addChild(moneyRow);
+  const coin = makeCoinBadge(64);
+  coin.x = -130;
+  moneyRow.addChild(coin);
+  const money = makeLabel('0', 44, COLORS.text, { name: 'resultMoneyLabel', width: 240, height: 60, shrink: true });
+  money.x = 30;
+  moneyRow.addChild(money);
+  const share = makeButton('main', '炫耀一下', { width: 230, height: 96 }, { name: 'adBtn', fontSize: 32 });
+  share.setPosition(-130, -230);
+  onClick(share, () => ui.clickAdBtn());
+  panel.addChild(share);
+  const ok = makeButton('confirm', '好的', { width: 230, height: 96 }, { name: 'okBtn', fontSize: 32 });
+  ok.setPosition(130, -230);
+  onClick(ok, () => ui.clickCloseBtn());
+  panel.addChild(ok);
+
+  // The celebration shows over everything, the result included.
+  const spineNode = new Node('qiuSpine');
+  const spine = spineNode.addComponent(Skeleton);
+  spine.skeletonData = getSkeleton(SKELETON.ballCelebrate);
+  spineNode.y = 80;
+  root.addChild(spineNode);
+
+  return {
+    tips,
+    hand,
+    levelLabel: level.getComponent(Label)!,
+    qiuSpine: spine,
+    overView: over,
+    overPanel: panel,
+    resultScoreLabel: resultScore.getComponent(Label)!,
+    resultMoneyLabel: money.getComponent(Label)!,
+    resultDescLabel: desc.getComponent(Label)!,
+    backBtn,
+    game,
+    score,
+  };
+});

@@ -1,0 +1,26 @@
+import { Component } from '../../engine/Component';
+import type { EventArgs } from '../../frame/EventManager';
+import { GameApp } from '../../frame/GameApp';
+
+/**
+ * What the ball jump's pieces stand on: event listeners held for as long as the piece is on
+ * screen, and dropped (only its own) when it goes away.
+ */
+export abstract class BallPart extends Component {
+  protected listen<K extends string>(name: K, handler: (...args: EventArgs<K>) => void): void {
+    GameApp.eventManager.on(name, handler, this);
+  }
+
+  onDisable(): void {
+    GameApp.eventManager.offTarget(this);
+  }
+
+  onDestroy(): void {
+    GameApp.eventManager.offTarget(this);
+  }
+}
+
+/** A random number in [min, max) from the game's random source. */
+export function between(min: number, max: number, rnd: () => number): number {
+  return min + (max - min) * rnd();
+}
