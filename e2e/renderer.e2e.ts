@@ -124,3 +124,34 @@ describe('the frame loop', () => {
     await page.close();
   });
 });
+
+describe('a window that changes size', () => {
+  it('redraws sharper and smaller pictures without a failed frame', { timeout: 120_000 }, async () => {
+    const { page, errors } = await openFixture(390, 844, 1);
+    const framesAfter = async (n: number) => {
+      const f0 = await page.evaluate(() => window.__game!.frames());
+      await page.waitForFunction((f) => window.__game!.frames() > f, f0 + n, { timeout: 30_000 });
+    };
+    // Larger: every picture is made again at the new density and swapped in while frames go on.
+    await page.setViewportSize({ width: 800, height: 1300 });
+    await framesAfter(20);
+    await page.setViewportSize({ width: 1000, height: 1600 });
+    await framesAfter(20);
+    await page.setViewportSize({ width: 360, height: 640 });
+    await framesAfter(20);
+    expect(errors).toEqual([]);
+    // Still drawing what the scene says, at the new size.
+    const probes = await page.evaluate(() => window.__fixture!.probes);
+    const png = decodePng(await page.screenshot());
+    let checked = 0;
+    for (const p of probes) {
+      const r = await rectOf(page, p.path);
+      if (!r || p.at || r.centerX < 0 || r.centerY < 0 || r.centerX >= png.width || r.centerY >= png.height) continue;
+      checked++;
+      const rgb = png.at(r.centerX, r.centerY).slice(0, 3);
+      for (let i = 0; i < 3; i++) expect(Math.abs(rgb[i] - p.rgb[i]), `${p.path}: ${rgb} ≠ ${p.rgb}`).toBeLessThanOrEqual(8);
+    }
+    expect(checked).toBeGreaterThanOrEqual(3);
+    await page.close();
+  });
+});

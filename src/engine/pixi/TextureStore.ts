@@ -7,6 +7,9 @@ import type { SpriteFrame } from '../ui/SpriteFrame';
  */
 export type Rasteriser = (frame: SpriteFrame, quality: number, grey: boolean) => Promise<TextureSource>;
 
+/** Frames old pixels outlive the sharper ones that replaced them. */
+const RETIRE_FRAMES = 2;
+
 export type TextureState = 'loading' | 'ready' | 'failed';
 
 /** One cached picture: shared by every sprite, part and mesh that shows the same frame key. */
@@ -81,6 +84,8 @@ export class TextureStore {
   private _quality = 1;
   private frame = 0;
   private rasterised = 0;
+  /** Pixels replaced by sharper ones, destroyed once no frame in flight can still bind them. */
+  private retired: { source: TextureSource; at: number }[] = [];
 
   constructor(
     private readonly rasterise: Rasteriser,
@@ -128,6 +133,14 @@ export class TextureStore {
   /** Once per rendered frame: frees pictures nobody has used for `keepFrames` frames. */
   collect(): void {
     this.frame++;
+    if (this.retired.length) {
+      const keep: { source: TextureSource; at: number }[] = [];
+      for (const r of this.retired) {
+        if (this.frame - r.at > RETIRE_FRAMES) r.source.destroy();
+        else keep.push(r);
+      }
+      this.retired = keep;
+    }
     for (const [key, e] of this.entries) {
       if (e.refs === 0 && this.frame - e.idleSince >= this.keepFrames) {
         this.entries.delete(key);
@@ -138,6 +151,8 @@ export class TextureStore {
 
   /** Frees everything at once (the renderer goes away). */
   clear(): void {
+    for (const r of this.retired) r.source.destroy();
+    this.retired = [];
     for (const e of this.entries.values()) this.dispose(e);
     this.entries.clear();
   }
@@ -194,7 +209,9 @@ export class TextureStore {
         }
         e.quality = q;
         if (!e.texture) {
-          e.texture = new Texture({ source, label: e.frame.name });
+          // Dynamic: sprites, slices and meshes showing it hear when sharper pixels replace these,
+          // so no batch keeps binding the old ones.
+          e.texture = new Texture({ source, label: e.frame.name, dynamic: true });
         } else {
           // Same texture object, sharper pixels: every sprite that holds it follows.
           const old = e.texture.source;
@@ -202,7 +219,8 @@ export class TextureStore {
           e.texture.frame.width = source.width;
           e.texture.frame.height = source.height;
           e.texture.update();
-          old.destroy();
+          // The frame being drawn may still bind the old pixels: they go a few frames later.
+          this.retired.push({ source: old, at: this.frame });
         }
         e.state = 'ready';
         e.settle();
