@@ -109,6 +109,9 @@ export async function startBrowser(opts: StartOptions): Promise<BrowserGame> {
     antialias: true,
     background: opts.background ?? 0x3a2614,
     preference: 'webgl',
+    // The engine has its own input, hit tests and text measuring: Pixi's event, accessibility
+    // and DOM systems (and the chunk that carries them) are never loaded.
+    skipExtensionImports: true,
   });
   const renderer = new PixiRenderer({ rasterise: rasteriseSvg });
   const stage = new Container({ label: 'stage' });
