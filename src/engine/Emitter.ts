@@ -47,6 +47,11 @@ export class Emitter {
     return !!list && list.some((e) => !e.removed);
   }
 
+  /** `emit` without arguments, for events sent on every change (no array made when nobody listens). */
+  fire(type: string): void {
+    if (this.handlers.has(type)) this.emit(type);
+  }
+
   emit(type: string, ...args: unknown[]): void {
     const list = this.handlers.get(type);
     if (!list || list.length === 0) return;

@@ -67,6 +67,8 @@ export class Node {
   _rq: Node[] | null = null;
   /** @internal */
   _rf = 0;
+  /** @internal The renderer's record of this node (its own business; checked against the renderer). */
+  _rr: { readonly owner: unknown } | null = null;
 
   private _x = 0;
   private _y = 0;
@@ -181,7 +183,7 @@ export class Node {
       this._anchorX = v;
       this.transformVersion++;
       this.markRender(RenderDirty.BOX);
-      this._events?.emit(NodeEvent.ANCHOR_CHANGED);
+      this._events?.fire(NodeEvent.ANCHOR_CHANGED);
     }
   }
   get anchorY(): number {
@@ -192,7 +194,7 @@ export class Node {
       this._anchorY = v;
       this.transformVersion++;
       this.markRender(RenderDirty.BOX);
-      this._events?.emit(NodeEvent.ANCHOR_CHANGED);
+      this._events?.fire(NodeEvent.ANCHOR_CHANGED);
     }
   }
   setAnchor(ax: number, ay: number): void {
@@ -208,7 +210,7 @@ export class Node {
       this._width = v;
       this.transformVersion++;
       this.markRender(RenderDirty.BOX);
-      this._events?.emit(NodeEvent.SIZE_CHANGED);
+      this._events?.fire(NodeEvent.SIZE_CHANGED);
     }
   }
   get height(): number {
@@ -219,7 +221,7 @@ export class Node {
       this._height = v;
       this.transformVersion++;
       this.markRender(RenderDirty.BOX);
-      this._events?.emit(NodeEvent.SIZE_CHANGED);
+      this._events?.fire(NodeEvent.SIZE_CHANGED);
     }
   }
   setContentSize(w: number, h: number): void {
@@ -520,7 +522,7 @@ export class Node {
     this._localDirty = true;
     this.transformVersion++;
     this.markRender(RenderDirty.TRANSFORM);
-    this._events?.emit(NodeEvent.TRANSFORM_CHANGED);
+    this._events?.fire(NodeEvent.TRANSFORM_CHANGED);
   }
 
   /** @internal Lists the node on the render queue (once a frame) with what changed. */

@@ -12,6 +12,8 @@ const INVERTED_CLIP_REACH = 1e6;
 
 /** The mirror of one node. */
 interface Rec {
+  /** The renderer it belongs to (the node keeps a link to its record). */
+  owner: PixiRenderer;
   node: Node;
   parent: Rec | null;
   /** What the parent holds: the node's container, or its one content when the node is collapsed. */
@@ -57,6 +59,10 @@ interface Rec {
   ordering: boolean;
   /** Scratch mark of the children update. */
   stamp: number;
+  /** The node's angle last placed, and its cosine and sine. */
+  ang: number;
+  cos: number;
+  sin: number;
 }
 
 /** Changes that go through the whole update of a node; the rest take the short paths. */
@@ -253,7 +259,8 @@ export class PixiRenderer implements ViewContext {
       n._rq = null;
       n._rf = 0;
       if (discard) continue;
-      const r = this.recs.get(n);
+      const rr = n._rr;
+      const r = rr !== null && rr.owner === this ? (rr as Rec) : this.recs.get(n);
       // Not mirrored yet: its parent's change of children brings it in whole.
       if (r === undefined) continue;
       const p = n.parent;
@@ -352,6 +359,7 @@ export class PixiRenderer implements ViewContext {
     if (r) {
       this.orphans.delete(r);
       r.parent = parent;
+      node._rr = r;
       return r;
     }
     const view = new Container({ label: node.name });
@@ -381,7 +389,12 @@ export class PixiRenderer implements ViewContext {
       pend: 0,
       ordering: false,
       stamp: 0,
+      ang: 0,
+      cos: 1,
+      sin: 0,
+      owner: this,
     };
+    node._rr = r;
     this.needOrder(r);
     this.recs.set(node, r);
     return r;
@@ -562,9 +575,15 @@ export class PixiRenderer implements ViewContext {
     if (moved) {
       const sx = n.scaleX;
       const sy = n.scaleY;
-      const a = n.angle * DEG;
-      const cos = a === 0 ? 1 : Math.cos(a);
-      const sin = a === 0 ? 0 : Math.sin(a);
+      const ang = n.angle;
+      if (ang !== r.ang) {
+        r.ang = ang;
+        r.cos = Math.cos(ang * DEG);
+        r.sin = Math.sin(ang * DEG);
+      }
+      const a = ang * DEG;
+      const cos = r.cos;
+      const sin = r.sin;
       const ox = sx * cv.px;
       const oy = sy * cv.py;
       d.position.set(n.x + cos * ox - sin * oy, n.y + sin * ox + cos * oy);
@@ -786,6 +805,7 @@ export class PixiRenderer implements ViewContext {
       if (c.node.parent === r.node || !this.attached(c.node)) this.dropRec(c);
     }
     this.recs.delete(r.node);
+    if (r.node._rr === r) r.node._rr = null;
     this.orphans.delete(r);
     for (const cv of r.contents) {
       cv.display.removeFromParent();
