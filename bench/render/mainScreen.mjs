@@ -46,6 +46,7 @@ for (let i = 0; i < runs; i++) {
   console.log(row('engine + renderer', result.engine));
   console.log(row('bare Pixi play-back', result.bare));
   console.log(`  split: engine tick ${f(s.tick)}, renderer sync ${f(s.sync)}, draw ${f(s.render)} | play-back sets ${f(s.apply)}, draw ${f(s.bareRender)}`);
+  console.log(`  renderer: ${s.visited.toFixed(1)} nodes visited, ${s.redrawn.toFixed(1)} contents drawn again a frame`);
   console.log(`  ratio engine/bare: ${result.ratio.toFixed(2)}; with GPU wait: ${result.ratioWithGpu.toFixed(2)}`);
   ratios.push(result.ratio);
 }

@@ -14,7 +14,7 @@ import { getTouchSystem } from '../../src/engine/input/TouchSystem';
 import { FixedClock, MemoryStorage, SeededRandom } from '../../src/engine/services';
 import { setTextMeasurer } from '../../src/engine/ui/textMetrics';
 import { pageMeasurer } from '../../src/engine/pixi/canvasMeasurer';
-import { PixiRenderer } from '../../src/engine/pixi/PixiRenderer';
+import { PixiRenderer, setChildren } from '../../src/engine/pixi/PixiRenderer';
 import { rasteriseSvg } from '../../src/engine/pixi/rasterise';
 import { MainUI } from '../../src/factory/main/MainUI';
 import { GameApp } from '../../src/frame/GameApp';
@@ -120,32 +120,57 @@ class Recorder {
     return ops;
   }
 
-  /** What changed since the last call. */
+  /**
+   * What changed since the last call. Reads in place into the arrays of the last call, so the
+   * writing down makes almost no garbage for the engine's timed frames to collect.
+   */
   diff(): Op[] {
     const ops: Op[] = [];
-    let count = 0;
-    this.walk(this.root, (o) => {
-      count++;
-      const was = this.last.get(o);
-      const vals = PROPS.map(([get]) => get(o));
-      if (!was) vals.forEach((v, i) => v !== null && ops.push([o, i, v]));
-      else for (let i = 0; i < vals.length; i++) if (vals[i] !== was[i]) ops.push([o, i, vals[i]]);
-      this.last.set(o, vals);
-      const list = o.children;
-      const before = this.kids.get(o);
-      if (!before || before.length !== list.length || before.some((c, i) => c !== list[i])) {
-        const copy = list.slice();
-        this.kids.set(o, copy);
-        ops.push([o, CHILDREN, copy]);
-      }
-    });
-    this.objects = Math.max(this.objects, count);
+    this.count = 0;
+    this.ops = ops;
+    this.walk(this.root, this.diffOne);
+    this.objects = Math.max(this.objects, this.count);
     return ops;
   }
 
+  private count = 0;
+  private ops: Op[] = [];
+  private readonly diffOne = (o: Container): void => {
+    this.count++;
+    const ops = this.ops;
+    let was = this.last.get(o);
+    if (!was) {
+      was = new Array<Value>(PROPS.length);
+      for (let i = 0; i < PROPS.length; i++) {
+        const v = PROPS[i][0](o);
+        was[i] = v;
+        if (v !== null) ops.push([o, i, v]);
+      }
+      this.last.set(o, was);
+    } else {
+      for (let i = 0; i < PROPS.length; i++) {
+        const v = PROPS[i][0](o);
+        if (v !== was[i]) {
+          was[i] = v;
+          ops.push([o, i, v]);
+        }
+      }
+    }
+    const list = o.children;
+    const before = this.kids.get(o);
+    let same = !!before && before.length === list.length;
+    if (same) for (let i = 0; i < list.length; i++) if (before![i] !== list[i]) same = false;
+    if (!same) {
+      const copy = list.slice();
+      this.kids.set(o, copy);
+      ops.push([o, CHILDREN, copy]);
+    }
+  };
+
   private walk(o: Container, fn: (o: Container) => void): void {
     fn(o);
-    for (const c of o.children) this.walk(c, fn);
+    const kids = o.children;
+    for (let i = 0; i < kids.length; i++) this.walk(kids[i], fn);
   }
 }
 
@@ -157,8 +182,8 @@ function apply(ops: Op[]): void {
       const want = v as Container[];
       const have = o.children;
       if (have.length === want.length && have.every((c, i) => c === want[i])) continue;
-      o.removeChildren();
-      for (const c of want) if (!c.destroyed) o.addChild(c);
+      // As a hand-written scene would: only the objects that came or went (the renderer's own way).
+      setChildren(o, want.filter((c) => !c.destroyed));
     } else if (v !== null) (PROPS[p][1] as (o: Container, v: Value) => void)(o, v);
   }
 }
@@ -209,7 +234,7 @@ async function run(): Promise<void> {
   let screen: MainUI | null = null;
   let f = 0;
   let id = 1;
-  const parts = { tick: 0, sync: 0, render: 0, frames: 0, apply: 0, bareRender: 0, bareFrames: 0 };
+  const parts = { tick: 0, sync: 0, render: 0, frames: 0, apply: 0, bareRender: 0, bareFrames: 0, redrawn: 0, visited: 0 };
   let counting = false;
   const engineFrame = (): void => {
     if (screen) {
@@ -236,6 +261,9 @@ async function run(): Promise<void> {
     parts.sync += c - b;
     parts.render += d - c;
     parts.frames++;
+    const st = renderer.stats();
+    parts.redrawn += st.redrawn;
+    parts.visited += st.visited;
   };
 
   // Through the loading screen to the factory floor, then until every picture is made.
@@ -316,6 +344,8 @@ async function run(): Promise<void> {
       render: parts.render / parts.frames,
       apply: parts.apply / parts.bareFrames,
       bareRender: parts.bareRender / parts.bareFrames,
+      redrawn: parts.redrawn / parts.frames,
+      visited: parts.visited / parts.frames,
     },
     ratio: e.mean / b.mean,
     ratioWithGpu: e.meanWithGpu / b.meanWithGpu,
