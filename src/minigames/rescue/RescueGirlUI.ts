@@ -1,0 +1,186 @@
+import { engine } from '../../engine/Engine';
+import { TouchEventType } from '../../engine/input/EventTouch';
+import type { Node } from '../../engine/Node';
+import { getPhysics } from '../../engine/physics';
+import { tween, type Tween } from '../../engine/tween/Tween';
+import type { Label } from '../../engine/ui/Label';
+import { GameEvent } from '../../frame/EventManager';
+import { GameApp } from '../../frame/GameApp';
+import { UIBase } from '../../frame/ui/UIBase';
+import { MathUtil } from '../../frame/utils/MathUtil';
+import { PointConvert } from '../../frame/utils/PointConvert';
+import { PlatformManager } from '../../platform/PlatformManager';
+import { HOSTAGE, ren, ROBBER, type RenHost } from './ren';
+
+/** Seconds a bullet flies from the gun to the far end. */
+export const BULLET_FLIGHT = 1;
+/** Seconds of automatic income a rescue pays. */
+export const RESCUE_SECONDS = 15;
+
+export interface RescueGirlRefs {
+  bulletCountLabel: Label;
+  killCountLabel: Label;
+  /** The nine figures' parent. */
+  renNode: Node;
+  bulletNode: Node;
+  startNode: Node;
+  endNode: Node;
+  resultNode: Node;
+  winNode: Node;
+  loseNode: Node;
+  moneyLabel: Label;
+  /** The gold counter at the top. */
+  goldLabel: Label;
+}
+
+/**
+ * The shooting gallery: eight robbers and one hostage walk across the line of fire; each tap fires
+ * one bullet up the line, felling every figure it touches. Every robber down with the hostage
+ * standing is a rescue, paid with fifteen seconds of automatic income; a bullet in the hostage
+ * loses, and one video takes that shot back.
+ */
+export class RescueGirlUI extends UIBase<RescueGirlRefs> implements RenHost {
+  bulletCount = 0;
+  killCount = 0;
+  curKillArray: ren[] = [];
+  renZhiScript: ren | null = null;
+  /** The gold the rescue paid. */
+  reward = 0;
+  private flight: Tween<Node> | null = null;
+
+  /** The nine figures. */
+  get figures(): ren[] {
+    return this.refs.renNode.children.map((c) => c.getComponent(ren)).filter((r): r is ren => !!r);
+  }
+
+  start(): void {
+    PlatformManager.getInstance().startRecord();
+    getPhysics().enabled = true;
+    GameApp.audioManager.playEffect('go');
+    this.initUI();
+    this.node.on(TouchEventType.TOUCH_START, this.onTouchStart, this);
+    this.listen(GameEvent.showKillLabel, this.showKillLabel);
+    this.listen(GameEvent.showMoney, this.showMoney);
+    this.showMoney();
+  }
+
+  showMoney(): void {
+    this.refs.goldLabel.string = MathUtil.formatLargeNumber2(GameApp.dataManager.userInfo.gold);
+  }
+
+  onDisable(): void {
+    this.node.off(TouchEventType.TOUCH_START, this.onTouchStart, this);
+    this.flight?.stop();
+    this.flight = null;
+    getPhysics().enabled = false;
+    super.onDisable();
+  }
+
+  initUI(): void {
+    const r = this.refs;
+    const figures = this.figures;
+    // Never the first child, nor the last three.
+    const hostage = Math.floor(5 * engine.random.random()) + 1;
+    figures.forEach((f, i) => f.init(i === hostage ? HOSTAGE : ROBBER, this));
+    this.renZhiScript = figures[hostage] ?? null;
+    this.restBullet();
+    r.resultNode.active = false;
+    this.bulletCount = 0;
+    this.killCount = 0;
+    this.curKillArray = [];
+    this.showBulletLabel();
+    r.killCountLabel.string = String(this.killCount);
+  }
+
+  private restBullet(): void {
+    const b = this.refs.bulletNode;
+    b.active = false;
+    const p = PointConvert.convetOtherNodeSpaceAR(this.refs.startNode, b.parent);
+    if (p) b.setPosition(p.x, p.y);
+  }
+
+  private onTouchStart(): void {
+    if (this.flight || this.refs.resultNode.active) return;
+    this.fireBullet();
+  }
+
+  fireBullet(): void {
+    const r = this.refs;
+    this.curKillArray = [];
+    this.bulletCount++;
+    this.showBulletLabel();
+    this.restBullet();
+    r.bulletNode.active = true;
+    GameApp.audioManager.playEffect('gun');
+    const end = PointConvert.convetOtherNodeSpaceAR(r.endNode, r.bulletNode.parent) ?? { x: r.bulletNode.x, y: r.bulletNode.y };
+    const run = tween(r.bulletNode)
+      .to(BULLET_FLIGHT, { x: end.x, y: end.y })
+      .call(() => {
+        if (this.flight !== run) return;
+        this.flight = null;
+        this.restBullet();
+        this.checkWin();
+      });
+    this.flight = run;
+    run.start();
+  }
+
+  showBulletLabel(): void {
+    this.refs.bulletCountLabel.string = String(this.bulletCount);
+  }
+
+  showKillLabel(): void {
+    this.killCount++;
+    this.refs.killCountLabel.string = String(this.killCount);
+  }
+
+  checkWin(): void {
+    if (this.renZhiScript && !this.renZhiScript.robberLive) this.showResult(false);
+    else if (!this.figures.some((f) => f.type === ROBBER && f.robberLive)) this.showResult(true);
+  }
+
+  showResult(win: boolean): void {
+    const r = this.refs;
+    r.resultNode.active = true;
+    PlatformManager.getInstance().endRecord();
+    r.winNode.active = win;
+    r.loseNode.active = !win;
+    if (!win) return;
+    const dm = GameApp.dataManager;
+    const h = dm.getLevelConfigById(dm.itemVo.screwdriverId).hitNum;
+    const v = Math.floor((RESCUE_SECONDS * dm.efficiencyValue) / h);
+    this.reward = Number.isFinite(v) && v > 0 ? v : 0;
+    r.moneyLabel.string = '+' + MathUtil.formatLargeNumber2(this.reward);
+    dm.updateUserGold(this.reward);
+  }
+
+  /** "继续游戏": a video takes the last shot back. */
+  clickContinueBtn(): void {
+    GameApp.audioManager.playEffect('click');
+    PlatformManager.getInstance().showVideo({}, (ok, msg) => {
+      if (!ok) {
+        console.log('视频广告没有播放完成', msg);
+        return;
+      }
+      this.refs.resultNode.active = false;
+      for (const f of this.curKillArray) f.reviveLogic();
+      this.curKillArray = [];
+    });
+  }
+
+  clickRePlayBtn(): void {
+    GameApp.audioManager.playEffect('click');
+    GameApp.uiManager.showUI('RescueGirlUI');
+  }
+
+  clickShareBtn(): void {
+    GameApp.audioManager.playEffect('click');
+    PlatformManager.getInstance().shareRecordVideo(() => {});
+  }
+
+  clickCloseBtn(): void {
+    GameApp.audioManager.playEffect('click');
+    PlatformManager.getInstance().endRecord();
+    GameApp.uiManager.showUI('InternetBarUI');
+  }
+}
