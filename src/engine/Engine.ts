@@ -1,5 +1,6 @@
 import type { Component } from './Component';
 import type { Node } from './Node';
+import type { PictureWarmer } from './assets/warm';
 import { Scheduler } from './Scheduler';
 import { View } from './View';
 import { MemoryStorage, systemClock, systemRandom, type Clock, type KeyValueStorage, type RandomSource } from './services';
@@ -105,6 +106,8 @@ export class Engine {
    * changed in `node._rf`. Null while no renderer mirrors the tree, so a headless game keeps none.
    */
   renderQueue: Node[] | null = null;
+  /** Makes pictures ahead of showing them; installed by the renderer (see assets/warm.ts). */
+  pictureWarmer: PictureWarmer | null = null;
   frame = 0;
   totalTime = 0;
   /** Length of the frame being run, in seconds. */

@@ -3,7 +3,8 @@ import { RenderComponent, type Component } from '../Component';
 import { engine, type Engine } from '../Engine';
 import { RenderDirty, type Node } from '../Node';
 import { Mask } from '../ui/Mask';
-import { TextureStore, type Rasteriser, type TextureStats, type TextureStoreOptions } from './TextureStore';
+import type { WarmPicture } from '../assets/warm';
+import { TextureStore, type Rasteriser, type TextureEntry, type TextureStats, type TextureStoreOptions } from './TextureStore';
 import { makeView, type ContentView, type ViewContext } from './views';
 
 const DEG = Math.PI / 180;
@@ -147,6 +148,9 @@ export class PixiRenderer implements ViewContext {
   /** Records that joined a parent during the current update (they are walked whole). */
   private fresh: Rec[] = [];
   private stamp = 0;
+  private readonly warmer = (pics: readonly WarmPicture[]): void => this.warm(pics);
+  /** Pictures made ahead, held until the frame given. */
+  private warmed: { entry: TextureEntry; until: number }[] = [];
 
   constructor(opts: RendererOptions) {
     this.store = new TextureStore(opts.rasterise, opts);
@@ -187,6 +191,7 @@ export class PixiRenderer implements ViewContext {
       this.queue = [];
       this.spare = [];
       eng.renderQueue = this.queue;
+      eng.pictureWarmer = this.warmer;
       this.full = true;
     }
     const scene = eng.scene;
@@ -209,6 +214,11 @@ export class PixiRenderer implements ViewContext {
       for (let pass = 0; pass < 4 && this.queue.length !== 0; pass++) this.takeQueue(false);
     }
     this.flushOrder();
+    if (this.warmed.length && this.frame >= this.warmed[0].until) {
+      const keep = this.warmed.filter((w) => w.until > this.frame);
+      for (const w of this.warmed) if (w.until <= this.frame) this.store.release(w.entry);
+      this.warmed = keep;
+    }
     if (this.orphans.size) {
       for (const [r, since] of this.orphans) {
         if (this.recs.get(r.node) !== r) this.orphans.delete(r);
@@ -236,6 +246,9 @@ export class PixiRenderer implements ViewContext {
   /** Lets go of every display object and texture. */
   destroy(): void {
     if (this.bound && this.bound.renderQueue === this.queue) this.bound.renderQueue = null;
+    if (this.bound && this.bound.pictureWarmer === this.warmer) this.bound.pictureWarmer = null;
+    for (const w of this.warmed) this.store.release(w.entry);
+    this.warmed = [];
     this.bound = null;
     if (this.top) this.dropRec(this.top);
     this.top = null;
@@ -345,6 +358,16 @@ export class PixiRenderer implements ViewContext {
       if (r.orderDirty && this.recs.get(r.node) === r) this.order(r);
     }
     list.length = 0;
+  }
+
+  /**
+   * Makes pictures ahead of their screen and holds them `holdFrames` frames (ten minutes at 60
+   * frames a second by default: a screen prepared during loading may open after a long story).
+   */
+  warm(pics: readonly WarmPicture[], holdFrames = 36_000): void {
+    const until = this.frame + holdFrames;
+    for (const p of pics) this.warmed.push({ entry: this.store.acquire(p.frame, p.grey), until });
+    this.warmed.sort((a, b) => a.until - b.until);
   }
 
   /** A content's picture arrived or was lost: its node is visited again next frame. */

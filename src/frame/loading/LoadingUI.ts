@@ -6,6 +6,8 @@ import { TouchEventType } from '../../engine/input/EventTouch';
 import type { Label } from '../../engine/ui/Label';
 import type { ProgressBar } from '../../engine/ui/ProgressBar';
 import { tween } from '../../engine/tween';
+import { instantiate } from '../../engine/assets/Prefab';
+import { warmPictures } from '../../engine/assets/warm';
 import { gameHooks } from '../hooks';
 import { GameApp } from '../GameApp';
 
@@ -123,7 +125,20 @@ export class LoadingUI extends Component {
   }
 
   preLoadMainUI(): void {
-    GameApp.assetsManager.preLoadPrefab('MainUI');
+    GameApp.assetsManager.preLoadPrefab('MainUI', 'UIPrefabs', () => this.warmMainUI());
+  }
+
+  /**
+   * The factory screen's pictures are made while the bar runs (a copy of its layout is built
+   * aside, its pictures listed and handed to the renderer, the copy let go), so the first tap
+   * lands on a finished screen.
+   */
+  private warmMainUI(): void {
+    const prefab = GameApp.assetsManager.Prefabs['MainUI'];
+    if (!prefab || !this.node?.isValid) return;
+    const copy = instantiate(prefab);
+    warmPictures(copy);
+    copy.destroy();
   }
 
   /**

@@ -2,6 +2,7 @@ import { fakeRaster, svgFrame, type FakeRaster } from './helpers';
 import { Container, Graphics as PixiGraphics, Mesh, NineSliceSprite, Sprite as PixiSprite, Text } from 'pixi.js';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { engine, resetEngine } from '../../../src/engine/Engine';
+import { warmPictures } from '../../../src/engine/assets/warm';
 import { Node, addPersistRootNode, runScene } from '../../../src/engine/Node';
 import { color } from '../../../src/engine/math';
 import { PixiRenderer } from '../../../src/engine/pixi/PixiRenderer';
@@ -703,5 +704,42 @@ describe('figures', () => {
       r.sync();
     }
     expect(placed).toEqual([0, 10, 0]);
+  });
+});
+
+describe('pictures made ahead', () => {
+  it('a screen built aside has its pictures made before it is shown, and shows them in its first frame', async () => {
+    r.sync();
+    const screen = new Node('screen');
+    const a = new Node('a');
+    a.setContentSize(20, 20);
+    a.addComponent(Sprite).spriteFrame = svgFrame('warmA');
+    const b = new Node('b');
+    b.setContentSize(20, 20);
+    const sb = b.addComponent(Sprite);
+    sb.spriteFrame = svgFrame('warmB');
+    sb.grayscale = true;
+    screen.addChild(a);
+    a.addChild(b);
+    expect(warmPictures(screen)).toBe(2);
+    expect(raster.calls.map((c) => c.name)).toEqual(['warmA', 'warmB#grey']);
+    await raster.flush();
+    // Held while nothing shows them, however long the frames go on.
+    for (let i = 0; i < 20; i++) r.sync();
+    expect(r.store.has(svgFrame('warmA').key)).toBe(true);
+
+    scene.addChild(screen);
+    r.sync();
+    expect(raster.calls).toHaveLength(2);
+    expect((r.viewOf(a)!.children.find((c) => c instanceof PixiSprite) as PixiSprite).texture).toBe(r.store.entry(svgFrame('warmA').key)!.texture);
+  });
+
+  it('headless, without a renderer, warming only lists the pictures', () => {
+    resetEngine();
+    const n = new Node('x');
+    n.addComponent(Sprite).spriteFrame = svgFrame('solo');
+    n.addChild(new Node('y'));
+    n.children[0].addComponent(Sprite).spriteFrame = svgFrame('solo');
+    expect(warmPictures(n)).toBe(1);
   });
 });
