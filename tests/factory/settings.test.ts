@@ -250,6 +250,13 @@ describe('the save backup', () => {
     expect(dm().userInfo.gold).toBe(1777);
   });
 
+  it('is found among words a messenger put around it, and across the line breaks it added', () => {
+    const text = exportSave();
+    const wrapped = '我的存档：\n' + text.replace(/(.{60})/g, '$1\n') + '\n（螺丝工厂）';
+    const res = checkSave(wrapped);
+    expect(res.ok).toBe(true);
+  });
+
   it('any one character changed anywhere is refused', () => {
     const text = exportSave();
     for (let i = 0; i < text.length; i++) expect(checkSave(flip(text, i)).ok, `position ${i}`).toBe(false);

@@ -29,6 +29,8 @@ export const SAVE_VERSION = 1;
 export const RESTORE_BACKUP_SUFFIX = 'RestoreBackup';
 /** A save text is a few thousand characters; anything far longer is not one of ours. */
 export const MAX_SAVE_TEXT = 256 * 1024;
+/** A whole save text, wherever it stands in what was pasted. */
+const SAVE_PATTERN = new RegExp(`${SAVE_TAG}\\d+\\.[zp]\\.[A-Za-z0-9_~-]+\\.[0-9a-f]{8}(?![0-9a-f])`);
 /** The most bytes a save text may unpack to. */
 const MAX_SAVE_BYTES = 1 << 20;
 
@@ -99,8 +101,11 @@ export function recordsInPlay(): Records {
 export function checkSave(input: string | null | undefined, nowMs = engine.clock.nowMs()): CheckResult {
   const raw = String(input ?? '');
   if (raw.length > MAX_SAVE_TEXT * 2) return refuse('foreign');
-  const text = raw.replace(/\s+/g, '');
+  let text = raw.replace(/\s+/g, '');
   if (text === '') return refuse('empty');
+  // A messenger may have put words before or after it ("我的存档：LSGC1…").
+  const found = SAVE_PATTERN.exec(text);
+  if (found) text = found[0];
   if (text.length > MAX_SAVE_TEXT) return refuse('foreign');
   const m = /^([A-Za-z]+)(\d+)\./.exec(text);
   if (!m || m[1] !== SAVE_TAG) return refuse(text.startsWith(SAVE_TAG.slice(0, text.length)) ? 'truncated' : 'foreign');
