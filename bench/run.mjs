@@ -1,5 +1,5 @@
 // Runs every headless benchmark under bench/ (files named *.bench.ts) one after another, then the
-// Chromium ones under bench/render/ (each skips itself when no Chromium is found).
+// Chromium ones under bench/render/: the two renderer ratios and the start-up timing.
 import { readdirSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { dirname } from 'node:path';
@@ -17,7 +17,7 @@ for (const f of files) {
   const r = spawnSync('npx', ['tsx', `bench/${f}`], { stdio: 'inherit', cwd: dirname(here) });
   if (r.status !== 0) failed++;
 }
-for (const f of ['run.mjs', 'mainScreen.mjs']) {
+for (const f of ['run.mjs', 'mainScreen.mjs', 'startup.mjs']) {
   if (only && !`render/${f}`.includes(only)) continue;
   console.log(`\n== render/${f}`);
   const r = spawnSync('node', [`bench/render/${f}`], { stdio: 'inherit', cwd: dirname(here) });

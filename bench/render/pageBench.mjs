@@ -84,10 +84,12 @@ function printProfile(profile, top = 30) {
     const file = f.url.split('/').pop();
     const key = `${f.functionName || '(anonymous)'} ${file}:${f.lineNumber + 1}`;
     const ms = (dt[i] ?? 0) / 1000;
+    // Waiting (for the build, for frames) is not work of the page.
+    if (f.functionName === '(program)' || f.functionName === '(idle)') continue;
     total += ms;
     self.set(key, (self.get(key) ?? 0) + ms);
   }
   const rows = [...self].sort((a, b) => b[1] - a[1]).slice(0, top);
-  console.log(`  profile (self time of the whole page run, ${total.toFixed(0)} ms sampled):`);
+  console.log(`  profile (self time of the whole page run, ${total.toFixed(0)} ms of work sampled):`);
   for (const [k, ms] of rows) console.log(`    ${ms.toFixed(1).padStart(8)} ms  ${((ms / total) * 100).toFixed(1).padStart(5)} %  ${k}`);
 }
