@@ -207,3 +207,25 @@ describe('the prize popup', () => {
     } else expect(at.get).toBeCloseTo(0, 3);
   });
 });
+
+describe('a prize popup that cannot be fetched', () => {
+  it('the prize is paid all the same, told in a toast, and the clams show again', () => {
+    const { node, clam } = openClams(() => (dm().efficiencyValue = 100));
+    dm().efficiencyValue = 100;
+    const assets = GameApp.assetsManager;
+    const real = assets.loadUIPrefab.bind(assets);
+    vi.spyOn(assets, 'loadUIPrefab').mockImplementation((folder, name, cb, fail) => {
+      if (name === 'RewardPopup') fail?.(new Error('offline'));
+      else real(folder, name, cb, fail);
+    });
+    f.h.random.push(0);
+    const gold = dm().userInfo.gold;
+    f.h.tap(inPopup(node, 'p2_2'));
+    f.h.runSeconds(3);
+    expect(f.ui.getPopup('RewardPopup')).toBeNull();
+    expect(dm().userInfo.gold).toBe(gold + 60_000);
+    expect(f.h.texts(f.ui.toastRoot!)).toContain('获得无暇的黑珍珠');
+    expect(clam.state).toBe('choosing');
+    expect(f.h.isVisible(clam.frame.closeBtn)).toBe(true);
+  });
+});

@@ -9,7 +9,7 @@ import { GameApp } from '../../frame/GameApp';
 import { PopupBase } from '../../frame/ui/PopupBase';
 import { PlatformManager } from '../../platform/PlatformManager';
 import { playRewardVideo } from '../bonus/rewardVideo';
-import { chooseClamPrize, nextFixedPrize } from './clamPrize';
+import { chooseClamPrize, grantPropPrize, isPaidPrize, nextFixedPrize, payPrize, prizeValue } from './clamPrize';
 
 export interface OpenClamRefs {
   /** The clam's opening animation: "bang1" … "bang4". */
@@ -134,7 +134,20 @@ export class OpenClamPopup extends PopupBase<void, OpenClamRefs> {
     const prize = this.prize;
     if (!prize) return this.updateUI();
     this.state = 'prize';
-    GameApp.uiManager.openPopup('RewardPopup', { prize, caller: this });
+    GameApp.assetsManager.loadUIPrefab(
+      'RewardPopup',
+      'RewardPopup',
+      () => {
+        if (this.node?.isValid) GameApp.uiManager.openPopup('RewardPopup', { prize, caller: this });
+      },
+      () => {
+        // The prize popup could not be fetched: the prize is paid all the same, and said in a toast.
+        if (isPaidPrize(prize)) payPrize(prize, prizeValue(prize));
+        else grantPropPrize(prize);
+        GameApp.uiManager.showToast('获得' + prize.prizeName);
+        this.updateUI();
+      },
+    );
   }
 }
 

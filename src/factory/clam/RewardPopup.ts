@@ -7,14 +7,13 @@ import type { Label } from '../../engine/ui/Label';
 import { Layout } from '../../engine/ui/Layout';
 import type { Sprite } from '../../engine/ui/Sprite';
 import type { SpriteFrame } from '../../engine/ui/SpriteFrame';
-import { GameEvent } from '../../frame/EventManager';
 import { GameApp } from '../../frame/GameApp';
 import { POPUP_OPEN_TIME, PopupBase } from '../../frame/ui/PopupBase';
 import { MathUtil } from '../../frame/utils/MathUtil';
 import { PointConvert } from '../../frame/utils/PointConvert';
 import { PlatformManager } from '../../platform/PlatformManager';
 import { playRewardVideo } from '../bonus/rewardVideo';
-import { goldForMinutes, researchPrice } from '../production';
+import { grantPropPrize, isPaidPrize, payPrize, PEARL, prizeValue } from './clamPrize';
 
 /** The popup that opened the prize popup; it hears when the prize popup goes. */
 export interface RewardCaller {
@@ -51,11 +50,6 @@ export interface RewardRefs {
   partLabel: Label;
 }
 
-/** Prize types: a pearl pays gold, a broken item parts; the others are props of that id. */
-export const PEARL = 1;
-export const BROKEN_ITEM = 2;
-/** The automatic-work prop: automatic work from then on. */
-export const AI_PROP = 202;
 /** Coins or parts that fly when a prize is paid. */
 export const FLY_COUNT = 8;
 /** Seconds from a claim until the popup goes (the icons are on their way meanwhile). */
@@ -88,8 +82,8 @@ export class RewardPopup extends PopupBase<RewardArgs, RewardRefs> {
     }
     r.nameLabel.string = prize.prizeName;
     const type = Number(prize.prizeType);
-    if (type === PEARL || type === BROKEN_ITEM) {
-      this.curMoney = this.valueOf(prize);
+    if (isPaidPrize(prize)) {
+      this.curMoney = prizeValue(prize);
       r.valueCaption.active = true;
       r.typeIconSprite.node.active = true;
       r.typeIconSprite.spriteFrame = type === PEARL ? r.moneySpriteFrame : r.partSpriteFrame;
@@ -107,26 +101,10 @@ export class RewardPopup extends PopupBase<RewardArgs, RewardRefs> {
       this.setIcon('prop/' + prop.toolIcon);
       r.countLabel.string = prop.effect;
       // The prop is the player's at once, whether or not "领取" is pressed.
-      dm.updatePropData(type, 2);
-      GameApp.eventManager.emit(GameEvent.showAllPropScene);
-      GameApp.eventManager.emit(GameEvent.showEfficiencyValue);
-      if (type === AI_PROP) {
-        dm.useAutoForever = true;
-        GameApp.eventManager.emit(GameEvent.showAutoAnim);
-      }
+      grantPropPrize(prize);
     }
     // The value line and the buttons are centred on what shows, from the first frame on.
     for (const row of [r.countLabel.node.parent, r.btnRow]) row?.getComponent(Layout)?.updateLayout();
-  }
-
-  /** The gold of a pearl (its minutes of automatic work) or the parts of a broken item (its research prices). */
-  private valueOf(prize: LotteryTicketRow): number {
-    const dm = GameApp.dataManager;
-    const n = Number(prize.prizeNum) || 0;
-    if (Number(prize.prizeType) === PEARL) return goldForMinutes(n);
-    const row = dm.getItemConfig(dm.userInfo.gradeId);
-    const price = row ? (researchPrice(row.basePrice, dm.getItemTouchCount(Number(row.id))) ?? 0) : 0;
-    return price * n;
   }
 
   private setIcon(path: string): void {
@@ -181,16 +159,13 @@ export class RewardPopup extends PopupBase<RewardArgs, RewardRefs> {
   }
 
   private isPaidPrize(): boolean {
-    const t = Number(this.prize?.prizeType);
-    return t === PEARL || t === BROKEN_ITEM;
+    return isPaidPrize(this.prize);
   }
 
   /** Pays gold or parts, flies them to their counter, and goes a moment later. */
   private pay(amount: number): void {
-    const dm = GameApp.dataManager;
     const pearl = Number(this.prize?.prizeType) === PEARL;
-    if (pearl) dm.updateUserGold(amount);
-    else dm.updateItemMoney(amount);
+    if (this.prize) payPrize(this.prize, amount);
     if (!this.node?.isValid) {
       this.caller?.updateUI();
       return;
