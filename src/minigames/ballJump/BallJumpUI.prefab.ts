@@ -149,7 +149,7 @@ export const ballJumpUIPrefab = registerScreen('BallJumpUI', BallJumpUI, (root, 
   tips.addChild(t2);
 
   const backBtn = makeButton('main', '返回', { width: 150, height: 76 }, { name: 'backBtn', fontSize: 30 });
-  backBtn.x = -270;
+  backBtn.x = -222;
   backBtn.y = 180 - 70;
   onClick(backBtn, () => ui.clickBackBtn());
   hud.addChild(backBtn);
@@ -197,7 +197,9 @@ export const ballJumpUIPrefab = registerScreen('BallJumpUI', BallJumpUI, (root, 
   const spineNode = new Node('qiuSpine');
   const spine = spineNode.addComponent(Skeleton);
   spine.skeletonData = getSkeleton(SKELETON.ballCelebrate);
-  spineNode.y = 80;
+  // Above the score, clear of the result's lines.
+  spineNode.setScale(0.8);
+  spineNode.y = vis.height / 2 - 320;
   root.addChild(spineNode);
 
   return {
