@@ -186,9 +186,19 @@ describe('the save backup', () => {
     expect(dm().carVo.carArray[3]).toBe(5);
     expect(f.ui.getPopup('SaveBackupPopup')).toBeNull();
     expect(f.ui.getCurUI()?.name).toBe('MainUI');
-    // The new game it replaced is kept as a save text.
+    // The new game it replaced is kept as a save text, and can be taken back the same way.
     const kept = checkSave(f.h.storage.getItem(restoreBackupKey()));
     expect(kept.ok && kept.save.records.userInfo.gold).toBe(1000);
+    const { node: again } = openBackup('import');
+    f.h.tap(inPopup(again, 'previousBtn'));
+    f.h.tap(inPopup(again, 'checkBtn'));
+    f.h.run(1);
+    expect(label(again, 'summaryLabel')).toContain('金币：1000');
+  });
+
+  it('offers the save before a restore only when there is one', () => {
+    const { node } = openBackup('import');
+    expect(f.h.isVisible(inPopup(node, 'previousBtn'))).toBe(false);
   });
 
   it('is compact: compressed when that is shorter than the plain encoding, plain otherwise', () => {

@@ -34,7 +34,7 @@ export const saveBackupPopupPrefab = registerPopup('SaveBackupPopup', SaveBackup
   box.addChild(preview);
 
   const message = makeLabel('', FONT_SIZE.small, COLORS.confirmEdge, { width: W - 80, height: 64, shrink: true, name: 'messageLabel' });
-  message.y = -190;
+  message.y = -152;
   f.bg.addChild(message);
 
   const copy = makeButton('main', '复制', 'big', { name: 'copyBtn' });
@@ -49,6 +49,11 @@ export const saveBackupPopupPrefab = registerPopup('SaveBackupPopup', SaveBackup
   check.setPosition(140, -300);
   onClick(check, () => popup.clickCheckBtn());
   editNode.addChild(check);
+
+  const previous = makeButton('grey', '找回恢复前的存档', { width: 300, height: 60 }, { name: 'previousBtn' });
+  previous.y = -205;
+  onClick(previous, () => popup.clickPreviousBtn());
+  editNode.addChild(previous);
 
   const confirmNode = new Node('confirmNode');
   confirmNode.active = false;
@@ -84,6 +89,7 @@ export const saveBackupPopupPrefab = registerPopup('SaveBackupPopup', SaveBackup
     copyBtn: copy,
     pasteBtn: paste,
     checkBtn: check,
+    previousBtn: previous,
     hintLabel: labelOf(hint)!,
     titleLabel: labelOf(f.title!)!,
   };

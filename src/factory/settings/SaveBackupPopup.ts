@@ -3,7 +3,7 @@ import type { Label } from '../../engine/ui/Label';
 import { GameApp } from '../../frame/GameApp';
 import { PopupBase } from '../../frame/ui/PopupBase';
 import { copyToClipboard, readClipboard, TextBox } from './hostText';
-import { applySave, checkSave, describeSave, exportSave, RESTORE_ERRORS, type CheckedSave } from './saveBackup';
+import { applySave, checkSave, describeSave, exportSave, RESTORE_ERRORS, restoreBackupKey, type CheckedSave } from './saveBackup';
 
 export type SaveBackupMode = 'export' | 'import';
 
@@ -20,6 +20,8 @@ export interface SaveBackupRefs {
   copyBtn: Node;
   pasteBtn: Node;
   checkBtn: Node;
+  /** Puts the save kept by the last restore into the box (shown only when there is one). */
+  previousBtn: Node;
   hintLabel: Label;
   titleLabel: Label;
 }
@@ -54,6 +56,7 @@ export class SaveBackupPopup extends PopupBase<{ mode: SaveBackupMode }, SaveBac
     r.copyBtn.active = exporting;
     r.pasteBtn.active = !exporting;
     r.checkBtn.active = !exporting;
+    r.previousBtn.active = !exporting && this.keptSave() !== null;
     r.editNode.active = true;
     r.confirmNode.active = false;
     this.textBox = new TextBox({ readOnly: exporting, placeholder: PASTE_HINT, onInput: () => this.onTyped() });
@@ -143,6 +146,21 @@ export class SaveBackupPopup extends PopupBase<{ mode: SaveBackupMode }, SaveBac
       this.setText(text);
       this.say('已粘贴，请点「检查存档」', false);
     });
+  }
+
+  /** The save the last restore replaced, as a save text, or null. */
+  private keptSave(): string | null {
+    const t = GameApp.storage.get(restoreBackupKey());
+    return t && t.length > 0 ? t : null;
+  }
+
+  /** "找回恢复前的存档": the save the last restore replaced goes into the box, to be checked like any other. */
+  clickPreviousBtn(): void {
+    GameApp.audioManager.playEffect('click');
+    const kept = this.keptSave();
+    if (kept === null) return;
+    this.setText(kept);
+    this.say('已放入恢复前的存档，请点「检查存档」', false);
   }
 
   /** "检查存档": the text is checked; a good one shows what it holds and asks. */
