@@ -66,6 +66,15 @@ describe('the rival list', () => {
       '0:empty',
       '0:empty',
     ]);
+    // Rival 11 lies far down the list: it glides into view.
+    const inView = (i: number) => {
+      const view = g.refs.scrollView.node.getBoundingBoxToWorld();
+      const card = g.items[i].node.getBoundingBoxToWorld();
+      return card.y >= view.y - 1 && card.y + card.height <= view.y + view.height + 1;
+    };
+    f.h.runSeconds(0.5);
+    expect(inView(10)).toBe(true);
+    expect(inView(0)).toBe(false);
   });
 
   it.each([
