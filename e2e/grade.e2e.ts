@@ -91,7 +91,7 @@ describe('a grade challenge in the browser', () => {
       const main = window.__app!.uiManager.getCurUI()!;
       const emblem = main.findDeep('titleSpine')!;
       const plate = main.findDeep('gradePlate')!;
-      const spine = emblem.components.find((c) => 'animationName' in (c as object)) as { animationName: string };
+      const spine = emblem.components.find((c) => 'animationName' in (c as object)) as unknown as { animationName: string };
       return { emblem: emblem.activeInHierarchy, plate: plate.activeInHierarchy, clip: spine.animationName };
     });
     expect(title).toEqual({ emblem: true, plate: false, clip: 't1' });
