@@ -14,6 +14,7 @@ import { ARCADE_PICTURES } from './drawings/arcade';
 import { BALL_PHONE_PICTURES, BALL_PHONE_SLICES } from './drawings/ballPhone';
 import { airCon, autoHand, banner, conveyor, deskFan, floorTiles, hifi, lighter, pearl, sharpener, standFan, wateringCan } from './drawings/glyphs';
 import { ICE_H, ICE_KINDS, ICE_W, iceDrawing, RUBBISH } from './drawings/iceCream';
+import { SHOP_NURSERY_PICTURES } from './drawings/shopNursery';
 import {
   ballDrawing,
   brokenKnifeDrawing,
@@ -347,6 +348,7 @@ function buildTable(): Record<string, Make> {
   for (const [path, make] of Object.entries(BUSINESS_PICTURES)) t[path] = make;
   for (const [path, make] of Object.entries(ARCADE_PICTURES)) t[path] = make;
   for (const [path, make] of Object.entries(BALL_PHONE_PICTURES)) t[path] = make;
+  for (const [path, make] of Object.entries(SHOP_NURSERY_PICTURES)) t[path] = make;
   return t;
 }
 
