@@ -1,0 +1,230 @@
+import { getSkeleton } from '../../art/figures';
+import { getPicture } from '../../art/pictures';
+import { SKELETON } from '../../art/figures/effects';
+import { makeButton, makeCoinBadge, makeDim, makeLabel, makePanel, makeSliced, makeSprite, makeTitleRibbon, onClick } from '../../art/kit';
+import { PHONE_H, PHONE_PART_PLACES, PHONE_W, phonePartCentre } from '../../art/drawings/phoneParts';
+import { COLORS } from '../../art/palette';
+import { Skeleton } from '../../engine/anim/Skeleton';
+import { engine } from '../../engine/Engine';
+import { Node } from '../../engine/Node';
+import { Label } from '../../engine/ui/Label';
+import { Layout } from '../../engine/ui/Layout';
+import { ScrollView } from '../../engine/ui/ScrollView';
+import { Sprite } from '../../engine/ui/Sprite';
+import { Widget } from '../../engine/ui/Widget';
+import { title } from '../../frame/title';
+import { buildTitle } from '../../frame/title.prefab';
+import { registerScreen, stretchOverParent } from '../../frame/ui/register';
+import { PHONE_PARTS, PhoneUI, RESULT_TEXT } from './PhoneUI';
+import { phoneItem2 } from './phoneItem2';
+import { buildPhoneItem2, PART_CELL_W } from './phoneItem2.prefab';
+
+declare module '../../frame/ui/names' {
+  interface ScreenTypes {
+    PhoneUI: PhoneUI;
+  }
+}
+
+/** How large the phone is drawn. */
+export const PHONE_SCALE = 1.15;
+/** A part's place takes a drop within at least this box, so the small parts are easy to hit. */
+const MIN_PLACE = 70;
+/** The band across the top: the buttons and the title banner. */
+const TOP_H = 240;
+const BOARD_W = 720;
+const BOARD_H = 1040;
+const LIST_W = 210;
+const LIST_H = 960;
+const LIST_X = 240;
+const PHONE_X = -142;
+
+/** Draw order of the parts, bottom first: the board under the chip and cameras, the screen over all. */
+const DRAW_ORDER = ['step1', 'step2', 'step3', 'step7', 'step4', 'step5', 'step6', 'step8', 'step9', 'step10', 'step11', 'step12', 'step13'];
+
+function pinned(name: string, w: number, h: number, parent: Node): { node: Node; widget: Widget } {
+  const node = new Node(name);
+  node.setContentSize(w, h);
+  parent.addChild(node);
+  const widget = node.addComponent(Widget);
+  return { node, widget };
+}
+
+/** A part's place in the phone: hidden until the part is in; it takes drops over at least MIN_PLACE. */
+function partPlace(key: string): Node {
+  const c = phonePartCentre(key)!;
+  const place = new Node(key);
+  place.setPosition(c.x, c.y);
+  place.setContentSize(Math.max(c.w, MIN_PLACE), Math.max(c.h, MIN_PLACE));
+  const pic = makeSprite(`phone/${key}`, undefined, 'part');
+  place.addChild(pic);
+  place.active = false;
+  return place;
+}
+
+function overlay(name: string, root: Node): Node {
+  const n = new Node(name);
+  n.setContentSize(root.width, root.height);
+  root.addChild(n);
+  stretchOverParent(n);
+  n.addChild(makeDim());
+  return n;
+}
+
+/**
+ * The repair bench: "返回" and the tip button across the top over the title banner, the open phone
+ * on the left, the tray of parts on the right, the part under the finger over everything, the hint
+ * and the result as overlays.
+ */
+export const phoneUIPrefab = registerScreen('PhoneUI', PhoneUI, (root, ui) => {
+  const vis = engine.view.visibleSize;
+  const back = makeSprite('phone/bench', undefined, 'backdrop');
+  back.setScale(Math.max(1, (vis.width + 8) / Math.max(1, back.width), (vis.height + 8) / Math.max(1, back.height)));
+  root.addChild(back);
+
+  const top = pinned('topNode', 720, TOP_H, root);
+  top.widget.isAlignTop = true;
+  top.widget.top = 0;
+  top.widget.isAlignHorizontalCenter = true;
+  const backBtn = makeButton('main', '返回', { width: 150, height: 76 }, { name: 'backBtn', fontSize: 30 });
+  backBtn.setPosition(-270, TOP_H / 2 - 60);
+  onClick(backBtn, () => ui.clickCloseBtn());
+  top.node.addChild(backBtn);
+  const tipAd = makeButton('video', '提示', { width: 180, height: 76 }, { name: 'tipAdBtn', fontSize: 30 });
+  tipAd.setPosition(250, TOP_H / 2 - 60);
+  onClick(tipAd, () => ui.clickAdBtn());
+  top.node.addChild(tipAd);
+  const tip = makeButton('main', '提示', { width: 180, height: 76 }, { name: 'tipBtn', fontSize: 30, icon: 'icon/tip' });
+  tip.setPosition(250, TOP_H / 2 - 60);
+  onClick(tip, () => ui.clickAdBtn());
+  top.node.addChild(tip);
+  const banner = buildTitle();
+  banner.y = -30;
+  top.node.addChild(banner);
+
+  // The bench under the band, centred in what is left of the screen.
+  const board = pinned('board', BOARD_W, BOARD_H, root);
+  board.widget.isAlignHorizontalCenter = true;
+  board.widget.isAlignVerticalCenter = true;
+  board.widget.verticalCenter = -TOP_H / 2 + 10;
+
+  const phone = new Node('phone');
+  phone.setPosition(PHONE_X, 0);
+  phone.setScale(PHONE_SCALE);
+  board.node.addChild(phone);
+  const shell = makeSprite('phone/frame', { width: PHONE_W, height: PHONE_H }, 'shoujiCase');
+  phone.addChild(shell);
+  const shouji = new Node('shoujiNode');
+  shouji.setContentSize(PHONE_W, PHONE_H);
+  phone.addChild(shouji);
+  for (const key of DRAW_ORDER) if (PHONE_PART_PLACES[key]) shouji.addChild(partPlace(key));
+  const spineNode = new Node('shoujiSpine');
+  const spine = spineNode.addComponent(Skeleton);
+  spine.skeletonData = getSkeleton(SKELETON.phoneFinale);
+  phone.addChild(spineNode);
+
+  // The tray: a clipped scrolling list of the parts still to place.
+  const tray = new Node('tray');
+  const traySprite = tray.addComponent(Sprite);
+  traySprite.type = 'sliced';
+  traySprite.sizeMode = 'custom';
+  traySprite.spriteFrame = getPicture('phone/tray');
+  tray.setContentSize(LIST_W + 24, LIST_H + 30);
+  tray.x = LIST_X;
+  board.node.addChild(tray);
+  const view = new Node('scrollView');
+  view.setContentSize(LIST_W, LIST_H);
+  view.clip = 'rect';
+  view.x = LIST_X;
+  board.node.addChild(view);
+  const content = new Node('content');
+  content.setAnchor(0.5, 1);
+  content.setContentSize(LIST_W, LIST_H);
+  content.y = LIST_H / 2;
+  view.addChild(content);
+  const layout = content.addComponent(Layout);
+  layout.type = 'vertical';
+  layout.resizeMode = 'container';
+  layout.paddingTop = 12;
+  layout.paddingBottom = 12;
+  layout.spacingY = 16;
+  for (const row of PHONE_PARTS) {
+    const cell = buildPhoneItem2();
+    cell.getComponent(phoneItem2)!.init(row);
+    content.addChild(cell);
+  }
+  const scroll = view.addComponent(ScrollView);
+  scroll.content = content;
+  scroll.horizontal = false;
+  scroll.vertical = true;
+
+  // The part under the finger, drawn at the phone's scale.
+  const copy = new Node('touchNodeSprite');
+  const copySprite = copy.addComponent(Sprite);
+  copySprite.sizeMode = 'custom';
+  copy.opacity = 230;
+  root.addChild(copy);
+
+  // The hint: the parts in their places, numbered in order.
+  const answer = overlay('answerImg', root);
+  const ap = makePanel(600, 1020);
+  ap.name = 'answerPanel';
+  answer.addChild(ap);
+  const ar = makeTitleRibbon('组装提示', 380);
+  ar.y = 510 - 6;
+  ap.addChild(ar);
+  const pic = makeSprite('phone/answer', { width: 384, height: 768 }, 'answerPicture');
+  pic.y = 40;
+  ap.addChild(pic);
+  const okHint = makeButton('confirm', '好的', { width: 240, height: 90 }, { name: 'answerOkBtn', fontSize: 32 });
+  okHint.y = -430;
+  onClick(okHint, () => ui.clickCloseAnswerImg());
+  ap.addChild(okHint);
+
+  // The result.
+  const result = overlay('result', root);
+  const rays = makeSprite('ui/rays', 760, 'rays');
+  rays.opacity = 200;
+  result.addChild(rays);
+  const rp = makePanel(600, 560);
+  rp.name = 'resultPanel';
+  result.addChild(rp);
+  const rr = makeTitleRibbon('组装成功', 380);
+  rr.y = 280 - 6;
+  rp.addChild(rr);
+  const text = makeLabel(RESULT_TEXT, 36, COLORS.text, { name: 'resultLabel', width: 520, height: 110 });
+  text.y = 130;
+  rp.addChild(text);
+  const moneyRow = makeSliced('cell', 380, 84, 'moneyRow');
+  moneyRow.y = 0;
+  rp.addChild(moneyRow);
+  const coin = makeCoinBadge(64);
+  coin.x = -130;
+  moneyRow.addChild(coin);
+  const money = makeLabel('0', 44, COLORS.text, { name: 'resultMoney', width: 240, height: 60, shrink: true });
+  money.x = 30;
+  moneyRow.addChild(money);
+  const share = makeButton('main', '炫耀一下', { width: 230, height: 96 }, { name: 'shareBtn', fontSize: 32 });
+  share.setPosition(-130, -160);
+  onClick(share, () => ui.clickShareBtn());
+  rp.addChild(share);
+  const ok = makeButton('confirm', '好的', { width: 230, height: 96 }, { name: 'okBtn', fontSize: 32 });
+  ok.setPosition(130, -160);
+  onClick(ok, () => ui.clickCloseBtn());
+  rp.addChild(ok);
+
+  return {
+    answerImg: answer,
+    result,
+    resultPanel: rp,
+    shoujiNode: shouji,
+    shoujiCase: shell,
+    shoujiSpine: spine,
+    resultMoney: money.getComponent(Label)!,
+    touchNodeSprite: copySprite,
+    scrollView: scroll,
+    content,
+    title: banner.getComponent(title)!,
+    tipAdBtn: tipAd,
+    tipBtn: tip,
+  };
+});

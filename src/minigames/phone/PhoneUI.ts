@@ -1,0 +1,333 @@
+import type { Skeleton } from '../../engine/anim/Skeleton';
+import { TouchEventType, type EventTouch } from '../../engine/input/EventTouch';
+import type { Vec2 } from '../../engine/math';
+import type { Node } from '../../engine/Node';
+import { tween } from '../../engine/tween/Tween';
+import type { Label } from '../../engine/ui/Label';
+import type { ScrollView } from '../../engine/ui/ScrollView';
+import type { Sprite } from '../../engine/ui/Sprite';
+import { GameApp } from '../../frame/GameApp';
+import type { title } from '../../frame/title';
+import { UIBase } from '../../frame/ui/UIBase';
+import { MathUtil } from '../../frame/utils/MathUtil';
+import { PlatformManager } from '../../platform/PlatformManager';
+import { phoneItem2, type PhonePartRow } from './phoneItem2';
+
+/** The thirteen parts, in the list's order, with the parts each rests on. */
+export const PHONE_PARTS: readonly PhonePartRow[] = [
+  { name: '充电模块', icon: 'step1', condition: '' },
+  { name: '听筒模块', icon: 'step2', condition: 'step1' },
+  { name: '主板', icon: 'step3', condition: 'step2' },
+  { name: '芯片', icon: 'step4', condition: 'step3' },
+  { name: '后置摄像头', icon: 'step5', condition: 'step4' },
+  { name: '前置摄像头', icon: 'step6', condition: 'step5' },
+  { name: '电池', icon: 'step7', condition: 'step3' },
+  { name: '振动器', icon: 'step8', condition: 'step2' },
+  { name: '送话器', icon: 'step9', condition: 'step2' },
+  { name: '屏蔽罩', icon: 'step10', condition: 'step2' },
+  { name: '尾插', icon: 'step11', condition: 'step2' },
+  { name: '屏幕', icon: 'step12', condition: 'step1,step2,step3,step4,step5,step6,step7,step8,step9,step10,step11' },
+  { name: '卡槽', icon: 'step13', condition: 'step12' },
+];
+
+export const RESULT_TEXT = '恭喜成功过关~\n这是您的奖励';
+export const TITLE_TEXT = '组装好手机';
+
+/** Three minutes of automatic income. */
+export function phoneReward(efficiency: number, hitNum: number): number {
+  const h = Number(hitNum) > 0 ? Number(hitNum) : 3;
+  const pay = Math.floor((3 * efficiency * 60) / h);
+  return Number.isFinite(pay) && pay > 0 ? pay : 0;
+}
+
+export interface PhoneRefs {
+  answerImg: Node;
+  result: Node;
+  /** The result's panel, popped in when it shows. */
+  resultPanel: Node;
+  /** The empty phone: one hidden child per part, named by its key. */
+  shoujiNode: Node;
+  /** The case the parts go into (hidden with them at the finale). */
+  shoujiCase: Node;
+  shoujiSpine: Skeleton;
+  resultMoney: Label;
+  touchNodeSprite: Sprite;
+  scrollView: ScrollView;
+  /** The list's content: the cells of the parts still to place. */
+  content: Node;
+  title: title;
+  /** The tip button before the hint is unlocked (a video) and after. */
+  tipAdBtn: Node;
+  tipBtn: Node;
+}
+
+/**
+ * Phone assembly: thirteen parts wait in a list beside an empty phone. The player drags each onto
+ * its place; a part fits only once the parts it rests on are in, and otherwise goes back to the
+ * list. The finished phone lights up and three minutes of income are paid. The hint picture is
+ * unlocked for good by one video.
+ */
+export class PhoneUI extends UIBase<PhoneRefs> {
+  /** 0: input blocked (title, finale, result); 1: playing. */
+  state = 0;
+  curPhoneItem: phoneItem2 | null = null;
+  excludeArray: PhonePartRow[] = PHONE_PARTS.map((r) => ({ ...r }));
+  zIndex = 0;
+  reward = 0;
+  /** The finger dragging the part; other fingers are ignored. */
+  private touchId: number | null = null;
+  private listening = false;
+  private recording = false;
+
+  onLoad(): void {
+    const r = this.refs;
+    r.answerImg.active = false;
+    r.result.active = false;
+    r.touchNodeSprite.node.active = false;
+    r.shoujiSpine.node.active = false;
+  }
+
+  onEnable(): void {
+    const c = this.refs.content;
+    if (this.listening) return;
+    this.listening = true;
+    c.on(TouchEventType.TOUCH_START, this.onTouchStart, this);
+    c.on(TouchEventType.TOUCH_MOVE, this.onTouchMove, this);
+    c.on(TouchEventType.TOUCH_END, this.onTouchEnd, this);
+    c.on(TouchEventType.TOUCH_CANCEL, this.onTouchCancel, this);
+  }
+
+  onDisable(): void {
+    if (this.listening) {
+      this.listening = false;
+      const c = this.refs.content;
+      c.off(TouchEventType.TOUCH_START, this.onTouchStart, this);
+      c.off(TouchEventType.TOUCH_MOVE, this.onTouchMove, this);
+      c.off(TouchEventType.TOUCH_END, this.onTouchEnd, this);
+      c.off(TouchEventType.TOUCH_CANCEL, this.onTouchCancel, this);
+    }
+    // A part under the finger goes back to the list.
+    if (this.curPhoneItem) this.putBack();
+    super.onDisable();
+  }
+
+  start(): void {
+    const r = this.refs;
+    PlatformManager.getInstance().startRecord();
+    this.recording = true;
+    r.shoujiSpine.setAnimation(0, 'idle1', true);
+    this.showTipBtn();
+    r.title.showTitle(TITLE_TEXT, () => {
+      if (this.isValid && !r.result.active) this.state = 1;
+    });
+  }
+
+  private cells(): phoneItem2[] {
+    return this.refs.content.children.map((n) => n.getComponent(phoneItem2)).filter((c): c is phoneItem2 => !!c);
+  }
+
+  // ---- touches -------------------------------------------------------------------------------
+
+  onTouchStart(ev: EventTouch): void {
+    GameApp.audioManager.playEffect('click');
+    if (this.state === 0 || this.curPhoneItem) return;
+    this.touchStartLogic(ev.getLocation(), ev.id);
+  }
+
+  /** Picks the cell under the touch, if any: it empties and its copy comes up under the finger. */
+  touchStartLogic(at: Vec2, id = 0): void {
+    const cell = this.cells().find((c) => rectContains(c.node.getBoundingBoxToWorld(), at));
+    if (!cell) return;
+    const r = this.refs;
+    this.curPhoneItem = cell;
+    this.touchId = id;
+    cell.touchLogic(true);
+    const copy = r.touchNodeSprite;
+    copy.spriteFrame = cell._spriteFrame;
+    const f = cell._spriteFrame;
+    if (f) copy.node.setContentSize(f.width, f.height);
+    copy.node.setScale(this.refs.shoujiNode.scaleX);
+    this.follow(at);
+    copy.node.active = true;
+    r.scrollView.stopAutoScroll();
+    r.scrollView.enabled = false;
+  }
+
+  private follow(at: Vec2): void {
+    const n = this.refs.touchNodeSprite.node;
+    const p = n.parent?.convertToNodeSpaceAR(at);
+    if (p) n.setPosition(p.x, p.y);
+  }
+
+  onTouchMove(ev: EventTouch): void {
+    if (this.state === 0 || !this.curPhoneItem || ev.id !== this.touchId) return;
+    if (!this.refs.touchNodeSprite.node.active) return;
+    this.follow(ev.getLocation());
+  }
+
+  onTouchEnd(ev: EventTouch): void {
+    if (!this.curPhoneItem || ev.id !== this.touchId) return;
+    if (this.state === 0) {
+      this.putBack();
+      return;
+    }
+    this.assembleLogic(ev.getLocation());
+  }
+
+  /** The system took the finger away (a call, a gesture): the part goes back where it came from. */
+  onTouchCancel(ev: EventTouch): void {
+    if (!this.curPhoneItem || ev.id !== this.touchId) return;
+    this.putBack();
+  }
+
+  /** The part under the finger is let go at a point: into the phone if it fits there, else back to the list. */
+  assembleLogic(at: Vec2): void {
+    const cell = this.curPhoneItem;
+    if (!cell) return;
+    const place = this.refs.shoujiNode.getChildByName(cell.partName);
+    if (place && this.getcondition(cell) && rectContains(place.getBoundingBoxToWorld(), at)) {
+      place.active = true;
+      GameApp.audioManager.playEffect('3034_7');
+      cell.dropLogic();
+      this.endDrag();
+      if (this.winLogic()) {
+        this.state = 0;
+        this.showShouJiSpine();
+      }
+      return;
+    }
+    this.putBack();
+  }
+
+  private putBack(): void {
+    this.curPhoneItem?.touchLogic(false);
+    this.endDrag();
+  }
+
+  private endDrag(): void {
+    this.curPhoneItem = null;
+    this.touchId = null;
+    this.refs.touchNodeSprite.node.active = false;
+    this.refs.scrollView.enabled = true;
+  }
+
+  /** May this cell's part go in now: every part it rests on is in the phone. */
+  getcondition(cell: phoneItem2): boolean {
+    const row = this.excludeArray.find((r) => r.icon === cell.partName) ?? this.excludeArray[0];
+    if (!row) return true;
+    const keys = row.condition.split(',').filter((k) => k.length > 0);
+    return keys.every((k) => this.refs.shoujiNode.getChildByName(k)?.active === true);
+  }
+
+  /** Every part is in. */
+  winLogic(): boolean {
+    return this.refs.shoujiNode.children.every((n) => n.active);
+  }
+
+  // ---- the finale ----------------------------------------------------------------------------
+
+  /** The parts give way to the whole phone, which spins, lights up and shows the result. */
+  showShouJiSpine(): void {
+    const r = this.refs;
+    for (const n of r.shoujiNode.children) n.active = false;
+    r.shoujiCase.active = false;
+    GameApp.audioManager.playEffect('3034_6');
+    const spine = r.shoujiSpine;
+    spine.node.active = true;
+    spine.setCompleteListener((entry) => {
+      if (entry.animationName !== '3034_20') return;
+      spine.setCompleteListener(null);
+      this.showResult();
+    });
+    spine.setAnimation(0, '3034_19', false);
+    spine.addAnimation(0, '3034_20', false);
+  }
+
+  showResult(): void {
+    const r = this.refs;
+    if (r.result.active) return;
+    const dm = GameApp.dataManager;
+    r.result.active = true;
+    r.result.setSiblingIndex(r.result.parent!.children.length - 1);
+    r.resultPanel.setScale(0);
+    tween(r.resultPanel).to(0.5, { scale: 1 }, { easing: 'quintOut' }).start();
+    GameApp.audioManager.playEffect('victory');
+    const hitNum = Number(dm.getLevelConfigById(dm.itemVo.screwdriverId)?.hitNum);
+    this.reward = phoneReward(dm.efficiencyValue, hitNum);
+    r.resultMoney.string = MathUtil.formatLargeNumber2(this.reward);
+    if (this.reward > 0) dm.updateUserGold(this.reward);
+    this.stopRecording();
+  }
+
+  private stopRecording(): void {
+    if (!this.recording) return;
+    this.recording = false;
+    PlatformManager.getInstance().endRecord();
+  }
+
+  // ---- the hint ------------------------------------------------------------------------------
+
+  private showTipBtn(): void {
+    const open = GameApp.dataManager.getPhoneAd();
+    this.refs.tipBtn.active = open;
+    this.refs.tipAdBtn.active = !open;
+  }
+
+  /** The tip button: the hint at once once unlocked, otherwise after a finished video. */
+  clickAdBtn(): void {
+    GameApp.audioManager.playEffect('click');
+    const dm = GameApp.dataManager;
+    if (dm.getPhoneAd()) {
+      this.showAnswer();
+      return;
+    }
+    const pm = PlatformManager.getInstance();
+    pm.reportAnalytics('video', { name: '组装手机', state: '广告拉取' });
+    pm.showVideo({}, (ok, msg) => {
+      if (!ok) {
+        console.log('视频广告没有播放完成' + (msg ?? ''));
+        return;
+      }
+      pm.reportAnalytics('video', { name: '组装手机', state: '播放完成' });
+      GameApp.dataManager.updatePhoneAd(true);
+      if (!this.isValid) return;
+      this.showTipBtn();
+      this.showAnswer();
+    });
+  }
+
+  private showAnswer(): void {
+    const a = this.refs.answerImg;
+    a.active = true;
+    this.zIndex = a.parent!.children.length - 1;
+    a.setSiblingIndex(this.zIndex);
+  }
+
+  /** "好的" under the hint. */
+  clickCloseAnswerImg(): void {
+    GameApp.audioManager.playEffect('close');
+    this.refs.answerImg.active = false;
+  }
+
+  /** "炫耀一下": shares the recording; the outcome changes nothing. */
+  clickShareBtn(): void {
+    GameApp.audioManager.playEffect('click');
+    PlatformManager.getInstance().shareRecordVideo(() => {});
+  }
+
+  /** "返回" and the result's close: back to the internet bar. */
+  clickCloseBtn(): void {
+    GameApp.audioManager.playEffect('close');
+    this.stopRecording();
+    GameApp.uiManager.showUI('InternetBarUI');
+  }
+
+  onDestroy(): void {
+    this.stopRecording();
+    super.onDestroy();
+  }
+}
+
+function rectContains(r: { x: number; y: number; width: number; height: number }, p: Vec2): boolean {
+  return p.x >= r.x && p.x <= r.x + r.width && p.y >= r.y && p.y <= r.y + r.height;
+}

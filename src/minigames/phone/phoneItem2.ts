@@ -1,0 +1,51 @@
+import { Component } from '../../engine/Component';
+import type { Sprite } from '../../engine/ui/Sprite';
+import type { SpriteFrame } from '../../engine/ui/SpriteFrame';
+import type { Label } from '../../engine/ui/Label';
+import { getPicture, pictureName } from '../../art/pictures';
+
+/** One part of the phone, as the list shows it. */
+export interface PhonePartRow {
+  name: string;
+  /** The part's key, which is also its picture's name ("step1" … "step13"). */
+  icon: string;
+  /** The keys that must be in the phone first, joined by ","; empty for none. */
+  condition: string;
+}
+
+/** A part waiting in the list: its picture and name. */
+export class phoneItem2 extends Component {
+  /** The name of the part's picture, which is the part's key. */
+  partName = '';
+  _spriteFrame: SpriteFrame | null = null;
+  partSprite: Sprite | null = null;
+  nameLabel: Label | null = null;
+  /** The box the picture is fitted into (its shape kept, enlarged at most 1.4 times). */
+  pictureBox = { width: 150, height: 84 };
+
+  init(row: PhonePartRow): void {
+    const f = getPicture(`phone/${row.icon}`);
+    this._spriteFrame = f;
+    this.partName = f ? pictureName(f) : row.icon;
+    this.node.name = 'phoneItem_' + row.icon;
+    if (this.partSprite) {
+      this.partSprite.spriteFrame = f;
+      if (f) {
+        const k = Math.min(this.pictureBox.width / f.width, this.pictureBox.height / f.height, 1.4);
+        this.partSprite.node.setContentSize(f.width * k, f.height * k);
+      }
+    }
+    if (this.nameLabel) this.nameLabel.string = row.name;
+  }
+
+  /** Hidden (the part is under the finger) or shown again in its place. */
+  touchLogic(hidden = true): void {
+    this.node.opacity = hidden ? 0 : 255;
+  }
+
+  /** The part went into the phone: its place in the list closes up. */
+  dropLogic(): void {
+    this.node.removeFromParent();
+    this.node.destroy();
+  }
+}
