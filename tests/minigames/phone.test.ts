@@ -157,6 +157,8 @@ describe('the finger', () => {
     const target = f.h.centreOf(placeOf('step1'));
     f.h.moveTouch(id, target);
     const copy = nodeOf(f, 'touchNodeSprite');
+    // Under the finger the part is as large as in the phone.
+    expect(copy.getBoundingBoxToWorld().width).toBeCloseTo(placeOf('step1').getChildByName('part')!.getBoundingBoxToWorld().width, 1);
     const at = copy.convertToWorldSpaceAR({ x: 0, y: 0 });
     expect(at.x).toBeCloseTo(target.x, 0);
     expect(at.y).toBeCloseTo(target.y, 0);

@@ -25,18 +25,17 @@ declare module '../../frame/ui/names' {
   }
 }
 
-/** How large the phone is drawn. */
-export const PHONE_SCALE = 1.15;
+/** How large the phone is drawn at most, and at least. */
+const PHONE_SCALE_MAX = 1.2;
+const PHONE_SCALE_MIN = 0.9;
 /** A part's place takes a drop within at least this box, so the small parts are easy to hit. */
 const MIN_PLACE = 70;
 /** The band across the top: the buttons and the title banner. */
 const TOP_H = 240;
 const BOARD_W = 720;
-const BOARD_H = 1040;
 const LIST_W = 210;
-const LIST_H = 960;
 const LIST_X = 240;
-const PHONE_X = -142;
+const PHONE_X = -145;
 
 /** Draw order of the parts, bottom first: the board under the chip and cameras, the screen over all. */
 const DRAW_ORDER = ['step1', 'step2', 'step3', 'step7', 'step4', 'step5', 'step6', 'step8', 'step9', 'step10', 'step11', 'step12', 'step13'];
@@ -102,6 +101,10 @@ export const phoneUIPrefab = registerScreen('PhoneUI', PhoneUI, (root, ui) => {
   top.node.addChild(banner);
 
   // The bench under the band, centred in what is left of the screen.
+  // The tray runs the bench's height; the phone grows with the screen, within the space beside the tray.
+  const BOARD_H = Math.max(900, vis.height - TOP_H - 20);
+  const LIST_H = BOARD_H - 80;
+  const phoneScale = Math.max(PHONE_SCALE_MIN, Math.min(PHONE_SCALE_MAX, (BOARD_H - 140) / PHONE_H));
   const board = pinned('board', BOARD_W, BOARD_H, root);
   board.widget.isAlignHorizontalCenter = true;
   board.widget.isAlignVerticalCenter = true;
@@ -109,7 +112,7 @@ export const phoneUIPrefab = registerScreen('PhoneUI', PhoneUI, (root, ui) => {
 
   const phone = new Node('phone');
   phone.setPosition(PHONE_X, 0);
-  phone.setScale(PHONE_SCALE);
+  phone.setScale(phoneScale);
   board.node.addChild(phone);
   const shell = makeSprite('phone/frame', { width: PHONE_W, height: PHONE_H }, 'shoujiCase');
   phone.addChild(shell);

@@ -146,11 +146,18 @@ export class PhoneUI extends UIBase<PhoneRefs> {
     copy.spriteFrame = cell._spriteFrame;
     const f = cell._spriteFrame;
     if (f) copy.node.setContentSize(f.width, f.height);
-    copy.node.setScale(this.refs.shoujiNode.scaleX);
+    copy.node.setScale(this.phoneScale());
     this.follow(at);
     copy.node.active = true;
     r.scrollView.stopAutoScroll();
     r.scrollView.enabled = false;
+  }
+
+  /** How large the phone is drawn, relative to the layer the copy floats in. */
+  private phoneScale(): number {
+    const worldScale = (n: Node | null): number => (n && n.width > 0 ? n.getBoundingBoxToWorld().width / n.width : 1);
+    const phone = this.refs.shoujiNode;
+    return worldScale(phone) / worldScale(this.refs.touchNodeSprite.node.parent);
   }
 
   private follow(at: Vec2): void {
