@@ -430,7 +430,7 @@ export class PlaythroughBot {
     const wants: ((b: SeenButton) => boolean)[] = [
       (b) => b.text.includes('好的') || b.text.includes('领取') && !b.node.getChildByName('mark'),
       (b) => b.text.includes('返回'),
-      (b) => b.text.includes('放弃'),
+      (b) => b.text.includes('放弃') || b.text.includes('下次一定'),
       (b) => b.name === 'closeBtn' || b.name === 'backBtn',
       (b) => b.text.includes('关闭'),
     ];
@@ -960,7 +960,7 @@ export class PlaythroughBot {
    * to the hub or two minutes are up.
    */
   private playGame(name: string): string {
-    const ends = ['领取', '确定', '好的', '关闭'];
+    const ends = ['领取', '确定', '好的', '关闭', '下次一定'];
     const starts = ['开始', '开始游戏', '出发'];
     let lastButtons = '';
     for (let t = 0; t < 120; t += 0.5) {
