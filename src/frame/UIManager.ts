@@ -22,6 +22,9 @@ interface Initable {
   init?(args: unknown): void;
 }
 
+/** Where a toast appears by default, above the screen's centre: mid height, clear of the speech bubble. */
+export const TOAST_HEIGHT = 0;
+
 /** Seconds between two background fetches of the idle preload. */
 export const IDLE_PRELOAD_GAP = 0.25;
 
@@ -299,8 +302,11 @@ export class UIManager extends Component {
 
   // ---------------------------------------------------------------- toasts
 
-  /** A toast at (0, height) of the toast root; the ones already showing move up to make room. */
-  showToast(text: string, callback?: (() => void) | null, height = 200): void {
+  /**
+   * A toast at (0, height) of the toast root; the ones already showing move up to make room. By
+   * default at mid height: higher up it would cover the worker's head and his speech bubble.
+   */
+  showToast(text: string, callback?: (() => void) | null, height = TOAST_HEIGHT): void {
     const root = this.toastRoot;
     if (!root) {
       console.error('showToast: toastRoot 未连接', text);

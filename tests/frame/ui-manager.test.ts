@@ -12,7 +12,7 @@ import { registerPrefab } from '../../src/frame/prefabRegistry';
 import { Toast } from '../../src/frame/Toast';
 import { title } from '../../src/frame/title';
 import { buildTitle } from '../../src/frame/title.prefab';
-import { LOAD_FAILED_TEXT } from '../../src/frame/UIManager';
+import { LOAD_FAILED_TEXT, TOAST_HEIGHT } from '../../src/frame/UIManager';
 import { bootFrame, lines, type Frame } from './uiFixture';
 
 /** What the test screens did, in order. */
@@ -214,19 +214,19 @@ describe('toasts', () => {
     const firstDone = vi.fn();
     f.ui.showToast('第一条', firstDone);
     const [first] = toasts();
-    expect(first.position).toEqual({ x: 0, y: 200 });
+    expect(first.position).toEqual({ x: 0, y: TOAST_HEIGHT });
     expect(f.h.label(first.getChildByName('msgLabel')!)).toBe('第一条');
     f.h.runSeconds(0.2);
 
     f.ui.showToast('第二条');
     const [, second] = toasts();
-    expect(first.y).toBe(200 + first.height);
+    expect(first.y).toBe(TOAST_HEIGHT + first.height);
     expect(first.height).toBeGreaterThan(0);
-    expect(second.position).toEqual({ x: 0, y: 200 });
+    expect(second.position).toEqual({ x: 0, y: TOAST_HEIGHT });
 
     f.h.runSeconds(0.9);
     // Past one second the first drifts up and fades.
-    expect(first.y).toBeGreaterThan(200 + first.height);
+    expect(first.y).toBeGreaterThan(TOAST_HEIGHT + first.height);
     expect(first.opacity).toBeLessThan(255);
     expect(f.h.isVisible(second)).toBe(true);
     expect(second.opacity).toBe(255);
