@@ -26,7 +26,7 @@ declare module '../../frame/ui/names' {
 }
 
 /** How large the phone is drawn at most, and at least. */
-const PHONE_SCALE_MAX = 1.2;
+const PHONE_SCALE_MAX = 1.15;
 const PHONE_SCALE_MIN = 0.9;
 /** A part's place takes a drop within at least this box, so the small parts are easy to hit. */
 const MIN_PLACE = 70;
@@ -35,7 +35,7 @@ const TOP_H = 240;
 const BOARD_W = 720;
 const LIST_W = 210;
 const LIST_X = 240;
-const PHONE_X = -145;
+const PHONE_X = -142;
 
 /** Draw order of the parts, bottom first: the board under the chip and cameras, the screen over all. */
 const DRAW_ORDER = ['step1', 'step2', 'step3', 'step7', 'step4', 'step5', 'step6', 'step8', 'step9', 'step10', 'step11', 'step12', 'step13'];
