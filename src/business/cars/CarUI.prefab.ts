@@ -70,7 +70,7 @@ export const carUIPrefab = registerScreen('CarUI', CarUI, (root, ui) => {
     }
     content.addChild(page);
   }
-  pv.pageEvents.push({ target: ui, handler: 'callback' });
+  pv.pageEvents.push({ target: ui, handler: () => ui.callback() });
 
   const foot = new Node('footer');
   foot.setContentSize(720, 120);

@@ -40,7 +40,7 @@ export const danceBookUIPrefab = registerScreen('DanceBookUI', DanceBookUI, (roo
   view.addChild(content);
   const pv = view.addComponent(PageView);
   pv.content = content;
-  pv.pageEvents.push({ target: ui, handler: 'callback' });
+  pv.pageEvents.push({ target: ui, handler: () => ui.callback() });
 
   const bubble = makeSpeechBubble('', 300);
   bubble.name = 'talkBubble';

@@ -1,8 +1,7 @@
 import { getSkeleton } from '../../art/figures';
-import { makeRoundButton, makeSpeechBubble, makeSprite, makeTabButton } from '../../art/kit';
+import { makeRoundButton, makeSpeechBubble, makeSprite, makeTabButton, onClick } from '../../art/kit';
 import { Skeleton } from '../../engine/anim/Skeleton';
 import { Node } from '../../engine/Node';
-import { Button } from '../../engine/ui/Button';
 import { registerScreen } from '../../frame/ui/register';
 import { backdrop, buildTopBar, pin, place } from '../cars/screenParts';
 import { DanceHallUI } from './DanceHallUI';
@@ -44,7 +43,7 @@ export const danceHallUIPrefab = registerScreen('DanceHallUI', DanceHallUI, (roo
 
   const book = makeRoundButton('icon/book', '图鉴', 120);
   book.name = 'bookBtn';
-  book.getComponent(Button)!.clickEvents.push({ target: ui, handler: 'clickBookBtn' });
+  onClick(book, () => ui.clickBookBtn());
   place(book, 270, 200, hall);
 
   const services: [string, string][] = [
@@ -55,7 +54,7 @@ export const danceHallUIPrefab = registerScreen('DanceHallUI', DanceHallUI, (roo
   services.forEach(([icon, caption], i) => {
     const b = makeTabButton(icon, caption, 200, 180);
     b.name = 'serviceBtn' + i;
-    b.getComponent(Button)!.clickEvents.push({ target: ui, handler: 'clickBtn', customEventData: String(i) });
+    onClick(b, () => ui.clickBtn(null, String(i)));
     place(b, (i - 1) * 224, -400, hall);
   });
   return { moneyLabel: bar.moneyLabel };
