@@ -114,6 +114,23 @@ describe('rescue girl: the range', () => {
   });
 });
 
+describe('rescue girl: slow frames', () => {
+  it.each([
+    [720, 1280],
+    [414, 896],
+  ])('on a %i × %i screen at ten frames a second one bullet still fells every robber on the line', (w, h) => {
+    f = bootHub({ frameWidth: w, frameHeight: h });
+    enter(f, 'game1');
+    ui = rescueScreen(f);
+    lineUp(robbers());
+    f.h.tapAt(60, 640);
+    f.h.runSeconds(1.3, 0.1);
+    expect(ui.killCount).toBe(8);
+    expect(hostage().robberLive).toBe(true);
+    expect(shown('winNode')).toBe(true);
+  });
+});
+
 describe('rescue girl: win and loss', () => {
   it('the last robber and the hostage felled together is a loss; "继续游戏" stands both again and keeps the kill count; the robber must be shot anew', () => {
     open();

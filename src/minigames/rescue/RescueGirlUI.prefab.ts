@@ -39,6 +39,7 @@ function buildFigure(i: number): Node {
   const body = node.addComponent(RigidBody);
   body.type = 'kinematic';
   body.group = 'ren';
+  body.allowSleep = false;
   body.enabledContactListener = true;
   const c = node.addComponent(CircleCollider);
   c.radius = FIGURE_RADIUS;
@@ -54,6 +55,7 @@ function buildBullet(): Node {
   body.gravityScale = 0;
   body.group = 'bullet';
   body.fixedRotation = true;
+  body.allowSleep = false;
   const c = node.addComponent(PolygonCollider);
   c.points = [
     { x: 0, y: 30 },

@@ -2,7 +2,8 @@ import { engine } from '../../engine/Engine';
 import { TouchEventType } from '../../engine/input/EventTouch';
 import type { Node } from '../../engine/Node';
 import { getPhysics } from '../../engine/physics';
-import { tween, type Tween } from '../../engine/tween/Tween';
+import type { Vec2 } from '../../engine/math';
+import { PolygonCollider } from '../../engine/physics';
 import type { Label } from '../../engine/ui/Label';
 import { GameEvent } from '../../frame/EventManager';
 import { GameApp } from '../../frame/GameApp';
@@ -46,7 +47,10 @@ export class RescueGirlUI extends UIBase<RescueGirlRefs> implements RenHost {
   renZhiScript: ren | null = null;
   /** The gold the rescue paid. */
   reward = 0;
-  private flight: Tween<Node> | null = null;
+  /** The bullet in the air: where it set out, where it goes, how long it has flown. */
+  private flight: { from: Vec2; to: Vec2; time: number; arrived: boolean } | null = null;
+  /** The bullet's own outline, before it is drawn out along its path. */
+  private bulletShape: Vec2[] | null = null;
 
   /** The nine figures. */
   get figures(): ren[] {
@@ -70,7 +74,6 @@ export class RescueGirlUI extends UIBase<RescueGirlRefs> implements RenHost {
 
   onDisable(): void {
     this.node.off(TouchEventType.TOUCH_START, this.onTouchStart, this);
-    this.flight?.stop();
     this.flight = null;
     getPhysics().enabled = false;
     super.onDisable();
@@ -110,19 +113,49 @@ export class RescueGirlUI extends UIBase<RescueGirlRefs> implements RenHost {
     this.bulletCount++;
     this.showBulletLabel();
     this.restBullet();
-    r.bulletNode.active = true;
+    const b = r.bulletNode;
+    const to = PointConvert.convetOtherNodeSpaceAR(r.endNode, b.parent) ?? { x: b.x, y: b.y };
+    this.flight = { from: { x: b.x, y: b.y }, to, time: 0, arrived: false };
+    this.shapeBullet({ x: 0, y: 0 });
+    b.active = true;
     GameApp.audioManager.playEffect('gun');
-    const end = PointConvert.convetOtherNodeSpaceAR(r.endNode, r.bulletNode.parent) ?? { x: r.bulletNode.x, y: r.bulletNode.y };
-    const run = tween(r.bulletNode)
-      .to(BULLET_FLIGHT, { x: end.x, y: end.y })
-      .call(() => {
-        if (this.flight !== run) return;
-        this.flight = null;
-        this.restBullet();
-        this.checkWin();
-      });
-    this.flight = run;
-    run.start();
+  }
+
+  /**
+   * The bullet flies in a straight line at an even speed. Its sensor outline is drawn out each
+   * frame over the stretch it just covered, so a slow frame's long hop still meets every figure
+   * on the way, and the outline is made anew so the physics step tests it where it now is.
+   */
+  update(dt: number): void {
+    const fl = this.flight;
+    if (!fl || fl.arrived || !(dt > 0)) return;
+    const b = this.refs.bulletNode;
+    fl.time = Math.min(BULLET_FLIGHT, fl.time + dt);
+    const k = fl.time / BULLET_FLIGHT;
+    const x = fl.from.x + (fl.to.x - fl.from.x) * k;
+    const y = fl.from.y + (fl.to.y - fl.from.y) * k;
+    this.shapeBullet({ x: x - b.x, y: y - b.y });
+    b.setPosition(x, y);
+    if (fl.time >= BULLET_FLIGHT) fl.arrived = true;
+  }
+
+  /** After the physics step of the frame it arrived in: the bullet goes back and the shot is judged. */
+  lateUpdate(): void {
+    if (!this.flight?.arrived) return;
+    this.flight = null;
+    this.restBullet();
+    this.checkWin();
+  }
+
+  /** The bullet's outline, reaching back over the hop `moved` (in its parent's space). */
+  private shapeBullet(moved: Vec2): void {
+    const c = this.refs.bulletNode.getComponent(PolygonCollider);
+    if (!c) return;
+    this.bulletShape ??= c.points.map((p) => ({ x: p.x, y: p.y }));
+    const base = this.bulletShape;
+    const back = base.map((p) => ({ x: p.x - moved.x, y: p.y - moved.y }));
+    c.points = convexHull([...base, ...back]);
+    c.apply();
   }
 
   showBulletLabel(): void {
@@ -183,4 +216,23 @@ export class RescueGirlUI extends UIBase<RescueGirlRefs> implements RenHost {
     PlatformManager.getInstance().endRecord();
     GameApp.uiManager.showUI('InternetBarUI');
   }
+}
+
+/** The convex outline of a few points, counter-clockwise (monotone chain). */
+function convexHull(points: Vec2[]): Vec2[] {
+  const p = points.slice().sort((a, b) => a.x - b.x || a.y - b.y);
+  if (p.length < 3) return p;
+  const cross = (o: Vec2, a: Vec2, b: Vec2) => (a.x - o.x) * (b.y - o.y) - (a.y - o.y) * (b.x - o.x);
+  const lower: Vec2[] = [];
+  for (const q of p) {
+    while (lower.length >= 2 && cross(lower[lower.length - 2], lower[lower.length - 1], q) <= 1e-9) lower.pop();
+    lower.push(q);
+  }
+  const upper: Vec2[] = [];
+  for (let i = p.length - 1; i >= 0; i--) {
+    const q = p[i];
+    while (upper.length >= 2 && cross(upper[upper.length - 2], upper[upper.length - 1], q) <= 1e-9) upper.pop();
+    upper.push(q);
+  }
+  return lower.slice(0, -1).concat(upper.slice(0, -1));
 }
