@@ -6,6 +6,7 @@ import { getPicture } from '../../art/pictures';
 import { Skeleton } from '../../engine/anim/Skeleton';
 import { Node } from '../../engine/Node';
 import { ProgressBar } from '../../engine/ui/ProgressBar';
+import { Sprite } from '../../engine/ui/Sprite';
 import type { SpriteFrame } from '../../engine/ui/SpriteFrame';
 import { registerScreen } from '../../frame/ui/register';
 import { backdrop, pin, place } from '../hub/gameParts';
@@ -47,7 +48,7 @@ function buildScorePanel(): { node: Node; score: ReturnType<typeof makeText>; ba
 }
 
 /** The result panel over a dimmed screen: one view for a paying score, one for a short one. */
-function buildResult(root: Node, screen: CutPhoneUI): { node: Node; result: CutResult } {
+function buildResult(root: Node): { node: Node; result: CutResult } {
   const node = new Node('resultNode');
   node.setContentSize(root.width, root.height);
   root.addChild(node);
@@ -58,11 +59,13 @@ function buildResult(root: Node, screen: CutPhoneUI): { node: Node; result: CutR
 
   const win = place(new Node('winNode'), 0, 0, panel);
   place(makeTitleRibbon('切割大师', 420), 0, 262, win);
-  place(makeSprite('ui/rays', 300, 'rays'), 0, 70, win).opacity = 160;
-  place(makeSprite('cutPhone/phone3', { width: 90, height: 170 }, 'prize'), -110, 70, win).angle = 12;
-  place(makeSprite('ui/coin', 120, 'coin'), 40, 80, win);
-  const money = makeText('x0', 44, COLORS.payEdge, { name: 'moneyLabel', width: 300, height: 56, shrink: true });
-  place(money.node, 0, -40, win);
+  place(makeSprite('ui/rays', 300, 'rays'), 0, 110, win).opacity = 160;
+  place(makeSprite('cutPhone/phone3', { width: 90, height: 170 }, 'prize'), -110, 110, win).angle = 12;
+  place(makeSprite('ui/coin', 120, 'coin'), 40, 110, win);
+  const winScore = makeText('', 28, COLORS.text, { name: 'winScore', width: 520, height: 40, shrink: true });
+  place(winScore.node, 0, -10, win);
+  const money = makeText('x0', 48, COLORS.payEdge, { name: 'moneyLabel', width: 320, height: 60, shrink: true });
+  place(money.node, 0, -72, win);
   const getBtn = place(makeButton('main', '直接获得', { width: 250, height: 96 }, { name: 'getBtn' }), -135, -190, win);
   onClick(getBtn, () => result.clickGetBtn());
   const doubleBtn = place(makeButton('video', '双倍领取', { width: 250, height: 96 }, { name: 'doubleBtn' }), 135, -190, win);
@@ -70,7 +73,7 @@ function buildResult(root: Node, screen: CutPhoneUI): { node: Node; result: CutR
 
   const lose = place(new Node('loseNode'), 0, 0, panel);
   place(makeTitleRibbon('刀断了', 420), 0, 262, lose);
-  place(makeSprite('knife/broken0', { width: 330, height: 120 }, 'brokenKnife'), 0, 110, lose);
+  const brokenKnife = place(makeSprite('knife/broken0', { width: 330, height: 120 }, 'brokenKnife'), 0, 110, lose);
   const line = makeText('', 28, COLORS.text, { name: 'scoreLine', width: 520, height: 40, shrink: true });
   place(line.node, 0, 10, lose);
   place(makeLabel('保留分数再试一次', 24, COLORS.textLight, { name: 'fuHuoTip' }), 0, -48, lose);
@@ -83,7 +86,9 @@ function buildResult(root: Node, screen: CutPhoneUI): { node: Node; result: CutR
   result.loseNode = lose;
   result.moneyLabel = money.label;
   result.scoreLabel = line.label;
-  void screen;
+  result.winScoreLabel = winScore.label;
+  result.brokenKnife = brokenKnife.getComponent(Sprite);
+  result.brokenFrames = [getPicture('knife/broken0'), getPicture('knife/broken1')];
   return { node, result };
 }
 
@@ -135,14 +140,14 @@ export const cutPhoneUIPrefab = registerScreen('CutPhoneUI', CutPhoneUI, (root, 
   adHolder.setContentSize(720, 100);
   root.addChild(adHolder);
   pin(adHolder, { top: 250, hCenter: true });
-  place(adNode, 220, 0, adHolder);
-  const adKnife = place(makeSprite('knife/1', { width: 120, height: 40 }, 'knifeIcon'), -72, 50, adNode);
-  adKnife.angle = 18;
+  place(adNode, 230, 0, adHolder);
+  // The prize under its button: the golden knife.
+  place(makeSprite('knife/1', { width: 170, height: 50 }, 'knifeIcon'), 230, -66, adHolder).angle = 8;
 
   const tipNode = place(makeSliced('toast', 460, 70, 'tipNode'), 0, -260, root);
   tipNode.addChild(makeLabel('点击屏幕开始处理手机', 32, COLORS.white, { name: 'label', outline: COLORS.outline, outlineWidth: 3 }));
 
-  const result = buildResult(root, ui);
+  const result = buildResult(root);
 
   const frames: SpriteFrame[] = [0, 1, 2, 3].map((s) => getPicture(`knife/${s}`)!);
   return {

@@ -1,6 +1,8 @@
 import { Component } from '../../engine/Component';
 import type { Node } from '../../engine/Node';
 import type { Label } from '../../engine/ui/Label';
+import type { Sprite } from '../../engine/ui/Sprite';
+import type { SpriteFrame } from '../../engine/ui/SpriteFrame';
 import { GameApp } from '../../frame/GameApp';
 import { MathUtil } from '../../frame/utils/MathUtil';
 import { PlatformManager } from '../../platform/PlatformManager';
@@ -10,6 +12,8 @@ export const CUT_WIN_SCORE = 1000;
 
 /** What the result asks of its screen. */
 export interface CutResultHost {
+  /** The knife's state: 5 is the strong knife broken. */
+  readonly daoState: number;
   fuHuoLogic(): void;
 }
 
@@ -35,6 +39,11 @@ export class CutResult extends Component {
   moneyLabel: Label | null = null;
   /** The lose view's line with the score reached. */
   scoreLabel: Label | null = null;
+  /** The win view's line with the score reached. */
+  winScoreLabel: Label | null = null;
+  /** The broken knife the lose view shows, and its two pictures (normal, strong). */
+  brokenKnife: Sprite | null = null;
+  brokenFrames: (SpriteFrame | null)[] = [];
   screen: CutResultHost | null = null;
 
   init(score: number, screen: CutResultHost): void {
@@ -46,6 +55,8 @@ export class CutResult extends Component {
     this.moneyCount = win ? cutReward(score) : 0;
     if (this.moneyLabel) this.moneyLabel.string = 'x' + MathUtil.formatLargeNumber2(this.moneyCount);
     if (this.scoreLabel) this.scoreLabel.string = `得分 ${score}，满${CUT_WIN_SCORE}分才有奖励`;
+    if (this.winScoreLabel) this.winScoreLabel.string = `得分 ${score}`;
+    if (this.brokenKnife) this.brokenKnife.spriteFrame = this.brokenFrames[screen.daoState === 5 ? 1 : 0] ?? null;
   }
 
   clickGetBtn(): void {
