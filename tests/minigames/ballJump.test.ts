@@ -63,6 +63,7 @@ describe('ball jump', () => {
     expect(game().gameState).toBe(1);
     expect(shown('tips')).toBe(false);
     expect(shown('hand')).toBe(false);
+    expect(shown('backBtn')).toBe(true);
     f.h.runSeconds(0.2);
     expect(ballNode().y).toBeGreaterThan(y0 + 100);
   });

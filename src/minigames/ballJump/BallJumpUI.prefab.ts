@@ -198,8 +198,8 @@ export const ballJumpUIPrefab = registerScreen('BallJumpUI', BallJumpUI, (root, 
   const spine = spineNode.addComponent(Skeleton);
   spine.skeletonData = getSkeleton(SKELETON.ballCelebrate);
   // Above the score, clear of the result's lines.
-  spineNode.setScale(0.8);
-  spineNode.y = vis.height / 2 - 320;
+  spineNode.setScale(0.7);
+  spineNode.y = vis.height / 2 - 175;
   root.addChild(spineNode);
 
   return {
