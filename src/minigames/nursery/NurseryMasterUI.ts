@@ -91,6 +91,7 @@ export class NurseryMasterUI extends UIBase<NurseryMasterRefs> implements FeedHo
   start(): void {
     this.careerArray = ArrayUtil.randomDaLuan(CAREERS.slice());
     this.yearArray = YEARS;
+    this.refs.result.screen = this;
     this.listen(GameEvent.showStrengthNode, this.onStrengthRefilled);
     this.listen(GameEvent.showMoney, this.showMoney);
     this.showMoney();
