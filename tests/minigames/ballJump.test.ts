@@ -277,3 +277,24 @@ describe('the round’s ends', () => {
     expect(gold()).toBe(g0);
   });
 });
+
+describe('a long flight', () => {
+  it('keeps a bounded trail: pieces are recycled, not piled up', () => {
+    open();
+    tapPlay();
+    // Straight up and down in the middle, clear of the walls.
+    motion().Vx = 0;
+    const box = nodeOf(f, 'tailBox');
+    let most = 0;
+    // A kick every 0.8 s brings the ball back to where it was kicked.
+    for (let i = 0; i < 15; i++) {
+      tapPlay();
+      f.h.runSeconds(0.8 - 2 / 60);
+      most = Math.max(most, box.children.filter((c) => c.active).length);
+    }
+    expect(game().gameState).toBe(1);
+    // 0.8 s of pieces at one a frame.
+    expect(most).toBeLessThanOrEqual(52);
+    expect(box.children.length).toBeLessThanOrEqual(60);
+  });
+});
