@@ -109,7 +109,7 @@ if (runs.length) {
   writeFileSync(resolve(root, 'docs/balance.svg'), svgChart(runs));
   writeFileSync(
     resolve(root, 'docs/balance.json'),
-    JSON.stringify(runs.map((r) => ({ profile: r.profile, shortfall: r.shortfall, ...r.result })), null, 1),
+    JSON.stringify(runs.map((r) => ({ ...r.result, profile: r.profile, shortfall: r.shortfall })), null, 1),
   );
   const readme = resolve(root, 'README.md');
   const text = readFileSync(readme, 'utf8');

@@ -69,6 +69,8 @@ export interface RaceRecord {
   /** Seconds the rival took (or would take, from his pace) to reach the target. */
   rivalSeconds: number;
   won: boolean;
+  /** False when the bot saw the target and gave up at once, knowing it could not win. */
+  ran: boolean;
   playSeconds: number;
 }
 
@@ -846,6 +848,8 @@ export class PlaythroughBot {
     const eff = this.shownEfficiencyFromMain();
     this.targets.set(rival, target);
     if (!tutorial && !this.mayWin()) {
+      // Seen his target, not raced: the record says why.
+      this.races.push({ rival, target, tapValue: eff, tapsNeeded: Math.ceil(target / Math.max(eff, 1e-9)), taps: 0, rivalSeconds: this.rivalSeconds, won: false, ran: false, playSeconds: this.playSeconds });
       this.press(this.named(b, 'giveUpBtn')!, 'BattlePopup:放弃');
       this.frames(0.5, 1 / 30);
       return;
@@ -892,6 +896,7 @@ export class PlaythroughBot {
       taps,
       rivalSeconds: this.rivalSeconds,
       won,
+      ran: true,
       playSeconds: this.playSeconds,
     });
     this.takeResult(result);
