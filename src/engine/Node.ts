@@ -40,6 +40,22 @@ export const RenderDirty = {
 } as const;
 
 /**
+ * What a renderer hands a node so that a move, a turn, a scale or an opacity is written straight
+ * to the display object standing for it (`target`), with no visit of the renderer: the display's
+ * own factors for scale and alpha (a picture standing in its node's place is scaled to the
+ * node's box), and a count of the nodes written this way in the renderer's frame.
+ */
+export interface DisplayLink {
+  target: { x: number; y: number; rotation: number; alpha: number; readonly scale: { x: number; y: number } };
+  kx: number;
+  ky: number;
+  ka: number;
+  /** The renderer's frame counter when this node was last written through; `stats.moved` counts nodes once a frame. */
+  seen: number;
+  readonly stats: { frame: number; moved: number };
+}
+
+/**
  * A scene-graph node. Coordinates are y-up, children are placed relative to their parent's anchor
  * point, angles are degrees counter-clockwise, draw order is child order. A renderer mirrors the
  * tree by comparing the version counters below with what it saw last frame.
@@ -67,6 +83,8 @@ export class Node {
   _rq: Node[] | null = null;
   /** @internal */
   _rf = 0;
+  /** @internal Set by the renderer: where transform and opacity are written straight through. */
+  _wt: DisplayLink | null = null;
   /** @internal The renderer's record of this node (its own business; checked against the renderer). */
   _rr: { readonly owner: unknown } | null = null;
 
@@ -107,7 +125,11 @@ export class Node {
   set x(v: number) {
     if (v !== this._x) {
       this._x = v;
-      this.touchTransform();
+      const w = this._wt;
+      if (w !== null) {
+        w.target.x = v;
+        this.movedThrough(w);
+      } else this.touchTransform();
     }
   }
   get y(): number {
@@ -116,7 +138,11 @@ export class Node {
   set y(v: number) {
     if (v !== this._y) {
       this._y = v;
-      this.touchTransform();
+      const w = this._wt;
+      if (w !== null) {
+        w.target.y = v;
+        this.movedThrough(w);
+      } else this.touchTransform();
     }
   }
   setPosition(x: number | Vec2, y?: number): void {
@@ -140,7 +166,11 @@ export class Node {
   set scaleX(v: number) {
     if (v !== this._scaleX) {
       this._scaleX = v;
-      this.touchTransform();
+      const w = this._wt;
+      if (w !== null) {
+        w.target.scale.x = v * w.kx;
+        this.movedThrough(w);
+      } else this.touchTransform();
     }
   }
   get scaleY(): number {
@@ -149,7 +179,11 @@ export class Node {
   set scaleY(v: number) {
     if (v !== this._scaleY) {
       this._scaleY = v;
-      this.touchTransform();
+      const w = this._wt;
+      if (w !== null) {
+        w.target.scale.y = v * w.ky;
+        this.movedThrough(w);
+      } else this.touchTransform();
     }
   }
   /** Uniform scale; reads scaleX. */
@@ -171,7 +205,11 @@ export class Node {
   set angle(v: number) {
     if (v !== this._angle) {
       this._angle = v;
-      this.touchTransform();
+      const w = this._wt;
+      if (w !== null) {
+        w.target.rotation = v * DEG;
+        this.movedThrough(w);
+      } else this.touchTransform();
     }
   }
 
@@ -240,7 +278,9 @@ export class Node {
     if (v !== this._opacity) {
       this._opacity = v;
       this.visualVersion++;
-      this.markRender(RenderDirty.LOOK);
+      const w = this._wt;
+      if (w !== null) w.target.alpha = (v / 255) * w.ka;
+      else this.markRender(RenderDirty.LOOK);
     }
   }
 
@@ -522,6 +562,18 @@ export class Node {
     this._localDirty = true;
     this.transformVersion++;
     this.markRender(RenderDirty.TRANSFORM);
+    this._events?.fire(NodeEvent.TRANSFORM_CHANGED);
+  }
+
+  /** A move written straight to the display: the node's own matrices and listeners still hear of it. */
+  private movedThrough(w: DisplayLink): void {
+    this._localDirty = true;
+    this.transformVersion++;
+    const st = w.stats;
+    if (w.seen !== st.frame) {
+      w.seen = st.frame;
+      st.moved++;
+    }
     this._events?.fire(NodeEvent.TRANSFORM_CHANGED);
   }
 

@@ -1,7 +1,7 @@
 import { Container, Graphics as PixiGraphics } from 'pixi.js';
 import { RenderComponent, type Component } from '../Component';
 import { engine, type Engine } from '../Engine';
-import { RenderDirty, type Node } from '../Node';
+import { RenderDirty, type DisplayLink, type Node } from '../Node';
 import { Mask } from '../ui/Mask';
 import type { WarmPicture } from '../assets/warm';
 import { TextureStore, type Rasteriser, type TextureEntry, type TextureStats, type TextureStoreOptions } from './TextureStore';
@@ -60,10 +60,8 @@ interface Rec {
   ordering: boolean;
   /** Scratch mark of the children update. */
   stamp: number;
-  /** The node's angle last placed, and its cosine and sine. */
-  ang: number;
-  cos: number;
-  sin: number;
+  /** Where the node writes its moves and opacity straight through (kept on the node while mirrored). */
+  link: DisplayLink;
 }
 
 /** Changes that go through the whole update of a node; the rest take the short paths. */
@@ -149,6 +147,8 @@ export class PixiRenderer implements ViewContext {
   private fresh: Rec[] = [];
   private stamp = 0;
   private readonly warmer = (pics: readonly WarmPicture[]): void => this.warm(pics);
+  /** Nodes moved through their display links since the last sync. */
+  private readonly linkStats = { frame: 0, moved: 0 };
   /** Pictures made ahead, held until the frame given. */
   private warmed: { entry: TextureEntry; until: number }[] = [];
 
@@ -180,7 +180,10 @@ export class PixiRenderer implements ViewContext {
 
   /** Brings the display objects up to date with the running scene. Call once per frame after tick. */
   sync(): void {
-    this.moved = 0;
+    // Moves written straight through since the last frame count as this frame's.
+    this.moved = this.linkStats.moved;
+    this.linkStats.moved = 0;
+    this.linkStats.frame++;
     this.redrawn = 0;
     this.visited = 0;
     this.frame++;
@@ -383,6 +386,7 @@ export class PixiRenderer implements ViewContext {
       this.orphans.delete(r);
       r.parent = parent;
       node._rr = r;
+      this.relink(r);
       return r;
     }
     const view = new Container({ label: node.name });
@@ -412,12 +416,11 @@ export class PixiRenderer implements ViewContext {
       pend: 0,
       ordering: false,
       stamp: 0,
-      ang: 0,
-      cos: 1,
-      sin: 0,
       owner: this,
+      link: { target: view, kx: 1, ky: 1, ka: 1, seen: -1, stats: this.linkStats },
     };
     node._rr = r;
+    this.relink(r);
     this.needOrder(r);
     this.recs.set(node, r);
     return r;
@@ -586,32 +589,27 @@ export class PixiRenderer implements ViewContext {
     d.position.set(cv.px, cv.py);
     d.rotation = 0;
     d.scale.set(cv.kx, cv.ky);
+    d.pivot.set(cv.pvx, cv.pvy);
     d.alpha = cv.alpha;
     d.tint = cv.tint;
     d.visible = cv.shown;
   }
 
-  /** The node's transform folded into its one content's placement (which never rotates). */
+  /**
+   * The node's transform taken by its one content's display: the node's position, angle and
+   * scale (times the content's own scale), with the content's offset as the pivot, so a move or a
+   * turn of the node is one write to the display (see `relink`).
+   */
   private applyCollapsed(r: Rec, n: Node, moved: boolean, visual: boolean): void {
     const cv = r.contents[0];
     const d = cv.display;
     if (moved) {
-      const sx = n.scaleX;
-      const sy = n.scaleY;
-      const ang = n.angle;
-      if (ang !== r.ang) {
-        r.ang = ang;
-        r.cos = Math.cos(ang * DEG);
-        r.sin = Math.sin(ang * DEG);
-      }
-      const a = ang * DEG;
-      const cos = r.cos;
-      const sin = r.sin;
-      const ox = sx * cv.px;
-      const oy = sy * cv.py;
-      d.position.set(n.x + cos * ox - sin * oy, n.y + sin * ox + cos * oy);
-      d.rotation = a;
-      d.scale.set(sx * cv.kx, sy * cv.ky);
+      const kx = cv.kx;
+      const ky = cv.ky;
+      d.position.set(n.x, n.y);
+      d.rotation = n.angle * DEG;
+      d.scale.set(n.scaleX * kx, n.scaleY * ky);
+      d.pivot.set(kx !== 0 ? cv.pvx - cv.px / kx : 0, ky !== 0 ? cv.pvy - cv.py / ky : 0);
     }
     if (visual) {
       d.alpha = (n.opacity / 255) * cv.alpha;
@@ -623,6 +621,28 @@ export class PixiRenderer implements ViewContext {
         d.tint = tint;
       }
     }
+    this.relink(r);
+  }
+
+  /** Points the node's display link at what stands for it now, with that display's own factors. */
+  private relink(r: Rec): void {
+    const l = r.link;
+    if (r.collapsed) {
+      const cv = r.contents[0];
+      l.target = cv.display;
+      l.kx = cv.kx;
+      l.ky = cv.ky;
+      l.ka = cv.alpha;
+    } else if (r.view) {
+      l.target = r.view;
+      l.kx = 1;
+      l.ky = 1;
+      l.ka = 1;
+    } else {
+      if (r.node._wt === l) r.node._wt = null;
+      return;
+    }
+    r.node._wt = l;
   }
 
   private setCollapsed(r: Rec, collapse: boolean): void {
@@ -660,6 +680,7 @@ export class PixiRenderer implements ViewContext {
     }
     if (r.parent) this.needOrder(r.parent);
     else if (this.top === r) this.root.addChild(r.top);
+    this.relink(r);
   }
 
   private componentsChanged(comps: readonly Component[], seen: readonly Component[]): boolean {
@@ -829,6 +850,7 @@ export class PixiRenderer implements ViewContext {
     }
     this.recs.delete(r.node);
     if (r.node._rr === r) r.node._rr = null;
+    if (r.node._wt === r.link) r.node._wt = null;
     this.orphans.delete(r);
     for (const cv of r.contents) {
       cv.display.removeFromParent();

@@ -67,6 +67,9 @@ export abstract class ContentView {
   py = 0;
   kx = 1;
   ky = 1;
+  /** The display's own pivot, in its own units (a slice's centre); the renderer sets it. */
+  pvx = 0;
+  pvy = 0;
   /** Colour and alpha of the display itself (a mesh's vertex colour); the node's go on top. */
   tint = 0xffffff;
   alpha = 1;
@@ -163,6 +166,8 @@ export class SpriteView extends ContentView {
       const sp = o as PixiSprite;
       if (sp.texture !== tex) sp.texture = tex;
       sp.anchor.set(0.5, 0.5);
+      this.pvx = 0;
+      this.pvy = 0;
       this.px = box.x0 + box.w / 2;
       this.py = box.y0 + box.h / 2;
       // Textures are stored top row first; the y-up node space turns them over once here.
@@ -178,7 +183,8 @@ export class SpriteView extends ContentView {
       ns.bottomHeight = sl.bottom;
       ns.width = Math.abs(box.w);
       ns.height = Math.abs(box.h);
-      ns.pivot.set(ns.width / 2, ns.height / 2);
+      this.pvx = ns.width / 2;
+      this.pvy = ns.height / 2;
       this.px = box.x0 + box.w / 2;
       this.py = box.y0 + box.h / 2;
       this.kx = sx;
@@ -188,6 +194,8 @@ export class SpriteView extends ContentView {
       this.py = 0;
       this.kx = 1;
       this.ky = 1;
+      this.pvx = 0;
+      this.pvy = 0;
       this.updateFill(o as Mesh, tex, box, s);
     }
   }

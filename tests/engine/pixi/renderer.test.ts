@@ -549,12 +549,13 @@ describe('visiting only what changed', () => {
 
     const k = kids[3][7];
     const shown = r.viewOf(k)!;
+    // A move is written straight to the node's display: no visit at all.
     k.x = 42;
-    r.sync();
-    expect(r.stats()).toMatchObject({ visited: 1, moved: 1, redrawn: 0 });
     expect(shown.x).toBe(42);
+    r.sync();
+    expect(r.stats()).toMatchObject({ visited: 0, moved: 1, redrawn: 0 });
 
-    // Opacity and tint: alpha and tint only, the picture stays as drawn.
+    // Opacity goes straight through too; a tint is one visit that writes the tint alone.
     k.opacity = 102;
     k.color = color(0, 255, 0);
     r.sync();
@@ -563,13 +564,20 @@ describe('visiting only what changed', () => {
     expect(shown.alpha).toBeCloseTo(0.4);
     expect(shown.tint).toBe(0x00ff00);
 
-    // Many changes to one node in a frame: still one visit.
+    // Many changes to one node in a frame: one node moved.
     k.y = 1;
     k.angle = 10;
     k.scale = 2;
     r.sync();
-    expect(r.stats()).toMatchObject({ visited: 1, moved: 1 });
+    expect(r.stats()).toMatchObject({ visited: 0, moved: 1 });
     expect([shown.y, shown.scale.x]).toEqual([1, 2]);
+
+    // A node under a container moves its container, which holds the node's transform as it is.
+    const g = kids[5][0].parent!;
+    g.setPosition(7, 8);
+    g.angle = 90;
+    expect([r.viewOf(g)!.x, r.viewOf(g)!.y]).toEqual([7, 8]);
+    expect(r.viewOf(g)!.rotation).toBeCloseTo(Math.PI / 2);
   });
 
   it('one child added or removed is one change to the parent’s display children, never a rebuild', async () => {
@@ -741,5 +749,51 @@ describe('pictures made ahead', () => {
     n.addChild(new Node('y'));
     n.children[0].addComponent(Sprite).spriteFrame = svgFrame('solo');
     expect(warmPictures(n)).toBe(1);
+  });
+});
+
+describe('moves written straight through', () => {
+  it.each([
+    { name: 'a picture', slice: null },
+    { name: 'a sliced panel', slice: { left: 5, right: 5, top: 4, bottom: 4 } },
+  ])('$name off its anchor stays where the engine puts it when moved, turned, scaled and faded', async ({ slice }) => {
+    raster.immediate = true;
+    const p = node('p');
+    p.setPosition(100, 50);
+    const leaf = node('leaf', p);
+    leaf.setAnchor(0, 0);
+    const sp = leaf.addComponent(Sprite);
+    sp.spriteFrame = svgFrame('panel', 40, 20, slice);
+    if (slice) sp.type = 'sliced';
+    leaf.setContentSize(60, 30);
+    r.sync();
+    await raster.flush();
+    r.sync();
+    const pic = view(leaf);
+    expect(r.contentsOf(leaf)[0]).toBe(pic);
+    // The box's far corner, through the engine and through Pixi (the root turns y-up into y-down).
+    const check = () => {
+      const want = leaf.convertToWorldSpaceAR({ x: 60, y: 30 });
+      const got = r.root.toLocal(pic.toGlobal(slice ? { x: 60, y: 0 } : { x: 20, y: -10 }));
+      expect(got.x).toBeCloseTo(want.x, 4);
+      expect(got.y).toBeCloseTo(want.y, 4);
+    };
+    check();
+    leaf.setPosition(-7, 12);
+    leaf.angle = 30;
+    leaf.setScale(2, -0.5);
+    leaf.opacity = 51;
+    check();
+    expect(pic.alpha).toBeCloseTo(0.2);
+    r.sync();
+    check();
+    // A new box re-places the picture inside the node; moves after it still land right.
+    leaf.setContentSize(80, 10);
+    r.sync();
+    leaf.x = 3;
+    const want = leaf.convertToWorldSpaceAR({ x: 80, y: 10 });
+    const got = r.root.toLocal(pic.toGlobal(slice ? { x: 80, y: 0 } : { x: 20, y: -10 }));
+    expect(got.x).toBeCloseTo(want.x, 4);
+    expect(got.y).toBeCloseTo(want.y, 4);
   });
 });
