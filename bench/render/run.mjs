@@ -33,7 +33,9 @@ for (let i = 0; i < runs; i++) {
   console.log(
     `      of which engine tick ${f(result.split.tick)}, renderer sync ${f(result.split.sync)} (${f(result.split.walk)} of it a sync with nothing changed), Pixi draw ${f(result.split.render)}`,
   );
+  console.log(`      renderer: ${result.split.visited.toFixed(1)} nodes visited, ${result.split.moved.toFixed(1)} moved, ${result.split.redrawn.toFixed(1)} contents drawn again a frame`);
   console.log(row('bare Pixi', result.bare));
+  console.log(`      a still frame drawn by Pixi: the engine's objects ${f(result.split.stillEngine)}, the bare scene's ${f(result.split.stillBare)}`);
   console.log(`      of which animation by hand ${f(result.split.step)}, Pixi draw ${f(result.split.bareRender)}`);
   const own = (result.split.sync + result.split.render) / (result.split.step + result.split.bareRender);
   console.log(`  renderer alone (sync + draw) against bare (animation + draw): ${own.toFixed(2)}`);

@@ -44,7 +44,7 @@ declare global {
       engine?: Figures;
       bare?: Figures;
       /** Mean ms of each side's steps: engine tick, renderer sync, Pixi draw; hand-made animation step, Pixi draw. */
-      split?: { walk: number; tick: number; sync: number; render: number; step: number; bareRender: number };
+      split?: { walk: number; tick: number; sync: number; render: number; step: number; bareRender: number; visited: number; redrawn: number; moved: number; stillEngine: number; stillBare: number };
       ratio?: number;
       ratioWithGpu?: number;
     };
@@ -245,7 +245,7 @@ async function run(): Promise<void> {
   const nodes = buildEngineScene();
   // Split of each side's frame into its steps, over the measured frames only.
   let counting = false;
-  const parts = { tick: 0, sync: 0, render: 0, frames: 0, step: 0, bareRender: 0, bareFrames: 0 };
+  const parts = { tick: 0, sync: 0, render: 0, frames: 0, step: 0, bareRender: 0, bareFrames: 0, visited: 0, redrawn: 0, moved: 0 };
   const engineFrame = (dt: number) => {
     const a = performance.now();
     engine.tick(dt);
@@ -259,6 +259,10 @@ async function run(): Promise<void> {
     parts.sync += c - b;
     parts.render += d - c;
     parts.frames++;
+    const st = renderer.stats();
+    parts.visited += st.visited;
+    parts.redrawn += st.redrawn;
+    parts.moved += st.moved;
   };
   engineFrame(DT);
   await renderer.store.settled();
@@ -309,6 +313,16 @@ async function run(): Promise<void> {
   const w0 = performance.now();
   for (let i = 0; i < 500; i++) renderer.sync();
   const walk = (performance.now() - w0) / 500;
+  // Pixi alone on a still scene, each side's objects: what the draw costs with nothing changed.
+  const still = (stage: Container): number => {
+    pixi.render(stage);
+    gl.finish();
+    const t0 = performance.now();
+    for (let i = 0; i < 200; i++) pixi.render(stage);
+    return (performance.now() - t0) / 200;
+  };
+  const stillEngine = still(engineStage);
+  const stillBare = still(bare.stage);
   const e = figures(cpu.engine, full.engine);
   const b = figures(cpu.bare, full.bare);
   const split = {
@@ -318,6 +332,11 @@ async function run(): Promise<void> {
     render: parts.render / parts.frames,
     step: parts.step / parts.bareFrames,
     bareRender: parts.bareRender / parts.bareFrames,
+    visited: parts.visited / parts.frames,
+    redrawn: parts.redrawn / parts.frames,
+    moved: parts.moved / parts.frames,
+    stillEngine,
+    stillBare,
   };
   window.__bench = { done: true, nodes, engine: e, bare: b, split, ratio: e.mean / b.mean, ratioWithGpu: e.meanWithGpu / b.meanWithGpu };
 }
