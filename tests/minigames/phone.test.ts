@@ -59,6 +59,10 @@ describe('phone assembly', () => {
     expect(cell('step1').opacity).toBe(255);
     f.h.runSeconds(0.7);
     expect(ui().state).toBe(1);
+    // A hand shows the first drag until the player picks a part.
+    expect(shown('guideHand')).toBe(true);
+    drag('step1');
+    expect(shown('guideHand')).toBe(false);
   });
 
   it('the first part fits at once; a part let go on its place without what it rests on goes back to the list', () => {

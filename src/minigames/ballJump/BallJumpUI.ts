@@ -183,8 +183,8 @@ export class BallJumpUI extends UIBase<BallJumpRefs> {
     this.leave();
   }
 
+  /** The game's pieces drop their own listeners as the screen goes; nobody else's are touched. */
   private leave(): void {
-    this.stopListening();
     GameApp.uiManager.showUI('InternetBarUI');
   }
 

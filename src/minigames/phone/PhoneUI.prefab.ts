@@ -160,6 +160,18 @@ export const phoneUIPrefab = registerScreen('PhoneUI', PhoneUI, (root, ui) => {
   scroll.horizontal = false;
   scroll.vertical = true;
 
+  // The first drag, shown by a hand until the player picks a part.
+  const hand = new Node('guideHand');
+  root.addChild(hand);
+  const ghost = new Node('ghost');
+  ghost.addComponent(Sprite).sizeMode = 'custom';
+  ghost.opacity = 170;
+  hand.addChild(ghost);
+  // The fingertip at the node's origin.
+  const finger = makeSprite('ballJump/hand', 130, 'hand');
+  finger.setPosition(6, -40);
+  hand.addChild(finger);
+
   // The part under the finger, drawn at the phone's scale.
   const copy = new Node('touchNodeSprite');
   const copySprite = copy.addComponent(Sprite);
@@ -229,5 +241,6 @@ export const phoneUIPrefab = registerScreen('PhoneUI', PhoneUI, (root, ui) => {
     title: banner.getComponent(title)!,
     tipAdBtn: tipAd,
     tipBtn: tip,
+    guideHand: hand,
   };
 });

@@ -2,10 +2,10 @@ import type { Skeleton } from '../../engine/anim/Skeleton';
 import { TouchEventType, type EventTouch } from '../../engine/input/EventTouch';
 import type { Vec2 } from '../../engine/math';
 import type { Node } from '../../engine/Node';
-import { tween } from '../../engine/tween/Tween';
+import { Tween, tween } from '../../engine/tween/Tween';
 import type { Label } from '../../engine/ui/Label';
 import type { ScrollView } from '../../engine/ui/ScrollView';
-import type { Sprite } from '../../engine/ui/Sprite';
+import { Sprite } from '../../engine/ui/Sprite';
 import { GameApp } from '../../frame/GameApp';
 import type { title } from '../../frame/title';
 import { UIBase } from '../../frame/ui/UIBase';
@@ -59,6 +59,8 @@ export interface PhoneRefs {
   /** The tip button before the hint is unlocked (a video) and after. */
   tipAdBtn: Node;
   tipBtn: Node;
+  /** The hand that shows the first drag, until the player picks a part. */
+  guideHand: Node;
 }
 
 /**
@@ -85,6 +87,7 @@ export class PhoneUI extends UIBase<PhoneRefs> {
     r.result.active = false;
     r.touchNodeSprite.node.active = false;
     r.shoujiSpine.node.active = false;
+    r.guideHand.active = false;
   }
 
   onEnable(): void {
@@ -118,8 +121,54 @@ export class PhoneUI extends UIBase<PhoneRefs> {
     r.shoujiSpine.setAnimation(0, 'idle1', true);
     this.showTipBtn();
     r.title.showTitle(TITLE_TEXT, () => {
-      if (this.isValid && !r.result.active) this.state = 1;
+      if (!this.isValid || r.result.active) return;
+      this.state = 1;
+      this.showGuide();
     });
+  }
+
+  /** A hand drags the first part from the tray to its place, over and over, until the player tries. */
+  private showGuide(): void {
+    const hand = this.refs.guideHand;
+    const first = this.cells()[0];
+    const place = first && this.refs.shoujiNode.getChildByName(first.partName);
+    const parent = hand.parent;
+    if (!first || !place || !parent) return;
+    const centre = (n: Node) => {
+      const b = n.getBoundingBoxToWorld();
+      return parent.convertToNodeSpaceAR({ x: b.x + b.width / 2, y: b.y + b.height / 2 }) ?? { x: 0, y: 0 };
+    };
+    const from = centre(first.node);
+    const to = centre(place);
+    const ghost = hand.getChildByName('ghost')?.getComponent(Sprite);
+    const f = first._spriteFrame;
+    if (ghost && f) {
+      ghost.spriteFrame = f;
+      ghost.node.setContentSize(f.width, f.height);
+      ghost.node.setScale(this.phoneScale());
+    }
+    hand.active = true;
+    hand.setPosition(from.x, from.y);
+    hand.opacity = 0;
+    tween(hand)
+      .repeatForever(
+        tween(hand)
+          .set({ x: from.x, y: from.y, opacity: 0 })
+          .to(0.2, { opacity: 255 })
+          .delay(0.2)
+          .to(1, { x: to.x, y: to.y }, { easing: 'sineInOut' })
+          .delay(0.3)
+          .to(0.2, { opacity: 0 })
+          .delay(0.5),
+      )
+      .start();
+  }
+
+  private hideGuide(): void {
+    const hand = this.refs.guideHand;
+    if (!hand.active) return;
+    Tween.stopAllByTarget(hand);
+    hand.active = false;
   }
 
   private cells(): phoneItem2[] {
@@ -139,6 +188,7 @@ export class PhoneUI extends UIBase<PhoneRefs> {
     const cell = this.cells().find((c) => rectContains(c.node.getBoundingBoxToWorld(), at));
     if (!cell) return;
     const r = this.refs;
+    this.hideGuide();
     this.curPhoneItem = cell;
     this.touchId = id;
     cell.touchLogic(true);
