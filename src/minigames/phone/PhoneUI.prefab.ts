@@ -200,17 +200,20 @@ export const phoneUIPrefab = registerScreen('PhoneUI', PhoneUI, (root, ui) => {
   const rays = makeSprite('ui/rays', 760, 'rays');
   rays.opacity = 200;
   result.addChild(rays);
-  const rp = makePanel(600, 560);
+  const rp = makePanel(600, 660);
   rp.name = 'resultPanel';
   result.addChild(rp);
   const rr = makeTitleRibbon('组装成功', 380);
-  rr.y = 280 - 6;
+  rr.y = 330 - 6;
   rp.addChild(rr);
+  const cup = makeSprite('icon/trophy', 130, 'trophy');
+  cup.y = 185;
+  rp.addChild(cup);
   const text = makeLabel(RESULT_TEXT, 36, COLORS.text, { name: 'resultLabel', width: 520, height: 110 });
-  text.y = 130;
+  text.y = 50;
   rp.addChild(text);
   const moneyRow = makeSliced('cell', 380, 84, 'moneyRow');
-  moneyRow.y = 0;
+  moneyRow.y = -70;
   rp.addChild(moneyRow);
   const coin = makeCoinBadge(64);
   coin.x = -130;
@@ -219,11 +222,11 @@ export const phoneUIPrefab = registerScreen('PhoneUI', PhoneUI, (root, ui) => {
   money.x = 30;
   moneyRow.addChild(money);
   const share = makeButton('main', '炫耀一下', { width: 230, height: 96 }, { name: 'shareBtn', fontSize: 32 });
-  share.setPosition(-130, -160);
+  share.setPosition(-130, -215);
   onClick(share, () => ui.clickShareBtn());
   rp.addChild(share);
   const ok = makeButton('confirm', '好的', { width: 230, height: 96 }, { name: 'okBtn', fontSize: 32 });
-  ok.setPosition(130, -160);
+  ok.setPosition(130, -215);
   onClick(ok, () => ui.clickCloseBtn());
   rp.addChild(ok);
 

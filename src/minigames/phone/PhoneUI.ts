@@ -304,6 +304,7 @@ export class PhoneUI extends UIBase<PhoneRefs> {
     const r = this.refs;
     if (r.result.active) return;
     const dm = GameApp.dataManager;
+    this.hideGuide();
     r.result.active = true;
     r.result.setSiblingIndex(r.result.parent!.children.length - 1);
     r.resultPanel.setScale(0);
