@@ -57,6 +57,9 @@ export interface Sample {
   gold: number;
   parts: number;
   efficiency: number;
+  screwdriver: number;
+  pipeline: number;
+  item: number;
 }
 
 export interface RaceRecord {
@@ -94,6 +97,8 @@ export interface BotResult {
   grade: number;
   stopReason: 'grade' | 'days' | 'playTime';
   videos: number;
+  /** Cars bought in the market. */
+  cars: number;
   wallMs: number;
   /** Notes on the game the bot worked round. */
   notes: string[];
@@ -126,6 +131,9 @@ export class PlaythroughBot {
   grade = 1;
   sessions = 0;
   videos = 0;
+  carsBought = 0;
+  /** The cheaper tool step, as the upgrade popup last showed it. */
+  private nextUpgradePrice = 0;
   private videosLeft = 0;
   private sessionStartMs = 0;
   private touchId = 1000;
@@ -214,6 +222,7 @@ export class PlaythroughBot {
       grade: this.grade,
       stopReason: stop,
       videos: this.videos,
+      cars: this.carsBought,
       wallMs: performance.now() - wall0,
       notes: [...this.notes],
     };
@@ -276,6 +285,9 @@ export class PlaythroughBot {
       gold: Number(dm.userInfo.gold),
       parts: Number(dm.itemVo.money),
       efficiency: Number(dm.efficiencyValue),
+      screwdriver: Number(dm.itemVo.screwdriverId),
+      pipeline: Number(dm.itemVo.pipelineId),
+      item: Number(dm.itemVo.itemId),
     });
   }
 
@@ -426,7 +438,7 @@ export class PlaythroughBot {
   }
 
   /** Leaves a screen other than the factory floor by a back, give-up or close button that a finger can reach. */
-  private leaveScreen(name: string): void {
+  private leaveScreen(name: string, again = true): void {
     const root = this.screen();
     const btns = buttonsUnder(this.h, root).filter((b) => this.visibleForTouch(b.node));
     const wants: ((b: SeenButton) => boolean)[] = [
@@ -435,9 +447,18 @@ export class PlaythroughBot {
       (b) => b.text.includes('放弃') || b.text.includes('下次一定'),
       (b) => b.name === 'closeBtn' || b.name === 'backBtn',
       (b) => b.text.includes('关闭'),
+      // A lost game's panel may offer only a video or another go (the nursery's failure): another
+      // go brings the back button out again, or the strength popup with its own way home.
+      (b) => b.text.includes('再来一次') || b.text.includes('再玩一次'),
     ];
     const ok = wants.some((w) => this.pressButton(btns, w, `${name}:leave`));
     this.frames(0.5, 1 / 30);
+    if (!ok && again) {
+      // Something may be passing over the screen (a car driving in): wait and look again.
+      this.frames(3, 1 / 30);
+      if (this.screenName() === name) this.leaveScreen(name, false);
+      return;
+    }
     if (!ok) {
       const all = buttonsUnder(this.h, root);
       this.stuck(name, `no way back: buttons [${all.map((b) => `${b.name}:${b.text}${this.visibleForTouch(b.node) ? '' : ' (covered)'}`).join(', ')}]`);
@@ -595,6 +616,7 @@ export class PlaythroughBot {
       const rows = ['item1', 'item2'].map((r) => this.toolRow(p, r)).filter((r) => r !== null);
       if (!rows.length) break;
       rows.sort((a, b) => b.perGold - a.perGold);
+      this.nextUpgradePrice = Math.min(...rows.map((r) => r.price));
       const best = rows[0];
       const other = rows[1];
       let pick = best.gold ? best : other?.gold && other.perGold >= best.perGold * 0.5 ? other : null;
@@ -607,7 +629,7 @@ export class PlaythroughBot {
     this.closeIfOpen('LevelPopup');
   }
 
-  private toolRow(p: Node, row: string): { row: string; perGold: number; gold: Node | null; video: Node | null } | null {
+  private toolRow(p: Node, row: string): { row: string; perGold: number; price: number; gold: Node | null; video: Node | null } | null {
     const r = this.named(p, row);
     if (!r) return null;
     const gold = this.named(r, 'btn_level');
@@ -620,7 +642,7 @@ export class PlaythroughBot {
     if (row === 'item1') gain = Math.pow(desc / 15, 1 / Math.max(1, lv)) - 1;
     else gain = 20 / Math.max(1, desc);
     const perGold = gain > 0 && price > 0 ? gain / price : 0;
-    return { row, perGold, gold, video };
+    return { row, perGold, price, gold, video };
   }
 
   private closeIfOpen(name: string): void {
@@ -779,21 +801,24 @@ export class PlaythroughBot {
     const root = this.screen();
     const gold = this.amount(this.named(root, 'moneyLabel')) || this.amount(this.named(root, 'goldBar'));
     // The first empty bay on the page shown.
-    const bays = (this.named(root, 'content')?.children ?? []).flatMap((page) => page.children).filter((c) => c.name === 'carItem' || this.named(c, 'carSprite'));
+    const bays = (this.named(root, 'content')?.children ?? []).flatMap((page) => page.children).filter((c) => c.name.startsWith('carItem'));
     const empty = bays.find((b) => shown(this.named(b, 'stopTipNode')) || shown(b.findDeep('stopTipNode')));
     if (empty && this.visibleForTouch(empty)) {
       this.press(empty, 'CarUI:empty bay');
       const m = this.waitPopup('CarMarketPopup');
       if (m) {
-        // The dearest car it can pay with a tenth of its gold (the rest goes to tools).
+        // The dearest car it can pay with a tenth of its gold (the rest goes to tools), or with all
+        // of it when the next tool step is far out of reach: a car pays itself back in hours.
+        const budget = this.nextUpgradePrice > gold * 10 ? gold : gold * 0.1;
         const rows = (this.named(m, 'content')?.children ?? [])
           .map((row) => ({ row, buy: this.named(row, 'buyBtn'), price: this.amount(this.named(row, 'priceLabel')) }))
-          .filter((r) => r.buy && r.price > 0 && r.price <= gold * 0.1);
+          .filter((r) => r.buy && r.price > 0 && r.price <= budget);
         rows.sort((a, b) => b.price - a.price);
         const pick = rows[0];
         if (pick && this.visibleForTouch(pick.buy!)) {
-          this.press(pick.buy!, 'CarMarketPopup:购买');
-          this.frames(2, 1 / 30);
+          if (this.press(pick.buy!, 'CarMarketPopup:购买')) this.carsBought++;
+          // The car drives into its bay.
+          this.frames(3, 1 / 30);
         }
         while (this.topPopup()) this.closePopup(this.topPopup()!);
       }
@@ -954,36 +979,41 @@ export class PlaythroughBot {
     }
     this.frames(0.5, 1 / 30);
     const t0 = this.playSeconds;
+    const s0 = this.steps.length;
     const note = this.playGame(name);
-    this.miniGames.push({ game: name, opened: true, seconds: this.playSeconds - t0, note });
+    const presses = this.steps.slice(s0).filter((x) => x.startsWith(name + ':')).map((x) => x.slice(name.length + 1));
+    this.miniGames.push({ game: name, opened: true, seconds: this.playSeconds - t0, note: `${note}; pressed ${presses.length ? presses.slice(0, 8).join(', ') : 'nothing'}` });
     this.toMainScreen();
   }
 
   /**
-   * A simple player for any of the mini-games: it presses the game's own start and pay buttons when
-   * they show, and otherwise taps the middle of the screen at its rate, until the game hands back
-   * to the hub or two minutes are up.
+   * A simple player for any of the mini-games: it presses the game's own start button, picks one
+   * of the offered choices when there are some, takes the pay (without a video) when the result
+   * shows, and otherwise taps the middle of the screen at its rate, until the game hands back to
+   * the hub or 90 seconds are up.
    */
   private playGame(name: string): string {
-    const ends = ['领取', '确定', '好的', '关闭', '下次一定'];
-    const starts = ['开始', '开始游戏', '出发'];
+    const starts = ['开始'];
+    const ends = ['直接领取', '直接获得', '领取', '好的', '确定', '下次一定', '放弃', '关闭'];
+    const withVideo = new Set(['doubleBtn', 'zuobiBtn', 'fuHuoBtn', 'adNode', 'tipAdBtn', 'continueBtn', 'shareBtn', 'adBtn', 'tipBtn']);
+    const gold0 = Number(GameApp.dataManager.userInfo.gold);
     let lastButtons = '';
-    for (let t = 0; t < 120; t += 0.5) {
-      if (this.screenName() !== name) return `played ${Math.round(t)} s, back on ${this.screenName()}`;
+    const pay = () => {
+      const d = Number(GameApp.dataManager.userInfo.gold) - gold0;
+      return d > 0 ? `, gold +${d.toExponential(2)}` : '';
+    };
+    for (let t = 0; t < 90; t += 0.5) {
+      if (this.screenName() !== name) return `played ${Math.round(t)} s, back on ${this.screenName()}${pay()}`;
       const top = this.topPopup() ?? this.screen();
-      const btns = buttonsUnder(this.h, top).filter((b) => !b.text.includes('视频') && b.node.getChildByName('mark') === null);
+      const btns = buttonsUnder(this.h, top).filter((b) => !withVideo.has(b.name) && this.visibleForTouch(b.node));
       lastButtons = btns.map((b) => b.text || b.name).join(',');
       const start = btns.find((b) => starts.some((s) => b.text.includes(s)));
-      if (start && this.press(start.node, `${name}:${start.text}`)) {
+      const end = t > 3 ? btns.find((b) => ends.some((s) => b.text.includes(s))) : undefined;
+      const choices = btns.filter((b) => /^btn_item\d/.test(b.name));
+      const pick = start ?? end ?? (choices.length ? choices[Math.floor(this.rnd.random() * choices.length)] : undefined);
+      if (pick && this.press(pick.node, `${name}:${pick.text || pick.name}`)) {
         this.frames(0.5, 1 / 30);
         continue;
-      }
-      if (t > 5) {
-        const end = btns.find((b) => ends.some((s) => b.text.includes(s)));
-        if (end && this.press(end.node, `${name}:${end.text}`)) {
-          this.frames(0.5, 1 / 30);
-          continue;
-        }
       }
       const c = this.h.centreOf(this.screen());
       const dt = 1 / 30;
@@ -997,7 +1027,7 @@ export class PlaythroughBot {
       }
       this.syncTime();
     }
-    return `left after 120 s (buttons ${lastButtons})`;
+    return `left after 90 s (buttons ${lastButtons})${pay()}`;
   }
 }
 

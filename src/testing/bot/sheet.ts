@@ -30,11 +30,13 @@ export function shortfall(r: BotResult, p: Profile, maxGrade: number): string {
   const target = last.target;
   const need = Math.ceil(target / Math.max(eff, 1e-9));
   const races = seen.filter((x) => x.ran).length;
+  const tools = r.samples.at(-1)?.screwdriver ? r.samples.at(-1) : undefined;
   return (
     `stuck at grade ${r.grade} after ${limit}: rival ${r.grade}'s target is ${target.toExponential(2)}, ` +
     `${need} taps at the efficiency it reached (${eff.toExponential(2)} a tap), ` +
     `while ${p.tapsPerSecond} taps/s in the ${secs.toFixed(1)} s the rival takes make ${taps}` +
-    ` (it would need ${(target / taps).toExponential(2)} a tap; ${races} race${races === 1 ? '' : 's'} run, ${seen.length - races} seen and given up)`
+    ` (it would need ${(target / taps).toExponential(2)} a tap; ${races} race${races === 1 ? '' : 's'} run, ${seen.length - races} seen and given up)` +
+    (tools ? `; its tools ended at screwdriver lv.${tools.screwdriver}, pipeline lv.${tools.pipeline}, best item Lv.${tools.item}` : '')
   );
 }
 
