@@ -60,7 +60,13 @@ if (!chromiumPath) {
 }
 const wanted = process.argv.slice(2);
 const list = wanted.length ? wanted : Object.keys(STATES);
-const viewports = [{ name: 'phone', width: 390, height: 844, dpr: 2 }, { name: 'classic', width: 360, height: 640, dpr: 2 }];
+const viewports = [
+  { name: 'phone', width: 390, height: 844, dpr: 2 },
+  { name: 'classic', width: 360, height: 640, dpr: 2 },
+  // 1× density, where small outlined captions show their sharpness (or lack of it) first.
+  { name: 'classic1x', width: 360, height: 640, dpr: 1 },
+  { name: 'tall', width: 414, height: 896, dpr: 2 },
+];
 
 // A build of its own, served as built: a dev server would reload the page whenever a file changes.
 const { build, preview } = await import('vite');

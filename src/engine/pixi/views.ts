@@ -314,6 +314,9 @@ export class LabelView extends ContentView {
   constructor(comp: Label, ctx: ViewContext) {
     super(comp, ctx);
     this.text = new Text({ text: '', resolution: ctx.quality });
+    // Text is rasterised at the screen's density; snapped to whole pixels its texels meet the
+    // screen's one to one instead of being smeared across two (small captions at 1× stay sharp).
+    this.text.roundPixels = true;
   }
 
   get display(): Container {
@@ -405,6 +408,7 @@ export class RichTextView extends ContentView {
     this.shown = runs.length > 0;
     while (this.texts.length < runs.length) {
       const t = new Text({ text: '', resolution: this.ctx.quality });
+      t.roundPixels = true;
       this.texts.push(t);
       this.keys.push('');
       this.root.addChild(t);
