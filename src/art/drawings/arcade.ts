@@ -6,7 +6,7 @@ import type { Drawing } from '../figures/build';
 /**
  * Pictures of the internet bar and two of its games: the six entry screens of the hub (a monitor
  * each, lit in the game's own colour), the steel cutting bench the phones slide along, and the
- * shooting gallery's pistol, lane rails and back wall.
+ * shooting gallery's pistol, lane rails, sign and back wall.
  */
 
 const O = COLORS.outline;
@@ -103,18 +103,6 @@ export function cutBenchDrawing(): Drawing {
   };
 }
 
-/** The guard the knife hangs from at the cut line, 720 × 60: a yellow-black hazard rail. */
-export function cutRailDrawing(): Drawing {
-  let stripes = '';
-  for (let x = -40; x < 720; x += 48) stripes += path(`M${x} 52L${x + 28} 8H${x + 52}L${x + 24} 52Z`, { fill: '#2b2f36' });
-  return {
-    w: 720,
-    h: 60,
-    defs: '<clipPath id="cr"><rect x="4" y="8" width="712" height="44" rx="8"/></clipPath>',
-    body: rect(4, 8, 712, 44, 8, { fill: '#ffcc33' }) + `<g clip-path="url(#cr)">${stripes}</g>` + rect(4, 8, 712, 44, 8, { stroke: O, sw: 5 }),
-  };
-}
-
 // ─── Shooting gallery ──────────────────────────────────────────────────────────────────────────
 
 /** A pistol seen from behind, barrel up, 150 × 190. */
@@ -138,18 +126,19 @@ export function gunDrawing(): Drawing {
   };
 }
 
-/** The back wall of the range, 720 × 1600: planks, a score board stripe and lamps. */
+/** The back wall of the range, 720 × 1600: planks in a pool of light, the counter's floor. */
 export function rangeDrawing(): Drawing {
   const W = 720;
   const H = 1600;
   let planks = '';
   for (let x = 0; x < W; x += 90) planks += rect(x, 0, 90, H, 0, { fill: x % 180 ? '#c98a4b' : '#bf7f42' }) + path(`M${x} 0V${H}`, { stroke: '#8d5a2b', sw: 3, opacity: 0.6 });
-  let lamps = '';
-  for (let x = 90; x < W; x += 180) lamps += ellipse(x, 40, 50, 18, { fill: '#fff6a8', opacity: 0.55 }) + rect(x - 24, 10, 48, 22, 8, { fill: '#3a3f47', stroke: O, sw: 3 });
+  // Light pools on the wall where the lanes run, darker towards the edges.
+  const glow = '<radialGradient id="rl" cx="0.5" cy="0.45" r="0.6"><stop offset="0" stop-color="#fff6d0" stop-opacity="0.35"/><stop offset="1" stop-color="#3a2614" stop-opacity="0.35"/></radialGradient>';
   return {
     w: W,
     h: H,
-    body: planks + rect(0, H - 300, W, 300, 0, { fill: '#6b4a2e' }) + path(`M0 ${H - 300}H${W}`, { stroke: '#3a2614', sw: 8 }) + lamps,
+    defs: glow,
+    body: planks + rect(0, 0, W, H - 300, 0, { fill: 'url(#rl)' }) + rect(0, H - 300, W, 300, 0, { fill: '#6b4a2e' }) + path(`M0 ${H - 300}H${W}`, { stroke: '#3a2614', sw: 8 }),
   };
 }
 
@@ -178,7 +167,6 @@ export function rangeSignDrawing(): Drawing {
 export const ARCADE_PICTURES: Record<string, () => Drawing> = {
   ...Object.fromEntries([1, 2, 3, 4, 5, 6].map((k) => [`hub/game${k}`, () => hubEntryDrawing(k)])),
   'cutPhone/bench': cutBenchDrawing,
-  'cutPhone/rail': cutRailDrawing,
   'rescue/gun': gunDrawing,
   'rescue/range': rangeDrawing,
   'rescue/rail': laneRailDrawing,

@@ -56,11 +56,13 @@ export const internetBarUIPrefab = registerScreen('InternetBarUI', InternetBarUI
   root.addChild(head);
   pin(head, { top: 120, hCenter: true });
   place(namePlate('网吧 · 小游戏', 400), 0, 0, head);
+  const tagline = place(makeSliced('toast', 460, 50, 'tagline'), 0, -72, head);
+  tagline.addChild(makeLabel('六款小游戏 随便玩 赢金币', 26, COLORS.white, { name: 'label', outline: COLORS.outline, outlineWidth: 3 }));
 
   const grid = new Node('games');
   grid.setContentSize(2 * CARD_W + GAP_X, 3 * CARD_H + 2 * GAP_Y);
   root.addChild(grid);
-  pin(grid, { vCenter: true, hCenter: true }).verticalCenter = -80;
+  pin(grid, { vCenter: true, hCenter: true }).verticalCenter = -110;
   HUB_ENTRIES.forEach((entry, i) => {
     const col = i % 2;
     const row = Math.floor(i / 2);

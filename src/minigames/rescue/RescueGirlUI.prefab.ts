@@ -106,7 +106,11 @@ function buildResult(root: Node, ui: RescueGirlUI) {
 
   const lose = place(new Node('loseNode'), 0, 0, panel);
   place(makeTitleRibbon('误伤人质', 420), 0, 282, lose);
-  place(makeSprite('rescue/death', { width: 170, height: 200 }, 'fallen'), 0, 120, lose);
+  // The hostage knocked over, greyed.
+  const fallen = place(makeSprite('rescue/girl', { width: 150, height: 190 }, 'fallen'), 0, 110, lose);
+  fallen.angle = 78;
+  fallen.color = { r: 190, g: 190, b: 200, a: 255 };
+  place(makeSprite('rescue/death', { width: 90, height: 112 }, 'dizzy'), 90, 150, lose);
   place(makeLabel('看个视频，这一枪就当没开过', 28, COLORS.text, { name: 'loseTip', width: 540, height: 40, shrink: true }), 0, 0, lose);
   const cont = place(makeButton('video', '继续游戏', { width: 300, height: 96 }, { name: 'continueBtn' }), 0, -96, lose);
   onClick(cont, () => ui.clickContinueBtn());
