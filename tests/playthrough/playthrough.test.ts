@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameApp } from '../../src/frame/GameApp';
 import { MemoryStorage } from '../../src/engine/services';
-import { PlaythroughBot } from '../../src/testing/bot/Bot';
+import { BotStuck, PlaythroughBot } from '../../src/testing/bot/Bot';
+import type { Session } from '../../src/testing/bot/session';
+import { Node } from '../../src/engine/Node';
+import { BlockInput } from '../../src/engine/ui/BlockInput';
 import { profileByName } from '../../src/testing/bot/profiles';
 import { markdownTable, shortfall, svgChart } from '../../src/testing/bot/sheet';
 import { parseAmount } from '../../src/testing/bot/view';
@@ -54,6 +57,27 @@ describe('no dead end (a short seeded run; the full run to grade 25 is `npm run 
     expect(markdownTable([run]).split('\n')).toHaveLength(2 + 24);
     expect(svgChart([run])).toMatch(/^<svg [^>]*>[\s\S]*<\/svg>$/);
   }, 60_000);
+});
+
+describe('what the bot calls a dead end', () => {
+  it('a popup with no way to close it stops the run and says which and what it offered', async () => {
+    // A panel over everything with no button on it, as a popup that lost its close button would be.
+    const trap = (s: Session) => {
+      s.h.run(1);
+      const n = new Node('TrapPopup');
+      n.setContentSize(720, 1280);
+      n.addComponent(BlockInput);
+      s.ui.popupRoot!.addChild(n);
+    };
+    const bot = new PlaythroughBot({ profile: profileByName('keen'), seed: 1, maxPlaySeconds: 600, onSession: trap });
+    const err = await bot.run().then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(err).toBeInstanceOf(BotStuck);
+    expect((err as BotStuck).where).toBe('TrapPopup');
+    expect((err as BotStuck).what).toMatch(/no way to close it: buttons \[\]/);
+  }, 30_000);
 });
 
 describe('reading amounts as the screens show them', () => {

@@ -40,6 +40,8 @@ export interface BotOptions {
   storage?: KeyValueStorage;
   /** Progress lines. */
   log?: (line: string) => void;
+  /** Called when a session's game is up, before the bot plays it (tests put faults in here). */
+  onSession?: (s: Session) => void;
 }
 
 export interface GradeMark {
@@ -122,6 +124,7 @@ export class PlaythroughBot {
   private readonly startMs: number;
   private readonly storage: KeyValueStorage;
   private readonly log: (line: string) => void;
+  private readonly onSession: (s: Session) => void;
 
   private s!: Session;
   private nowMs: number;
@@ -165,6 +168,7 @@ export class PlaythroughBot {
     this.nowMs = this.startMs;
     this.storage = opts.storage ?? new MemoryStorage();
     this.log = opts.log ?? (() => {});
+    this.onSession = opts.onSession ?? (() => {});
   }
 
   get days(): number {
@@ -200,6 +204,7 @@ export class PlaythroughBot {
       this.sessions++;
       this.sessionStartMs = this.h.clock.nowMs();
       this.step(`session ${this.sessions} (day ${this.days.toFixed(2)})`);
+      this.onSession(this.s);
       try {
         this.playSession();
       } finally {
@@ -390,13 +395,13 @@ export class PlaythroughBot {
         continue;
       }
       const screen = this.screenName();
-      if (screen === 'StoryUI') {
-        this.playStory(this.screen());
-        continue;
-      }
       const top = this.topPopup();
       if (top) {
         this.closePopup(top);
+        continue;
+      }
+      if (screen === 'StoryUI') {
+        this.playStory(this.screen());
         continue;
       }
       if (screen !== 'MainUI') {
