@@ -56,7 +56,7 @@ export const blindDateResultPopupPrefab = registerPopup(
       cell.setPosition(i % 2 === 0 ? -152 : 152, i < 2 ? 150 : -152);
       layout.addChild(cell);
     }
-    const refuse = makeButton('pay', '忍痛拒绝', { width: 260, height: 92 }, { name: 'refuseBtn' });
+    const refuse = makeButton('grey', '忍痛拒绝', { width: 260, height: 92 }, { name: 'refuseBtn' });
     refuse.y = -H / 2 + 70;
     onClick(refuse, () => popup.clickCloseBtn());
     f.bg.addChild(refuse);

@@ -151,7 +151,7 @@ export const blindDateUIPrefab = registerScreen('BlindDateUI', BlindDateUI, (roo
   const row2 = buttonRow('btnLayout2', 0, foot, [laKai, button('video', '免费拉开', 'adLaKaiBtn', 260, () => ui.clickAdLakaiBtn())]);
   const daiZou = button('pay', '带走ta', 'daiZouBtn', 330, () => ui.clickDaiZouBtn());
   const row3 = buttonRow('btnLayout3', 0, foot, [daiZou, button('video', '免费带走', 'adDaiZouBtn', 260, () => ui.clickAdDaiZouBtn())]);
-  const buYao = makeButton('main', '太丑不要', { width: 240, height: 84 }, { name: 'buYaoBtn', fontSize: 30 });
+  const buYao = makeButton('grey', '太丑不要', { width: 240, height: 84 }, { name: 'buYaoBtn', fontSize: 30 });
   onClick(buYao, () => ui.clickBuYaoBtn());
   buYao.y = -108;
   row3.addChild(buYao);

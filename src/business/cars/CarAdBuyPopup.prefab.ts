@@ -12,7 +12,7 @@ declare module '../../frame/ui/names' {
 /** "小本经营": the car, and a video button to have it without paying. */
 export const carAdBuyPopupPrefab = registerPopup('CarAdBuyPopup', CarAdBuyPopup, { width: 600, height: 640, title: '小本经营', noClose: true }, (f, popup) => {
   const car = buildDealCar(f.bg, 90);
-  const ad = makeButton('video', '直接购买', { width: 230, height: 92 }, { name: 'adBtn' });
+  const ad = makeButton('video', '直接购买', 'normal', { name: 'adBtn' });
   buildDealButtons(f.bg, -220, ad, () => popup.clickAdBtn(), () => popup.clickCloseBtn());
   return car;
 });

@@ -13,7 +13,7 @@ declare module '../../frame/ui/names' {
 export const carSellPopupPrefab = registerPopup('CarSellPopup', CarSellPopup, { width: 600, height: 700, title: '二手市场', noClose: true }, (f, popup) => {
   const car = buildDealCar(f.bg, 120);
   const priceLabel = buildAmountLine(f.bg, -120, '回收价');
-  const ok = makeButton('pay', '忍痛割爱', { width: 230, height: 92 }, { name: 'okBtn' });
+  const ok = makeButton('pay', '忍痛割爱', 'normal', { name: 'okBtn' });
   buildDealButtons(f.bg, -240, ok, () => popup.clickOkBtn(), () => popup.clickCloseBtn());
   return { ...car, priceLabel };
 });

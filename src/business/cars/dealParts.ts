@@ -23,13 +23,14 @@ export function buildDealCar(bg: Node, y: number): { iconSprite: Sprite; nameLab
   return { iconSprite: s, nameLabel: name.getComponent(Label)! };
 }
 
-/** Two buttons side by side at the bottom of the panel. */
+/** Two buttons side by side at the bottom of the panel, of the kit's normal size. */
 export function buildDealButtons(bg: Node, y: number, first: Node, onFirst: () => void, onSecond: () => void, secondText = '再想想'): void {
-  first.setPosition(-128, y);
+  first.setPosition(-132, y);
   onClick(first, onFirst);
   bg.addChild(first);
-  const second = makeButton('main', secondText, { width: 230, height: 92 }, { name: 'thinkBtn' });
-  second.setPosition(128, y);
+  // Thinking it over is a way out, grey like every other one; the action keeps its colour.
+  const second = makeButton('grey', secondText, 'normal', { name: 'thinkBtn' });
+  second.setPosition(132, y);
   onClick(second, onSecond);
   bg.addChild(second);
 }

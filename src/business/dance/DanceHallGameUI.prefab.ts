@@ -132,7 +132,7 @@ export const danceHallGameUIPrefab = registerScreen('DanceHallGameUI', DanceHall
   const paiRow = row('paiLayout', 0, foot, paiBtn, paiAd);
   const [xuanBtn, xuanAd] = stepButtons(ui, 'xuanBtn', 'adXuanBtn', '免费选择ta', ui.clickXuanBtn);
   const xuan = row('xuanLayout', 0, foot, xuanBtn, xuanAd);
-  const buYao = makeButton('main', '太丑不要', { width: 240, height: 80 }, { name: 'buYaoBtn', fontSize: 30 });
+  const buYao = makeButton('grey', '太丑不要', { width: 240, height: 80 }, { name: 'buYaoBtn', fontSize: 30 });
   buYao.y = -106;
   onClick(buYao, () => ui.clickBuYaoBtn());
   foot.addChild(buYao);

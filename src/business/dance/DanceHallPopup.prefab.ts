@@ -26,7 +26,7 @@ export const danceHallPopupPrefab = registerPopup('DanceHallPopup', DanceHallPop
   ad.setPosition(-140, -270);
   onClick(ad, () => popup.clickAdBtn());
   f.bg.addChild(ad);
-  const leave = makeButton('main', '转身离开', { width: 230, height: 96 }, { name: 'leaveBtn', fontSize: 30 });
+  const leave = makeButton('grey', '转身离开', { width: 230, height: 96 }, { name: 'leaveBtn', fontSize: 30 });
   leave.setPosition(150, -270);
   onClick(leave, () => popup.clickCloseBtn());
   f.bg.addChild(leave);
