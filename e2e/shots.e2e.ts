@@ -4,6 +4,15 @@ import type { Browser } from 'playwright-core';
 import { LAZY_LAYOUTS } from '../src/game/screens';
 import { captureAll, contactSheet, openGame, plan } from '../scripts/shots.mjs';
 import { baseUrl, launch } from './browser';
+import { decodePng } from './png';
+
+/** Distinct colours on a coarse grid over a shot. */
+function colours(png: Buffer): number {
+  const px = decodePng(png);
+  const seen = new Set<string>();
+  for (let y = 5; y < px.height; y += 23) for (let x = 5; x < px.width; x += 19) seen.add(px.at(x, y).slice(0, 3).join());
+  return seen.size;
+}
 
 let browser: Browser;
 
@@ -31,12 +40,16 @@ describe('every screen on one page', () => {
     { width: 414, height: 896 },
   ])('shows each at $width×$height with no console error and no missing picture', async ({ width, height }) => {
     const { page, errors } = await openGame(browser, baseUrl(), { width, height });
-    const taken = await captureAll(page, errors, shots);
+    // Half the sheet's waits: the test asks that each comes up whole, not that its animation is at its best.
+    const taken = await captureAll(page, errors, shots, undefined, { waitScale: 0.5 });
     await page.close();
     mkdirSync('e2e/out', { recursive: true });
     writeFileSync(`e2e/out/screens-${width}x${height}.jpg`, await contactSheet(browser, taken, { width, height, title: `${width}×${height}` }));
     const problems = taken.filter((s) => s.errors.length || s.failed.length).map((s) => ({ name: s.name, errors: s.errors, failed: s.failed }));
     expect(problems).toEqual([]);
+    // Each picture shows a screen, not a blank canvas: many colours across it.
+    const flat = taken.filter((s) => colours(s.png) < 12).map((s) => s.name);
+    expect(flat).toEqual([]);
     expect(taken.length).toBe(shots.length);
   }, 300_000);
 });

@@ -38,7 +38,7 @@ export const SETUPS = {
   MainStoryPopup: { args: '"201"', wait: 1400 },
   SaveBackupPopup: { args: '({ mode: "export" })' },
   // The businesses
-  BlindDateResultPopup: { on: 'BlindDateUI', args: 'dm.getBlindDateConfig()[0]?.id ?? 1' },
+  BlindDateResultPopup: { on: 'BlindDateUI', args: '105' },
   CarMarketPopup: { on: 'CarUI', args: '1' },
   CarSellPopup: { on: 'CarUI', args: '({ index: 0, carConfig: dm.getCarConfig(3) })' },
   CarAdBuyPopup: { on: 'CarUI', args: '({ index: 1, carConfig: dm.getCarConfig(5) })' },
@@ -62,6 +62,8 @@ export const PLAYER = `
   const u = dm.userInfo;
   u.guideId = 6; u.gradeId = 6; u.gold = 1000000;
   dm.itemVo.money = 100000;
+  dm.itemVo.mishuArray = [101, 102, 103, 104];
+  dm.itemVo.missData = [201, 203, 205];
   dm.carVo.carArray[0] = 3; dm.carVo.carArray[1] = 1; dm.carVo.carArray[2] = 5;
   dm.saveRecord('userInfo'); dm.saveRecord('itemVo'); dm.saveRecord('carVo');
 `;
@@ -90,9 +92,10 @@ export async function openGame(browser, url, { width, height, dpr = 1 }) {
 
 /**
  * Shows each planned layout in the page in turn and takes its picture. Returns one record per
- * shot: the PNG, the console errors and the failed pictures seen while it was up.
+ * shot: the PNG, the console errors and the failed pictures seen while it was up. `waitScale`
+ * shortens (or lengthens) every shot's wait.
  */
-export async function captureAll(page, errors, shots, log = () => {}) {
+export async function captureAll(page, errors, shots, log = () => {}, { waitScale = 1 } = {}) {
   const out = [];
   for (const shot of shots) {
     errors.length = 0;
@@ -120,7 +123,7 @@ export async function captureAll(page, errors, shots, log = () => {}) {
         { ui: shot.ui, popup: shot.popup },
         { timeout: 30_000, polling: 100 },
       );
-      await page.waitForTimeout(shot.wait);
+      await page.waitForTimeout(Math.round(shot.wait * waitScale));
       await page.waitForFunction(() => window.__game.renderer.stats().textures.loading === 0, null, { timeout: 30_000, polling: 100 });
     } catch (e) {
       problem = `did not come up: ${String(e).split('\n')[0]}`;
