@@ -25,7 +25,7 @@ import { loadAllLayouts } from '../src/game/screens';
 import '../src/platform/adapters';
 import { BotStuck, PlaythroughBot, type BotResult } from '../src/testing/bot/Bot';
 import { PROFILES, profileByName, type Profile } from '../src/testing/bot/profiles';
-import { markdownTable, profileLines, shortfall, svgChart, type ProfileRun } from '../src/testing/bot/sheet';
+import { markdownTable, profileLines, shortfall, slowestSteps, svgChart, type ProfileRun } from '../src/testing/bot/sheet';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -97,6 +97,10 @@ if (runs.length) {
     lines,
     '',
     table,
+    '',
+    'Slowest grade steps (play time), with how much the rival\'s target rose over the one before:',
+    '',
+    slowestSteps(runs),
     '',
     `Wall time: ${speedLine}.`,
     dtNote ? '\n' + dtNote : '',

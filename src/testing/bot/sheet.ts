@@ -67,6 +67,26 @@ export function profileLines(runs: ProfileRun[]): string {
     .join('\n');
 }
 
+/**
+ * The slowest grade steps of each run, with how much the rival's target rose at that step: where
+ * the play time goes.
+ */
+export function slowestSteps(runs: ProfileRun[], count = 3): string {
+  return runs
+    .map((r) => {
+      const g = r.result.grades;
+      const target = (rival: number) => r.result.races.find((x) => x.rival === rival)?.target;
+      const steps = g.slice(1).map((m, i) => ({ to: m.grade, secs: m.playSeconds - g[i].playSeconds, rise: (target(m.grade - 1) ?? NaN) / (target(m.grade - 2) ?? NaN) }));
+      steps.sort((a, b) => b.secs - a.secs);
+      const text = steps
+        .slice(0, count)
+        .map((x) => `${x.to - 1}→${x.to} ${fmtHours(x.secs)}${Number.isFinite(x.rise) ? ` (rival's target ×${x.rise.toExponential(1)})` : ''}`)
+        .join(', ');
+      return `- ${r.profile.name}: ${text || 'none'}`;
+    })
+    .join('\n');
+}
+
 // ---------------------------------------------------------------- the chart
 
 const COLORS = ['#d9822b', '#2b8a8a', '#8a3b2b', '#5b3a1e'];
