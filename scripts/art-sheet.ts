@@ -109,6 +109,7 @@ async function main(): Promise<void> {
   const server = await createServer({ server: { middlewareMode: true }, appType: 'custom', logLevel: 'error', optimizeDeps: { noDiscovery: true, entries: [] } });
   try {
     const art = await server.ssrLoadModule('/src/art/index.ts');
+    await (await server.ssrLoadModule('/src/art/pictures.ts')).loadLaterPictures();
     mkdirSync(outDir, { recursive: true });
     const groups = new Map<string, string[]>();
     for (const p of art.allPicturePaths() as string[]) {

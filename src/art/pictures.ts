@@ -8,13 +8,8 @@ import { still } from './figures/build';
 import { buildStaff, DATE_FRAME, silhouetteDrawing, staffStill, STAFF_LOOKS, STAFF_NAMES, type HairStyle } from './figures/staff';
 import { WORKER_LOOKS } from './figures/worker';
 import { benchBinDrawing } from './drawings/bench';
-import { carDrawing, type CarLook } from './drawings/cars';
-import { BUSINESS_PICTURES } from './drawings/business';
-import { ARCADE_PICTURES } from './drawings/arcade';
-import { BALL_PHONE_PICTURES, BALL_PHONE_SLICES } from './drawings/ballPhone';
 import { airCon, autoHand, banner, conveyor, deskFan, floorTiles, hifi, lighter, pearl, sharpener, standFan, wateringCan } from './drawings/glyphs';
 import { ICE_H, ICE_KINDS, ICE_W, iceDrawing, RUBBISH } from './drawings/iceCream';
-import { SHOP_NURSERY_PICTURES } from './drawings/shopNursery';
 import {
   ballDrawing,
   brokenKnifeDrawing,
@@ -103,9 +98,6 @@ function icon(g: Glyph, size = 110): Make {
   return () => ({ w: size, h: size, body: placeGlyph(g, { cx: size / 2, cy: size / 2, size: size * 0.88 }) });
 }
 
-function vehicle(g: EmojiName): Make {
-  return () => ({ w: 240, h: 140, body: ellipse(120, 128, 100, 9, { fill: '#000', opacity: 0.18 }) + placeGlyph(g, { cx: 120, cy: 72, size: 150 }) });
-}
 
 function baby(g: EmojiName, disc: string, stretchX = 1): Make {
   return () => ({
@@ -126,24 +118,6 @@ const ITEM_GLYPHS: Glyph[] = [
 
 const PROP_GLYPHS: Glyph[] = [floorTiles, 'window', airCon, 'extinguisher', banner, 'scroll', 'picture', 'key', standFan, 'trophy', 'tulip', 'bus', 'toolbox', 'tv', 'robot'];
 
-const CARS: Record<string, EmojiName | CarLook> = {
-  car13: 'rickshaw',
-  car14: 'bicycle',
-  car15: 'scooter',
-  car16: 'pickup',
-  car5: 'car',
-  car1: 'suv',
-  car2: { style: 'suv', body: '#4f6d3a', stripe: '#e0b040' },
-  car9: { style: 'sedan', body: '#2f6fcf', stripe: '#ffffff' },
-  car4: { style: 'sedan', body: '#b9c3cc' },
-  car10: { style: 'wedge', body: '#ffb000', stripe: '#292f33' },
-  car6: { style: 'sports', body: '#ff7a1a', stripe: '#292f33' },
-  car7: { style: 'sports', body: '#d7263d', stripe: '#ffe066' },
-  car3: { style: 'gt', body: '#1f7a4d', stripe: '#e0e0e0' },
-  car11: { style: 'gt', body: '#2b2f36', stripe: '#c0c0c0' },
-  car8: { style: 'luxSuv', body: '#5b2a86', stripe: '#ffd84d' },
-  car12: { style: 'limo', body: '#1b1b1f', stripe: '#ffd700' },
-};
 
 /** Rival heads by enemy icon; "0" is the player's own head at the first grade. */
 const ENEMY_GLYPHS: EmojiName[] = [
@@ -281,12 +255,6 @@ function buildTable(): Record<string, Make> {
   t['mainItem/zhenzhu2'] = desk(pearl('p2', '#f2c14e', '#fff3c4'), 0.8);
   t['mainItem/zhenzhu3'] = desk(pearl('p3', '#2b2f3a', '#8a93a6'), 0.8);
   PROP_GLYPHS.forEach((g, i) => (t[`prop/${pad2(i + 1)}`] = card(g)));
-  for (const [key, v] of Object.entries(CARS)) t[`car/${key}`] = typeof v === 'string' ? vehicle(v) : () => ({ w: 240, h: 140, body: carDrawing(v) });
-  t['car/empty'] = () => ({
-    w: 200,
-    h: 120,
-    body: rect(4, 4, 192, 112, 18, { fill: '#3d8ef5', stroke: O, sw: 5 }) + placeGlyph('parking', { cx: 50, cy: 60, size: 64 }) + text(128, 60, '空车位', { size: 28, fill: COLORS.white }),
-  });
   ENEMY_GLYPHS.forEach((g, i) => (t[`enemy/${i}`] = head(g, WORKER_LOOKS[i].overall)));
   for (let k = 1; k <= 6; k++) {
     t[`girlHead/s${k}`] = staffHead(`secretary_00${k}`);
@@ -345,10 +313,6 @@ function buildTable(): Record<string, Make> {
   for (const piece of WALL_PIECES) t[`scene/${piece}`] = drawn(() => wallPieceDrawing(piece));
   for (const piece of FURNITURE_PIECES) t[`scene/${piece}`] = drawn(() => furnitureDrawing(piece));
   for (const [name, g] of Object.entries(ICONS)) t[`icon/${name}`] = icon(g);
-  for (const [path, make] of Object.entries(BUSINESS_PICTURES)) t[path] = make;
-  for (const [path, make] of Object.entries(ARCADE_PICTURES)) t[path] = make;
-  for (const [path, make] of Object.entries(BALL_PHONE_PICTURES)) t[path] = make;
-  for (const [path, make] of Object.entries(SHOP_NURSERY_PICTURES)) t[path] = make;
   return t;
 }
 
@@ -358,12 +322,44 @@ const SLICES: Record<string, { left: number; right: number; top: number; bottom:
   'blindDate/frame': { left: 60, right: 60, top: 60, bottom: 60 },
   // Wall blocks stretch to half the screen's height; their rounded ends keep their shape.
   ...Object.fromEntries([1, 2, 3, 4, 5, 6, 7].flatMap((c) => [0, 1].map((l) => [`qube/${c}_${l}`, { left: 16, right: 16, top: 22, bottom: 22 }]))),
-  ...BALL_PHONE_SLICES,
 };
 
 let table: Record<string, Make> | null = null;
 function getTable(): Record<string, Make> {
   return (table ??= buildTable());
+}
+
+/**
+ * Adds a family of pictures: the art of the screens that load on first use lives in a chunk of
+ * its own (see picturesLater.ts), which registers its pictures here when it arrives.
+ */
+export function registerPictures(entries: Record<string, Make>, slices: Record<string, { left: number; right: number; top: number; bottom: number }> = {}): void {
+  const t = getTable();
+  for (const [path, make] of Object.entries(entries)) t[normalizePicturePath(path)] = make;
+  Object.assign(SLICES, slices);
+  paths = null;
+}
+
+let later: Promise<void> | null = null;
+let laterLoaded = false;
+
+/** The later screens' pictures, fetched once; every later screen's chunk waits for them. */
+export function loadLaterPictures(): Promise<void> {
+  return (later ??= import('./picturesLater').then(
+    () => {
+      laterLoaded = true;
+    },
+    (e) => {
+      // A failed fetch is tried again by the next screen that asks.
+      later = null;
+      throw e;
+    },
+  ));
+}
+
+/** True once the later screens' pictures are in. */
+export function laterPicturesLoaded(): boolean {
+  return laterLoaded;
 }
 
 const cache = new Map<string, SpriteFrame>();

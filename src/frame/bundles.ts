@@ -1,10 +1,10 @@
 import { configTables } from '../data';
 import type { StaffRow } from '../data/types';
 import { allSkeletonNames, getSkeleton } from '../art/figures';
-import { allPicturePaths, getPicture } from '../art/pictures';
+import { allPicturePaths, getPicture, laterPicturesLoaded, loadLaterPictures } from '../art/pictures';
 import { allSoundNames, getSound } from '../art/sounds';
 import { getAssetManager } from '../engine/assets/AssetManager';
-import { CodeSource, type AssetSource } from '../engine/assets/sources';
+import { CodeSource, inFolder, type AssetSource } from '../engine/assets/sources';
 import { PrefabSource } from './prefabRegistry';
 
 export { registerPrefab, registerPoolPrefab, registerResourcePrefab } from './prefabRegistry';
@@ -36,12 +36,27 @@ function spineSource(type: number): AssetSource {
   }, [...list()]);
 }
 
-/** Pictures answer to "mainItem/im01" and "mainItem/im01/spriteFrame" alike; folders list the short form. */
+/**
+ * Pictures answer to "mainItem/im01" and "mainItem/im01/spriteFrame" alike; folders list the short
+ * form. A picture of a later screen that is not in yet waits for the later pictures' chunk.
+ */
 function pictureSource(): AssetSource {
-  return new CodeSource((path) => {
+  const find = (path: string) => {
     const f = getPicture(path);
-    return f ? () => f : undefined;
-  }, allPicturePaths());
+    if (!f) throw new Error(`no picture at "${path}"`);
+    return f;
+  };
+  return {
+    load(path: string) {
+      const f = getPicture(path);
+      if (f) return f;
+      return laterPicturesLoaded() ? find(path) : loadLaterPictures().then(() => find(path));
+    },
+    list(dir: string) {
+      const inDir = (): string[] => allPicturePaths().filter((p) => inFolder(p, dir));
+      return laterPicturesLoaded() ? inDir() : loadLaterPictures().then(inDir);
+    },
+  };
 }
 
 /** Clips by name ("click", "bgm", "price_05" …); each is rendered only when first played. */

@@ -1,5 +1,6 @@
 // The gallery page: the whole of the game's art on one scrolling screen, for review.
 import { Node, runScene } from '../engine/Node';
+import { loadLaterPictures } from '../art/pictures';
 import { startBrowser, type BrowserGame } from '../engine/pixi/startBrowser';
 import type { Vec2 } from '../engine/math';
 import { buildGallery, GALLERY_SECTIONS, type GallerySection, type GalleryUI } from './GalleryScene';
@@ -105,7 +106,9 @@ function desktopControls(ui: GalleryUI): void {
 
 void startBrowser({
   background: 0x2a8f87,
-  onReady: (game) => {
+  onReady: async (game) => {
+    // Every picture of the game, the later screens' too.
+    await loadLaterPictures();
     const scene = new Node('Gallery');
     runScene(scene);
     const ui = buildGallery(scene);

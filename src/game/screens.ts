@@ -6,6 +6,7 @@
  */
 import '../factory/story/StoryUI.prefab';
 import '../factory/main/MainUI.prefab';
+import { loadLaterPictures } from '../art/pictures';
 import { registerLazyPrefab } from '../frame/prefabRegistry';
 
 /** Every other layout module; each becomes a chunk, fetched on first use. */
@@ -38,7 +39,8 @@ let registered = false;
 export function registerScreens(): void {
   if (registered) return;
   registered = true;
-  for (const [path, load] of Object.entries(later)) registerLazyPrefab(layoutName(path), load);
+  // A later screen's chunk comes with the later screens' pictures, which its layout draws from.
+  for (const [path, load] of Object.entries(later)) registerLazyPrefab(layoutName(path), () => Promise.all([load(), loadLaterPictures()]));
 }
 
 /**
@@ -47,5 +49,5 @@ export function registerScreens(): void {
  */
 export async function loadAllLayouts(): Promise<void> {
   registerScreens();
-  await Promise.all(Object.values(later).map((load) => load()));
+  await Promise.all([...Object.values(later).map((load) => load()), loadLaterPictures()]);
 }

@@ -322,12 +322,11 @@ describe('the buttons', () => {
     expect(showUI.mock.calls.map((c) => c[0])).toEqual(['BlindDateUI']);
   });
 
-  it('a screen that does not exist yet answers with the loading failure toast and leaves the factory up', () => {
+  it('the nursery button opens the nursery master', () => {
     open();
     f.h.tap(node('yuyingBtn'));
-    f.h.run(5);
-    expect(f.ui.getCurUI()!.name).toBe('MainUI');
-    expect(f.h.texts(f.ui.toastRoot!).length).toBe(1);
+    f.h.run(3);
+    expect(f.ui.getCurUI()!.name).toBe('NurseryMasterUI');
   });
 
   it('the props button clears the props red point for good', () => {

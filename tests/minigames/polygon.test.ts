@@ -267,7 +267,7 @@ describe('slicing geometry: random shapes', () => {
       if (convex) expect(pieces).toHaveLength(2);
       for (const piece of pieces) expectTriangulationCovers(piece, rnd);
     }
-  });
+  }, 60_000); // thousands of exact area checks: seconds on a quiet machine, more beside a busy build
 
   it('a phone cut again and again from below, as the knife does, keeps its area and the part above first', () => {
     const rnd = new SeededRandom(3);

@@ -18,7 +18,6 @@ import { money } from '../../frame/pool/money';
 import { ArrayUtil } from '../../frame/utils/ArrayUtil';
 import { MathUtil } from '../../frame/utils/MathUtil';
 import { PointConvert } from '../../frame/utils/PointConvert';
-import type { PopupName, ScreenName } from '../../frame/ui/names';
 import type { UIManager } from '../../frame/UIManager';
 import { UIBase } from '../../frame/ui/UIBase';
 import { PlatformConfig } from '../../platform/PlatformConfig';
@@ -82,14 +81,6 @@ export type MainButton =
   | 'wangba'
   | 'yuying';
 
-/**
- * Screens and popups a button leads to whose layouts are not in the game yet: opened by name, so
- * the player meets the loading failure toast and the factory stays up. When one of them is built
- * its layout adds its typed name, and `pending` refuses it: the button then opens it by type.
- */
-type Pending = 'NurseryMasterUI';
-const pending = <N extends Pending>(name: N extends PopupName | ScreenName ? never : N): string => name;
-
 /** What each button opens, by the registry's typed names. Popups stack above the screen; screens replace it. */
 const OPENS: Readonly<Record<MainButton, (ui: UIManager) => void>> = {
   zidong: (ui) => ui.openPopup('AutoPopup'),
@@ -105,7 +96,7 @@ const OPENS: Readonly<Record<MainButton, (ui: UIManager) => void>> = {
   tingche: (ui) => ui.openUI('CarUI'),
   gewuting: (ui) => ui.openPopup('DanceHallPopup'),
   wangba: (ui) => ui.openUI('InternetBarUI'),
-  yuying: (ui) => ui.showUI(pending('NurseryMasterUI')),
+  yuying: (ui) => ui.openUI('NurseryMasterUI'),
 };
 
 /**
