@@ -38,14 +38,15 @@ export function buildCarItem(): Node {
   const car = new Node('carSprite');
   const s = car.addComponent(Sprite);
   s.sizeMode = 'custom';
-  car.setContentSize(276, 161);
-  car.y = 30;
+  // Clear of the income tag below it, wheels included, and of the wheel stop above.
+  car.setContentSize(256, 150);
+  car.y = 42;
   car.active = false;
   root.addChild(car);
   cell.carSprite = s;
 
   const tag = makeSliced('tag', 230, 56, 'incomeTag');
-  tag.y = -62;
+  tag.y = -66;
   const coin = makeCoinBadge(46);
   coin.x = -115 + 26;
   tag.addChild(coin);
