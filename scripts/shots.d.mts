@@ -23,4 +23,5 @@ export const CHROMIUM_ARGS: string[];
 export function plan(lazyLayouts: readonly string[]): Shot[];
 export function openGame(browser: Browser, url: string, size: { width: number; height: number; dpr?: number }): Promise<{ page: Page; errors: string[] }>;
 export function captureAll(page: Page, errors: string[], shots: Shot[], log?: (shot: TakenShot) => void, opts?: { waitScale?: number }): Promise<TakenShot[]>;
+export function showShot(page: Page, shot: Shot): Promise<void>;
 export function contactSheet(browser: Browser, shots: TakenShot[], opts: { width: number; height: number; title: string; type?: 'jpeg' | 'png' }): Promise<Buffer>;

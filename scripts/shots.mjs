@@ -102,27 +102,7 @@ export async function captureAll(page, errors, shots, log = () => {}, { waitScal
     const failedBefore = await page.evaluate(() => window.__game.renderer.stats().textures.failed.length);
     let problem = null;
     try {
-      await page.evaluate(
-        ({ ui, popup, args, prep }) => {
-          const app = window.__app;
-          const dm = app.dataManager;
-          const run = (code) => new Function('app', 'dm', `return (${code});`)(app, dm);
-          app.uiManager.clearAllPopups();
-          if (prep) new Function('app', 'dm', prep)(app, dm);
-          const a = args ? run(args) : undefined;
-          if (popup) app.uiManager.showUI(ui, () => app.uiManager.openPopup(popup, a));
-          else app.uiManager.openUI(ui, a);
-        },
-        { ui: shot.ui, popup: shot.popup, args: shot.args, prep: shot.prep },
-      );
-      await page.waitForFunction(
-        ({ ui, popup }) => {
-          const m = window.__app.uiManager;
-          return m.getCurUI()?.name === ui && (!popup || !!m.getPopup(popup)) && window.__game.renderer.stats().textures.loading === 0;
-        },
-        { ui: shot.ui, popup: shot.popup },
-        { timeout: 30_000, polling: 100 },
-      );
+      await showShot(page, shot);
       await page.waitForTimeout(Math.round(shot.wait * waitScale));
       await page.waitForFunction(() => window.__game.renderer.stats().textures.loading === 0, null, { timeout: 30_000, polling: 100 });
     } catch (e) {
@@ -135,6 +115,31 @@ export async function captureAll(page, errors, shots, log = () => {}, { waitScal
     log(rec);
   }
   return out;
+}
+
+/** Brings up one planned shot (its screen, then its popup) and waits until its pictures are in. */
+export async function showShot(page, shot) {
+  await page.evaluate(
+    ({ ui, popup, args, prep }) => {
+      const app = window.__app;
+      const dm = app.dataManager;
+      const run = (code) => new Function('app', 'dm', `return (${code});`)(app, dm);
+      app.uiManager.clearAllPopups();
+      if (prep) new Function('app', 'dm', prep)(app, dm);
+      const a = args ? run(args) : undefined;
+      if (popup) app.uiManager.showUI(ui, () => app.uiManager.openPopup(popup, a));
+      else app.uiManager.openUI(ui, a);
+    },
+    { ui: shot.ui, popup: shot.popup, args: shot.args, prep: shot.prep },
+  );
+  await page.waitForFunction(
+    ({ ui, popup }) => {
+      const m = window.__app.uiManager;
+      return m.getCurUI()?.name === ui && (!popup || !!m.getPopup(popup)) && window.__game.renderer.stats().textures.loading === 0;
+    },
+    { ui: shot.ui, popup: shot.popup },
+    { timeout: 30_000, polling: 100 },
+  );
 }
 
 const esc = (s) => String(s).replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
@@ -190,7 +195,8 @@ async function main() {
   }
   const { createServer } = await import('vite');
   const { chromium } = await import('playwright-core');
-  const server = await createServer({ server: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
+  // No reloads while the pictures are taken: others may be editing the sources meanwhile.
+  const server = await createServer({ server: { port: 0, host: '127.0.0.1', hmr: false, watch: null }, logLevel: 'error' });
   await server.listen();
   const url = `http://127.0.0.1:${server.httpServer.address().port}/`;
   const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: CHROMIUM_ARGS });

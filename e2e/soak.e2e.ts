@@ -1,0 +1,177 @@
+// Long play in the browser: the built game played with seeded random taps and screen changes,
+// then the JS heap and the live textures compared with what they were after the warm-up, and the
+// cost of a frame on the factory floor at 1×. The warm-up opens every screen and popup once (so
+// every picture the game draws has been made once) and plays a while; what grows after it grows
+// with play. A short run (SOAK_SECONDS, default 40) is part of the browser tests;
+// `npm run soak:browser` plays ten minutes and prints the same figures.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { LAZY_LAYOUTS } from '../src/game/screens';
+import { PLAYER, plan, showShot } from '../scripts/shots.mjs';
+import { baseUrl, launch, watchErrors } from './browser';
+
+const SECONDS = Number(process.env.SOAK_SECONDS ?? 40);
+/** Random play after the tour of every screen, before the first measure: the pools at their size. */
+const WARM_UP = Math.max(10, SECONDS * 0.2);
+const W = 720;
+const H = 1280;
+
+/**
+ * Every screen and popup of the game, each set up as on the contact sheet. The save backup (a text
+ * box of the page and the clipboard) stays out of random play; the story would end the tour early.
+ */
+const SHOTS = plan(LAZY_LAYOUTS).filter((s) => s.name !== 'SaveBackupPopup' && s.name !== 'StoryUI');
+
+/** A small seeded generator, so a failing run can be played again. */
+function rng(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface Sample {
+  at: number;
+  heapMB: number;
+  textures: number;
+  nodes: number;
+}
+
+/** Back on the factory floor with nothing open, garbage collected: heap, live textures, nodes. */
+async function sample(page: Page, cdp: CDPSession, at: number): Promise<Sample> {
+  await page.evaluate(() => {
+    window.__app!.uiManager.clearAllPopups();
+    if (window.__app!.uiManager.getCurUI()?.name !== 'MainUI') window.__app!.uiManager.showUI('MainUI');
+  });
+  await page.waitForFunction(() => window.__app!.uiManager.getCurUI()?.name === 'MainUI' && window.__game!.renderer.stats().textures.loading === 0, null, { timeout: 30_000 });
+  // Let the screens just left finish going (deferred destruction, textures let go a frame later).
+  await page.waitForTimeout(1500);
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  const s = await page.evaluate(() => window.__game!.renderer.stats());
+  return { at, heapMB: heap.usedSize / 1048576, textures: s.textures.live, nodes: s.nodes };
+}
+
+/**
+ * The cost of each frame's work (the page's animation-frame callbacks) and the time between frames,
+ * in ms, while working on the floor.
+ */
+async function frameCosts(page: Page, seconds: number, random: () => number): Promise<{ costs: number[]; gaps: number[] }> {
+  await page.evaluate(() => (window.__soakFrames = []));
+  const end = Date.now() + seconds * 1000;
+  // Working: taps on the bench as fast as a keen player, coins and amounts in flight.
+  while (Date.now() < end) {
+    await page.mouse.click(W * (0.3 + 0.4 * random()), H * (0.45 + 0.15 * random()));
+    await page.waitForTimeout(120);
+  }
+  const flat = await page.evaluate(() => window.__soakFrames!.slice());
+  const costs: number[] = [];
+  const gaps: number[] = [];
+  for (let i = 0; i < flat.length; i += 2) {
+    costs.push(flat[i + 1]);
+    if (i > 0) gaps.push(flat[i] - flat[i - 2]);
+  }
+  return { costs, gaps };
+}
+
+const pct = (xs: number[], p: number): number => {
+  const s = xs.slice().sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor((s.length - 1) * p))] ?? NaN;
+};
+
+declare global {
+  interface Window {
+    __soakFrames?: number[];
+  }
+}
+
+describe(`the built game played for ${SECONDS} s`, () => {
+  it(
+    'keeps its heap and textures flat after the warm-up and its frames on the factory floor short',
+    async () => {
+      const page = await browser.newPage({ viewport: { width: W, height: H }, deviceScaleFactor: 1 });
+      // Every animation frame's callbacks are timed: the engine's tick and the renderer's draw.
+      await page.addInitScript(() => {
+        const raf = window.requestAnimationFrame.bind(window);
+        window.requestAnimationFrame = (cb) =>
+          raf((t) => {
+            const t0 = performance.now();
+            cb(t);
+            const list = window.__soakFrames;
+            if (list && list.length < 200_000) list.push(t0, performance.now() - t0);
+          });
+      });
+      const errors = watchErrors(page);
+      const cdp = await page.context().newCDPSession(page);
+      await page.goto(baseUrl());
+      await page.waitForFunction(() => !!window.__app?.uiManager?.getCurUI?.() && window.__app.uiManager.getCurUI()!.name !== 'LoadingUI', null, { timeout: 60_000 });
+      await page.evaluate((code) => new Function('app', 'dm', code)(window.__app, window.__app!.dataManager), PLAYER);
+      await page.evaluate(() => window.__app!.uiManager.showUI('MainUI'));
+
+      const random = rng(Number(process.env.SOAK_SEED ?? 20));
+      for (const shot of SHOTS) await showShot(page, shot);
+      const t0 = Date.now();
+      const elapsed = () => (Date.now() - t0) / 1000;
+      const samples: Sample[] = [];
+      let nextSample = WARM_UP;
+      let actions = 0;
+      while (elapsed() < SECONDS) {
+        const r = random();
+        if (r < 0.12) {
+          // Another screen or popup; quietly skipped when it did not come up (a toast in its way).
+          await showShot(page, SHOTS[Math.floor(random() * SHOTS.length)]).catch(() => {});
+        } else if (r < 0.16) {
+          await page.evaluate(() => window.__app!.uiManager.clearAllPopups());
+        } else {
+          await page.mouse.click(Math.floor(random() * W), Math.floor(random() * H));
+        }
+        actions++;
+        await page.waitForTimeout(60 + Math.floor(random() * 200));
+        if (elapsed() >= nextSample) {
+          samples.push(await sample(page, cdp, Math.round(elapsed())));
+          nextSample = elapsed() + Math.max(10, (SECONDS - WARM_UP) / 6);
+        }
+      }
+      samples.push(await sample(page, cdp, Math.round(elapsed())));
+      const { costs, gaps } = await frameCosts(page, Math.min(20, Math.max(10, SECONDS / 10)), random);
+      const stats = await page.evaluate(() => window.__game!.renderer.stats());
+      const [first, last] = [samples[0], samples[samples.length - 1]];
+      const p50 = pct(costs, 0.5);
+      const p95 = pct(costs, 0.95);
+      console.log(
+        [
+          `soak: a tour of ${SHOTS.length} screens and popups, then ${SECONDS} s of ${actions} random actions, warm-up ${WARM_UP} s`,
+          ...samples.map((s) => `  at ${String(s.at).padStart(4)} s: heap ${s.heapMB.toFixed(2)} MB, ${s.textures} textures, ${s.nodes} nodes`),
+          `  heap ${first.heapMB.toFixed(2)} → ${last.heapMB.toFixed(2)} MB; textures ${first.textures} → ${last.textures}; failed pictures ${stats.textures.failed.length}`,
+          `  factory floor at 1× (${W}×${H}), tapping: frame work p50 ${p50.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms, max ${Math.max(...costs).toFixed(2)} ms over ${costs.length} frames`,
+          `  time between frames p50 ${pct(gaps, 0.5).toFixed(2)} ms, p95 ${pct(gaps, 0.95).toFixed(2)} ms`,
+        ].join('\n'),
+      );
+      await cdp.detach();
+      await page.close();
+
+      expect(errors).toEqual([]);
+      expect(stats.textures.failed).toEqual([]);
+      // Flat: no more than a little slack over the heap after the warm-up, and the same textures.
+      expect(last.heapMB).toBeLessThan(first.heapMB * 1.1 + 2);
+      expect(last.textures).toBeLessThanOrEqual(first.textures + 4);
+      expect(costs.length).toBeGreaterThan(100);
+      expect(p95).toBeLessThan(16.7);
+    },
+    (SECONDS + 180) * 1000,
+  );
+});
