@@ -1016,6 +1016,8 @@ export class PlaythroughBot {
       const end = t > 3 ? btns.find((b) => ends.some((s) => b.text.includes(s))) : undefined;
       const choices = btns.filter((b) => /^btn_item\d/.test(b.name));
       const pick = start ?? end ?? (choices.length ? choices[Math.floor(this.rnd.random() * choices.length)] : undefined);
+      // A lost game that offers only another go (or a video): the game is over.
+      if (!pick && t > 3 && btns.some((b) => b.text.includes('再来一次') || b.text.includes('再玩一次'))) return `played ${Math.round(t)} s, lost${pay()}`;
       if (pick && this.press(pick.node, `${name}:${pick.text || pick.name}`)) {
         this.frames(0.5, 1 / 30);
         continue;
