@@ -120,8 +120,11 @@ function buildResult(root: Node, ui: IceCreamShopUI): { node: Node; money: Label
   const close = place(makeButton('close', '', 'normal', { name: 'closeBtn' }), 270, 270, panel);
   onClick(close, () => ui.clickCloseBtn());
   place(makeSprite('ui/rays', 320, 'rays'), 0, 110, panel).opacity = 150;
-  place(makeSprite('iceShop/chest', { width: 120, height: 177 }, 'freezer'), -70, 110, panel).angle = -6;
-  place(makeSprite('ice cream/huoju', { width: 70, height: 105 }, 'cone'), 50, 100, panel).angle = 12;
+  // A fan of the stock, put away.
+  (['xbd', 'huoju', 'ss', 'djb', 'gm'] as const).forEach((k, i) => {
+    const ice = place(makeSprite('ice cream/' + k, { width: 84, height: 126 }, 'ice' + i), (i - 2) * 66, 104 + (i === 2 ? 16 : i % 2 ? 6 : -8), panel);
+    ice.angle = (2 - i) * 12;
+  });
   place(makeLabel('恭喜成功过关~\n这是您的奖励', 30, COLORS.text, { name: 'desc', width: 500, height: 90 }), 0, -30, panel);
   const bar = place(makeSliced('panelInner', 360, 76, 'moneyBar'), 0, -120, panel);
   place(makeSprite('ui/coin', 56, 'coin'), -130, 0, bar);

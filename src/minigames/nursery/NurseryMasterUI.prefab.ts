@@ -59,7 +59,7 @@ function buildTarget(root: Node): { node: Node; name: ReturnType<typeof makeText
 }
 
 /** The mother's wish in a bubble: the typed line, the profession and its picture. */
-function buildWish(root: Node): { desc: ReturnType<typeof makeText>; career: ReturnType<typeof makeText>; pic: Sprite } {
+function buildWish(root: Node): { node: Node; desc: ReturnType<typeof makeText>; career: ReturnType<typeof makeText>; pic: Sprite } {
   const node = place(makeSliced('bubble', 520, 160, 'wish'), 0, BUBBLE_Y, root);
   const desc = makeText('', 30, COLORS.text, { name: 'careerDescLabel', width: 300, height: 40, align: 'left' });
   desc.node.setAnchor(0, 0.5);
@@ -68,7 +68,7 @@ function buildWish(root: Node): { desc: ReturnType<typeof makeText>; career: Ret
   career.node.setAnchor(0, 0.5);
   place(career.node, -150, -14, node);
   const p = place(makeSprite('career/1', 100, 'careerPic'), -200, 12, node);
-  return { desc, career, pic: sprite(p) };
+  return { node, desc, career, pic: sprite(p) };
 }
 
 /** The result: the grown child, the verdict, the reward and its two ways out. */
@@ -153,6 +153,10 @@ export const nurseryMasterUIPrefab = registerScreen('NurseryMasterUI', NurseryMa
   const year = makeText('1个月', 28, COLORS.text, { name: 'yearLabel', width: 120, height: 36, shrink: true });
   plate.addChild(year.node);
 
+  const pips = place(new Node('feedPips'), 0, BABY_Y + 215, root);
+  for (let i = 0; i < 5; i++) place(makeSprite('ui/star', 44, 'pip' + i), (i - 2) * 52, 0, pips);
+  pips.active = false;
+
   const playBtn = place(makeButton('main', '开始培养', { width: 320, height: 110 }, { name: 'playBtnNode' }), 0, PLAY_Y, root);
   onClick(playBtn, () => ui.clickPlayBtn());
   const rewardPlate = place(makeSliced('panelInner', 320, 64, 'playReward'), 0, PLAY_Y + 104, root);
@@ -199,6 +203,8 @@ export const nurseryMasterUIPrefab = registerScreen('NurseryMasterUI', NurseryMa
     careerDescLabel: wish.desc.label,
     careerLabel: wish.career.label,
     careerSprite: wish.pic,
+    wishNode: wish.node,
+    feedPips: pips,
     itemLayout,
     items,
     itemSpriteFrame: ITEM_PICTURES.map(pic),

@@ -54,6 +54,10 @@ export interface NurseryMasterRefs {
   careerLabel: Label;
   /** The picture of the profession on show in the mother's bubble. */
   careerSprite: Sprite;
+  /** The mother's wish bubble around the two labels. */
+  wishNode: Node;
+  /** Five pips over the baby, one lit per item fed at this age. */
+  feedPips: Node;
   itemLayout: Node;
   items: btn_item[];
   itemSpriteFrame: SpriteFrame[];
@@ -141,6 +145,8 @@ export class NurseryMasterUI extends UIBase<NurseryMasterRefs> implements FeedHo
   showWoMen(): void {
     const r = this.refs;
     r.women.active = true;
+    r.wishNode.active = true;
+    r.feedPips.active = false;
     r.boby.active = false;
     r.headNode.active = false;
   }
@@ -252,6 +258,7 @@ export class NurseryMasterUI extends UIBase<NurseryMasterRefs> implements FeedHo
     r.playBtnNode.active = false;
     r.playRewardNode.active = false;
     r.women.active = false;
+    r.wishNode.active = false;
     r.headNode.active = true;
     this.curYearIndex = 0;
     this.curItemCount = 0;
@@ -259,6 +266,8 @@ export class NurseryMasterUI extends UIBase<NurseryMasterRefs> implements FeedHo
     if (first) this.showBobyRow(first);
     this.showHead(this.yearArray[0]);
     this.fillItems();
+    this.showPips();
+    r.feedPips.active = true;
     r.itemLayout.active = true;
     r.itemLayout.scale = 0;
     tween(r.itemLayout)
@@ -268,6 +277,13 @@ export class NurseryMasterUI extends UIBase<NurseryMasterRefs> implements FeedHo
         this.showHead(this.yearArray[0]);
       })
       .start();
+  }
+
+  /** The pips: as many lit as items fed at this age; none once the child is grown. */
+  private showPips(): void {
+    const pips = this.refs.feedPips;
+    pips.active = !this.finished;
+    pips.children.forEach((p, i) => (p.opacity = i < this.curItemCount ? 255 : 70));
   }
 
   /** The age plate. */
@@ -309,11 +325,13 @@ export class NurseryMasterUI extends UIBase<NurseryMasterRefs> implements FeedHo
     this.state = true;
     this.curItemCount++;
     r.curItem.active = false;
+    this.showPips();
     if (this.curItemCount < ITEMS_PER_AGE) return;
     this.state = false;
     this.curItemCount = 0;
     r.itemLayout.scale = 0;
     this.showBoby();
+    this.showPips();
     // Three new items for the next age (none at the last: the row is gone).
     if (!this.finished) this.fillItems();
   }
