@@ -243,6 +243,20 @@ describe('doors and zones', () => {
     expect(f.effects).toContain('1_xiu');
   });
 
+  it('a piece let go under the top band or at the edge is pulled back where a finger reaches it', () => {
+    openShop();
+    const root = f.ui.getCurUI()!;
+    for (const corner of [{ x: -355, y: 630 }, { x: 358, y: -636 }]) {
+      const piece = topPiece('gm');
+      dragTo(piece, root.convertToWorldSpaceAR(corner));
+      expect(piece.parent).toBe(heap());
+      expect(Math.abs(piece.x)).toBeLessThanOrEqual(root.width / 2 - 40);
+      expect(piece.y).toBeLessThanOrEqual(root.height / 2 - 150);
+      expect(piece.y).toBeGreaterThanOrEqual(-root.height / 2 + 40);
+      expect(grabPoint(piece)).not.toBeNull();
+    }
+  });
+
   it('a touch the system cancels puts the piece back where it was picked up', () => {
     const s = openShop();
     open('top');

@@ -30,6 +30,9 @@ export interface ColdHost {
 export const ITEM_TWEEN = 0.1;
 /** Angle a refused piece is left at, to one side or the other. */
 export const TILT = 30;
+/** A piece is kept this far inside the screen's sides and bottom, and below the top band. */
+const EDGE_MARGIN = 40;
+const TOP_BAND = 150;
 
 /**
  * One piece of the heap: an ice cream of a kind (its node is named by the kind) or a piece of
@@ -132,11 +135,27 @@ export class coldItem extends Component {
     tween(this.node).to(ITEM_TWEEN, { scale: 1.1, angle: 0 }).start();
   }
 
-  /** Refused: back to its size, tilted to one side, where it was let go. */
+  /** Refused: back to its size, tilted to one side, where it was let go (kept on the screen). */
   touchEndAngle(): void {
     const side = engine.random.random() < 0.5 ? -1 : 1;
-    Tween.stopAllByTarget(this.node);
-    tween(this.node).to(ITEM_TWEEN, { scale: 1, angle: side * TILT }).start();
+    const n = this.node;
+    Tween.stopAllByTarget(n);
+    const { x, y } = this.onScreen();
+    tween(n).to(ITEM_TWEEN, { x, y, scale: 1, angle: side * TILT }).start();
+  }
+
+  /**
+   * Where the piece may lie in its parent (the heap, at the screen's centre): a piece let go at
+   * the very edge, or under the top band, is pulled back so a finger can still reach it.
+   */
+  private onScreen(): { x: number; y: number } {
+    const n = this.node;
+    const screen = n.parent?.parent;
+    if (!screen) return { x: n.x, y: n.y };
+    const hw = Math.max(0, screen.width / 2 - EDGE_MARGIN);
+    const top = screen.height / 2 - TOP_BAND;
+    const bottom = -screen.height / 2 + EDGE_MARGIN;
+    return { x: Math.min(hw, Math.max(-hw, n.x)), y: Math.min(top, Math.max(bottom, n.y)) };
   }
 
   /** An ice cream let go at a world point. */
