@@ -254,6 +254,8 @@ export class PixiRenderer implements ViewContext {
     this.warmed = [];
     this.bound = null;
     if (this.top) this.dropRec(this.top);
+    // Parked ones too: no node may keep writing to a display object that is gone.
+    for (const r of [...this.recs.values()]) this.dropRec(r);
     this.top = null;
     this.scene = null;
     this.store.clear();

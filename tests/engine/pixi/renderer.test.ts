@@ -797,3 +797,33 @@ describe('moves written straight through', () => {
     expect(got.y).toBeCloseTo(want.y, 4);
   });
 });
+
+describe('a renderer that goes away', () => {
+  it('lets go of every node, parked ones included, so later moves write nowhere', () => {
+    const a = node('a');
+    a.addComponent(Label).string = 'x';
+    const b = node('b');
+    r.sync();
+    a.removeFromParent();
+    r.sync();
+    const parked = r.viewOf(a)!;
+    const shown = r.viewOf(b)!;
+    r.destroy();
+    // Neither the mirrored node nor the parked one may touch a destroyed display object.
+    expect(() => {
+      a.setPosition(5, 6);
+      a.opacity = 10;
+      b.angle = 45;
+      b.scale = 2;
+    }).not.toThrow();
+    expect(a.x).toBe(5);
+    // Both were let go; the moves after it found no link to them.
+    expect([parked.destroyed, shown.destroyed]).toEqual([true, true]);
+    // The next renderer starts from scratch and mirrors the scene as it is.
+    r = new PixiRenderer({ rasterise: raster.rasterise });
+    scene.addChild(a);
+    r.sync();
+    expect(view(a).x).toBe(5);
+    expect(view(b).rotation).toBeCloseTo(Math.PI / 4);
+  });
+});
