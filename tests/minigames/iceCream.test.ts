@@ -363,7 +363,7 @@ describe('the end', () => {
       expect(slots.every((slot) => slot.children.length === 1 && slot.children[0].name === row.prop)).toBe(true);
     }
     // The result's close goes back to the bar, paying nothing more.
-    tap(f, nodeOf(f, 'okBtn', nodeOf(f, 'result')), 3);
+    tap(f, 'resultOkBtn', 3);
     expect(f.ui.getCurUI()?.name).toBe('InternetBarUI');
     expect(gold()).toBe(before + 6000);
   });

@@ -130,7 +130,7 @@ function buildResult(root: Node, ui: IceCreamShopUI): { node: Node; money: Label
   place(makeSprite('ui/coin', 56, 'coin'), -130, 0, bar);
   const money = makeText('0', 40, COLORS.payEdge, { name: 'resultMoney', width: 240, height: 52, shrink: true });
   place(money.node, 20, 0, bar);
-  const ok = place(makeButton('main', '好的', { width: 260, height: 96 }, { name: 'okBtn' }), 0, -220, panel);
+  const ok = place(makeButton('main', '好的', { width: 260, height: 96 }, { name: 'resultOkBtn' }), 0, -220, panel);
   onClick(ok, () => ui.clickCloseBtn());
   const share = place(makeButton('video', '炫耀一下', { width: 260, height: 96 }, { name: 'shareBtn' }), 140, -220, panel);
   onClick(share, () => ui.clickShareBtn());
