@@ -38,13 +38,14 @@ export function buildCarMarkItem(): Node {
   row.incomeLabel = income.getComponent(Label);
 
   const right = MARK_ROW_W / 2 - 16 - 87;
-  const tag = makeSliced('tag', 174, 48, 'priceTag');
-  tag.setPosition(right, 34);
+  // Wide enough for the longest price ("6542.63兆") beside its coin with room at either end.
+  const tag = makeSliced('tag', 190, 48, 'priceTag');
+  tag.setPosition(right - 8, 34);
   const coin = makeCoinBadge(40);
-  coin.x = -87 + 22;
+  coin.x = -95 + 22;
   tag.addChild(coin);
-  const price = makeLabel('0', 24, COLORS.text, { name: 'priceLabel', width: 120, height: 38, shrink: true });
-  price.x = 14;
+  const price = makeLabel('0', 24, COLORS.text, { name: 'priceLabel', width: 130, height: 38, shrink: true });
+  price.x = 16;
   tag.addChild(price);
   root.addChild(tag);
   row.priceTag = tag;

@@ -25,12 +25,12 @@ export function buildDealCar(bg: Node, y: number): { iconSprite: Sprite; nameLab
 
 /** Two buttons side by side at the bottom of the panel, of the kit's normal size. */
 export function buildDealButtons(bg: Node, y: number, first: Node, onFirst: () => void, onSecond: () => void, secondText = '再想想'): void {
-  first.setPosition(-132, y);
+  first.setPosition(-135, y);
   onClick(first, onFirst);
   bg.addChild(first);
   // Thinking it over is a way out, grey like every other one; the action keeps its colour.
   const second = makeButton('grey', secondText, 'normal', { name: 'thinkBtn' });
-  second.setPosition(132, y);
+  second.setPosition(135, y);
   onClick(second, onSecond);
   bg.addChild(second);
 }

@@ -1,5 +1,4 @@
-import { makeLabel, makeSpeechBubble } from '../../art/kit';
-import { COLORS } from '../../art/palette';
+import { makeSpeechBubble } from '../../art/kit';
 import { Node } from '../../engine/Node';
 import { Label } from '../../engine/ui/Label';
 import { PageView } from '../../engine/ui/PageView';
@@ -27,9 +26,9 @@ export const danceBookUIPrefab = registerScreen('DanceBookUI', DanceBookUI, (roo
   hall.setContentSize(720, 1280);
   root.addChild(hall);
   pin(hall, { vCenter: true, hCenter: true });
-  const title = makeLabel('技师图鉴', 48, COLORS.white, { name: 'titleLabel', outline: '#7a1f4f', outlineWidth: 5 });
-  title.y = 500;
-  hall.addChild(title);
+  // The screen's title on the wooden plate every other screen's title sits on.
+  const title = place(namePlate('技师图鉴', 380), 0, 496, hall);
+  title.getChildByName('label')!.name = 'titleLabel';
 
   const view = new Node('pageView');
   view.setContentSize(PAGE_W, PAGE_H);

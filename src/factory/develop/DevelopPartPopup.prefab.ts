@@ -9,7 +9,8 @@ declare module '../../frame/ui/names' {
   }
 }
 
-const W = 560;
+// The width and the button row of the other offers (automatic work, fan, red packet).
+const W = 600;
 const H = 560;
 
 export const developPartPopupPrefab = registerPopup('DevelopPartPopup', DevelopPartPopup, { width: W, height: H, title: '零件不足！' }, (f, popup) => {
@@ -31,12 +32,12 @@ export const developPartPopupPrefab = registerPopup('DevelopPartPopup', DevelopP
   hint.y = -100;
   f.bg.addChild(hint);
 
-  const get = makeButton('video', '立刻获得', { width: 240, height: 96 }, { name: 'adBtn' });
-  get.setPosition(110, -H / 2 + 92);
+  const get = makeButton('video', '立刻获得', 'normal', { name: 'adBtn' });
+  get.setPosition(135, -H / 2 + 92);
   onClick(get, () => popup.clickGetBtn());
   f.bg.addChild(get);
-  const give = makeButton('grey', '放弃', { width: 200, height: 96 }, { name: 'giveUpBtn' });
-  give.setPosition(-130, -H / 2 + 92);
+  const give = makeButton('grey', '放弃', 'normal', { name: 'giveUpBtn' });
+  give.setPosition(-135, -H / 2 + 92);
   onClick(give, () => popup.clickCloseBtn());
   f.bg.addChild(give);
 

@@ -12,7 +12,7 @@ declare module '../../frame/ui/names' {
   }
 }
 
-const W = 580;
+const W = 600;
 const H = 660;
 const ICON = 230;
 

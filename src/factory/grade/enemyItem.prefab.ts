@@ -89,13 +89,14 @@ export function buildEnemyItem(boss = false): Node {
   const lock = makeSliced('lockCover', ENEMY_ITEM_W, ENEMY_ITEM_H, 'closeNode');
   lock.addComponent(BlockInput);
   lock.on(TouchEventType.TOUCH_END, () => item.clickLock());
-  // The lock stands where the button would be, so the rival's name and reward still read.
+  // The lock stands on the button's place, so the rival's name and reward still read; its word
+  // sits under the button (the dimmed button of a known rival shows through the cover).
   const lockX = ENEMY_ITEM_W / 2 - 24 - 75;
   const padlock = makeSprite('ui/lock', 60, 'lock');
-  padlock.setPosition(lockX, 16);
+  padlock.setPosition(lockX, 4);
   lock.addChild(padlock);
   const hint = makeLabel('未解锁', FONT_SIZE.small, COLORS.white, { name: 'lockLabel', outline: COLORS.outline, outlineWidth: 3 });
-  hint.setPosition(lockX, -36);
+  hint.setPosition(lockX, -58);
   lock.addChild(hint);
   lock.active = false;
   root.addChild(lock);
