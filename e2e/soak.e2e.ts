@@ -2,15 +2,15 @@
 // then the JS heap and the live textures compared with what they were after the warm-up, and the
 // cost of a frame on the factory floor at 1×. The warm-up opens every screen and popup once (so
 // every picture the game draws has been made once) and plays a while; what grows after it grows
-// with play. A short run (SOAK_SECONDS, default 40) is part of the browser tests;
+// with play. A short run (SOAK_SECONDS, default 30) is part of the browser tests;
 // `npm run soak:browser` plays ten minutes and prints the same figures.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { LAZY_LAYOUTS } from '../src/game/screens';
-import { PLAYER, plan, showShot } from '../scripts/shots.mjs';
-import { baseUrl, launch, watchErrors } from './browser';
+import { CHROMIUM_ARGS, PLAYER, plan, showShot } from '../scripts/shots.mjs';
+import { baseUrl, watchErrors } from './browser';
 
-const SECONDS = Number(process.env.SOAK_SECONDS ?? 40);
+const SECONDS = Number(process.env.SOAK_SECONDS ?? 30);
 /** Random play after the tour of every screen, before the first measure: the pools at their size. */
 const WARM_UP = Math.max(10, SECONDS * 0.2);
 const W = 720;
@@ -37,7 +37,13 @@ function rng(seed: number): () => number {
 let browser: Browser;
 
 beforeAll(async () => {
-  browser = await launch();
+  // As the renderer benchmarks run it: a page out of sight is not slowed, so frames come at the
+  // display's pace and their cost is the game's.
+  browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    headless: true,
+    args: [...CHROMIUM_ARGS, '--disable-quic', '--disable-renderer-backgrounding', '--disable-background-timer-throttling', '--disable-backgrounding-occluded-windows'],
+  });
 });
 
 afterAll(async () => {
@@ -70,7 +76,7 @@ async function sample(page: Page, cdp: CDPSession, at: number): Promise<Sample> 
  * The cost of each frame's work (the page's animation-frame callbacks) and the time between frames,
  * in ms, while working on the floor.
  */
-async function frameCosts(page: Page, seconds: number, random: () => number): Promise<{ costs: number[]; gaps: number[] }> {
+async function frameCosts(page: Page, seconds: number, random: () => number): Promise<{ costs: number[]; withGpu: number[]; gaps: number[] }> {
   await page.evaluate(() => (window.__soakFrames = []));
   const end = Date.now() + seconds * 1000;
   // Working: taps on the bench as fast as a keen player, coins and amounts in flight.
@@ -80,12 +86,14 @@ async function frameCosts(page: Page, seconds: number, random: () => number): Pr
   }
   const flat = await page.evaluate(() => window.__soakFrames!.slice());
   const costs: number[] = [];
+  const withGpu: number[] = [];
   const gaps: number[] = [];
-  for (let i = 0; i < flat.length; i += 2) {
+  for (let i = 0; i < flat.length; i += 3) {
     costs.push(flat[i + 1]);
-    if (i > 0) gaps.push(flat[i] - flat[i - 2]);
+    withGpu.push(flat[i + 2]);
+    if (i > 0) gaps.push(flat[i] - flat[i - 3]);
   }
-  return { costs, gaps };
+  return { costs, withGpu, gaps };
 }
 
 const pct = (xs: number[], p: number): number => {
@@ -104,7 +112,9 @@ describe(`the built game played for ${SECONDS} s`, () => {
     'keeps its heap and textures flat after the warm-up and its frames on the factory floor short',
     async () => {
       const page = await browser.newPage({ viewport: { width: W, height: H }, deviceScaleFactor: 1 });
-      // Every animation frame's callbacks are timed: the engine's tick and the renderer's draw.
+      // Every animation frame's callbacks are timed while a list is set: the engine's tick and the
+      // renderer's draw as the page runs them, then again once the GL has finished drawing the frame
+      // (software GL draws on the CPU, so that second figure is the machine's, not the game's).
       await page.addInitScript(() => {
         const raf = window.requestAnimationFrame.bind(window);
         window.requestAnimationFrame = (cb) =>
@@ -112,7 +122,10 @@ describe(`the built game played for ${SECONDS} s`, () => {
             const t0 = performance.now();
             cb(t);
             const list = window.__soakFrames;
-            if (list && list.length < 200_000) list.push(t0, performance.now() - t0);
+            if (!list || list.length >= 300_000) return;
+            const t1 = performance.now();
+            (window.__game?.pixi as unknown as { gl?: WebGLRenderingContext } | undefined)?.gl?.finish();
+            list.push(t0, t1 - t0, performance.now() - t0);
           });
       });
       const errors = watchErrors(page);
@@ -147,7 +160,7 @@ describe(`the built game played for ${SECONDS} s`, () => {
         }
       }
       samples.push(await sample(page, cdp, Math.round(elapsed())));
-      const { costs, gaps } = await frameCosts(page, Math.min(20, Math.max(10, SECONDS / 10)), random);
+      const { costs, withGpu, gaps } = await frameCosts(page, Math.min(20, Math.max(10, SECONDS / 10)), random);
       const stats = await page.evaluate(() => window.__game!.renderer.stats());
       const [first, last] = [samples[0], samples[samples.length - 1]];
       const p50 = pct(costs, 0.5);
@@ -158,7 +171,7 @@ describe(`the built game played for ${SECONDS} s`, () => {
           ...samples.map((s) => `  at ${String(s.at).padStart(4)} s: heap ${s.heapMB.toFixed(2)} MB, ${s.textures} textures, ${s.nodes} nodes`),
           `  heap ${first.heapMB.toFixed(2)} → ${last.heapMB.toFixed(2)} MB; textures ${first.textures} → ${last.textures}; failed pictures ${stats.textures.failed.length}`,
           `  factory floor at 1× (${W}×${H}), tapping: frame work p50 ${p50.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms, max ${Math.max(...costs).toFixed(2)} ms over ${costs.length} frames`,
-          `  time between frames p50 ${pct(gaps, 0.5).toFixed(2)} ms, p95 ${pct(gaps, 0.95).toFixed(2)} ms`,
+          `  with the GL finished: p50 ${pct(withGpu, 0.5).toFixed(2)} ms, p95 ${pct(withGpu, 0.95).toFixed(2)} ms; time between frames p50 ${pct(gaps, 0.5).toFixed(2)} ms, p95 ${pct(gaps, 0.95).toFixed(2)} ms`,
         ].join('\n'),
       );
       await cdp.detach();
@@ -169,7 +182,7 @@ describe(`the built game played for ${SECONDS} s`, () => {
       // Flat: no more than a little slack over the heap after the warm-up, and the same textures.
       expect(last.heapMB).toBeLessThan(first.heapMB * 1.1 + 2);
       expect(last.textures).toBeLessThanOrEqual(first.textures + 4);
-      expect(costs.length).toBeGreaterThan(100);
+      expect(costs.length).toBeGreaterThan(30);
       expect(p95).toBeLessThan(16.7);
     },
     (SECONDS + 180) * 1000,

@@ -68,14 +68,22 @@ export const PLAYER = `
   dm.saveRecord('userInfo'); dm.saveRecord('itemVo'); dm.saveRecord('carVo');
 `;
 
-/** The shots, in sheet order: the story and the factory floor first, then the game's own list. */
+/**
+ * The shots, in sheet order: the story and the factory floor, the popups over the floor, then the
+ * other screens with their popups, each group in the game's own order.
+ */
 export function plan(lazyLayouts) {
   const names = ['StoryUI', 'MainUI', ...lazyLayouts.filter((n) => kindOf(n) !== 'cell' && n !== 'StoryUI' && n !== 'MainUI')];
-  return names.map((name) => {
+  const shots = names.map((name) => {
     const s = SETUPS[name] ?? {};
     const kind = kindOf(name);
     return { name, kind, ui: kind === 'screen' ? name : (s.on ?? 'MainUI'), popup: kind === 'popup' ? name : null, args: s.args ?? null, prep: s.prep ?? null, wait: s.wait ?? 900 };
   });
+  // Sort keys: the group, the screen the shot stands on (a popup follows its screen), then the game's order.
+  const key = (s, i) => [s.name === 'StoryUI' || s.name === 'MainUI' ? 0 : s.ui === 'MainUI' ? 1 : 2, names.indexOf(s.ui), s.kind === 'popup' ? 1 : 0, i];
+  const keyed = shots.map((s, i) => ({ s, k: key(s, i) }));
+  keyed.sort((a, b) => a.k.reduce((d, x, j) => d || x - b.k[j], 0));
+  return keyed.map(({ s }) => s);
 }
 
 /** Opens the game in a new page of `browser` and waits for its first screen. */
