@@ -67,6 +67,9 @@ function buildWish(root: Node): { node: Node; desc: ReturnType<typeof makeText>;
   const career = makeText('', 44, COLORS.payEdge, { name: 'careerLabel', width: 300, height: 56, shrink: true, align: 'left' });
   career.node.setAnchor(0, 0.5);
   place(career.node, -150, -14, node);
+  // Under the profession's picture, a question mark until the roll shows one.
+  const mystery = place(makeSprite('ui/redPoint', 84, 'mystery'), -200, 12, node);
+  mystery.addChild(makeLabel('?', 52, COLORS.white, { name: 'label', outline: COLORS.payEdge, outlineWidth: 4 }));
   const p = place(makeSprite('career/1', 100, 'careerPic'), -200, 12, node);
   return { node, desc, career, pic: sprite(p) };
 }
