@@ -1,0 +1,216 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { baseUrl, launch, watchErrors } from './browser';
+
+/**
+ * The ice-cream shop and the nursery in Chromium, each started from the internet bar by a real
+ * click and played to its end with the mouse: every piece of the shop dragged to its zone or the
+ * bin, the doors swiped open, the baby fed 25 items.
+ */
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const screenName = (page: Page): Promise<string> =>
+  page.evaluate(() => window.__game?.engine.scene?.getChildByPath('Canvas/UI')?.children[0]?.name ?? '');
+
+const rectOf = (page: Page, name: string) =>
+  page.evaluate((n) => {
+    const node = window.__game?.engine.scene?.getChildByPath('Canvas/UI')?.findDeep(n);
+    return node && node.activeInHierarchy ? window.__game!.nodeScreenRect(node) : null;
+  }, name);
+
+async function click(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((n) => !!window.__game?.engine.scene?.getChildByPath('Canvas/UI')?.findDeep(n)?.activeInHierarchy, name, { timeout: 15_000 });
+  const r = (await rectOf(page, name))!;
+  await page.mouse.click(r.centerX, r.centerY);
+}
+
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move((from.x + to.x) / 2, (from.y + to.y) / 2, { steps: 3 });
+  await page.mouse.move(to.x, to.y, { steps: 3 });
+  await page.mouse.up();
+}
+
+/** A returning player past the tutorial, in the internet bar, opened from the factory's button. */
+async function toHub(page: Page): Promise<void> {
+  await page.goto(baseUrl());
+  await page.evaluate(() => localStorage.clear());
+  await page.reload();
+  await page.waitForFunction(() => ['StoryUI', 'MainUI'].includes(window.__game?.engine.scene?.getChildByPath('Canvas/UI')?.children[0]?.name ?? ''), null, {
+    timeout: 90_000,
+  });
+  await page.evaluate(() => {
+    const dm = window.__app!.dataManager;
+    dm.userInfo.guideId = 9;
+    dm.updateGradeId(3);
+    window.__app!.uiManager.showUI('MainUI');
+  });
+  await page.waitForFunction(() => window.__game?.engine.scene?.findDeep('wangBaBtn')?.activeInHierarchy === true, null, { timeout: 30_000 });
+  await page.waitForTimeout(500);
+  await click(page, 'wangBaBtn');
+  await page.waitForFunction(() => window.__game?.engine.scene?.getChildByPath('Canvas/UI')?.children[0]?.name === 'InternetBarUI', null, { timeout: 30_000 });
+  await page.waitForTimeout(400);
+}
+
+type Move = { from: { x: number; y: number }; to: { x: number; y: number } } | { done: true } | { wait: true };
+
+/**
+ * The shop's next move as a player sees it: the piece on top of the heap, to the bin or to its
+ * zone; a door swiped first when its compartment is shut. Points are page pixels.
+ */
+function nextShopMove(page: Page): Promise<Move> {
+  return page.evaluate(() => {
+    const g = window.__game!;
+    const ui = g.engine.scene!.getChildByPath('Canvas/UI')!.children[0];
+    const shop = ui.components.find((c) => 'pileReady' in c) as any;
+    if (shop.refs.result.activeInHierarchy) return { done: true as const };
+    if (shop.state !== 1) return { wait: true as const };
+    // A door still sliding: its compartment is not settled yet.
+    if ([shop.refs.doorTop.node.y, shop.refs.doorBottom.node.y].some((y: number) => y !== 254 && y !== -140)) return { wait: true as const };
+    const touch = g.engine.service('touch', () => null) as any;
+    const toPage = (n: any, p: { x: number; y: number }) => {
+      const b = n.getBoundingBoxToWorld();
+      const r = g.nodeScreenRect(n)!;
+      return { x: r.x + ((p.x - b.x) / b.width) * r.width, y: r.y + ((b.y + b.height - p.y) / b.height) * r.height };
+    };
+    const mid = (n: any) => {
+      const r = g.nodeScreenRect(n)!;
+      return { x: r.centerX, y: r.centerY };
+    };
+    const heap = ui.findDeep('heap')!;
+    const kids = heap.children;
+    for (let i = kids.length - 1; i >= 0; i--) {
+      const piece = kids[i];
+      const b = piece.getBoundingBoxToWorld();
+      let grab: { x: number; y: number } | null = null;
+      for (let a = 2; a < 7 && !grab; a++)
+        for (let c = 2; c < 7 && !grab; c++) {
+          const p = { x: b.x + (b.width * a) / 8, y: b.y + (b.height * c) / 8 };
+          if (touch.hitTest(p) === piece) grab = p;
+        }
+      if (!grab) continue;
+      const item = piece.components.find((c: any) => 'isBad' in c);
+      if (item.isBad) return { from: toPage(piece, grab), to: mid(shop.refs.trashRect) };
+      if (shop.doorState !== item.doorState) {
+        // Slide the door over the wanted compartment to the other one.
+        const wantTop = item.doorState === 1;
+        const y = wantTop ? 254 : -140;
+        const at = ui.convertToWorldSpaceAR({ x: 90, y });
+        const door = touch.hitTest(at);
+        if (!door || !g.nodeScreenRect(door)) throw new Error('no door at ' + JSON.stringify(at) + ' hit ' + (door && door.path));
+        const from = mid(door);
+        return { from, to: { x: from.x, y: from.y + (wantTop ? 1 : -1) * 80 } };
+      }
+      return { from: toPage(piece, grab), to: mid(shop.refs.zones[piece.name + 'Rect']) };
+    }
+    return { wait: true as const };
+  });
+}
+
+describe('the ice-cream shop and the nursery in the browser', () => {
+  it('a whole round of the shop by mouse drags from the internet bar pays ten minutes of work', async () => {
+    const page = await browser.newPage({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 1 });
+    const errors = watchErrors(page);
+    await toHub(page);
+    await click(page, 'game3Btn');
+    await page.waitForFunction(
+      () => {
+        const ui = window.__game?.engine.scene?.getChildByPath('Canvas/UI')?.children[0];
+        const shop = ui?.components.find((c) => 'pileReady' in c) as any;
+        return !!shop && shop.pileReady && shop.state === 1;
+      },
+      null,
+      { timeout: 30_000 },
+    );
+    const e = await page.evaluate(() => window.__app!.dataManager.efficiencyValue);
+    const gold0 = await page.evaluate(() => window.__app!.dataManager.userInfo.gold);
+    const t0 = Date.now();
+    let moves = 0;
+    for (let guard = 0; guard < 1500; guard++) {
+      const m = await nextShopMove(page);
+      if ('done' in m) break;
+      if ('wait' in m) {
+        await page.waitForTimeout(40);
+        continue;
+      }
+      await drag(page, m.from, m.to);
+      moves++;
+      await page.waitForTimeout(50);
+    }
+    const counts = await page.evaluate(() => {
+      const ui = window.__game!.engine.scene!.getChildByPath('Canvas/UI')!.children[0];
+      const shop = ui.components.find((c) => 'pileReady' in c) as any;
+      return { total: shop.totalCount, trash: shop.trashCount, result: shop.refs.result.activeInHierarchy };
+    });
+    console.log(`ice-cream round: ${moves} drags in ${Math.round((Date.now() - t0) / 1000)} s`);
+    expect(counts).toEqual({ total: 81, trash: 5, result: true });
+    expect(moves).toBeGreaterThanOrEqual(86);
+    const gold1 = await page.evaluate(() => window.__app!.dataManager.userInfo.gold);
+    expect(gold1 - gold0).toBe(Math.floor((10 * e * 60) / 3));
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: 'e2e/out/ice-cream-done.png' });
+    await click(page, 'resultOkBtn');
+    await page.waitForFunction(() => window.__game?.engine.scene?.getChildByPath('Canvas/UI')?.children[0]?.name === 'InternetBarUI', null, { timeout: 15_000 });
+    expect(errors).toEqual([]);
+    await page.close();
+  }, 420_000);
+
+  it('a round of the nursery by mouse clicks from the internet bar: one strength point, 25 feeds, the reward', async () => {
+    const page = await browser.newPage({ viewport: { width: 414, height: 896 }, deviceScaleFactor: 1 });
+    const errors = watchErrors(page);
+    await toHub(page);
+    await click(page, 'game6Btn');
+    const state = () =>
+      page.evaluate(() => {
+        const ui = window.__game!.engine.scene!.getChildByPath('Canvas/UI')!.children[0];
+        const n = ui.components.find((c) => 'curYearIndex' in c) as any;
+        return n ? { state: n.state as boolean, finished: n.finished as boolean, grow: n.refs.itemLayout.scale as number, reward: n.curReward as number, age: n.curYearIndex as number } : null;
+      });
+    await page.waitForFunction(() => (window.__game?.engine.scene?.getChildByPath('Canvas/UI')?.children[0]?.components.find((c) => 'curYearIndex' in c) as any)?.state === true, null, {
+      timeout: 15_000,
+    });
+    await click(page, 'playBtnNode');
+    expect(await page.evaluate(() => window.__app!.dataManager.getStrength())).toBe(2);
+    await page.waitForFunction(() => {
+      const n = window.__game?.engine.scene?.getChildByPath('Canvas/UI')?.children[0]?.components.find((c) => 'curYearIndex' in c) as any;
+      return n?.state === true && n.refs.itemLayout.scale === 1;
+    }, null, { timeout: 15_000 });
+    let feeds = 0;
+    for (let guard = 0; guard < 200; guard++) {
+      const s = (await state())!;
+      if (s.finished) break;
+      if (!s.state || s.grow !== 1) {
+        await page.waitForTimeout(50);
+        continue;
+      }
+      await click(page, 'btn_item' + (guard % 3));
+      feeds++;
+      await page.waitForTimeout(160);
+    }
+    expect(feeds).toBe(25);
+    await page.waitForFunction(() => !!window.__game?.engine.scene?.findDeep('resultNode')?.activeInHierarchy, null, { timeout: 15_000 });
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'e2e/out/nursery-result.png' });
+    const reward = (await state())!.reward;
+    expect(reward).toBeGreaterThan(0);
+    const gold0 = await page.evaluate(() => window.__app!.dataManager.userInfo.gold);
+    const won = !!(await rectOf(page, 'getBtn'));
+    // A success is taken as it is; a failure for the video, which the page plays at once.
+    await click(page, won ? 'getBtn' : 'zuobiBtn');
+    await page.waitForFunction(() => window.__game?.engine.scene?.getChildByPath('Canvas/UI')?.children[0]?.name === 'MainUI', null, { timeout: 15_000 });
+    expect(await page.evaluate(() => window.__app!.dataManager.userInfo.gold)).toBe(gold0 + reward);
+    expect(await screenName(page)).toBe('MainUI');
+    expect(errors).toEqual([]);
+    await page.close();
+  }, 180_000);
+});
