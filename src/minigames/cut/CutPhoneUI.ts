@@ -1,5 +1,6 @@
 import type { Skeleton, TrackEntry } from '../../engine/anim/Skeleton';
 import { instantiate, type Prefab } from '../../engine/assets/Prefab';
+import { warmPictures } from '../../engine/assets/warm';
 import { engine } from '../../engine/Engine';
 import { TouchEventType } from '../../engine/input/EventTouch';
 import type { Vec2 } from '../../engine/math';
@@ -138,6 +139,8 @@ export class CutPhoneUI extends UIBase<CutPhoneRefs> implements PhoneHost {
     const line = r.cutLine.position;
     this.startPoint = { x: line.x - CUT_HALF, y: line.y };
     this.endPoint = { x: line.x + CUT_HALF, y: line.y };
+    // The broken knives and the result panel are made now, so they show in the frame they are due.
+    warmPictures(this.node);
     GameApp.audioManager.playMusic('cutbgm');
   }
 

@@ -1,3 +1,4 @@
+import { warmPictures } from '../../engine/assets/warm';
 import { engine } from '../../engine/Engine';
 import { TouchEventType } from '../../engine/input/EventTouch';
 import type { Node } from '../../engine/Node';
@@ -62,6 +63,8 @@ export class RescueGirlUI extends UIBase<RescueGirlRefs> implements RenHost {
     getPhysics().enabled = true;
     GameApp.audioManager.playEffect('go');
     this.initUI();
+    // The fallen figures and the result panel are made now, so a hit shows in its own frame.
+    warmPictures(this.node);
     this.node.on(TouchEventType.TOUCH_START, this.onTouchStart, this);
     this.listen(GameEvent.showKillLabel, this.showKillLabel);
     this.listen(GameEvent.showMoney, this.showMoney);
