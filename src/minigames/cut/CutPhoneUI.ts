@@ -141,6 +141,10 @@ export class CutPhoneUI extends UIBase<CutPhoneRefs> implements PhoneHost {
     this.endPoint = { x: line.x + CUT_HALF, y: line.y };
     // The broken knives and the result panel are made now, so they show in the frame they are due.
     warmPictures(this.node);
+    // And the strong knife's blades, which the knife wears only after a video.
+    const skins = Object.values(r.knife.skeletonData?.skins ?? {});
+    const blades = skins.flatMap((k) => Object.values(k.frames ?? {})).map((frame) => ({ frame, grey: false }));
+    engine.pictureWarmer?.(blades);
     GameApp.audioManager.playMusic('cutbgm');
   }
 
