@@ -1,3 +1,5 @@
+import { warmPictures } from '../../engine/assets/warm';
+import { engine } from '../../engine/Engine';
 import { Node } from '../../engine/Node';
 import type { Label } from '../../engine/ui/Label';
 import { Sprite } from '../../engine/ui/Sprite';
@@ -118,6 +120,8 @@ export class IceCreamShopUI extends UIBase<IceCreamShopRefs> implements ColdHost
     GameApp.assetsManager.loadSpriteFrameDir('ice cream', (frames) => {
       if (this.node?.isValid) this.showUI(frames);
     });
+    // The hint, the result and the price bubble are made now, so they show in the frame they are due.
+    warmPictures(this.node);
     r.title.showTitle('整理好冰箱', () => {
       if (!r.result.active) this.state = 1;
     });
@@ -149,6 +153,7 @@ export class IceCreamShopUI extends UIBase<IceCreamShopRefs> implements ColdHost
    */
   showUI(frames: SpriteFrame[]): void {
     this.spriteFrameAsset = frames;
+    engine.pictureWarmer?.(frames.map((frame) => ({ frame, grey: false })));
     const order = ArrayUtil.randomDaLuan(Array.from({ length: 100 }, (_, i) => i + 1));
     const entries: PileEntry[] = [];
     let k = 0;

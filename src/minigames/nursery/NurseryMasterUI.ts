@@ -4,6 +4,7 @@ import type { Label } from '../../engine/ui/Label';
 import type { Sprite } from '../../engine/ui/Sprite';
 import type { SpriteFrame } from '../../engine/ui/SpriteFrame';
 import { getPicture } from '../../art/pictures';
+import { warmPictures } from '../../engine/assets/warm';
 import { engine } from '../../engine/Engine';
 import { GameEvent } from '../../frame/EventManager';
 import { GameApp } from '../../frame/GameApp';
@@ -103,6 +104,19 @@ export class NurseryMasterUI extends UIBase<NurseryMasterRefs> implements FeedHo
     this.showWoMen();
     this.showPlayNode();
     this.showCareerLabel();
+    this.warmLater();
+  }
+
+  /**
+   * The pictures shown later (the result, every profession of the roll, every age of the child,
+   * the items) are made now, so each shows in the frame it is due.
+   */
+  private warmLater(): void {
+    warmPictures(this.node);
+    const paths: string[] = CAREERS.map(careerPicture);
+    for (const y of YEARS) for (const row of GameApp.dataManager.getBobyArray(y)) paths.push('boby/' + row.img);
+    const frames = [...paths.map((p) => getPicture(p)), ...this.refs.itemSpriteFrame, ...this.refs.headSpriteFrame].filter((f): f is SpriteFrame => !!f);
+    engine.pictureWarmer?.(frames.map((frame) => ({ frame, grey: false })));
   }
 
   onDisable(): void {
