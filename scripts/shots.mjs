@@ -176,7 +176,7 @@ export async function contactSheet(browser, shots, { width, height, title, type 
   const page = await browser.newPage({ viewport: { width: cols * (width + 18) + 32, height: 800 }, deviceScaleFactor: 1 });
   try {
     await page.setContent(html, { waitUntil: 'load' });
-    return await page.screenshot({ fullPage: true, type, ...(type === 'jpeg' ? { quality: 82 } : {}) });
+    return await page.screenshot({ fullPage: true, type, ...(type === 'jpeg' ? { quality: 78 } : {}) });
   } finally {
     await page.close();
   }
@@ -209,6 +209,8 @@ async function main() {
   const url = `http://127.0.0.1:${server.httpServer.address().port}/`;
   const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: CHROMIUM_ARGS });
   let bad = 0;
+  const sheets = [];
+  let listed = [];
   try {
     for (const size of o.size.split(',')) {
       const [width, height] = size.split('x').map(Number);
@@ -231,12 +233,31 @@ async function main() {
       const file = join(o.out, `screens-${width}x${height}.jpg`);
       mkdirSync(dirname(file), { recursive: true });
       writeFileSync(file, sheet);
+      sheets.push(file);
+      listed = taken;
       console.log(`contact sheet: ${file}`);
       if (o.keep) writeFileSync(join(o.keep, `screens-${width}x${height}.png`), await contactSheet(browser, taken, { width, height, title: size, type: 'png' }));
     }
   } finally {
     await browser.close();
     await server.close();
+  }
+  if (!o.only && listed.length) {
+    // An index beside the sheets: what each shot is and how it was brought up.
+    const rows = listed.map((s) => `| ${s.name} | ${s.kind === 'popup' ? `popup on ${s.ui}` : 'screen'} | ${s.args ? `\`${s.args.replace(/\|/g, '\\|')}\`` : '—'} |`);
+    const md = [
+      '# Every screen on one page',
+      '',
+      'Written by `npm run shots` (scripts/shots.mjs): each screen, popup and mini-game the game lists, shown to a returning player in a state that shows what it is for.',
+      '',
+      ...sheets.map((f) => `- [${f.split('/').pop()}](${f.split('/').pop()})`),
+      '',
+      '| shot | what | init argument |',
+      '|---|---|---|',
+      ...rows,
+      '',
+    ].join('\n');
+    writeFileSync(join(o.out, 'screens.md'), md);
   }
   if (bad) {
     console.error(`shots: ${bad} shot(s) with console errors or missing pictures`);
