@@ -89,7 +89,9 @@ function nextShopMove(page: Page): Promise<Move> {
     };
     const heap = ui.findDeep('heap')!;
     const kids = heap.children;
-    for (let i = kids.length - 1; i >= 0; i--) {
+    // The pieces a finger can reach, top first.
+    const reach: { piece: any; item: any; grab: { x: number; y: number } }[] = [];
+    for (let i = kids.length - 1; i >= 0 && reach.length < 12; i--) {
       const piece = kids[i];
       const b = piece.getBoundingBoxToWorld();
       let grab: { x: number; y: number } | null = null;
@@ -98,20 +100,17 @@ function nextShopMove(page: Page): Promise<Move> {
           const p = { x: b.x + (b.width * a) / 8, y: b.y + (b.height * c) / 8 };
           if (touch.hitTest(p) === piece) grab = p;
         }
-      if (!grab) continue;
-      const item = piece.components.find((c: any) => 'isBad' in c);
-      if (item.isBad) return { from: toPage(piece, grab), to: mid(shop.refs.trashRect) };
-      if (shop.doorState !== item.doorState) {
-        // Slide the door over the wanted compartment to the other one.
-        const wantTop = item.doorState === 1;
-        const y = wantTop ? 254 : -140;
-        const at = ui.convertToWorldSpaceAR({ x: 90, y });
-        const door = touch.hitTest(at);
-        if (!door || !g.nodeScreenRect(door)) throw new Error('no door at ' + JSON.stringify(at) + ' hit ' + (door && door.path));
-        const from = mid(door);
-        return { from, to: { x: from.x, y: from.y + (wantTop ? 1 : -1) * 80 } };
-      }
-      return { from: toPage(piece, grab), to: mid(shop.refs.zones[piece.name + 'Rect']) };
+      if (grab) reach.push({ piece, item: piece.components.find((c: any) => 'isBad' in c), grab });
+    }
+    // Like a player: rubbish and what fits the open compartment first, a door only when nothing fits.
+    const fit = reach.find((r) => r.item.isBad || r.item.doorState === shop.doorState);
+    if (fit) return { from: toPage(fit.piece, fit.grab), to: mid(fit.item.isBad ? shop.refs.trashRect : shop.refs.zones[fit.piece.name + 'Rect']) };
+    if (reach.length) {
+      const wantTop = reach[0].item.doorState === 1;
+      // Slide the door over the wanted compartment to the other one.
+      const at = ui.convertToWorldSpaceAR({ x: 90, y: wantTop ? 254 : -140 });
+      const from = mid(touch.hitTest(at));
+      return { from, to: { x: from.x, y: from.y + (wantTop ? 1 : -1) * 80 } };
     }
     return { wait: true as const };
   });
@@ -163,7 +162,7 @@ describe('the ice-cream shop and the nursery in the browser', () => {
     await page.waitForFunction(() => window.__game?.engine.scene?.getChildByPath('Canvas/UI')?.children[0]?.name === 'InternetBarUI', null, { timeout: 15_000 });
     expect(errors).toEqual([]);
     await page.close();
-  }, 420_000);
+  }, 360_000);
 
   it('a round of the nursery by mouse clicks from the internet bar: one strength point, 25 feeds, the reward', async () => {
     const page = await browser.newPage({ viewport: { width: 414, height: 896 }, deviceScaleFactor: 1 });
