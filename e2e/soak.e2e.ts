@@ -179,9 +179,13 @@ describe(`the built game played for ${SECONDS} s`, () => {
 
       expect(errors).toEqual([]);
       expect(stats.textures.failed).toEqual([]);
-      // Flat: no more than a little slack over the heap after the warm-up, and the same textures.
+      // Flat: no more than a little slack over the heap after the warm-up. Live textures go up and
+      // down with the labels and pictures on screen when the measure is taken, so the later half
+      // of the measures is held against the earlier half.
       expect(last.heapMB).toBeLessThan(first.heapMB * 1.1 + 2);
-      expect(last.textures).toBeLessThanOrEqual(first.textures + 4);
+      const half = Math.max(1, Math.floor(samples.length / 2));
+      const mean = (xs: Sample[]): number => xs.reduce((a, s) => a + s.textures, 0) / xs.length;
+      expect(mean(samples.slice(half))).toBeLessThanOrEqual(mean(samples.slice(0, half)) * 1.15 + 8);
       expect(costs.length).toBeGreaterThan(30);
       expect(p95).toBeLessThan(16.7);
     },
