@@ -1,5 +1,7 @@
 // Runs every headless benchmark under bench/ (files named *.bench.ts) one after another, then the
-// Chromium ones under bench/render/: the two renderer ratios and the start-up timing.
+// Chromium ones under bench/render/: the renderer ratios (stress scene, factory floor, phone cutting)
+// and the start-up timing. The headless ones run under vite-node, which knows the bundler's
+// import.meta.glob that the game's list of screens uses.
 import { readdirSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { dirname } from 'node:path';
@@ -14,10 +16,10 @@ const files = readdirSync(here)
 let failed = 0;
 for (const f of files) {
   console.log(`\n== ${f}`);
-  const r = spawnSync('npx', ['tsx', `bench/${f}`], { stdio: 'inherit', cwd: dirname(here) });
+  const r = spawnSync('npx', ['vite-node', `bench/${f}`], { stdio: 'inherit', cwd: dirname(here) });
   if (r.status !== 0) failed++;
 }
-for (const f of ['run.mjs', 'mainScreen.mjs', 'startup.mjs']) {
+for (const f of ['run.mjs', 'mainScreen.mjs', 'cutPhone.mjs', 'startup.mjs']) {
   if (only && !`render/${f}`.includes(only)) continue;
   console.log(`\n== render/${f}`);
   const r = spawnSync('node', [`bench/render/${f}`], { stdio: 'inherit', cwd: dirname(here) });
