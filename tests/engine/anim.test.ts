@@ -3,7 +3,7 @@ import { Component } from '../../src/engine/Component';
 import { engine, resetEngine } from '../../src/engine/Engine';
 import { Node, runScene } from '../../src/engine/Node';
 import { ClipPlayer, ClipPlayerEvent, type AnimClip } from '../../src/engine/anim/ClipPlayer';
-import { Skeleton, type TrackEntry } from '../../src/engine/anim/Skeleton';
+import { BAKED_NUMBERS_BUDGET, bakedPoseNumbers, Skeleton, type TrackEntry } from '../../src/engine/anim/Skeleton';
 import type { SkeletonData } from '../../src/engine/anim/SkeletonData';
 import { SpriteFrame } from '../../src/engine/ui/SpriteFrame';
 
@@ -206,6 +206,35 @@ describe('skeleton time, completion and events', () => {
 });
 
 describe('skeleton skins and poses', () => {
+  it('keeps its baked poses within their budget over a long clip, and poses stay right when the bakes start over', () => {
+    // 300 parts, a ten-second clip: 600 steps of 2100 numbers is past the budget.
+    const parts = Array.from({ length: 300 }, (_, i) => ({ name: `p${i}`, frame: pic('p'), x: i, y: 0 }));
+    const data: SkeletonData = {
+      name: 'crowd',
+      width: 10,
+      height: 10,
+      parts,
+      clips: { drift: { duration: 10, tracks: { p7: { x: [{ t: 0, v: 0 }, { t: 10, v: 1000 }] } } } },
+    };
+    const scene = new Node('Scene');
+    runScene(scene);
+    const node = new Node('crowd');
+    scene.addChild(node);
+    const sk = node.addComponent(Skeleton);
+    sk.skeletonData = data;
+    sk.setAnimation(0, 'drift', true);
+    let most = 0;
+    for (let i = 0; i < 610; i++) {
+      frames(1);
+      sk.getPose(); // what the renderer asks for each frame
+      most = Math.max(most, bakedPoseNumbers());
+    }
+    expect(most).toBeLessThanOrEqual(BAKED_NUMBERS_BUDGET);
+    expect(most).toBeGreaterThan(BAKED_NUMBERS_BUDGET / 2);
+    // 610 frames into a 10 s loop: 0.1666 s into the second lap; the part rests at x = 7.
+    expect(pose(sk, 'p7').tx).toBeCloseTo(7 + (1000 * ((610 / 60) % 10)) / 10, 0);
+  });
+
   it('composes parent chains and keeps draw order by z', () => {
     const { sk } = figure();
     sk.setAnimation(0, 'work', false);

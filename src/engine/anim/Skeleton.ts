@@ -76,6 +76,28 @@ const STRIDE = 7;
 /** Steps of one clip kept at most (a minute of a long clip); past that, poses are computed each time. */
 const MAX_BAKED_STEPS = 3600;
 
+/**
+ * Numbers all baked poses may hold together (8 MB). Every figure and clip the player meets adds
+ * its poses, so a long session touring every screen would otherwise keep them all; past the
+ * budget the bakes start over, and the poses in use are made again on their next frame.
+ */
+export const BAKED_NUMBERS_BUDGET = 1 << 20;
+let bakedNumbers = 0;
+/** The figures' data that hold baked poses, to empty when the budget is spent. */
+const withBakes = new Set<Prepared>();
+
+/** Drops every baked pose (the budget was spent). */
+function forgetBakes(): void {
+  for (const p of withBakes) p.baked.clear();
+  withBakes.clear();
+  bakedNumbers = 0;
+}
+
+/** How many numbers the baked poses hold now; a test's and a leak check's view. */
+export function bakedPoseNumbers(): number {
+  return bakedNumbers;
+}
+
 const preparedOf = new WeakMap<SkeletonData, Prepared>();
 
 /** The prepared form of a figure's data, made once and shared by every figure that shows it. */
@@ -206,9 +228,17 @@ function bakedPose(p: Prepared, clip: PreparedClip, t: number): Float64Array | n
   }
   let pose = steps[step];
   if (!pose) {
-    pose = new Float64Array(p.data.parts.length * STRIDE);
+    const size = p.data.parts.length * STRIDE;
+    if (bakedNumbers + size > BAKED_NUMBERS_BUDGET) {
+      forgetBakes();
+      steps = [];
+      p.baked.set(clip, steps);
+    }
+    pose = new Float64Array(size);
     samplePose(p, [clip], [step / STEPS], 1, pose);
     steps[step] = pose;
+    bakedNumbers += size;
+    withBakes.add(p);
   }
   return pose;
 }
