@@ -215,6 +215,7 @@ describe('skeleton skins and poses', () => {
       height: 10,
       parts,
       clips: { drift: { duration: 10, tracks: { p7: { x: [{ t: 0, v: 0 }, { t: 10, v: 1000 }] } } } },
+      skins: {},
     };
     const scene = new Node('Scene');
     runScene(scene);
