@@ -40,12 +40,21 @@ describe('the built game', () => {
       expect(box!.height).toBe(height);
       expect(box!.x).toBe(Math.floor((width - w) / 2));
     }
-    const png = await page.screenshot({ path: `e2e/out/game-${name}.png` });
-    // Something other than the clear colour is drawn across the canvas.
-    const px = decodePng(png);
-    const seen = new Set<string>();
-    for (let y = 0; y < px.height; y += 37) for (let x = Math.ceil(box!.x); x < box!.x + box!.width; x += 29) seen.add(px.at(x * dpr, y * dpr).slice(0, 3).join());
-    expect(seen.size).toBeGreaterThan(3);
+    // Something other than the clear colour is drawn across the canvas. The loading screen hands
+    // over to the story as it finishes, and the frame of the hand-over can be nearly one colour, so
+    // the page gets a few seconds to show a drawn screen.
+    const colours = async (): Promise<number> => {
+      const px = decodePng(await page.screenshot({ path: `e2e/out/game-${name}.png` }));
+      const seen = new Set<string>();
+      for (let y = 0; y < px.height; y += 37) for (let x = Math.ceil(box!.x); x < box!.x + box!.width; x += 29) seen.add(px.at(x * dpr, y * dpr).slice(0, 3).join());
+      return seen.size;
+    };
+    let seen = await colours();
+    for (let i = 0; i < 20 && seen <= 3; i++) {
+      await page.waitForTimeout(250);
+      seen = await colours();
+    }
+    expect(seen).toBeGreaterThan(3);
     expect(errors).toEqual([]);
     await page.close();
   });
