@@ -49,15 +49,15 @@ export function specifiers(code) {
   return out;
 }
 
-/** The rule a file breaks by importing `spec`, or null. `rel` is the file's path under src/, with '/'. */
-export function breach(rel, spec) {
-  if (!spec.startsWith('.')) {
-    const pkg = spec.startsWith('@') ? spec.split('/').slice(0, 2).join('/') : spec.split('/')[0];
+/** The rule a file breaks by importing `specifier`, or null. `rel` is the file's path under src/, with '/'. */
+export function breach(rel, specifier) {
+  if (!specifier.startsWith('.')) {
+    const pkg = specifier.startsWith('@') ? specifier.split('/').slice(0, 2).join('/') : specifier.split('/')[0];
     const p = PACKAGES.find((x) => x.name === pkg);
     if (p && !rel.startsWith(p.only)) return `${pkg} is imported only in src/${p.only}`;
     return null;
   }
-  const target = join(dirname(rel), spec).split(sep).join('/');
+  const target = join(dirname(rel), specifier).split(sep).join('/');
   if (target.startsWith('..')) return null;
   for (const r of RULES) {
     if (!rel.startsWith(r.from)) continue;
@@ -70,15 +70,15 @@ export function breach(rel, spec) {
   return null;
 }
 
-/** Every import under `srcDir` that breaks a rule, as "file: spec (rule)". */
+/** Every import under `srcDir` that breaks a rule, as "file: specifier (rule)". */
 export function checkLayers(srcDir) {
   const root = resolve(srcDir);
   const found = [];
   for (const file of walk(root)) {
     const rel = relative(root, file).split(sep).join('/');
-    for (const spec of specifiers(readFileSync(file, 'utf8'))) {
-      const why = breach(rel, spec);
-      if (why) found.push(`src/${rel}: '${spec}' (${why})`);
+    for (const specifier of specifiers(readFileSync(file, 'utf8'))) {
+      const why = breach(rel, specifier);
+      if (why) found.push(`src/${rel}: '${specifier}' (${why})`);
     }
   }
   return found;

@@ -49,8 +49,8 @@ describe('the layers', () => {
     ['data/index.ts', '../frame/AppConst', true],
     ['frame/UIManager.ts', '../game/install', true],
     ['game/install.ts', '../factory/guide/GuidePopup.prefab', false],
-  ])('%s importing %s breaks a rule: %s', (file, spec, breaks) => {
-    expect(breach(file, spec) !== null).toBe(breaks);
+  ])('%s importing %s breaks a rule: %s', (file, specifier, breaks) => {
+    expect(breach(file, specifier) !== null).toBe(breaks);
   });
 
   it('read globbed folders as imports of their base', () => {
