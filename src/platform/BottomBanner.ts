@@ -30,7 +30,7 @@ export class BottomBanner {
   private reportedHeight = 0;
   private screenAtMake: RuntimeScreen | null = null;
 
-  constructor(readonly spec: BottomBannerSpec) {}
+  constructor(readonly options: BottomBannerSpec) {}
 
   get exists(): boolean {
     return this.ad != null;
@@ -39,19 +39,19 @@ export class BottomBanner {
   /** Makes the banner when there is none; false when the runtime made none. */
   create(): boolean {
     if (this.ad) return true;
-    const screen = this.spec.screen();
+    const screen = this.options.screen();
     this.screenAtMake = screen;
-    const style = bottomBannerStyle(screen, this.spec.fraction, this.spec.centerY ?? 50, this.spec.height ?? 100);
+    const style = bottomBannerStyle(screen, this.options.fraction, this.options.centerY ?? 50, this.options.height ?? 100);
     let ad: any = null;
     try {
-      ad = this.spec.make(style);
+      ad = this.options.make(style);
     } catch (e) {
-      console.warn(`${this.spec.label} 创建失败`, errText(e));
+      console.warn(`${this.options.label} 创建失败`, errText(e));
     }
     if (!ad) return false;
     this.ad = ad;
     this.reportedHeight = style.height;
-    listen(ad, 'onError', (err: unknown) => console.warn(`${this.spec.label} 出错`, errText(err)));
+    listen(ad, 'onError', (err: unknown) => console.warn(`${this.options.label} 出错`, errText(err)));
     listen(ad, 'onResize', (size: { width: number; height: number } | undefined) => {
       if (this.ad !== ad || !size) return;
       const before = this.reportedHeight;
@@ -59,8 +59,8 @@ export class BottomBanner {
       this.pinned = pinBottomCentre(ad, size, screen);
       if (this.showed && before !== this.reportedHeight) postBannerScreenHeight(this.reportedHeight, screen);
     });
-    if (this.spec.onUserClose) {
-      const onClose = this.spec.onUserClose;
+    if (this.options.onUserClose) {
+      const onClose = this.options.onUserClose;
       listen(ad, 'onClose', () => {
         if (this.ad === ad) onClose();
       });
@@ -81,11 +81,11 @@ export class BottomBanner {
     }
     return asPromise(r).then(
       () => {
-        if (this.ad === ad && this.showed) postBannerScreenHeight(this.reportedHeight, this.screenAtMake ?? this.spec.screen());
+        if (this.ad === ad && this.showed) postBannerScreenHeight(this.reportedHeight, this.screenAtMake ?? this.options.screen());
         return true;
       },
       (err) => {
-        console.warn(`${this.spec.label} 展示失败`, errText(err));
+        console.warn(`${this.options.label} 展示失败`, errText(err));
         return false;
       },
     );
@@ -96,9 +96,9 @@ export class BottomBanner {
     const ad = this.ad;
     if (ad && offers(ad, 'hide')) {
       try {
-        asPromise(ad.hide()).catch((err) => console.warn(`${this.spec.label} 隐藏失败`, errText(err)));
+        asPromise(ad.hide()).catch((err) => console.warn(`${this.options.label} 隐藏失败`, errText(err)));
       } catch (e) {
-        console.warn(`${this.spec.label} 隐藏失败`, errText(e));
+        console.warn(`${this.options.label} 隐藏失败`, errText(e));
       }
     }
     postBannerHeight(0);
@@ -113,7 +113,7 @@ export class BottomBanner {
       try {
         ad.destroy();
       } catch (e) {
-        console.warn(`${this.spec.label} 销毁失败`, errText(e));
+        console.warn(`${this.options.label} 销毁失败`, errText(e));
       }
     }
     postBannerHeight(0);

@@ -5,7 +5,6 @@ import { Button } from '../../engine/ui/Button';
 import { Sprite } from '../../engine/ui/Sprite';
 import { getPicture } from '../../art/pictures';
 import { Label } from '../../engine/ui/Label';
-import { Widget } from '../../engine/ui/Widget';
 
 /**
  * Pieces the side-business screens share, so the garage, the blind date and the dance hall wear
@@ -13,44 +12,9 @@ import { Widget } from '../../engine/ui/Widget';
  * wooden name plate under them, arrows either side of a pager.
  */
 
-export interface Edges {
-  top?: number;
-  bottom?: number;
-  left?: number;
-  right?: number;
-  hCenter?: boolean;
-  vCenter?: boolean;
-}
+import { pin, place } from '../../frame/ui/layout';
 
-/** Pins a node to the edges of its parent (the screen root), whatever the phone's shape. */
-export function pin(n: Node, e: Edges): Widget {
-  const w = n.getComponent(Widget) ?? n.addComponent(Widget);
-  if (e.top !== undefined) {
-    w.isAlignTop = true;
-    w.top = e.top;
-  }
-  if (e.bottom !== undefined) {
-    w.isAlignBottom = true;
-    w.bottom = e.bottom;
-  }
-  if (e.left !== undefined) {
-    w.isAlignLeft = true;
-    w.left = e.left;
-  }
-  if (e.right !== undefined) {
-    w.isAlignRight = true;
-    w.right = e.right;
-  }
-  if (e.hCenter) w.isAlignHorizontalCenter = true;
-  if (e.vCenter) w.isAlignVerticalCenter = true;
-  return w;
-}
-
-export function place(n: Node, x: number, y: number, parent: Node): Node {
-  n.setPosition(x, y);
-  parent.addChild(n);
-  return n;
-}
+export { pin, place, type Edges } from '../../frame/ui/layout';
 
 /**
  * A full-screen picture behind a screen, centred and never smaller than the screen: the picture

@@ -2,7 +2,6 @@ import { makeAmountBarParts, makeButton, makeLabel, makeSliced, makeSprite, onCl
 import { COLORS } from '../../art/palette';
 import { Node } from '../../engine/Node';
 import type { Label } from '../../engine/ui/Label';
-import { Widget } from '../../engine/ui/Widget';
 
 /**
  * Layout pieces the internet bar and its games share, so every game screen wears one look beside
@@ -10,44 +9,9 @@ import { Widget } from '../../engine/ui/Widget';
  * any phone's shape, a name plate.
  */
 
-export interface Edges {
-  top?: number;
-  bottom?: number;
-  left?: number;
-  right?: number;
-  hCenter?: boolean;
-  vCenter?: boolean;
-}
+import { pin, place } from '../../frame/ui/layout';
 
-/** Pins a node to the edges of its parent (the screen root), whatever the phone's shape. */
-export function pin(n: Node, e: Edges): Widget {
-  const w = n.getComponent(Widget) ?? n.addComponent(Widget);
-  if (e.top !== undefined) {
-    w.isAlignTop = true;
-    w.top = e.top;
-  }
-  if (e.bottom !== undefined) {
-    w.isAlignBottom = true;
-    w.bottom = e.bottom;
-  }
-  if (e.left !== undefined) {
-    w.isAlignLeft = true;
-    w.left = e.left;
-  }
-  if (e.right !== undefined) {
-    w.isAlignRight = true;
-    w.right = e.right;
-  }
-  if (e.hCenter) w.isAlignHorizontalCenter = true;
-  if (e.vCenter) w.isAlignVerticalCenter = true;
-  return w;
-}
-
-export function place<T extends Node>(n: T, x: number, y: number, parent: Node): T {
-  n.setPosition(x, y);
-  parent.addChild(n);
-  return n;
-}
+export { pin, place, type Edges } from '../../frame/ui/layout';
 
 /** A full-screen picture behind a screen, scaled so it always covers the screen. */
 export function backdrop(root: Node, path: string): Node {
