@@ -71,8 +71,12 @@ interface Prepared {
 
 /** Time steps a second at which a clip played alone is sampled (and kept). */
 const STEPS = 60;
-/** Numbers kept per part of a baked pose: a, b, c, d, tx, ty, opacity. */
-const STRIDE = 7;
+/**
+ * Numbers kept per part of a baked pose: a, b, c, d, tx, ty, opacity, then the same matrix as
+ * the angle and length of each column (rotation, x scale, second column's angle, y scale), so a
+ * part is placed by its rotation, skew and scale without taking a matrix apart every frame.
+ */
+const STRIDE = 11;
 /** Steps of one clip kept at most (a minute of a long clip); past that, poses are computed each time. */
 const MAX_BAKED_STEPS = 3600;
 
@@ -214,6 +218,10 @@ function samplePose(p: Prepared, playing: readonly PreparedClip[], times: readon
     out[o + 4] = tx;
     out[o + 5] = ty;
     out[o + 6] = v5 < 0 ? 0 : v5 > 1 ? 1 : v5;
+    out[o + 7] = Math.atan2(b, a);
+    out[o + 8] = Math.sqrt(a * a + b * b);
+    out[o + 9] = Math.atan2(-c, d);
+    out[o + 10] = Math.sqrt(c * c + d * d);
   }
 }
 
@@ -658,7 +666,10 @@ export class Skeleton extends RenderComponent {
       const make = () =>
         p.drawOrder.map((i): PartPose => {
           const def = parts[i];
-          return { name: def.name, frame: def.frame, a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0, anchorX: def.anchorX ?? 0.5, anchorY: def.anchorY ?? 0.5, opacity: 1, tint: 0xffffff, visible: true };
+          return {
+            name: def.name, frame: def.frame, a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0, rotation: 0, skewX: 0, scaleX: 1, scaleY: 1,
+            anchorX: def.anchorX ?? 0.5, anchorY: def.anchorY ?? 0.5, opacity: 1, tint: 0xffffff, visible: true,
+          };
         });
       this.poseBufs = [make(), make()];
     }
@@ -680,6 +691,11 @@ export class Skeleton extends RenderComponent {
       pp.tx = world[o + 4];
       pp.ty = world[o + 5];
       pp.opacity = world[o + 6];
+      const rot = world[o + 7];
+      pp.rotation = rot;
+      pp.skewX = rot - world[o + 9];
+      pp.scaleX = world[o + 8];
+      pp.scaleY = world[o + 10];
       pp.tint = tints?.[def.name] ?? 0xffffff;
       pp.visible = hidden[i] === 0;
     }

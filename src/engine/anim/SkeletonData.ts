@@ -74,6 +74,16 @@ export interface PartPose {
   d: number;
   tx: number;
   ty: number;
+  /**
+   * The same matrix as a display object's transform: the turn of the x axis (radians), how much
+   * further the y axis is turned back (skew, radians; 0 for an unskewed part) and the two axes'
+   * lengths. a = cos(rotation)·scaleX, b = sin(rotation)·scaleX,
+   * c = −sin(rotation − skewX)·scaleY, d = cos(rotation − skewX)·scaleY.
+   */
+  rotation: number;
+  skewX: number;
+  scaleX: number;
+  scaleY: number;
   anchorX: number;
   anchorY: number;
   opacity: number;

@@ -3,7 +3,6 @@ import {
   Container,
   Graphics as PixiGraphics,
   GraphicsPath,
-  Matrix,
   Mesh,
   MeshGeometry,
   NineSliceSprite,
@@ -619,7 +618,6 @@ interface PartSlot {
 export class SkeletonView extends ContentView {
   private readonly root = new Container();
   private readonly slots: PartSlot[] = [];
-  private readonly m = new Matrix();
 
   get display(): Container {
     return this.root;
@@ -675,14 +673,15 @@ export class SkeletonView extends ContentView {
     sp.tint = p.tint;
     const fw = p.frame.width;
     const fh = p.frame.height;
-    // Picture space (y-down, texture units) → part space (y-up, pivot at the part's anchor) → figure.
-    const qa = fw / tex.width;
-    const qd = -fh / tex.height;
+    // Picture space (y-down, texture units) → part space (y-up, pivot at the part's anchor) →
+    // figure: the pose's axes scaled to the picture, the y axis flipped, the corner moved to the anchor.
     const qtx = -p.anchorX * fw;
     const qty = (1 - p.anchorY) * fh;
-    this.m.set(p.a * qa, p.b * qa, p.c * qd, p.d * qd, p.a * qtx + p.c * qty + p.tx, p.b * qtx + p.d * qty + p.ty);
     sp.anchor.set(0, 0);
-    sp.setFromMatrix(this.m);
+    sp.position.set(p.a * qtx + p.c * qty + p.tx, p.b * qtx + p.d * qty + p.ty);
+    sp.rotation = p.rotation;
+    sp.skew.set(p.skewX, 0);
+    sp.scale.set(p.scaleX * (fw / tex.width), -p.scaleY * (fh / tex.height));
   }
 
   destroy(): void {

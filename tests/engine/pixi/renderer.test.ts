@@ -704,14 +704,92 @@ describe('figures', () => {
     const parts = (r.contentsOf(n)[0] as Container).children as PixiSprite[];
     const placed = parts.map(() => 0);
     parts.forEach((p, i) => {
-      const set = p.setFromMatrix.bind(p);
-      p.setFromMatrix = ((m) => (placed[i]++, set(m))) as typeof p.setFromMatrix;
+      const set = p.position.set.bind(p.position);
+      p.position.set = ((x, y) => (placed[i]++, set(x, y))) as typeof p.position.set;
     });
     for (let i = 0; i < 10; i++) {
       engine.tick(1 / 60);
       r.sync();
     }
     expect(placed).toEqual([0, 10, 0]);
+  });
+});
+
+describe('figure parts placed from their pose', () => {
+  // Each case: the parts' rest transforms and a clip that turns, stretches or mirrors them, so
+  // that parts under a stretched and turned parent come out skewed.
+  const cases: [string, SkeletonData['parts'], Record<string, Record<string, { t: number; v: number }[]>>][] = [
+    ['a lone turned part', [{ name: 'p', frame: svgFrame('q1', 20, 40), x: 5, y: 7, angle: 30 }], {}],
+    ['a part mirrored and stretched', [{ name: 'p', frame: svgFrame('q2', 20, 40), x: 0, y: 0, scaleX: -1.5, scaleY: 0.5, anchorX: 0.2, anchorY: 0.9 }], { p: { angle: [{ t: 0, v: 0 }, { t: 1, v: 120 }] } }],
+    [
+      'a turned child under a stretched parent (skewed)',
+      [
+        { name: 'body', frame: svgFrame('q3', 20, 40), x: 0, y: 20, scaleX: 2, scaleY: 0.5 },
+        { name: 'arm', parent: 'body', frame: svgFrame('q4', 10, 30), x: 10, y: 30, angle: 40, anchorX: 0.5, anchorY: 1 },
+      ],
+      { body: { angle: [{ t: 0, v: 10 }, { t: 1, v: 70 }] }, arm: { scaleY: [{ t: 0, v: 1 }, { t: 1, v: -2 }] } },
+    ],
+    [
+      'a chain upside down',
+      [
+        { name: 'a', frame: svgFrame('q5', 16, 16), x: 0, y: 0, angle: 180, scaleY: -1 },
+        { name: 'b', parent: 'a', frame: svgFrame('q6', 16, 8), x: 3, y: 4, angle: -90, scaleX: 3 },
+        { name: 'c', parent: 'b', frame: svgFrame('q7', 8, 8), x: 1, y: 1, angle: 45 },
+      ],
+      { b: { angle: [{ t: 0, v: -90 }, { t: 1, v: 200 }] } },
+    ],
+  ];
+
+  it.each(cases)('%s: the picture lands where the pose matrix puts it', async (_name, parts, tracks) => {
+    raster.immediate = true;
+    const data: SkeletonData = { name: `fig-${_name}`, width: 100, height: 100, parts, clips: { go: { duration: 1, tracks } }, skins: {} };
+    const n = node('fig');
+    const sk = n.addComponent(Skeleton);
+    sk.skeletonData = data;
+    sk.setAnimation(0, 'go', true);
+    r.sync();
+    await raster.flush();
+    for (let f = 0; f < 40; f++) {
+      engine.tick(1 / 60);
+      r.sync();
+      if (f % 13 !== 0) continue;
+      const pose = sk.getPose();
+      const sprites = (r.contentsOf(n)[0] as Container).children as PixiSprite[];
+      pose.forEach((p, i) => {
+        const sp = sprites[i];
+        sp.updateLocalTransform();
+        const m = sp.localTransform;
+        // Picture corner (0, 0) and its far corner (texture size) in figure space.
+        const tw = sp.texture.width;
+        const th = sp.texture.height;
+        const toFig = (u: number, v: number) => {
+          const px = (u / tw) * p.frame.width - p.anchorX * p.frame.width;
+          const py = (1 - v / th) * p.frame.height - p.anchorY * p.frame.height;
+          return [p.a * px + p.c * py + p.tx, p.b * px + p.d * py + p.ty];
+        };
+        for (const [u, v] of [[0, 0], [tw, 0], [0, th], [tw, th]]) {
+          const [ex, ey] = toFig(u, v);
+          expect(m.a * u + m.c * v + m.tx).toBeCloseTo(ex, 6);
+          expect(m.b * u + m.d * v + m.ty).toBeCloseTo(ey, 6);
+        }
+      });
+    }
+  });
+
+  it('the pose states each matrix also as rotation, skew and scale', () => {
+    const data: SkeletonData = { name: 'fig-rs', width: 100, height: 100, parts: cases[2][1], clips: { go: { duration: 1, tracks: cases[2][2] } }, skins: {} };
+    const n = node('fig');
+    const sk = n.addComponent(Skeleton);
+    sk.skeletonData = data;
+    sk.setAnimation(0, 'go', true);
+    for (let f = 0; f < 30; f++) {
+      engine.tick(1 / 60);
+      for (const p of sk.getPose()) {
+        const r = p.rotation;
+        const k = p.rotation - p.skewX;
+        expect([Math.cos(r) * p.scaleX, Math.sin(r) * p.scaleX, -Math.sin(k) * p.scaleY, Math.cos(k) * p.scaleY].map((v) => v.toFixed(9))).toEqual([p.a, p.b, p.c, p.d].map((v) => v.toFixed(9)));
+      }
+    }
   });
 });
 
