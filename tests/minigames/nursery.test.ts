@@ -310,6 +310,31 @@ describe('the result', () => {
     expect(strengthIcons()).toEqual(['strength1', 'strength1', 'strength1']);
   });
 
+  it('a failed child can be left without a video or a point: the result has its own "返回" over the dim', async () => {
+    await videosFail();
+    playTo(false);
+    const before = gold();
+    const strength = dm().getStrength();
+    // The screen's own "返回" lies under the result's dim: a tap on it does not leave.
+    const covered = nodeOf(f, 'topNode').findDeep('backBtn')!;
+    expect(f.h.isVisible(covered)).toBe(true);
+    f.h.tap(covered);
+    f.h.run(3);
+    expect(f.ui.getCurUI()?.name).toBe('NurseryMasterUI');
+    tap(f, 'resultBackBtn', 3);
+    expect(f.ui.getCurUI()?.name).toBe('MainUI');
+    expect(gold()).toBe(before);
+    expect(dm().getStrength()).toBe(strength);
+    expect(f.effects).toContain('close');
+    expect(popups(f)).not.toContain('StrengthPopup');
+  });
+
+  it('a child that turned out well offers no "返回" of its own: its rewards lead out', () => {
+    playTo(true);
+    expect(f.h.isVisible(nodeOf(f, 'resultBackBtn'))).toBe(false);
+    expect(f.h.isVisible(nodeOf(f, 'getBtn'))).toBe(true);
+  });
+
   it('"再来一次" with strength left opens a fresh game; its start takes the point', () => {
     playTo(false);
     expect(dm().getStrength()).toBe(2);

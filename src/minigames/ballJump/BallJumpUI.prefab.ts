@@ -17,6 +17,7 @@ import { BallMotion } from './BallMotion';
 import { GameEvent } from './GameEvent';
 import { BLOCK_W, Qube } from './Qube';
 import { Score } from './Score';
+import { buildTopBar, plateHeader } from '../hub/gameParts';
 import { TouchEvent } from './TouchEvent';
 
 declare module '../../frame/ui/names' {
@@ -93,12 +94,6 @@ export const ballJumpUIPrefab = registerScreen('BallJumpUI', BallJumpUI, (root, 
   hud.setContentSize(720, 360);
   root.addChild(hud);
   pinTop(hud, 0);
-  const plate = makeSliced('plate', 320, 84, 'levelPlate');
-  plate.y = 180 - 150;
-  hud.addChild(plate);
-  const level = makeLabel('倔强青铜', 38, COLORS.white, { name: 'levelLabel', outline: COLORS.woodDark, outlineWidth: 4, width: 270, height: 56, shrink: true });
-  level.y = 2;
-  plate.addChild(level);
   const scoreHolder = new Node('scoreHolder');
   scoreHolder.y = 180 - 270;
   hud.addChild(scoreHolder);
@@ -148,11 +143,13 @@ export const ballJumpUIPrefab = registerScreen('BallJumpUI', BallJumpUI, (root, 
   t2.y = -26;
   tips.addChild(t2);
 
-  const backBtn = makeButton('main', '返回', { width: 150, height: 76 }, { name: 'backBtn', fontSize: 30 });
-  backBtn.x = -222;
-  backBtn.y = 180 - 70;
-  onClick(backBtn, () => ui.clickBackBtn());
-  hud.addChild(backBtn);
+  // The back button and the rank's plate over the court, above the play area that takes the taps.
+  const bar = buildTopBar(root, () => ui.clickBackBtn(), { gold: false });
+  const backBtn = bar.backBtn;
+  const plate = plateHeader(root, '倔强青铜', 320).plate;
+  plate.name = 'levelPlate';
+  const level = plate.getChildByName('label')!;
+  level.name = 'levelLabel';
 
   // The result.
   const over = new Node('overView');

@@ -1,7 +1,10 @@
 import { makeAmountBarParts, makeButton, makeLabel, makeSliced, makeSprite, onClick } from '../../art/kit';
 import { COLORS } from '../../art/palette';
 import { Node } from '../../engine/Node';
-import type { Label } from '../../engine/ui/Label';
+import { Label } from '../../engine/ui/Label';
+import { Mask } from '../../engine/ui/Mask';
+import { hexColor } from '../../engine/math';
+import { title, TITLE_FULL_WIDTH } from '../../frame/title';
 
 /**
  * Layout pieces the internet bar and its games share, so every game screen wears one look beside
@@ -29,8 +32,15 @@ export interface TopBar {
   moneyLabel: Label;
 }
 
+export interface TopBarOptions {
+  backText?: string;
+  /** The gold counter beside "返回"; a game that pays only at its end may go without it. */
+  gold?: boolean;
+}
+
 /** The top band: "返回" on the left, the gold counter beside it. */
-export function buildTopBar(root: Node, onBack: () => void, backText = '返回'): TopBar {
+export function buildTopBar(root: Node, onBack: () => void, opts: TopBarOptions = {}): TopBar {
+  const backText = opts.backText ?? '返回';
   const top = new Node('topNode');
   top.setContentSize(720, 120);
   root.addChild(top);
@@ -41,6 +51,7 @@ export function buildTopBar(root: Node, onBack: () => void, backText = '返回')
   const gold = makeAmountBarParts('coin', '0', 330, 62);
   place(gold.node, 20, 0, top);
   gold.label.node.name = 'moneyLabel';
+  gold.node.active = opts.gold !== false;
   return { top, backBtn: back, moneyLabel: gold.label };
 }
 
@@ -51,4 +62,50 @@ export function namePlate(text: string, width = 360): Node {
   l.y = 2;
   plate.addChild(l);
   return plate;
+}
+
+/** Height of the band under the top bar where a screen's name plate sits. */
+export const PLATE_TOP = 112;
+
+/** A header under the top band, pinned to the screen's top, holding the screen's name plate. */
+export function plateHeader(root: Node, text: string, width = 360): { head: Node; plate: Node } {
+  const head = new Node('header');
+  head.setContentSize(720, 90);
+  root.addChild(head);
+  pin(head, { top: PLATE_TOP, hCenter: true });
+  const plate = place(namePlate(text, width), 0, 0, head);
+  return { head, plate };
+}
+
+/**
+ * The title a round opens with, on the wooden name plate: the plate sits under a mask anchored at
+ * the banner's left edge, so `title.showTitle` wipes it open left to right; its lettering is the
+ * plate's own white on wood.
+ */
+export class plateTitle extends title {
+  start(): void {
+    super.start();
+    if (this.titleLabel) this.titleLabel.color = hexColor(COLORS.white);
+  }
+}
+
+export function buildPlateTitle(width = 400): Node {
+  const root = new Node('title');
+  root.setContentSize(TITLE_FULL_WIDTH, 80);
+  const mask = new Node('titleMaskNode');
+  mask.setAnchor(0, 0.5);
+  mask.setContentSize(TITLE_FULL_WIDTH, 80);
+  mask.x = -TITLE_FULL_WIDTH / 2;
+  mask.addComponent(Mask);
+  root.addChild(mask);
+  const plate = namePlate('', width);
+  plate.name = 'bg';
+  plate.x = TITLE_FULL_WIDTH / 2;
+  mask.addChild(plate);
+  const label = plate.getChildByName('label')!;
+  label.name = 'titleLabel';
+  const c = root.addComponent(plateTitle);
+  c.titleLabel = label.getComponent(Label);
+  c.titleMaskNode = mask;
+  return root;
 }

@@ -19,11 +19,13 @@ export interface NurseryResultViews {
 /** What the result asks of its screen. */
 export interface NurseryResultHost {
   againLogic(): void;
+  clickBackBtn(): void;
 }
 
 /**
  * The end of a game. A child that turned out well pays the reward, three times for a video; one
- * that did not pays it only for a video ("作弊领取"), or the player tries again.
+ * that did not pays it only for a video ("作弊领取"), or the player tries again, or leaves with
+ * nothing ("返回": the screen's own way out, which the result's dim would otherwise cover).
  */
 export class NurseryMasterResult extends Component {
   isWin = false;
@@ -71,6 +73,12 @@ export class NurseryMasterResult extends Component {
     GameApp.audioManager.playEffect('click');
     this.node.active = false;
     this.screen?.againLogic();
+  }
+
+  /** "返回" on a failed child's result: back to the factory, as the screen's own back button does. */
+  clickBackBtn(): void {
+    this.node.active = false;
+    this.screen?.clickBackBtn();
   }
 
   private byVideo(name: string, times: number): void {

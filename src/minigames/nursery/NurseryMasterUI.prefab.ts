@@ -6,7 +6,7 @@ import { Button } from '../../engine/ui/Button';
 import { Sprite } from '../../engine/ui/Sprite';
 import type { SpriteFrame } from '../../engine/ui/SpriteFrame';
 import { registerScreen } from '../../frame/ui/register';
-import { backdrop, buildTopBar, namePlate, pin, place } from '../hub/gameParts';
+import { backdrop, buildTopBar, pin, place, plateHeader } from '../hub/gameParts';
 import { btn_item } from './btn_item';
 import { NurseryMasterResult } from './NurseryMasterResult';
 import { NurseryMasterUI } from './NurseryMasterUI';
@@ -81,7 +81,7 @@ function buildResult(root: Node): { node: Node; result: NurseryMasterResult } {
   root.addChild(node);
   pin(node, { hCenter: true, vCenter: true });
   node.addChild(makeDim());
-  const panel = place(makeSliced('panel', 620, 760, 'bg'), 0, 0, node);
+  const panel = place(makeSliced('panel', 600, 760, 'bg'), 0, 0, node);
   const result = node.addComponent(NurseryMasterResult);
 
   const winDesc = place(new Node('winDescNode'), 0, 0, panel);
@@ -110,11 +110,14 @@ function buildResult(root: Node): { node: Node; result: NurseryMasterResult } {
   onClick(get, () => result.clickGetBtn());
   const triple = place(makeButton('video', '三倍领取', { width: 250, height: 96 }, { name: 'doubleBtn' }), 140, 0, winBtn);
   onClick(triple, () => result.clickDoubleBtn());
-  const loseBtn = place(new Node('loseBtn'), 0, -240, panel);
+  const loseBtn = place(new Node('loseBtn'), 0, -215, panel);
   const again = place(makeButton('main', '再来一次', { width: 250, height: 96 }, { name: 'againBtn' }), -140, 0, loseBtn);
   onClick(again, () => result.clickAgainBtn());
   const cheat = place(makeButton('video', '作弊领取', { width: 250, height: 96 }, { name: 'zuobiBtn' }), 140, 0, loseBtn);
   onClick(cheat, () => result.clickZuobiGetBtn());
+  // Without a video or strength left, the way out: the screen's own "返回" lies under the dim.
+  const leave = place(makeButton('grey', '返回', { width: 200, height: 72 }, { name: 'resultBackBtn' }), 0, -112, loseBtn);
+  onClick(leave, () => result.clickBackBtn());
 
   result.views = {
     winDescNode: winDesc,
@@ -138,11 +141,7 @@ function buildResult(root: Node): { node: Node; result: NurseryMasterResult } {
 export const nurseryMasterUIPrefab = registerScreen('NurseryMasterUI', NurseryMasterUI, (root, ui) => {
   backdrop(root, 'scene/nursery');
   const bar = buildTopBar(root, () => ui.clickBackBtn());
-  const head = new Node('header');
-  head.setContentSize(720, 90);
-  root.addChild(head);
-  pin(head, { top: 112, hCenter: true });
-  place(namePlate('育婴大师', 320), 0, 0, head);
+  plateHeader(root, '育婴大师', 320);
 
   const strength = buildStrength(root);
   const target = buildTarget(root);

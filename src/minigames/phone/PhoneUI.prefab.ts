@@ -13,8 +13,8 @@ import { ScrollView } from '../../engine/ui/ScrollView';
 import { Sprite } from '../../engine/ui/Sprite';
 import { Widget } from '../../engine/ui/Widget';
 import { title } from '../../frame/title';
-import { buildTitle } from '../../frame/title.prefab';
 import { registerScreen, stretchOverParent } from '../../frame/ui/register';
+import { buildPlateTitle, buildTopBar, pin, place, PLATE_TOP } from '../hub/gameParts';
 import { PHONE_PARTS, PhoneUI, RESULT_TEXT } from './PhoneUI';
 import { phoneItem2 } from './phoneItem2';
 import { buildPhoneItem2, PART_CELL_W } from './phoneItem2.prefab';
@@ -30,7 +30,7 @@ const PHONE_SCALE_MAX = 1.15;
 const PHONE_SCALE_MIN = 0.9;
 /** A part's place takes a drop within at least this box, so the small parts are easy to hit. */
 const MIN_PLACE = 70;
-/** The band across the top: the buttons and the title banner. */
+/** The band across the top: the buttons and the title plate. */
 const TOP_H = 240;
 const BOARD_W = 720;
 const LIST_W = 210;
@@ -80,25 +80,18 @@ export const phoneUIPrefab = registerScreen('PhoneUI', PhoneUI, (root, ui) => {
   back.setScale(Math.max(1, (vis.width + 8) / Math.max(1, back.width), (vis.height + 8) / Math.max(1, back.height)));
   root.addChild(back);
 
-  const top = pinned('topNode', 720, TOP_H, root);
-  top.widget.isAlignTop = true;
-  top.widget.top = 0;
-  top.widget.isAlignHorizontalCenter = true;
-  const backBtn = makeButton('main', '返回', { width: 150, height: 76 }, { name: 'backBtn', fontSize: 30 });
-  backBtn.setPosition(-270, TOP_H / 2 - 60);
-  onClick(backBtn, () => ui.clickCloseBtn());
-  top.node.addChild(backBtn);
+  const bar = buildTopBar(root, () => ui.clickCloseBtn(), { gold: false });
   const tipAd = makeButton('video', '提示', { width: 180, height: 76 }, { name: 'tipAdBtn', fontSize: 30 });
-  tipAd.setPosition(250, TOP_H / 2 - 60);
+  place(tipAd, 250, 0, bar.top);
   onClick(tipAd, () => ui.clickAdBtn());
-  top.node.addChild(tipAd);
   const tip = makeButton('main', '提示', { width: 180, height: 76 }, { name: 'tipBtn', fontSize: 30, icon: 'icon/tip' });
-  tip.setPosition(250, TOP_H / 2 - 60);
+  place(tip, 250, 0, bar.top);
   onClick(tip, () => ui.clickAdBtn());
-  top.node.addChild(tip);
-  const banner = buildTitle();
-  banner.y = -30;
-  top.node.addChild(banner);
+  const head = new Node('header');
+  head.setContentSize(720, 90);
+  root.addChild(head);
+  pin(head, { top: PLATE_TOP, hCenter: true });
+  const banner = place(buildPlateTitle(), 0, 0, head);
 
   // The bench under the band, centred in what is left of the screen.
   // The tray runs the bench's height; the phone grows with the screen, within the space beside the tray.

@@ -5,7 +5,8 @@ import { Node } from '../../engine/Node';
 import { CircleCollider, PolygonCollider, RigidBody } from '../../engine/physics';
 import { Sprite } from '../../engine/ui/Sprite';
 import { registerScreen } from '../../frame/ui/register';
-import { backdrop, buildTopBar, pin, place } from '../hub/gameParts';
+import { engine } from '../../engine/Engine';
+import { backdrop, buildTopBar, pin, place, plateHeader } from '../hub/gameParts';
 import { ren } from './ren';
 import { RescueGirlUI } from './RescueGirlUI';
 
@@ -15,19 +16,59 @@ declare module '../../frame/ui/names' {
   }
 }
 
-/** The nine lanes, top to bottom, and where each figure starts on its lane. */
-export const LANE_TOP = 320;
-export const LANE_GAP = 82;
+/** Where each figure starts on its lane, top to bottom. */
 export const FIGURE_START_X = [-150, 120, -60, 180, -180, 40, 150, -100, 90];
-export const FIGURE_W = 96;
-export const FIGURE_H = 120;
-/** A figure's body for the bullet: a circle round its middle. */
-export const FIGURE_RADIUS = 40;
+/** A figure's picture is drawn 120 × 150; its visible top and feet lie this far inside it. */
+const FIGURE_ASPECT = 120 / 150;
+const FIGURE_TOP_SHARE = 8 / 150;
+/** The rail picture is 24 high; its bar runs from 6 below its top to 4 above its bottom, so it
+ * reaches RAIL_ABOVE above and RAIL_BELOW below the picture's centre. */
+const RAIL_ABOVE = 6;
+const RAIL_BELOW = 8;
+/** Clear space between a figure's head and the rail above it. */
+const HEAD_ROOM = 4;
+/** Screen height above the lanes (top band, plate, counters) and below them (the pistol). */
+const ABOVE_LANES = 270;
+const BELOW_LANES = 205;
+const MAX_GAP = 112;
+
+export interface Lanes {
+  /** Height between two lanes. */
+  gap: number;
+  /** The top lane's height in the field (the field is centred between the header and the pistol). */
+  top: number;
+  figureW: number;
+  figureH: number;
+  /** A figure's body for the bullet: a circle round its middle. */
+  radius: number;
+}
+
+/**
+ * The nine lanes for a screen of this height: as far apart as the room between the header and the
+ * pistol allows (up to MAX_GAP), and each figure as tall as fits between its rail and the rail
+ * above, head clear of it.
+ */
+export function rescueLanes(screenH: number): Lanes {
+  const room = Math.max(0, screenH - ABOVE_LANES - BELOW_LANES);
+  const gap = Math.max(60, Math.min(MAX_GAP, Math.floor((room + 4) / 9)));
+  // Head below the rail above: (1/2 - top share) h + HEAD_ROOM <= gap - h/2 - 4 - RAIL_BELOW.
+  const figureH = Math.floor((gap - 4 - RAIL_BELOW - HEAD_ROOM) / (1 - FIGURE_TOP_SHARE));
+  const figureW = Math.round(figureH * FIGURE_ASPECT);
+  // The band from the top head to the bottom rail's underside, centred on the field's origin.
+  const span = 8 * gap + figureH * (1 - FIGURE_TOP_SHARE) + 4 + RAIL_BELOW;
+  const top = span / 2 - figureH * (0.5 - FIGURE_TOP_SHARE);
+  return { gap, top, figureW, figureH, radius: Math.round(figureW * 0.42) };
+}
+
+/** The centre of the rail under lane i: its bar's top edge 2 above the figure's feet. */
+export function railCentre(lanes: Lanes, i: number): number {
+  return lanes.top - i * lanes.gap - lanes.figureH / 2 + 2 - (12 - RAIL_ABOVE);
+}
 
 /** A figure on its lane: its picture, a circle the bullet can touch, and the `ren` that walks it. */
-function buildFigure(i: number): Node {
+function buildFigure(i: number, lanes: Lanes): Node {
   const node = new Node('ren' + i);
-  node.setContentSize(FIGURE_W, FIGURE_H);
+  node.setContentSize(lanes.figureW, lanes.figureH);
   const s = node.addComponent(Sprite);
   s.sizeMode = 'custom';
   const fig = node.addComponent(ren);
@@ -42,9 +83,9 @@ function buildFigure(i: number): Node {
   body.allowSleep = false;
   body.enabledContactListener = true;
   const c = node.addComponent(CircleCollider);
-  c.radius = FIGURE_RADIUS;
+  c.radius = lanes.radius;
   c.sensor = true;
-  node.setPosition(FIGURE_START_X[i % FIGURE_START_X.length], LANE_TOP - i * LANE_GAP);
+  node.setPosition(FIGURE_START_X[i % FIGURE_START_X.length], lanes.top - i * lanes.gap);
   return node;
 }
 
@@ -86,7 +127,7 @@ function buildResult(root: Node, ui: RescueGirlUI) {
   root.addChild(node);
   pin(node, { hCenter: true, vCenter: true });
   node.addChild(makeDim());
-  const panel = place(makeSliced('panel', 620, 600, 'bg'), 0, 0, node);
+  const panel = place(makeSliced('panel', 600, 600, 'bg'), 0, 0, node);
 
   const win = place(new Node('winNode'), 0, 0, panel);
   place(makeTitleRibbon('营救成功', 420), 0, 282, win);
@@ -130,26 +171,26 @@ export const rescueGirlUIPrefab = registerScreen('RescueGirlUI', RescueGirlUI, (
   backdrop(root, 'rescue/range');
   const bar = buildTopBar(root, () => ui.clickCloseBtn());
 
-  const head = new Node('header');
-  head.setContentSize(720, 160);
-  root.addChild(head);
-  pin(head, { top: 110, hCenter: true });
-  place(makeSprite('rescue/sign', { width: 380, height: 95 }, 'sign'), 0, 36, head);
-  const bullets = counter('bulletCountLabel', '子弹：', -140, place(new Node('counters'), 0, -44, head));
+  const head = plateHeader(root, '营救人质', 320).head;
+  const bullets = counter('bulletCountLabel', '子弹：', -140, place(new Node('counters'), 0, -80, head));
   const kills = counter('killCountLabel', '击倒：', 140, head.getChildByName('counters')!);
 
+  const vis = engine.view.visibleSize;
+  const lanes = rescueLanes(vis.height);
   const field = new Node('field');
-  field.setContentSize(720, 900);
+  field.setContentSize(720, 9 * lanes.gap + 120);
   root.addChild(field);
-  pin(field, { vCenter: true, hCenter: true }).verticalCenter = -20;
+  pin(field, { vCenter: true, hCenter: true }).verticalCenter = (BELOW_LANES - ABOVE_LANES) / 2;
   const rails = place(new Node('rails'), 0, 0, field);
-  for (let i = 0; i < 9; i++) place(makeSprite('rescue/rail', undefined, 'rail' + i), 0, LANE_TOP - i * LANE_GAP - FIGURE_H / 2 + 6, rails);
-  // The line of fire.
-  const fire = place(makeSliced('barBg', 8, 2 * LANE_TOP + 160, 'fireLine'), 0, -40, field);
+  for (let i = 0; i < 9; i++) place(makeSprite('rescue/rail', undefined, 'rail' + i), 0, railCentre(lanes, i), rails);
+  // The line of fire, from under the bottom lane to past the top one.
+  const fireTop = lanes.top + 70;
+  const fireBottom = railCentre(lanes, 8) - 40;
+  const fire = place(makeSliced('barBg', 8, fireTop - fireBottom, 'fireLine'), 0, (fireTop + fireBottom) / 2, field);
   fire.opacity = 70;
   const renNode = place(new Node('renNode'), 0, 0, field);
-  for (let i = 0; i < 9; i++) renNode.addChild(buildFigure(i));
-  const endNode = place(new Node('endNode'), 0, LANE_TOP + 70, field);
+  for (let i = 0; i < 9; i++) renNode.addChild(buildFigure(i, lanes));
+  const endNode = place(new Node('endNode'), 0, fireTop, field);
 
   const gunNode = new Node('gunNode');
   gunNode.setContentSize(720, 220);
