@@ -9,7 +9,7 @@ import { ProgressBar } from '../../engine/ui/ProgressBar';
 import { Sprite } from '../../engine/ui/Sprite';
 import type { SpriteFrame } from '../../engine/ui/SpriteFrame';
 import { registerScreen } from '../../frame/ui/register';
-import { backdrop, pin, place } from '../hub/gameParts';
+import { backdrop, buildTopBar, pin, place, plateHeader } from '../hub/gameParts';
 import { CutPhoneUI, BAR_SCORE } from './CutPhoneUI';
 import { CUT_WIN_SCORE, CutResult } from './CutResult';
 import { daoAnim } from './daoAnim';
@@ -31,18 +31,18 @@ const BAR_W = 400;
 
 /** The score band: "得分：" and the score, the bar with the 1000 mark. */
 function buildScorePanel(): { node: Node; score: ReturnType<typeof makeText>; bar: ProgressBar } {
-  const node = makeSliced('panel', 480, 130, 'scorePanel');
-  const caption = place(makeLabel('得分：', 30, COLORS.text, { name: 'caption' }), -150, 26, node);
+  const node = makeSliced('panel', 480, 116, 'scorePanel');
+  const caption = place(makeLabel('得分：', 30, COLORS.text, { name: 'caption' }), -150, 24, node);
   caption.setAnchor(1, 0.5);
   caption.x = -110;
   const score = makeText('0', 38, COLORS.payEdge, { name: 'scoreLabel', width: 200, height: 46, shrink: true, align: 'left' });
   score.node.setAnchor(0, 0.5);
-  place(score.node, -106, 28, node);
-  const barNode = place(makeProgressBar(BAR_W, { height: 30, colour: 'green' }), 0, -28, node);
+  place(score.node, -106, 24, node);
+  const barNode = place(makeProgressBar(BAR_W, { height: 30, colour: 'green' }), 0, -24, node);
   // The mark where the score starts to pay.
   const markX = -BAR_W / 2 + (BAR_W * CUT_WIN_SCORE) / BAR_SCORE;
-  place(makeSliced('barBg', 6, 40, 'winMark'), markX, -28, node);
-  const flag = place(makeSliced('tag', 96, 34, 'winFlag'), markX + 34, 28, node);
+  place(makeSliced('barBg', 6, 40, 'winMark'), markX, -24, node);
+  const flag = place(makeSliced('tag', 96, 34, 'winFlag'), markX + 34, 24, node);
   flag.addChild(makeLabel(String(CUT_WIN_SCORE), 22, COLORS.text, { name: 'label' }));
   return { node, score, bar: barNode.getComponent(ProgressBar)! };
 }
@@ -117,32 +117,29 @@ export const cutPhoneUIPrefab = registerScreen('CutPhoneUI', CutPhoneUI, (root, 
   const sui1 = place(makeSprite('knife/broken0', undefined, 'daoSuiNode1'), KNIFE_X, CUT_LINE_Y + 40, root);
   const sui2 = place(makeSprite('knife/broken1', undefined, 'daoSuiNode2'), KNIFE_X, CUT_LINE_Y + 40, root);
 
-  // The top band: back, score and bar.
-  const top = new Node('topNode');
-  top.setContentSize(720, 150);
-  root.addChild(top);
-  pin(top, { top: 10, hCenter: true });
-  const back = place(makeButton('main', '返回', { width: 150, height: 76 }, { name: 'backBtn', fontSize: 30 }), -270, 20, top);
-  onClick(back, () => ui.clickCloseBtn());
+  // The top band: back, score and bar; the name plate under it.
+  const bar = buildTopBar(root, () => ui.clickCloseBtn(), { gold: false });
   const panel = buildScorePanel();
-  place(panel.node, 100, 0, top);
+  place(panel.node, 100, 0, bar.top);
+  plateHeader(root, '切手机', 300);
 
-  const rules = new Node('ruleNode');
-  rules.setContentSize(720, 90);
-  root.addChild(rules);
-  pin(rules, { top: 170, hCenter: true });
-  const rule = place(makeSliced('toast', 640, 56, 'rule'), 0, 0, rules);
-  rule.addChild(makeLabel('不要骑到铁板哦！ 长按可连续切割！', 28, COLORS.white, { name: 'label', outline: COLORS.outline, outlineWidth: 3, width: 600, height: 44, shrink: true }));
-
-  const adNode = makeButton('video', '屠龙刀', { width: 230, height: 90 }, { name: 'adNode' });
+  // The strong knife's video under the plate, its prize beside it pointing at it.
+  const adNode = makeButton('video', '屠龙刀', { width: 220, height: 90 }, { name: 'adNode' });
   onClick(adNode, () => ui.clickAdBtn());
   const adHolder = new Node('adHolder');
   adHolder.setContentSize(720, 100);
   root.addChild(adHolder);
-  pin(adHolder, { top: 250, hCenter: true });
-  place(adNode, 230, 0, adHolder);
-  // The prize under its button: the golden knife.
-  place(makeSprite('knife/1', { width: 170, height: 50 }, 'knifeIcon'), 230, -66, adHolder).angle = 8;
+  pin(adHolder, { top: 200, hCenter: true });
+  place(adNode, 235, 0, adHolder);
+  place(makeSprite('knife/1', { width: 150, height: 44 }, 'knifeIcon'), 40, 0, adHolder).angle = 8;
+
+  // The rule between the video and the knife.
+  const rules = new Node('ruleNode');
+  rules.setContentSize(720, 60);
+  root.addChild(rules);
+  pin(rules, { top: 304, hCenter: true });
+  const rule = place(makeSliced('toast', 640, 52, 'rule'), 0, 0, rules);
+  rule.addChild(makeLabel('不要骑到铁板哦！ 长按可连续切割！', 28, COLORS.white, { name: 'label', outline: COLORS.outline, outlineWidth: 3, width: 600, height: 44, shrink: true }));
 
   const tipNode = place(makeSliced('toast', 460, 70, 'tipNode'), 0, -260, root);
   tipNode.addChild(makeLabel('点击屏幕开始处理手机', 32, COLORS.white, { name: 'label', outline: COLORS.outline, outlineWidth: 3 }));

@@ -5,12 +5,12 @@ import { Node } from '../../engine/Node';
 import { Label } from '../../engine/ui/Label';
 import { Sprite } from '../../engine/ui/Sprite';
 import { title } from '../../frame/title';
-import { buildTitle } from '../../frame/title.prefab';
 import { registerScreen } from '../../frame/ui/register';
-import { backdrop, buildTopBar, pin, place } from '../hub/gameParts';
+import { backdrop, buildPlateTitle, buildTopBar, pin, place, PLATE_TOP } from '../hub/gameParts';
+import { engine } from '../../engine/Engine';
 import { doorItem } from './doorItem';
 import { IceCreamShopUI } from './IceCreamShopUI';
-import { BOTTOM_ARRAY, DOOR_BOTTOM_Y, DOOR_TOP_Y, FREEZER_X, ICE_CONFIG, TOP_ARRAY } from './iceData';
+import { BOTTOM_ARRAY, DOOR_BOTTOM_Y, DOOR_TOP_Y, FREEZER_X, ICE_CONFIG, PILE, TOP_ARRAY } from './iceData';
 
 declare module '../../frame/ui/names' {
   interface ScreenTypes {
@@ -138,6 +138,32 @@ function buildResult(root: Node, ui: IceCreamShopUI): { node: Node; money: Label
   return { node, money: money.label };
 }
 
+/** The chest's centre in the freezer's frame: it spans the two compartments and their rims. */
+const CHEST_Y = (DOOR_TOP_Y + DOOR_BOTTOM_Y) / 2;
+/** Below the title plate, and the screen's bottom margin. */
+const SHOP_TOP = 205;
+const SHOP_BOTTOM = 8;
+/** The heap's reach beyond its drop area: half a piece, turned up to 50 degrees. */
+const PILE_REACH = 63;
+/** Room between the freezer's foot and the heap's highest piece. */
+const PILE_GAP = 6;
+
+/**
+ * Where the freezer and the heap go on a screen of this height: the freezer right under the title
+ * plate, scaled down as far as needed (never up) so the whole heap lies below its lower door and
+ * above the screen's bottom; a taller screen leaves its spare room on the floor under the heap.
+ */
+export function shopFit(screenH: number): { scale: number; freezerY: number; heapY: number } {
+  const room = screenH - SHOP_TOP - SHOP_BOTTOM;
+  const pileH = PILE.yMax - PILE.yMin + 2 * PILE_REACH;
+  const scale = Math.min(1, (room - pileH - PILE_GAP) / CHEST_H);
+  const top = screenH / 2 - SHOP_TOP;
+  const freezerY = top - scale * (CHEST_Y + CHEST_H / 2);
+  const foot = freezerY + scale * (CHEST_Y - CHEST_H / 2);
+  const heapY = foot - PILE_GAP - (PILE.yMax + PILE_REACH);
+  return { scale, freezerY, heapY };
+}
+
 /**
  * The shop on the 720-wide screen: the chest freezer on the right with its two compartments and
  * their sliding doors, the price zone level with the top compartment and the bin level with the
@@ -146,40 +172,51 @@ function buildResult(root: Node, ui: IceCreamShopUI): { node: Node; money: Label
  */
 export const iceCreamShopUIPrefab = registerScreen('IceCreamShopUI', IceCreamShopUI, (root, ui) => {
   backdrop(root, 'scene/shop');
+  const fit = shopFit(engine.view.visibleSize.height);
 
-  const chest = place(makeSprite('iceShop/chest', undefined, 'freezer'), FREEZER_X, (DOOR_TOP_Y + DOOR_BOTTOM_Y) / 2, root);
+  // The freezer with everything level with its compartments, scaled as one to fit the screen.
+  const freezer = place(new Node('freezerNode'), 0, fit.freezerY, root);
+  freezer.setScale(fit.scale);
+  const chest = place(makeSprite('iceShop/chest', undefined, 'freezer'), FREEZER_X, CHEST_Y, freezer);
   chest.setContentSize(CHEST_W, CHEST_H);
 
-  const zonesNode = place(new Node('zones'), 0, 0, root);
+  const zonesNode = place(new Node('zones'), 0, 0, freezer);
   const zones: Record<string, Node> = {};
   compartmentZones(zonesNode, TOP_ARRAY, DOOR_TOP_Y, zones);
   compartmentZones(zonesNode, BOTTOM_ARRAY, DOOR_BOTTOM_Y, zones);
 
   const top = door('menTop', 'top');
   const bottom = door('menBottom', 'bottom');
-  root.addChild(top.node);
-  root.addChild(bottom.node);
+  freezer.addChild(top.node);
+  freezer.addChild(bottom.node);
   // The way the doors slide, on the freezer's rim.
-  const hint = place(makeSliced('toast', 250, 44, 'doorHint'), FREEZER_X, (DOOR_TOP_Y + DOOR_BOTTOM_Y) / 2, root);
+  const hint = place(makeSliced('toast', 250, 44, 'doorHint'), FREEZER_X, (DOOR_TOP_Y + DOOR_BOTTOM_Y) / 2, freezer);
   hint.opacity = 200;
   hint.addChild(makeLabel('上下滑动柜门', 22, COLORS.white, { name: 'label', width: 230, height: 30, shrink: true }));
 
-  const priceRect = sideZone('priceRect', 'iceShop/price', DOOR_TOP_Y, '拖来问价格', root);
-  const trashRect = sideZone('trashRect', 'iceShop/bin', DOOR_BOTTOM_Y, '垃圾丢这里', root);
+  const priceRect = sideZone('priceRect', 'iceShop/price', DOOR_TOP_Y, '拖来问价格', freezer);
+  const trashRect = sideZone('trashRect', 'iceShop/bin', DOOR_BOTTOM_Y, '垃圾丢这里', freezer);
 
-  const tip = place(makeButton('video', '提示', { width: 176, height: 84 }, { name: 'tipBtn', fontSize: 30 }), SIDE_X, (DOOR_TOP_Y + DOOR_BOTTOM_Y) / 2, root);
+  const tip = place(makeButton('video', '提示', { width: 176, height: 84 }, { name: 'tipBtn', fontSize: 30 }), SIDE_X, (DOOR_TOP_Y + DOOR_BOTTOM_Y) / 2, freezer);
   onClick(tip, () => ui.clickAdBtn());
 
-  const heap = place(new Node('heap'), 0, 0, root);
+  // The heap below the freezer, over it while a piece is dragged.
+  const heap = place(new Node('heap'), 0, fit.heapY, root);
 
-  const banner = place(buildTitle(), 0, 500, root);
-  banner.setScale(0.92);
-
+  // The price bubble over the heap, in the freezer's frame.
+  const bubbles = place(new Node('bubbleLayer'), 0, fit.freezerY, root);
+  bubbles.setScale(fit.scale);
   const bubble = makeSpeechBubbleParts('', 300);
   bubble.node.name = 'priceBubble';
-  place(bubble.node, SIDE_X, DOOR_TOP_Y + SIDE_H / 2 + 6, root);
+  place(bubble.node, SIDE_X, DOOR_TOP_Y + SIDE_H / 2 + 6, bubbles);
   bubble.label.fontSize = 30;
   bubble.label.node.name = 'priceLabel';
+
+  const head = new Node('header');
+  head.setContentSize(720, 90);
+  root.addChild(head);
+  pin(head, { top: PLATE_TOP, hCenter: true });
+  const banner = place(buildPlateTitle(), 0, 0, head);
 
   const bar = buildTopBar(root, () => ui.clickCloseBtn());
   const answerImg = buildAnswer(root, ui);
