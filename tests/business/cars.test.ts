@@ -141,6 +141,27 @@ describe('the car market', () => {
     expect(text('totalLabel')).toBe('3.06万/秒');
   });
 
+  it('"返回" works at once while a bought car drives in: the car is parked, and the garage shows it in its bay', () => {
+    garage(4, () => (dm().userInfo.gold = CHEAPEST));
+    openMarket(3);
+    tap(f, rowButton(1, 'buyBtn'));
+    f.h.runSeconds(0.3);
+    expect(f.h.isVisible(nodeOf(f, 'carOverlay'))).toBe(true);
+    // The bay under the show does not take the tap; the back button over it does.
+    f.h.tap(bay(0));
+    f.h.run(6);
+    expect(popups(f)).toEqual([]);
+    tap(f, 'backBtn', 3);
+    expect(f.ui.getCurUI()!.name).toBe('MainUI');
+    expect(dm().carVo.carArray[3]).toBe(1);
+    expect(dm().carIncome()).toBeGreaterThan(0);
+    openScreen(f, 'CarUI');
+    f.h.run(3);
+    expect(f.h.isVisible(nodeOf(f, 'carOverlay'))).toBe(false);
+    expect(cell(3).carId).toBe(1);
+    expect(text('totalLabel')).toBe('3.06万/秒');
+  });
+
   it('refuses below the model\'s grade with the title that opens it, and changes nothing', () => {
     garage(3, () => (dm().userInfo.gold = 1e12));
     openMarket(0);

@@ -26,7 +26,7 @@ const GAP_Y = 26;
 /**
  * The garage on the 720-wide screen: the back button and gold across the top, the name plate and
  * the total income per second under them, four pages of four bays (two by two) in the middle, the
- * arrows and the page number at the bottom, and the arrival overlay above everything.
+ * arrows and the page number at the bottom, and the arrival overlay above all but the top band.
  */
 export const carUIPrefab = registerScreen('CarUI', CarUI, (root, ui) => {
   backdrop(root, 'garage/lot', '#48515a');
@@ -82,7 +82,7 @@ export const carUIPrefab = registerScreen('CarUI', CarUI, (root, ui) => {
   const left = place(arrowButton(true, 'leftArrow', () => ui.clickLeftArrowBtn(), 96), -170, 0, foot);
   const right = place(arrowButton(false, 'rightArrow', () => ui.clickRightArrowBtn(), 96), 170, 0, foot);
 
-  // The arrival show, over the whole screen; it swallows taps while it runs.
+  // The arrival show, over the whole screen but the top band; it swallows other taps while it runs.
   const overlay = new Node('carOverlay');
   overlay.setContentSize(root.width, root.height);
   root.addChild(overlay);
@@ -98,6 +98,8 @@ export const carUIPrefab = registerScreen('CarUI', CarUI, (root, ui) => {
   car.setContentSize(276, 161);
   overlay.addChild(car);
   overlay.active = false;
+  // "返回" stays over the show: leaving parks the car at once.
+  bar.top.setSiblingIndex(root.children.length - 1);
 
   return {
     moneyLabel: bar.moneyLabel,

@@ -40,6 +40,8 @@ export class CarUI extends UIBase<CarUIRefs> {
   /** The page shown, 0 … 3. */
   curDataIndex = 0;
   totalIncome = 0;
+  /** The car whose arrival show runs, until it is in its bay. */
+  private arriving: { cell: carItem; carId: number; index: number } | null = null;
 
   start(): void {
     GameApp.audioManager.playMusic('bgm');
@@ -73,6 +75,8 @@ export class CarUI extends UIBase<CarUIRefs> {
   }
 
   clickCloseBtn(): void {
+    // A car still driving in is parked at once: the purchase is already recorded.
+    this.finishArrival();
     GameApp.audioManager.playEffect('close');
     GameApp.dataManager.show10002();
     GameApp.uiManager.showUI('MainUI');
@@ -129,6 +133,8 @@ export class CarUI extends UIBase<CarUIRefs> {
 
   /** The arrival show: rays and confetti behind the car as it drives up, then into its bay. */
   showCarSpine(carId: number, index: number, cell: carItem): void {
+    // A show still running parks its car first.
+    this.finishArrival();
     const overlay = this.refs.carSpine.node.parent!;
     overlay.active = true;
     this.refs.carSpine.node.active = true;
@@ -151,6 +157,7 @@ export class CarUI extends UIBase<CarUIRefs> {
     Tween.stopAllByTarget(car);
     car.setPosition(360, 640);
     car.setScale(0);
+    this.arriving = { cell, carId, index };
     const bay = cell.carSprite?.node ?? cell.node;
     tween(car)
       .to(1, { x: 0, y: 0, scale: 1.5 }, { easing: 'backIn' })
@@ -160,15 +167,23 @@ export class CarUI extends UIBase<CarUIRefs> {
         const to = PointConvert.convetOtherNodeSpaceAR(bay, overlay) ?? { x: 0, y: 0 };
         tween(car)
           .to(0.5, { x: to.x, y: to.y, scale: 1 }, { easing: 'backIn' })
-          .call(() => {
-            overlay.active = false;
-            cell.init(carId, index);
-            cell.scaleLogic(cell.node.parent === this.pages()[this.curDataIndex] ? 1 : 0.8);
-            this.showTotalLabel();
-          })
+          .call(() => this.finishArrival())
           .start();
       })
       .start();
+  }
+
+  /** Ends the arrival show, if one runs: the overlay goes and the car stands in its bay. */
+  finishArrival(): void {
+    const a = this.arriving;
+    if (!a) return;
+    this.arriving = null;
+    const car = this.refs.carSprite.node;
+    Tween.stopAllByTarget(car);
+    car.parent!.active = false;
+    a.cell.init(a.carId, a.index);
+    a.cell.scaleLogic(a.cell.node.parent === this.pages()[this.curDataIndex] ? 1 : 0.8);
+    this.showTotalLabel();
   }
 
   showArrowBtn(): void {
