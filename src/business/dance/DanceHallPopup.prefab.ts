@@ -11,7 +11,7 @@ declare module '../../frame/ui/names' {
 }
 
 /** The door: the neon sign and a hostess waving, the opening rule, and the door's buttons. */
-export const danceHallPopupPrefab = registerPopup('DanceHallPopup', DanceHallPopup, { width: 620, height: 760, title: '歌舞厅', noClose: true }, (f, popup) => {
+export const danceHallPopupPrefab = registerPopup('DanceHallPopup', DanceHallPopup, { width: 600, height: 760, title: '歌舞厅', noClose: true }, (f, popup) => {
   const sign = makeSprite('dance/neon', { width: 460, height: 150 }, 'neon');
   sign.y = 220;
   f.bg.addChild(sign);
@@ -23,11 +23,11 @@ export const danceHallPopupPrefab = registerPopup('DanceHallPopup', DanceHallPop
   f.bg.addChild(info);
 
   const ad = makeButton('video', '提前解锁(0/2)', { width: 270, height: 96 }, { name: 'adBtn', fontSize: 30 });
-  ad.setPosition(-140, -270);
+  ad.setPosition(-135, -270);
   onClick(ad, () => popup.clickAdBtn());
   f.bg.addChild(ad);
   const leave = makeButton('grey', '转身离开', { width: 230, height: 96 }, { name: 'leaveBtn', fontSize: 30 });
-  leave.setPosition(150, -270);
+  leave.setPosition(140, -270);
   onClick(leave, () => popup.clickCloseBtn());
   f.bg.addChild(leave);
   const enter = makeButton('confirm', '进入', 'big', { name: 'enterBtn' });

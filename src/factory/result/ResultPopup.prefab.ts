@@ -16,7 +16,7 @@ declare module '../../frame/ui/names' {
   }
 }
 
-const W = 620;
+const W = 600;
 const H = 760;
 
 function text(n: Node): Label {

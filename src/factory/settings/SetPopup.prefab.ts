@@ -15,7 +15,7 @@ declare module '../../frame/ui/names' {
   }
 }
 
-const W = 620;
+const W = 600;
 /** The settings alone, and the extra height the developer panel takes. */
 const BASE_H = 560;
 const DEBUG_H = 540;
