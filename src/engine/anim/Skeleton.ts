@@ -49,7 +49,8 @@ interface PreparedClip {
   /** [part index][property index] → keys, or undefined when the clip leaves it alone. */
   keys: (PreparedKey[] | undefined)[][];
   events: SkeletonEvent[];
-  hide: Set<number>;
+  /** Parts the clip hides (each once). */
+  hide: number[];
 }
 
 interface Prepared {
@@ -270,10 +271,10 @@ function prepareClip(owner: string, name: string, def: ClipDef, index: Map<strin
   }
   const duration = Number.isFinite(def.duration) && def.duration > 0 ? def.duration : 0;
   const events = (def.events ?? []).map((e) => ({ name: e.name, time: Math.min(Math.max(0, e.t), duration) })).sort((a, b) => a.time - b.time);
-  const hide = new Set<number>();
+  const hide: number[] = [];
   for (const h of def.hide ?? []) {
     const i = index.get(h);
-    if (i !== undefined) hide.add(i);
+    if (i !== undefined && !hide.includes(i)) hide.push(i);
   }
   return { name, duration, keys, events, hide };
 }
@@ -655,7 +656,10 @@ export class Skeleton extends RenderComponent {
         if (i !== undefined) hidden[i] = 1;
       }
     }
-    for (let c = 0; c < count; c++) for (const i of playing[c].hide) hidden[i] = 1;
+    for (let c = 0; c < count; c++) {
+      const hide = playing[c].hide;
+      for (let h = 0; h < hide.length; h++) hidden[hide[h]] = 1;
+    }
 
     let world = count === 1 ? bakedPose(p, playing[0], times[0]) : null;
     if (!world) {

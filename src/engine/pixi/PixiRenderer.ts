@@ -5,7 +5,7 @@ import { RenderDirty, type DisplayLink, type Node } from '../Node';
 import { Mask } from '../ui/Mask';
 import type { WarmPicture } from '../assets/warm';
 import { TextureStore, type Rasteriser, type TextureEntry, type TextureStats, type TextureStoreOptions } from './TextureStore';
-import { makeView, type ContentView, type ViewContext } from './views';
+import { makeView, type Box, type ContentView, type ViewContext } from './views';
 
 const DEG = Math.PI / 180;
 /** How far past its box an inverted clip still lets its subtree draw, in the node's own units (about a thousand screens). */
@@ -33,6 +33,8 @@ interface Rec {
    */
   kids: Container | null;
   children: Rec[];
+  /** The array the next change of children is written into (the two take turns, so none is made per change). */
+  spareChildren: Rec[];
   contents: ContentView[];
   /** The node's components when the contents were last matched to them, and the array they came from. */
   comps: Component[];
@@ -145,6 +147,18 @@ export class PixiRenderer implements ViewContext {
   private ordering: Rec[] = [];
   /** Records that joined a parent during the current update (they are walked whole). */
   private fresh: Rec[] = [];
+  /** The fresh records being walked, while the walk may list more in `fresh`. */
+  private walking: Rec[] = [];
+  private readonly box: Box = { x0: 0, y0: 0, w: 0, h: 0 };
+  /** Scratch lists of the draw order, emptied after each use. */
+  private readonly orderMain: Container[] = [];
+  private readonly orderInView: Container[] = [];
+  /** Releases parked records that are gone or waited too long (one function, not a closure a frame). */
+  private readonly checkOrphan = (since: number, r: Rec): void => {
+    if (this.recs.get(r.node) !== r) this.orphans.delete(r);
+    else if (this.attached(r.node)) this.orphans.delete(r);
+    else if (!r.node.isValid || this.frame - since >= this.parkFrames) this.dropRec(r);
+  };
   private stamp = 0;
   private readonly warmer = (pics: readonly WarmPicture[]): void => this.warm(pics);
   /** Nodes moved through their display links since the last sync. */
@@ -222,13 +236,7 @@ export class PixiRenderer implements ViewContext {
       for (const w of this.warmed) if (w.until <= this.frame) this.store.release(w.entry);
       this.warmed = keep;
     }
-    if (this.orphans.size) {
-      for (const [r, since] of this.orphans) {
-        if (this.recs.get(r.node) !== r) this.orphans.delete(r);
-        else if (this.attached(r.node)) this.orphans.delete(r);
-        else if (!r.node.isValid || this.frame - since >= this.parkFrames) this.dropRec(r);
-      }
-    }
+    if (this.orphans.size) this.orphans.forEach(this.checkOrphan);
     this.store.collect();
   }
 
@@ -304,9 +312,16 @@ export class PixiRenderer implements ViewContext {
         const kids = r.children;
         for (let i = 0; i < kids.length; i++) this.visit(kids[i]);
       } else if (this.fresh.length !== 0) {
-        const fresh = this.fresh.slice();
+        // Walking them may list more (a nested update): those go into the other list.
+        const fresh = this.fresh;
+        this.fresh = this.walking;
+        this.walking = fresh;
         this.fresh.length = 0;
-        for (const c of fresh) if (c.parent === r && this.recs.get(c.node) === c) this.visit(c);
+        for (let i = 0; i < fresh.length; i++) {
+          const c = fresh[i];
+          if (c.parent === r && this.recs.get(c.node) === c) this.visit(c);
+        }
+        fresh.length = 0;
       }
       return;
     }
@@ -400,6 +415,7 @@ export class PixiRenderer implements ViewContext {
       view,
       kids: view,
       children: [],
+      spareChildren: [],
       contents: [],
       comps: [],
       compsOf: null,
@@ -549,8 +565,14 @@ export class PixiRenderer implements ViewContext {
     const n = r.node;
     cv.seen = cv.comp.renderVersion;
     cv.dirty = false;
+    // One box for every redraw: views read it and keep nothing of it.
+    const box = this.box;
+    box.x0 = -r.ax * r.w;
+    box.y0 = -r.ay * r.h;
+    box.w = r.w;
+    box.h = r.h;
     try {
-      cv.update({ x0: -r.ax * r.w, y0: -r.ay * r.h, w: r.w, h: r.h });
+      cv.update(box);
     } catch (e) {
       console.error(`drawing ${cv.comp.constructor.name} on "${n.name}" failed`, e);
     }
@@ -743,7 +765,7 @@ export class PixiRenderer implements ViewContext {
 
   private syncChildren(r: Rec): void {
     const nodes = r.node.children;
-    const next: Rec[] = new Array(nodes.length);
+    const next = r.spareChildren;
     const was = ++this.stamp;
     const kept = ++this.stamp;
     const old = r.children;
@@ -753,10 +775,12 @@ export class PixiRenderer implements ViewContext {
       // New here (made now, back from detached, or moved over from another parent): walked whole.
       if (c.stamp !== was) this.fresh.push(c);
       c.stamp = kept;
-      next[i] = c;
+      next.push(c);
     }
     // Gone from this parent: destroyed, detached, or moved under another parent (seen there).
     for (const c of old) if (c.stamp === was && !this.orphans.has(c) && c.parent === r) this.orphans.set(c, this.frame);
+    r.spareChildren = old;
+    old.length = 0;
     r.children = next;
     this.needOrder(r);
   }
@@ -767,19 +791,25 @@ export class PixiRenderer implements ViewContext {
     const view = r.view;
     if (!view) return;
     const kids = r.kids!;
-    const want: Container[] = [];
-    const inView: Container[] = [];
-    for (const cv of r.contents) (cv.ownTint && kids !== view ? inView : want).push(cv.display);
-    for (const c of r.children) want.push(c.top);
-    if (kids !== view) {
+    const want = this.orderMain;
+    const inView = this.orderInView;
+    const split = kids !== view;
+    // The clip shape goes first in the view.
+    if (r.mask) (split ? inView : want).push(r.mask);
+    const contents = r.contents;
+    for (let i = 0; i < contents.length; i++) {
+      const cv = contents[i];
+      (cv.ownTint && split ? inView : want).push(cv.display);
+    }
+    const children = r.children;
+    for (let i = 0; i < children.length; i++) want.push(children[i].top);
+    if (split) {
       inView.push(kids);
-      if (r.mask) inView.unshift(r.mask);
       setChildren(kids, want);
       setChildren(view, inView);
-    } else {
-      if (r.mask) want.unshift(r.mask);
-      setChildren(view, want);
-    }
+    } else setChildren(view, want);
+    want.length = 0;
+    inView.length = 0;
   }
 
   private applyTint(r: Rec, n: Node): void {
