@@ -3,32 +3,16 @@
 // play-back of the same display objects), built into a folder of its own so it can run while the
 // main benchmark does. One page run; --rounds N (default 4) --frames N (default 200).
 //   node bench/render/floorVsBare.mjs
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromiumOrExit, option as opt, runPageBench, statsRow as row } from './pageBench.mjs';
+import { option, runVersusBare } from './pageBench.mjs';
 
-const here = dirname(fileURLToPath(import.meta.url));
-const chromiumPath = chromiumOrExit('floor against bare Pixi');
-const outDir = resolve(here, '../out/render-floor-vs-bare');
-const result = await runPageBench({
-  chromiumPath,
-  config: {
-    root: here,
-    base: './',
-    logLevel: 'warn',
-    configFile: false,
-    build: { outDir, emptyOutDir: true, target: 'es2020', chunkSizeWarningLimit: 4000, rollupOptions: { input: resolve(here, 'mainScreen.html') } },
-  },
-  page: `mainScreen.html?rounds=${opt('rounds', 4)}&frames=${opt('frames', 200)}`,
+await runVersusBare({
+  page: 'mainScreen',
   global: '__mainBench',
+  what: 'floor against bare Pixi: the factory floor under load, 720×1280 at 1×',
+  title: 'factory floor',
+  outDir: 'render-floor-vs-bare',
+  runs: option('runs', 1),
+  rounds: option('rounds', 4),
+  frames: option('frames', 200),
   timeout: 1_200_000,
-  profile: false,
 });
-if (result.error) {
-  console.error('floor against bare Pixi failed:', result.error);
-  process.exit(1);
-}
-console.log(`factory floor under load, 720×1280 at 1×: ${result.objects} display objects`);
-console.log(row('engine + renderer', result.engine));
-console.log(row('bare Pixi play-back', result.bare));
-console.log(`  ratio engine/bare: ${result.ratio.toFixed(2)}; with GPU wait: ${result.ratioWithGpu.toFixed(2)}`);

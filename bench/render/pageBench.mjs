@@ -1,6 +1,8 @@
 // Shared by the Chromium benchmarks: builds a page with vite, serves it, opens it in Debian's
 // Chromium (software GL, no background throttling) and waits for the page to publish its result
 // on a window global with `done: true`. Exits the process when no Chromium is found.
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { findChromium } from '../../scripts/chromium.mjs';
 
 /** `--name N` from the command line, or the default. */
@@ -55,6 +57,60 @@ export async function runPageBench({ chromiumPath, config, page: pagePath, globa
     await browser.close();
     await new Promise((r) => server.httpServer.close(r));
   }
+}
+
+/**
+ * Runs one of the engine-against-bare pages (see versusBare.ts) `runs` times, printing each run
+ * and the ratio's min / median / max. `page` names the page (`<page>.html` next to this file),
+ * `global` the window global it publishes on, `what` the line that heads the output, `title` the
+ * final line's name for the scene, `extraLine(result)` an optional line of the scene's own.
+ * The page is built once into bench/out/<outDir>. Returns the ratios.
+ */
+export async function runVersusBare({ page, global, what, title, outDir, extraLine, runs = option('runs', 3), rounds = option('rounds', 6), frames = option('frames', 240), timeout = 900_000 }) {
+  const here = dirname(fileURLToPath(import.meta.url));
+  const chromiumPath = chromiumOrExit(what);
+  const f = (x) => `${x.toFixed(3)} ms`;
+  const ratios = [];
+  console.log(`${what} in Chromium (${chromiumPath}): ${runs} page runs`);
+  for (let i = 0; i < runs; i++) {
+    const result = await runPageBench({
+      chromiumPath,
+      config: {
+        root: here,
+        base: './',
+        logLevel: 'warn',
+        configFile: false,
+        build: {
+          outDir: resolve(here, '../out', outDir),
+          emptyOutDir: true,
+          target: 'es2020',
+          chunkSizeWarningLimit: 4000,
+          minify: process.env.BENCH_NO_MINIFY ? false : undefined,
+          rollupOptions: { input: resolve(here, `${page}.html`) },
+        },
+      },
+      page: `${page}.html?rounds=${rounds}&frames=${frames}`,
+      global,
+      timeout,
+      build: i === 0,
+      profile: i === runs - 1,
+    });
+    if (result.error) {
+      console.error(`${what} failed:`, result.error);
+      process.exit(1);
+    }
+    const s = result.split;
+    console.log(` run ${i + 1}: ${result.objects} display objects, ${result.changesPerFrame.toFixed(1)} property changes a frame`);
+    console.log(statsRow('engine + renderer', result.engine));
+    console.log(statsRow('bare Pixi play-back', result.bare));
+    console.log(`  split: engine tick ${f(s.tick)}, renderer sync ${f(s.sync)}, draw ${f(s.render)} | play-back sets ${f(s.apply)}, draw ${f(s.bareRender)}`);
+    console.log(`  renderer: ${s.visited.toFixed(1)} nodes visited, ${s.redrawn.toFixed(1)} contents drawn again a frame`);
+    if (extraLine) console.log(`  ${extraLine(result)}`);
+    console.log(`  ratio engine/bare: ${result.ratio.toFixed(2)}; with GPU wait: ${result.ratioWithGpu.toFixed(2)}`);
+    ratios.push(result.ratio);
+  }
+  if (runs > 1) console.log(`${title}, engine + renderer ÷ bare Pixi (min / median / max of ${runs}): ${minMedMax(ratios)} (aim ≤ 1.30)`);
+  return ratios;
 }
 
 /** "min / median / max" of a list of ratios. */
