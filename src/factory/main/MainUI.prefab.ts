@@ -11,7 +11,7 @@ import { Label } from '../../engine/ui/Label';
 import { Mask } from '../../engine/ui/Mask';
 import { ProgressBar } from '../../engine/ui/ProgressBar';
 import { Sprite } from '../../engine/ui/Sprite';
-import { Widget } from '../../engine/ui/Widget';
+import { pin, place } from '../../frame/ui/layout';
 import { registerScreen } from '../../frame/ui/register';
 import { Backdrop } from './Backdrop';
 import { BENCH_TOP, BOTTOM_BAND, FactoryRoom, ROOM_FLOOR_Y, TOP_BAND, type RoomParts } from './FactoryRoom';
@@ -57,27 +57,6 @@ const SCENERY: readonly [name: string, x: number, y: number, scale: number][] = 
   ['dfs', -296, -58, 0.62],
   ['xiaofang', 300, -104, 0.66],
 ];
-
-function place<T extends Node>(n: T, x: number, y: number, parent: Node): T {
-  n.setPosition(x, y);
-  parent.addChild(n);
-  return n;
-}
-
-function pinned(n: Node, edges: { top?: number; bottom?: number; hCenter?: boolean; vCenter?: boolean }): Widget {
-  const w = n.addComponent(Widget);
-  if (edges.top !== undefined) {
-    w.isAlignTop = true;
-    w.top = edges.top;
-  }
-  if (edges.bottom !== undefined) {
-    w.isAlignBottom = true;
-    w.bottom = edges.bottom;
-  }
-  if (edges.hCenter) w.isAlignHorizontalCenter = true;
-  if (edges.vCenter) w.isAlignVerticalCenter = true;
-  return w;
-}
 
 function figure(name: string, nodeName: string): { node: Node; spine: Skeleton } {
   const node = new Node(nodeName);
@@ -155,7 +134,7 @@ function buildTop(press: Press, root: Node) {
   const topNode = new Node('topNode');
   topNode.setContentSize(720, TOP_BAND);
   root.addChild(topNode);
-  pinned(topNode, { top: 0, hCenter: true });
+  pin(topNode, { top: 0, hCenter: true });
 
   const gold = makeAmountBarParts('coin', '0', 262, 62);
   place(gold.node, -196, 56, topNode);
@@ -203,7 +182,7 @@ function buildCenter(press: Press, ui: MainUI, root: Node) {
   const centerNode = new Node('centerNode');
   centerNode.setContentSize(720, 1280);
   root.addChild(centerNode);
-  pinned(centerNode, { hCenter: true, vCenter: true });
+  pin(centerNode, { hCenter: true, vCenter: true });
   const c = centerNode;
 
   // The back wall: scenery that props switch on, hidden until then.
@@ -353,7 +332,7 @@ function buildBottom(press: Press, root: Node) {
   const bottomNode = new Node('bottomNode');
   bottomNode.setContentSize(720, BOTTOM_BAND);
   root.addChild(bottomNode);
-  pinned(bottomNode, { bottom: 0, hCenter: true });
+  pin(bottomNode, { bottom: 0, hCenter: true });
   const xs = [-267, -89, 89, 267];
   const levelBtn = tabButton(press, 'shengji', 'shengjiBtn', '升级', xs[0], bottomNode);
   const research = tabButton(press, 'yanfa', 'yanfaBtn', '研发', xs[1], bottomNode);
@@ -380,11 +359,11 @@ export function buildMainUI(root: Node, ui: MainUI): MainRefs {
   backdrop.tiled = { wall: BACKGROUNDS.bgFloor.wallTop, floor: BACKGROUNDS.bgFloor.floor };
   backdrop.plain = { wall: BACKGROUNDS.bg.wallTop, floor: BACKGROUNDS.bg.floor };
   root.addChild(fill);
-  pinned(fill, { hCenter: true, vCenter: true });
+  pin(fill, { hCenter: true, vCenter: true });
 
   const bg = makeSprite('scene/bg', undefined, 'bg');
   root.addChild(bg);
-  pinned(bg, { hCenter: true, vCenter: true });
+  pin(bg, { hCenter: true, vCenter: true });
 
   const furniture = buildRoom(root);
   const center = buildCenter(press, ui, root);
