@@ -53,6 +53,8 @@ afterAll(async () => {
 interface Sample {
   at: number;
   heapMB: number;
+  /** The page's DOM and other browser-side objects (the pictures' decoded images among them). */
+  domMB: number;
   textures: number;
   nodes: number;
 }
@@ -66,10 +68,12 @@ async function sample(page: Page, cdp: CDPSession, at: number): Promise<Sample> 
   await page.waitForFunction(() => window.__app!.uiManager.getCurUI()?.name === 'MainUI' && window.__game!.renderer.stats().textures.loading === 0, null, { timeout: 30_000 });
   // Let the screens just left finish going (deferred destruction, textures let go a frame later).
   await page.waitForTimeout(1500);
+  // Collected through our own session, whose domains stay off: nothing DevTools keeps for itself
+  // (console entries, network bodies, heap tracking) is counted as the game's.
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-  const heap = await cdp.send('Runtime.getHeapUsage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; embedderHeapUsedSize?: number };
   const s = await page.evaluate(() => window.__game!.renderer.stats());
-  return { at, heapMB: heap.usedSize / 1048576, textures: s.textures.live, nodes: s.nodes };
+  return { at, heapMB: heap.usedSize / 1048576, domMB: (heap.embedderHeapUsedSize ?? NaN) / 1048576, textures: s.textures.live, nodes: s.nodes };
 }
 
 /**
@@ -94,6 +98,16 @@ async function frameCosts(page: Page, seconds: number, random: () => number): Pr
     if (i > 0) gaps.push(flat[i] - flat[i - 3]);
   }
   return { costs, withGpu, gaps };
+}
+
+/** Least-squares slope of the heap over the measures, in MB a minute. */
+function slopePerMinute(xs: Sample[]): number {
+  if (xs.length < 2) return 0;
+  const mt = xs.reduce((a, s) => a + s.at, 0) / xs.length;
+  const mh = xs.reduce((a, s) => a + s.heapMB, 0) / xs.length;
+  const num = xs.reduce((a, s) => a + (s.at - mt) * (s.heapMB - mh), 0);
+  const den = xs.reduce((a, s) => a + (s.at - mt) ** 2, 0);
+  return den > 0 ? (num / den) * 60 : 0;
 }
 
 const pct = (xs: number[], p: number): number => {
@@ -168,8 +182,8 @@ describe(`the built game played for ${SECONDS} s`, () => {
       console.log(
         [
           `soak: a tour of ${SHOTS.length} screens and popups, then ${SECONDS} s of ${actions} random actions, warm-up ${WARM_UP} s`,
-          ...samples.map((s) => `  at ${String(s.at).padStart(4)} s: heap ${s.heapMB.toFixed(2)} MB, ${s.textures} textures, ${s.nodes} nodes`),
-          `  heap ${first.heapMB.toFixed(2)} → ${last.heapMB.toFixed(2)} MB; textures ${first.textures} → ${last.textures}; failed pictures ${stats.textures.failed.length}`,
+          ...samples.map((s) => `  at ${String(s.at).padStart(4)} s: heap ${s.heapMB.toFixed(2)} MB (DOM ${s.domMB.toFixed(2)} MB), ${s.textures} textures, ${s.nodes} nodes`),
+          `  heap ${first.heapMB.toFixed(2)} → ${last.heapMB.toFixed(2)} MB (${slopePerMinute(samples) >= 0 ? '+' : ''}${slopePerMinute(samples).toFixed(2)} MB/min); textures ${first.textures} → ${last.textures}; failed pictures ${stats.textures.failed.length}`,
           `  factory floor at 1× (${W}×${H}), tapping: frame work p50 ${p50.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms, max ${Math.max(...costs).toFixed(2)} ms over ${costs.length} frames`,
           `  with the GL finished: p50 ${pct(withGpu, 0.5).toFixed(2)} ms, p95 ${pct(withGpu, 0.95).toFixed(2)} ms; time between frames p50 ${pct(gaps, 0.5).toFixed(2)} ms, p95 ${pct(gaps, 0.95).toFixed(2)} ms`,
         ].join('\n'),
