@@ -9,6 +9,8 @@ export default defineConfig({
     target: 'es2020',
     // The size report reads it to list each screen's chunk.
     manifest: true,
+    // The emoji drawings stay files of their own, fetched when a screen draws them, never text in a script.
+    assetsInlineLimit: (file: string) => (/[\\/]@twemoji[\\/]svg[\\/]/.test(file) ? false : undefined),
     rollupOptions: {
       input: {
         main: resolve(__dirname, 'index.html'),

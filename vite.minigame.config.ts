@@ -55,6 +55,21 @@ function runtimeDomAdapter(): Plugin {
   };
 }
 
+/**
+ * The emoji drawings: the runtimes fetch nothing, so the package carries each drawing's text
+ * inside game.js where the browser build has the address of its file.
+ */
+function inlineEmoji(): Plugin {
+  return {
+    name: 'minigame-inline-emoji',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!/@twemoji[\\/]svg[\\/][\w-]+\.svg\?url$/.test(source)) return null;
+      return this.resolve(source.replace(/\?url$/, '?raw'), importer, { ...options, skipSelf: true });
+    },
+  };
+}
+
 // One classic script, game.js, with every screen inlined: the runtimes load no ES modules and
 // fetch no chunks, and the whole game stays well inside a main package.
 export default defineConfig({
@@ -63,7 +78,7 @@ export default defineConfig({
   define: {
     'process.env.NODE_ENV': JSON.stringify('production'),
   },
-  plugins: [runtimeDomAdapter(), packageFiles()],
+  plugins: [inlineEmoji(), runtimeDomAdapter(), packageFiles()],
   build: {
     outDir,
     emptyOutDir: true,

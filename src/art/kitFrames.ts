@@ -1,5 +1,5 @@
 import type { SpriteFrame } from '../engine/ui/SpriteFrame';
-import { emoji } from './emoji';
+import { emoji, emojiMisses } from './emoji';
 import { COLORS } from './palette';
 import {
   circle,
@@ -391,8 +391,10 @@ export function getKitFrame(name: string): SpriteFrame | null {
   if (cached) return cached;
   const build = Object.prototype.hasOwnProperty.call(KIT, key) ? KIT[key] : undefined;
   if (!build) return null;
+  const missed = emojiMisses();
   const f = build();
-  cache.set(key, f);
+  // One drawn before its emoji file was in is made again next time.
+  if (emojiMisses() === missed) cache.set(key, f);
   return f;
 }
 

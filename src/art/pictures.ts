@@ -1,5 +1,5 @@
 import type { SpriteFrame } from '../engine/ui/SpriteFrame';
-import { placeGlyph, type EmojiName, type Glyph } from './emoji';
+import { EMOJI_FILE, emojiMisses, emojiReady, loadEmoji, placeGlyph, type EmojiName, type Glyph } from './emoji';
 import { getKitFrame, KIT_FRAME_NAMES } from './kitFrames';
 import { COLORS } from './palette';
 import { circle, ellipse, frame, rect, shade, text } from './svg';
@@ -340,12 +340,40 @@ export function registerPictures(entries: Record<string, Make>, slices: Record<s
   paths = null;
 }
 
+/** The emoji only the later screens' pictures draw (the cars of the garage, a few ice-cream toppings). */
+export const LATER_EMOJI: readonly EmojiName[] = ['rickshaw', 'scooter', 'pickup', 'car', 'suv', 'corn', 'snowman', 'tongue'];
+
+/** Every other emoji: what the loading screen fetches for the story, the factory floor and its popups. */
+export function firstEmoji(): EmojiName[] {
+  const later = new Set<string>(LATER_EMOJI);
+  return (Object.keys(EMOJI_FILE) as EmojiName[]).filter((name) => !later.has(name));
+}
+
+let first: Promise<void> | null = null;
+let firstIn = false;
+
+/** True when every emoji file of the first screens is at hand (fetched, or readable from disk). */
+export function firstPicturesReady(): boolean {
+  return (firstIn ||= firstEmoji().every(emojiReady));
+}
+
+/**
+ * The emoji files of the first screens' pictures, fetched once; the loading screen waits for
+ * them before the first screen is built. A failed fetch is tried again by the next call.
+ */
+export function loadFirstPictures(): Promise<void> {
+  return (first ??= loadEmoji(firstEmoji()).catch((e) => {
+    first = null;
+    throw e;
+  }));
+}
+
 let later: Promise<void> | null = null;
 let laterLoaded = false;
 
-/** The later screens' pictures, fetched once; every later screen's chunk waits for them. */
+/** The later screens' pictures and their emoji files, fetched once; every later screen's chunk waits for them. */
 export function loadLaterPictures(): Promise<void> {
-  return (later ??= import('./picturesLater').then(
+  return (later ??= Promise.all([import('./picturesLater'), loadEmoji(LATER_EMOJI), loadFirstPictures()]).then(
     () => {
       laterLoaded = true;
     },
@@ -377,13 +405,26 @@ export function getPicture(path: string): SpriteFrame | null {
   const hit = cache.get(key);
   if (hit) return hit;
   if (key.startsWith('ui/')) return getKitFrame(key);
+  const missed = emojiMisses();
+  const f = drawPicture(key);
+  // One drawn before its emoji files were in is made again next time.
+  if (f && emojiMisses() === missed) cache.set(key, f);
+  return f;
+}
+
+/** The picture at a path drawn afresh, past the cache (kit frames excepted); null when unknown. */
+export function drawPicture(path: string): SpriteFrame | null {
+  const key = normalizePicturePath(path);
   const t = getTable();
   const make = Object.prototype.hasOwnProperty.call(t, key) ? t[key] : undefined;
   if (!make) return null;
   const d = make();
-  const f = frame(key, d.w, d.h, d.body, d.defs ?? '', SLICES[key] ?? null);
-  cache.set(key, f);
-  return f;
+  return frame(key, d.w, d.h, d.body, d.defs ?? '', SLICES[key] ?? null);
+}
+
+/** The paths of the pictures drawn by this module itself (the first screens'), without the later families. */
+export function firstPicturePaths(): string[] {
+  return Object.keys(buildTable());
 }
 
 let paths: string[] | null = null;

@@ -2,6 +2,10 @@ import { engine } from '../engine/Engine';
 import { Node, runScene } from '../engine/Node';
 import { BlockInput } from '../engine/ui/BlockInput';
 import { Widget } from '../engine/ui/Widget';
+import { makePrefab, type Prefab } from '../engine/assets/Prefab';
+import { GameApp } from './GameApp';
+import { gameHooks } from './hooks';
+import { provideLoadingFrame } from './loading/loadingFrame';
 import { loadingUIPrefab } from './loading/LoadingUI.prefab';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, UIManager, type GameClockService } from './UIManager';
 
@@ -30,6 +34,11 @@ export interface LaunchWiring {
   gameClock?: (ui: UIManager) => GameClockService;
   /** What to preload in the background once a screen has first opened, by screen name. */
   preloadAfter?: Record<string, readonly string[]>;
+  /**
+   * Starts the fetches the first screen needs (its pictures' files) and answers when they are
+   * in, or null when everything is at hand already; the loading screen waits for it.
+   */
+  firstLoads?: () => Promise<unknown> | null;
 }
 
 let wiring: LaunchWiring = {};
@@ -45,7 +54,9 @@ export function configureLaunch(w: LaunchWiring): void {
  * debug root. It carries the screen manager, which starts the game when the canvas enters the
  * scene.
  */
-export function buildLaunchCanvas(opts: { loadingScreen?: boolean } = {}): Node {
+export function buildLaunchCanvas(opts: { loadingScreen?: boolean; loadingNode?: Node } = {}): Node {
+  // The loading screen (already up, or built below) starts loading with these.
+  provideLoadingFrame({ app: GameApp, hooks: gameHooks, firstLoads: wiring.firstLoads ?? null });
   const canvas = new Node('Canvas');
   canvas.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
   canvas.setPosition(DESIGN_WIDTH / 2, DESIGN_HEIGHT / 2);
@@ -71,7 +82,7 @@ export function buildLaunchCanvas(opts: { loadingScreen?: boolean } = {}): Node 
   ui.loadingMask = mask;
   ui.debugRoot = debugRoot;
   // A canvas without the loading screen is the bare frame the screen tests open screens on.
-  ui.LoadingUI = opts.loadingScreen === false ? null : loadingUIPrefab;
+  ui.LoadingUI = opts.loadingScreen === false ? null : opts.loadingNode ? adopting(opts.loadingNode) : loadingUIPrefab;
   ui.gudiePopup = guide;
   if (wiring.gameClock) ui.gameClock = wiring.gameClock(ui);
   if (wiring.preloadAfter) ui.preloadAfter = wiring.preloadAfter;
@@ -79,14 +90,31 @@ export function buildLaunchCanvas(opts: { loadingScreen?: boolean } = {}): Node 
 }
 
 /**
- * Opens the launch scene; the loading screen comes up at once. Returns the scene's root. Opened
- * again (a restart), it first drops the old persistent canvas, whose clock would otherwise tick on
- * beside the new one.
+ * The loading screen that came up before the rest of the game (see loading/splash.ts), taken over
+ * whole the first time the screen manager shows it, bar, figures and all; a later showing (a
+ * restart) builds a fresh one.
  */
-export function openLaunchScene(): Node {
+function adopting(node: Node): Prefab {
+  let taken = false;
+  return makePrefab('LoadingUI', () => {
+    if (taken || !node.isValid) return loadingUIPrefab.build();
+    taken = true;
+    node.removeFromParent();
+    return node;
+  });
+}
+
+/**
+ * Opens the launch scene; the loading screen comes up at once (or the one already up carries
+ * on: `loadingNode`). Returns the scene's root. Opened again (a restart), it first drops the old
+ * persistent canvas, whose clock would otherwise tick on beside the new one.
+ */
+export function openLaunchScene(opts: { loadingNode?: Node } = {}): Node {
   for (const n of [...engine.persistRoots]) if (n.getComponent(UIManager)) n.destroy();
+  // Out of the scene it came up in before that scene goes.
+  opts.loadingNode?.removeFromParent();
   const scene = new Node(LAUNCH_SCENE);
   runScene(scene);
-  scene.addChild(buildLaunchCanvas());
+  scene.addChild(buildLaunchCanvas({ loadingNode: opts.loadingNode }));
   return scene;
 }

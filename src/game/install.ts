@@ -1,3 +1,4 @@
+import { firstPicturesReady, loadFirstPictures } from '../art/pictures';
 import { buildGuidePopup } from '../factory/guide/GuidePopup.prefab';
 import { setGameHooks } from '../frame/hooks';
 import { configureLaunch } from '../frame/launchScene';
@@ -19,5 +20,7 @@ export function installGame(): void {
     guideOverlay: buildGuidePopup,
     gameClock: installGameClock,
     preloadAfter: { MainUI: PRELOAD_AFTER_MAIN.filter((n) => known.has(n)) },
+    // The emoji files the story and the factory floor draw from.
+    firstLoads: () => (firstPicturesReady() ? null : loadFirstPictures()),
   });
 }

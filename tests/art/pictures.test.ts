@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { allPicturePaths, getKitFrame, getPicture, KIT_FRAME_NAMES, pictureName, picturesInFolder } from '../../src/art';
-import { EMOJI_SVG } from '../../src/art/emoji';
+import { EMOJI_FILE } from '../../src/art/emoji';
 import { svgProblems } from './svgCheck';
 import { table } from './tables';
 
@@ -147,7 +147,7 @@ describe('bundle hygiene', () => {
     };
     walk(dir);
     const text = sources.join('\n');
-    const unused = Object.keys(EMOJI_SVG).filter((name) => !new RegExp(`['"]${name}['"]`).test(text));
+    const unused = Object.keys(EMOJI_FILE).filter((name) => !new RegExp(`['"]${name}['"]`).test(text));
     expect(unused).toEqual([]);
   });
 });

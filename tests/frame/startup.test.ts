@@ -11,7 +11,8 @@ import { AudioManager } from '../../src/frame/AudioManager';
 import { AudioMusic } from '../../src/frame/AudioMusic';
 import { GuidePopup } from '../../src/factory/guide/GuidePopup';
 import { GameApp, resetGameApp } from '../../src/frame/GameApp';
-import { buildLaunchCanvas, LAUNCH_SCENE, openLaunchScene } from '../../src/frame/launchScene';
+import { buildLaunchCanvas, configureLaunch, LAUNCH_SCENE, openLaunchScene } from '../../src/frame/launchScene';
+import { installGame } from '../../src/game/install';
 import { HEALTH_NOTICE, LEGAL_NOTICE, LOADING_TEXT, LoadingUI, PREPARED_CLIPS, RETRY_TEXT, VERSION_TEXT } from '../../src/frame/loading/LoadingUI';
 import { getAudioBackend, SilentAudioBackend } from '../../src/engine/audio';
 import { PrefabSource } from '../../src/frame/prefabRegistry';
@@ -443,5 +444,64 @@ describe('start-up services', () => {
     expect(h.runUntil(() => screenName(ui) === 'StoryUI', 1)).toBe(true);
     expect(loading.isValid).toBe(false);
     expect(ui.loadingMask!.active).toBe(false);
+  });
+});
+
+describe('the first screen\'s files', () => {
+  /** A fetch the test settles: each call of the loads gives the next one. */
+  function gatedLoads(): { calls: number; settle: (ok: boolean) => Promise<void> } {
+    const pending: { resolve: () => void; reject: (e: Error) => void }[] = [];
+    const state = {
+      calls: 0,
+      settle: async (ok: boolean) => {
+        const p = pending.shift()!;
+        if (ok) p.resolve();
+        else p.reject(new Error('offline'));
+        await new Promise((r) => setTimeout(r, 0));
+      },
+    };
+    configureLaunch({
+      firstLoads: () => {
+        state.calls++;
+        return new Promise<void>((resolve, reject) => pending.push({ resolve, reject }));
+      },
+    });
+    return state;
+  }
+
+  afterEach(() => installGame());
+
+  it('the bar fills, then "资源加载中..." until they are in; the story opens at once after', async () => {
+    const loads = gatedLoads();
+    const { h, ui, loading } = boot({ bar: steps(0.4999) });
+    expect(h.runUntil(() => loading.progressValue === 100, 10)).toBe(true);
+    h.runSeconds(2);
+    expect(screenName(ui)).toBe('LoadingUI');
+    expect(h.label('Canvas/UI/LoadingUI/progressBar/progressLabel')).toBe(LOADING_TEXT);
+    expect(loading.assetCount).toBe(1);
+    await loads.settle(true);
+    expect(h.runUntil(() => screenName(ui) === 'StoryUI', 0.2)).toBe(true);
+    expect(loads.calls).toBe(1);
+  });
+
+  it('a failed fetch says so; a tap fetches again, and the game goes on once they are in', async () => {
+    const loads = gatedLoads();
+    const { h, ui, loading } = boot({ bar: steps(0.4999) });
+    h.run(10);
+    await loads.settle(false);
+    h.run(1);
+    expect(h.label('Canvas/UI/LoadingUI/progressBar/progressLabel')).toBe(RETRY_TEXT);
+    expect(lines(err).some((l) => l.startsWith('首屏资源加载失败'))).toBe(true);
+    // The bar does not pass over the message while it waits.
+    h.runSeconds(1);
+    expect(h.label('Canvas/UI/LoadingUI/progressBar/progressLabel')).toBe(RETRY_TEXT);
+    h.tap('Canvas/UI/LoadingUI');
+    expect(loads.calls).toBe(2);
+    // A second tap while the fetch runs starts no third one.
+    h.tap('Canvas/UI/LoadingUI');
+    expect(loads.calls).toBe(2);
+    await loads.settle(true);
+    expect(h.runUntil(() => screenName(ui) === 'StoryUI', 10)).toBe(true);
+    expect(loading.isValid).toBe(false);
   });
 });

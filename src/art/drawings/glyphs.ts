@@ -26,13 +26,17 @@ export const sharpener: VectorGlyph = {
 };
 
 export const lighter: VectorGlyph = {
-  body:
-    rect(11, 14, 14, 20, 3, { fill: '#dd2e44', opacity: 0.85 }) +
-    rect(11, 24, 14, 10, 3, { fill: '#be1931' }) +
-    rect(13, 16, 3, 14, 1.5, { fill: '#fff', opacity: 0.4 }) +
-    rect(12, 9, 12, 6, 1.5, { fill: '#99aab5' }) +
-    circle(20.5, 8.5, 2.6, { fill: '#66757f' }) +
-    emoji('fire', { cx: 16, cy: 4.5, size: 9 }),
+  // Drawn when first placed, once its emoji file is in.
+  get body() {
+    return (
+      rect(11, 14, 14, 20, 3, { fill: '#dd2e44', opacity: 0.85 }) +
+      rect(11, 24, 14, 10, 3, { fill: '#be1931' }) +
+      rect(13, 16, 3, 14, 1.5, { fill: '#fff', opacity: 0.4 }) +
+      rect(12, 9, 12, 6, 1.5, { fill: '#99aab5' }) +
+      circle(20.5, 8.5, 2.6, { fill: '#66757f' }) +
+      emoji('fire', { cx: 16, cy: 4.5, size: 9 })
+    );
+  },
 };
 
 export const wateringCan: VectorGlyph = {
@@ -137,13 +141,17 @@ export const floorTiles: VectorGlyph = {
 };
 
 export const airCon: VectorGlyph = {
-  body:
-    rect(2, 9, 32, 15, 4, { fill: '#f5f8fa', stroke: '#99aab5', sw: 1.2 }) +
-    rect(4, 19, 28, 3, 1.5, { fill: '#ccd6dd' }) +
-    circle(28, 13, 1.3, { fill: '#77b255' }) +
-    emoji('snowflake', { cx: 9, cy: 29, size: 7 }) +
-    emoji('snowflake', { cx: 19, cy: 31, size: 6 }) +
-    emoji('snowflake', { cx: 28, cy: 29, size: 7 }),
+  // Drawn when first placed, once its emoji file is in.
+  get body() {
+    return (
+      rect(2, 9, 32, 15, 4, { fill: '#f5f8fa', stroke: '#99aab5', sw: 1.2 }) +
+      rect(4, 19, 28, 3, 1.5, { fill: '#ccd6dd' }) +
+      circle(28, 13, 1.3, { fill: '#77b255' }) +
+      emoji('snowflake', { cx: 9, cy: 29, size: 7 }) +
+      emoji('snowflake', { cx: 19, cy: 31, size: 6 }) +
+      emoji('snowflake', { cx: 28, cy: 29, size: 7 })
+    );
+  },
 };
 
 export const banner: VectorGlyph = {
@@ -169,7 +177,12 @@ export const conveyor: VectorGlyph = {
 };
 
 export const autoHand: VectorGlyph = {
-  body: emoji('arm', { cx: 16, cy: 19, size: 30 }) + path(gearPath(28, 9, 7, 5, 8), { fill: '#99aab5' }) + circle(28, 9, 2, { fill: '#fff' }),
+  // Drawn when first placed, once its emoji file is in.
+  get body() {
+    return (
+      emoji('arm', { cx: 16, cy: 19, size: 30 }) + path(gearPath(28, 9, 7, 5, 8), { fill: '#99aab5' }) + circle(28, 9, 2, { fill: '#fff' })
+    );
+  },
 };
 
 export const iron: VectorGlyph = {

@@ -8,8 +8,7 @@ import type { ProgressBar } from '../../engine/ui/ProgressBar';
 import { tween } from '../../engine/tween';
 import { instantiate } from '../../engine/assets/Prefab';
 import { warmPictures } from '../../engine/assets/warm';
-import { gameHooks } from '../hooks';
-import { GameApp } from '../GameApp';
+import { loadingFrame, type LoadingFrame } from './loadingFrame';
 
 /** The bar's label once it is full and the game waits for its tables. */
 export const LOADING_TEXT = '资源加载中...';
@@ -28,6 +27,8 @@ export const PROGRESS_STEPS_PER_SECOND = 60;
 const MAX_STEPS_PER_FRAME = 6;
 /** Float slack so that sixty frames of 1/60 s make sixty steps. */
 const STEP_EPSILON = 1e-6;
+/** While the rest of the game is still being fetched, the bar goes no further than this. */
+export const WAITING_CAP = 50;
 
 /** The first screen after loading: the opening story for a new player, the factory otherwise. */
 export function firstScreenName(guideId: number): 'StoryUI' | 'MainUI' {
@@ -36,8 +37,11 @@ export function firstScreenName(guideId: number): 'StoryUI' | 'MainUI' {
 
 /**
  * The loading screen: restores the player's state, starts the services, and fills its bar while
- * the data tables load. The first screen opens once both have happened, in whichever order:
- * the tables (`_onActionComplete`) and the full bar are the two signals counted in `assetCount`.
+ * the data tables and the first screen's picture files load. The first screen opens once both
+ * have happened, in whichever order: the loads (`_onActionComplete`) and the full bar are the two
+ * signals counted in `assetCount`. It is up before the rest of the game has arrived (it comes
+ * with the first download); until then its bar stops at `WAITING_CAP`, and it starts the
+ * services in the first frame after they are handed over (`provideLoadingFrame`).
  */
 export class LoadingUI extends Component {
   progressBar: ProgressBar | null = null;
@@ -62,40 +66,89 @@ export class LoadingUI extends Component {
   private opening = false;
   private failed = false;
 
+  /** The services, once the rest of the game is in and loading has begun. */
+  private frame: LoadingFrame | null = null;
+  private loadsFailed = false;
+  /** Up before the rest of the game: loading begins in the first frame after it arrives. */
+  private waiting = false;
+
   start(): void {
     this.progressValue = 0;
-    GameApp.dataManager.init();
-    GameApp.pool.init();
-    gameHooks.createPlatform();
-    GameApp.assetsManager.init(() => this._onActionComplete());
-    // The save is open now, so the player's own sound settings take over from the early load.
-    GameApp.audioManager.load();
-    GameApp.audioManager.prepareClips(PREPARED_CLIPS);
-    this.preLoadMainUI();
     this.playLogo();
+    this.waiting = !this.begin();
+  }
+
+  /** Starts loading once the services are there; true when it has (now or before). */
+  private begin(): boolean {
+    if (this.frame) return true;
+    const frame = loadingFrame();
+    if (!frame) return false;
+    this.frame = frame;
+    const app = frame.app;
+    app.dataManager.init();
+    app.pool.init();
+    frame.hooks.createPlatform();
+    let waiting = 2;
+    const arrived = (): void => {
+      if (--waiting === 0) this._onActionComplete();
+    };
+    app.assetsManager.init(arrived);
+    this.loadFirst(arrived);
+    // The save is open now, so the player's own sound settings take over from the early load.
+    app.audioManager.load();
+    app.audioManager.prepareClips(PREPARED_CLIPS);
+    this.preLoadMainUI();
+    return true;
+  }
+
+  /** The first screen's files; `arrived` once they are in (at once when nothing is to fetch). */
+  private loadFirst(arrived: () => void): void {
+    const loads = this.frame?.firstLoads?.() ?? null;
+    if (!loads) {
+      arrived();
+      return;
+    }
+    loads.then(arrived, (e) => {
+      console.error('首屏资源加载失败', e);
+      if (!this.node?.isValid) return;
+      this.setLabel(RETRY_TEXT);
+      if (this.loadsFailed) return;
+      this.loadsFailed = true;
+      // A tap fetches what failed again.
+      const again = (): void => {
+        this.node.off(TouchEventType.TOUCH_END, again, this);
+        this.loadsFailed = false;
+        this.setLabel(this.progressValue >= 100 ? LOADING_TEXT : `${Math.floor(this.progressValue)}%`);
+        this.loadFirst(arrived);
+      };
+      this.node.on(TouchEventType.TOUCH_END, again, this);
+    });
   }
 
   update(dt: number): void {
+    if (this.waiting && this.begin()) this.waiting = false;
     if (this.progressValue >= 100) return;
     // The bar is stepped at a fixed 60 steps a second from the frame's time, so it fills in the
     // same time at 30, 60 or 120 frames a second: up to half a percent a step.
     const step = 1 / PROGRESS_STEPS_PER_SECOND;
     this.stepTime = Math.min(this.stepTime + (dt > 0 && Number.isFinite(dt) ? dt : 0), step * MAX_STEPS_PER_FRAME);
     let moved = false;
-    while (this.stepTime + STEP_EPSILON >= step && this.progressValue < 100) {
+    const cap = this.waiting ? WAITING_CAP : 100;
+    while (this.stepTime + STEP_EPSILON >= step && this.progressValue < cap) {
       this.stepTime -= step;
-      this.progressValue += (engine.random.random() * 10) / 20;
+      this.progressValue = Math.min(cap === 100 ? Infinity : cap, this.progressValue + (engine.random.random() * 10) / 20);
       moved = true;
     }
     if (!moved) return;
     // Exactly 100 counts as full too: the step stops at 100, so it must give its signal there.
     if (this.progressValue >= 100) {
       this.progressValue = 100;
-      this.setLabel(LOADING_TEXT);
+      if (!this.loadsFailed) this.setLabel(LOADING_TEXT);
       this.assetCount += 1;
       this.scheduleOnce(this.showMainUI, 0.1);
       console.log('进度条走完');
-    } else {
+    } else if (!this.loadsFailed) {
+      // A failed fetch keeps its message up until a tap tries again.
       this.setLabel(`${Math.floor(this.progressValue)}%`);
     }
     if (this.progressBar) this.progressBar.progress = Math.round(this.progressValue * 100) / 100 / 100;
@@ -115,17 +168,17 @@ export class LoadingUI extends Component {
   showMainUI(): void {
     if (this.assetCount < 2 || this.opening || !this.node?.isValid) return;
     this.opening = true;
-    const ui = GameApp.uiManager;
+    const ui = this.frame?.app.uiManager;
     if (!ui) {
       console.error('showMainUI: uiManager 未就绪');
       this.openFailed();
       return;
     }
-    ui.showUI(firstScreenName(GameApp.dataManager.userInfo.guideId), null, () => this.openFailed());
+    ui.showUI(firstScreenName(this.frame!.app.dataManager.userInfo.guideId), null, () => this.openFailed());
   }
 
   preLoadMainUI(): void {
-    GameApp.assetsManager.preLoadPrefab('MainUI', 'UIPrefabs', () => this.warmMainUI());
+    this.frame?.app.assetsManager.preLoadPrefab('MainUI', 'UIPrefabs', () => this.warmMainUI());
   }
 
   /**
@@ -134,7 +187,7 @@ export class LoadingUI extends Component {
    * lands on a finished screen.
    */
   private warmMainUI(): void {
-    const prefab = GameApp.assetsManager.Prefabs['MainUI'];
+    const prefab = this.frame?.app.assetsManager.Prefabs['MainUI'];
     if (!prefab || !this.node?.isValid) return;
     const copy = instantiate(prefab);
     warmPictures(copy);

@@ -1,0 +1,26 @@
+import type { GameApp } from '../GameApp';
+import type { gameHooks } from '../hooks';
+
+/**
+ * What the loading screen works with once the rest of the game is in: the game's services, the
+ * hooks the game wired into the frame, and what the first screen needs fetched before it opens.
+ * The loading screen itself comes with the first download, before any of these; the launch
+ * scene hands them over as it opens (see launchScene.ts), so this module names them by type only.
+ */
+export interface LoadingFrame {
+  app: typeof GameApp;
+  hooks: typeof gameHooks;
+  /** Fetches started for the first screen (its pictures' files), or null when all are at hand. */
+  firstLoads: (() => Promise<unknown> | null) | null;
+}
+
+let current: LoadingFrame | null = null;
+
+export function provideLoadingFrame(f: LoadingFrame): void {
+  current = f;
+}
+
+/** The services, or null while the rest of the game is still on its way. */
+export function loadingFrame(): LoadingFrame | null {
+  return current;
+}

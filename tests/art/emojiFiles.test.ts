@@ -1,0 +1,131 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EMOJI_CODE, EMOJI_FILE, traceEmoji, type EmojiName } from '../../src/art/emoji';
+import { allSkeletonNames, getSkeleton } from '../../src/art/figures';
+import { getKitFrame, KIT_FRAME_NAMES } from '../../src/art/kitFrames';
+import { drawPicture, firstEmoji, firstPicturePaths, LATER_EMOJI } from '../../src/art/pictures';
+import { instantiate } from '../../src/engine/assets/Prefab';
+import { loadingUIPrefab } from '../../src/frame/loading/LoadingUI.prefab';
+import { bootMain, openMain } from '../factory/mainFixture';
+
+const TWEMOJI = resolve(__dirname, '../../node_modules/@twemoji/svg');
+
+type EmojiModule = typeof import('../../src/art/emoji');
+type PicturesModule = typeof import('../../src/art/pictures');
+
+/** A fresh copy of the art, reading nothing from disk: as in a page, emoji come only by fetch. */
+async function pageArt(): Promise<{ emoji: EmojiModule; pictures: PicturesModule }> {
+  vi.resetModules();
+  const emoji = await import('../../src/art/emoji');
+  emoji.resetEmojiTexts(false);
+  const pictures = await import('../../src/art/pictures');
+  await import('../../src/art/picturesLater');
+  await import('../../src/art/kit');
+  await import('../../src/art/figures');
+  return { emoji, pictures };
+}
+
+const byAddress = new Map<string, string>(Object.entries(EMOJI_FILE).map(([name, url]) => [url, EMOJI_CODE[name as EmojiName]]));
+
+/** Serves the emoji files as the build would, at their addresses; some may be down. */
+function serveFiles(down: Set<string> = new Set()) {
+  const fetched: string[] = [];
+  const fetch = vi.fn(async (url: string) => {
+    const code = byAddress.get(String(url)) ?? '';
+    fetched.push(code);
+    if (down.has(code)) return new Response('gone', { status: 404 });
+    return new Response(readFileSync(`${TWEMOJI}/${code}.svg`, 'utf8'), { status: 200 });
+  });
+  vi.stubGlobal('fetch', fetch);
+  return { fetch, fetched };
+}
+
+let warn: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('emoji as files', () => {
+  it('no drawing is made while the art loads: every emoji is placed later, once its file is in', async () => {
+    const { emoji } = await pageArt();
+    expect(emoji.emojiMisses()).toBe(0);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('a picture asked for before its file: drawn without it and not kept; once fetched, drawn whole and kept', async () => {
+    const { emoji, pictures } = await pageArt();
+    const { fetched } = serveFiles();
+    const early = pictures.getPicture('mainItem/im01')!;
+    const pencil = readFileSync(`${TWEMOJI}/${EMOJI_CODE.pencil}.svg`, 'utf8');
+    const stroke = /fill="(#[0-9A-Fa-f]+)"/.exec(pencil)![1];
+    expect(early.svg).not.toContain(stroke);
+    expect(emoji.emojiMisses()).toBe(1);
+    expect(warn.mock.calls.map((c: unknown[]) => String(c[0]))).toEqual(['emoji "pencil" drawn before its file was loaded']);
+    // The miss itself starts the fetch.
+    expect(fetched).toEqual([EMOJI_CODE.pencil]);
+    await emoji.loadEmoji(['pencil']);
+    const later = pictures.getPicture('mainItem/im01')!;
+    expect(later).not.toBe(early);
+    expect(later.svg).toContain(stroke);
+    expect(pictures.getPicture('mainItem/im01')).toBe(later);
+    expect(fetched).toEqual([EMOJI_CODE.pencil]);
+  });
+
+  it('the first screens\' files: fetched once each, shared by callers at the same time, and then at hand', async () => {
+    const { pictures } = await pageArt();
+    const { fetch } = serveFiles();
+    expect(pictures.firstPicturesReady()).toBe(false);
+    await Promise.all([pictures.loadFirstPictures(), pictures.loadFirstPictures()]);
+    expect(fetch).toHaveBeenCalledTimes(pictures.firstEmoji().length);
+    expect(pictures.firstPicturesReady()).toBe(true);
+    // Drawn whole from what was fetched: nothing missed, nothing fetched again.
+    for (const path of pictures.firstPicturePaths()) pictures.getPicture(path);
+    expect(warn).not.toHaveBeenCalled();
+    expect(fetch).toHaveBeenCalledTimes(pictures.firstEmoji().length);
+    // The later screens add only their own.
+    await pictures.loadLaterPictures();
+    expect(fetch).toHaveBeenCalledTimes(Object.keys(EMOJI_FILE).length);
+  });
+
+  it('a file that cannot be fetched fails the load; the next load fetches only what is missing', async () => {
+    const { pictures } = await pageArt();
+    const down = new Set([EMOJI_CODE.coin]);
+    const { fetched } = serveFiles(down);
+    await expect(pictures.loadFirstPictures()).rejects.toThrow(/404/);
+    expect(pictures.firstPicturesReady()).toBe(false);
+    down.clear();
+    fetched.length = 0;
+    await pictures.loadFirstPictures();
+    expect(fetched).toEqual([EMOJI_CODE.coin]);
+    expect(pictures.firstPicturesReady()).toBe(true);
+  });
+});
+
+describe('which screens fetch which emoji', () => {
+  it('the loading screen draws no emoji: it is up before any file is in', () => {
+    expect([...traceEmoji(() => instantiate(loadingUIPrefab).destroy())]).toEqual([]);
+  });
+
+  it('the story, the factory floor, the kit, the figures and the first pictures draw none of the later screens\' emoji', () => {
+    const later = new Set<EmojiName>(LATER_EMOJI);
+    const used = traceEmoji(() => {
+      for (const k of KIT_FRAME_NAMES) getKitFrame(k);
+      for (const p of firstPicturePaths()) drawPicture(p);
+      for (const n of allSkeletonNames()) getSkeleton(n);
+      const f = bootMain();
+      f.ui.showUI('StoryUI');
+      f.h.run(3);
+      openMain(f);
+      f.h.run(30);
+    });
+    expect(used.size).toBeGreaterThan(20);
+    expect([...used].filter((n) => later.has(n))).toEqual([]);
+    // Every emoji is fetched by one of the two.
+    expect(new Set([...firstEmoji(), ...LATER_EMOJI]).size).toBe(Object.keys(EMOJI_FILE).length);
+  });
+});
