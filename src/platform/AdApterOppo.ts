@@ -1,134 +1,45 @@
-import { BottomBanner } from './BottomBanner';
 import { registerChannelAdapter } from './ChannelAdapters';
-import { NativeNodeCtrl } from './native/NativeNodeCtrl';
-import { NATIVE_BANNER_HEIGHT } from './native/nativeBanner.prefab';
-import { hideNativeBanner, showNativeBanner } from './nativeBannerHost';
 import { isEmpty, loadNativeAd, makeNativeAd, takeNativeAd, type NativeAd } from './nativeSupply';
 import { PlatformConfig } from './PlatformConfig';
+import { QuickGameAdapter } from './QuickGameAdapter';
 import { nowMs } from './runtime';
-import { NO_AD, NOT_WATCHED_QG, RuntimeAdapter, VIDEO_GUARD_MS, type VideoCloseResult } from './RuntimeAdapter';
-import { quickGameShortcut } from './shortcut';
-import type { BannerOptions, NativeAdOptions, NativeAdRecord, RewardCallback, VideoOptions } from './types';
-
-/** A missing banner is tried again this often while wanted, in ms. */
-const BANNER_RETRY_MS = 2000;
+import { VIDEO_GUARD_MS } from './RuntimeAdapter';
+import type { NativeAdOptions, NativeAdRecord } from './types';
 
 /**
- * OPPO quick games: rewarded video (with the 2-second guard; the next ad loads after each close),
- * the default banner or the game's own native banner, native ads for the banner and the
- * interstitial, the desktop shortcut, vibration and exit.
+ * OPPO quick games: the shared quick-game flows (video, banners, shortcut) with the video loaded
+ * at start and guarded against a second request within 2 seconds, a missing banner tried again
+ * every 2 s while wanted; one native ad object each for the banner and the interstitial; exit.
  */
-export class AdApterOppo extends RuntimeAdapter {
+export class AdApterOppo extends QuickGameAdapter {
   _videoPlayTimeStamp = 0;
-  _banner: BottomBanner;
   _interstitialNative: NativeAd | null = null;
   _bannerNative: NativeAd | null = null;
-  private bannerWanted = false;
-  private bannerRetrying = false;
 
   constructor() {
-    super('qg');
+    super({
+      settings: 'oppo',
+      unitKey: 'adUnitId',
+      bannerParams: {},
+      bannerRetry: 'while-wanted',
+      replaceFailedBanner: false,
+      nativeRefillLog: 'native 没有填充。所以尝试再次填充',
+    });
     this.call('loadingComplete', {});
     this.call('setLoadingProgress', { progress: 100 });
-    this._banner = new BottomBanner({
-      label: 'banner',
-      screen: () => this.screen(),
-      fraction: 1,
-      make: (style) => this.call('createBannerAd', { adUnitId: PlatformConfig.oppo.bannerId, style }),
-    });
     this.createVideo();
+    this.loadAd(this._video, '视频广告');
     this.createBanner();
     this.createNatives();
     console.log('AdApterOppo 初始化成功了');
   }
 
-  // ---- rewarded video -------------------------------------------------------------------------
-
-  private createVideo(): void {
-    const id = PlatformConfig.oppo.videoId;
-    if (!id) {
-      console.log('PlatformConfig.oppo.videoId 的配置为空。跳过创建video广告');
-      return;
-    }
-    const ad = this.makeVideoAd({ adUnitId: id }, (res: VideoCloseResult | undefined) => {
-      if (res?.isEnded === true) this.answerVideo(true, null);
-      else this.answerVideo(false, NOT_WATCHED_QG);
-      this.loadAd(ad, '视频广告');
-    });
-    this._video = ad;
-    this.loadAd(ad, '视频广告');
-  }
-
-  showVideo(_options: VideoOptions | null, callback: RewardCallback): void {
+  /** A request within 2 s of the last one shown is dropped unanswered; the time is taken before showing. */
+  protected videoAllowed(): boolean {
     const now = nowMs();
-    if (this._videoPlayTimeStamp > 0 && now - this._videoPlayTimeStamp <= VIDEO_GUARD_MS) return;
+    if (this._videoPlayTimeStamp > 0 && now - this._videoPlayTimeStamp <= VIDEO_GUARD_MS) return false;
     this._videoPlayTimeStamp = now;
-    this._cb = callback;
-    if (!this._video) {
-      // No id configured, or the runtime made no ad: the request hears so at once.
-      this.answerVideo(false, NO_AD);
-      return;
-    }
-    this.showWithReload(this._video);
-  }
-
-  // ---- banners --------------------------------------------------------------------------------
-
-  private createBanner(): boolean {
-    if (this._banner.exists) return true;
-    if (!PlatformConfig.oppo.bannerId) {
-      console.log('PlatformConfig.oppo.bannerId 为空。跳过创建banner广告');
-      return false;
-    }
-    return this._banner.create();
-  }
-
-  private showDefaultBanner(): void {
-    this.bannerWanted = true;
-    if (this.createBanner()) {
-      void this._banner.show();
-      return;
-    }
-    if (!PlatformConfig.oppo.bannerId || this.bannerRetrying) return;
-    // The runtime made no banner: try again every 2 s while one is wanted.
-    this.bannerRetrying = true;
-    const retry = (): void => {
-      if (!this.bannerWanted) {
-        this.bannerRetrying = false;
-        return;
-      }
-      if (this.createBanner()) {
-        this.bannerRetrying = false;
-        if (!NativeNodeCtrl.instance) void this._banner.show();
-      } else this.after(BANNER_RETRY_MS, retry);
-    };
-    this.after(BANNER_RETRY_MS, retry);
-  }
-
-  showBanner(options?: BannerOptions | null): void {
-    if (NativeNodeCtrl.instance) {
-      console.log('检测到当前有插屏，所以banner不出现了');
-      return;
-    }
-    if (options?.type === 'native') {
-      const record = this.getNativeAdInfo({ pos: 'banner' });
-      if (record) {
-        this.bannerWanted = true;
-        showNativeBanner(record, NATIVE_BANNER_HEIGHT);
-        return;
-      }
-      this.tryLoadNativeAdInfo({ pos: 'banner' });
-      console.log('native 没有填充。所以尝试再次填充');
-    }
-    this.showDefaultBanner();
-  }
-
-  hideBanner(options?: BannerOptions | null): void {
-    this.bannerWanted = false;
-    if (options?.tryDestroy) this._banner.destroy();
-    else this._banner.hide();
-    hideNativeBanner(!!options?.tryDestroy);
-    this.tryLoadNativeAdInfo({ pos: 'banner' });
+    return true;
   }
 
   // ---- native ads -----------------------------------------------------------------------------
@@ -161,18 +72,6 @@ export class AdApterOppo extends RuntimeAdapter {
   }
 
   // ---- the rest -------------------------------------------------------------------------------
-
-  tryShortcutIndesktop(callback?: RewardCallback | null): void {
-    quickGameShortcut(this.rt, callback);
-  }
-
-  hadShareAbility(): boolean {
-    return false;
-  }
-
-  hadCollectAbility(): boolean {
-    return true;
-  }
 
   vibrateShort(_style?: string): void {
     this.call('vibrateShort', {});

@@ -3,11 +3,10 @@ import { registerChannelAdapter } from './ChannelAdapters';
 import { isEmpty, loadNativeAd, makeNativeAd, takeNativeAd, type NativeAd } from './nativeSupply';
 import { PlatformConfig } from './PlatformConfig';
 import { errText, listen } from './runtime';
-import { NO_AD, RuntimeAdapter } from './RuntimeAdapter';
+import { BANNER_RETRY_MS, NO_AD, RuntimeAdapter } from './RuntimeAdapter';
 import type { BannerOptions, NativeAdOptions, NativeAdRecord, RewardCallback, VideoOptions } from './types';
 
 const NATIVE_FIRST_LOAD_MS = 5000;
-const BANNER_RETRY_MS = 2000;
 /** A banner the player closed comes back this long after, in ms. */
 const BANNER_RECREATE_MS = 1000;
 
@@ -20,7 +19,6 @@ export class AdapterMZ extends RuntimeAdapter {
   _native: NativeAd | null = null;
   _interstitial: any = null;
   private bannerWanted = false;
-  private bannerRetrying = false;
   /** Whether an interstitial was asked for and not shown yet. */
   private interstitialWanted = false;
 
@@ -98,19 +96,14 @@ export class AdapterMZ extends RuntimeAdapter {
       void this._banner.show();
       return;
     }
-    if (!PlatformConfig.mz.bannerId || this.bannerRetrying) return;
-    this.bannerRetrying = true;
-    const retry = (): void => {
-      if (!this.bannerWanted) {
-        this.bannerRetrying = false;
-        return;
-      }
-      if (this.createBanner()) {
-        this.bannerRetrying = false;
-        void this._banner.show();
-      } else this.after(BANNER_RETRY_MS, retry);
-    };
-    this.after(BANNER_RETRY_MS, retry);
+    if (!PlatformConfig.mz.bannerId) return;
+    // The runtime made no banner: try again every 2 s while one is wanted.
+    this.retryEvery('banner', BANNER_RETRY_MS, () => {
+      if (!this.bannerWanted) return true;
+      if (!this.createBanner()) return false;
+      void this._banner.show();
+      return true;
+    });
   }
 
   hideBanner(options?: BannerOptions | null): void {

@@ -1,42 +1,35 @@
-import { BottomBanner } from './BottomBanner';
 import { registerChannelAdapter } from './ChannelAdapters';
-import { NativeNodeCtrl } from './native/NativeNodeCtrl';
-import { NATIVE_BANNER_HEIGHT } from './native/nativeBanner.prefab';
-import { hideNativeBanner, showNativeBanner } from './nativeBannerHost';
 import { isEmpty, loadNativeAd, makeNativeAd, takeNativeAd, type NativeAd } from './nativeSupply';
 import { PlatformConfig } from './PlatformConfig';
 import { PlatformNotify } from './PlatformNotify';
-import { NO_AD, NOT_WATCHED_QG, RuntimeAdapter, type VideoCloseResult } from './RuntimeAdapter';
-import { quickGameShortcut } from './shortcut';
-import type { BannerOptions, NativeAdOptions, NativeAdRecord, RewardCallback, VideoOptions } from './types';
+import { QuickGameAdapter } from './QuickGameAdapter';
+import type { NativeAdOptions, NativeAdRecord } from './types';
 
 /** The interstitial natives are made this long after start, in ms. */
 const INTERSTITIAL_NATIVE_DELAY_MS = 5000;
-const BANNER_RETRY_MS = 2000;
 
 type NativeKind = 'banner' | 'interstitial';
 
 /**
- * vivo quick games: rewarded video (the music pauses while it plays), the default banner or the
- * game's own native banner, native ads handed out in rotation over several objects per kind, the
- * desktop shortcut, vibration and the runtime's garbage collection.
+ * vivo quick games: the shared quick-game flows (video, banners, shortcut) with ad units named by
+ * `posId`, the music paused while a video plays, a banner that fails to show made afresh and a
+ * missing one tried just once more; native ads handed out in rotation over several objects per
+ * kind; vibration and the runtime's garbage collection.
  */
-export class AdapterVivo extends RuntimeAdapter {
-  _banner: BottomBanner;
+export class AdapterVivo extends QuickGameAdapter {
   _bannerNatives: NativeAd[] = [];
   _interstitialNatives: NativeAd[] = [];
   _bannerNativeUsedCount = 0;
   _interstitialNativeUsedCount = 0;
-  private bannerWanted = false;
-  private bannerRetried = false;
 
   constructor() {
-    super('qg');
-    this._banner = new BottomBanner({
-      label: 'banner',
-      screen: () => this.screen(),
-      fraction: 1,
-      make: (style) => this.call('createBannerAd', { posId: PlatformConfig.vivo.bannerId, adIntervals: 30, style }),
+    super({
+      settings: 'vivo',
+      unitKey: 'posId',
+      bannerParams: { adIntervals: 30 },
+      bannerRetry: 'once',
+      replaceFailedBanner: true,
+      nativeRefillLog: null,
     });
     this.createVideo();
     this.createBanner();
@@ -45,85 +38,13 @@ export class AdapterVivo extends RuntimeAdapter {
     console.log('AdapterVivo 初始化成功了');
   }
 
-  // ---- rewarded video -------------------------------------------------------------------------
-
-  private createVideo(): void {
-    const id = PlatformConfig.vivo.videoId;
-    if (!id) {
-      console.log('PlatformConfig.vivo.videoId 的配置为空。跳过创建video广告');
-      return;
-    }
-    const ad = this.makeVideoAd({ posId: id }, (res: VideoCloseResult | undefined) => {
-      if (res?.isEnded === true) this.answerVideo(true, null);
-      else this.answerVideo(false, NOT_WATCHED_QG);
-      PlatformNotify.postNotice(PlatformNotify.BGM_SWITCH, true);
-      this.loadAd(ad, '视频广告');
-    });
-    this._video = ad;
+  /** The music pauses while the video plays. */
+  protected videoShown(): void {
+    PlatformNotify.postNotice(PlatformNotify.BGM_SWITCH, false);
   }
 
-  showVideo(_options: VideoOptions | null, callback: RewardCallback): void {
-    this._cb = callback;
-    if (!this._video) {
-      this.answerVideo(false, NO_AD);
-      return;
-    }
-    this.showWithReload(this._video, undefined, () => PlatformNotify.postNotice(PlatformNotify.BGM_SWITCH, false));
-  }
-
-  // ---- banners --------------------------------------------------------------------------------
-
-  private createBanner(): boolean {
-    if (this._banner.exists) return true;
-    if (!PlatformConfig.vivo.bannerId) {
-      console.log('PlatformConfig.vivo.bannerId 为空。跳过创建banner广告');
-      return false;
-    }
-    return this._banner.create();
-  }
-
-  private showDefaultBanner(): void {
-    this.bannerWanted = true;
-    if (this.createBanner()) {
-      void this._banner.show().then((ok) => {
-        if (ok) return;
-        // A banner that fails to show is replaced by a fresh one for the next request.
-        this._banner.destroy();
-        this.createBanner();
-      });
-      return;
-    }
-    if (!PlatformConfig.vivo.bannerId || this.bannerRetried) return;
-    // The runtime made no banner: one more try, 2 s later.
-    this.bannerRetried = true;
-    this.after(BANNER_RETRY_MS, () => {
-      if (this.bannerWanted && this.createBanner() && !NativeNodeCtrl.instance) void this._banner.show();
-    });
-  }
-
-  showBanner(options?: BannerOptions | null): void {
-    if (NativeNodeCtrl.instance) {
-      console.log('检测到当前有插屏，所以banner不出现了');
-      return;
-    }
-    if (options?.type === 'native') {
-      const record = this.getNativeAdInfo({ pos: 'banner' });
-      if (record) {
-        this.bannerWanted = true;
-        showNativeBanner(record, NATIVE_BANNER_HEIGHT);
-        return;
-      }
-      this.tryLoadNativeAdInfo({ pos: 'banner' });
-    }
-    this.showDefaultBanner();
-  }
-
-  hideBanner(options?: BannerOptions | null): void {
-    this.bannerWanted = false;
-    if (options?.tryDestroy) this._banner.destroy();
-    else this._banner.hide();
-    hideNativeBanner(!!options?.tryDestroy);
-    this.tryLoadNativeAdInfo({ pos: 'banner' });
+  protected videoClosed(): void {
+    PlatformNotify.postNotice(PlatformNotify.BGM_SWITCH, true);
   }
 
   // ---- native ads -----------------------------------------------------------------------------
@@ -179,18 +100,6 @@ export class AdapterVivo extends RuntimeAdapter {
   }
 
   // ---- the rest -------------------------------------------------------------------------------
-
-  tryShortcutIndesktop(callback?: RewardCallback | null): void {
-    quickGameShortcut(this.rt, callback);
-  }
-
-  hadShareAbility(): boolean {
-    return false;
-  }
-
-  hadCollectAbility(): boolean {
-    return true;
-  }
 
   vibrateShort(_style?: string): void {
     this.call('vibrateShort');

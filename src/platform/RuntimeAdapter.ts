@@ -7,6 +7,9 @@ import { asPromise, callRuntime, errText, listen, offers, runtimeGlobal, runtime
 /** How long a share without a result takes to be answered. */
 export const SIMULATED_SHARE_MS = 2000;
 
+/** A banner the runtime would not make is tried again after this long, in ms. */
+export const BANNER_RETRY_MS = 2000;
+
 /** WeChat and OPPO drop a video request this close (ms) to the last one they showed. */
 export const VIDEO_GUARD_MS = 2000;
 
@@ -165,6 +168,22 @@ export abstract class RuntimeAdapter extends AdapterBase {
       if (engine.random.random() > 0.7) callback(false, failReason);
       else callback(true);
     });
+  }
+
+  private readonly retrying = new Set<string>();
+
+  /**
+   * Runs `attempt` every `ms` until it answers true (done, or nothing left to try). A loop of the
+   * same name already running is not started twice.
+   */
+  protected retryEvery(name: string, ms: number, attempt: () => boolean): void {
+    if (this.retrying.has(name)) return;
+    this.retrying.add(name);
+    const tick = (): void => {
+      if (attempt()) this.retrying.delete(name);
+      else this.after(ms, tick);
+    };
+    this.after(ms, tick);
   }
 
   /** The launch scene's canvas, where the game's own ad views go. */
