@@ -235,6 +235,88 @@ describe('repeats', () => {
   });
 });
 
+describe('nested chains', () => {
+  // Each case builds a chain on n (and a second node m) and states where both stand after the frames.
+  it.each([
+    ['a repeat inside a repeat', (n: Node) => tween(n).repeat(2, tween().repeat(3, tween().by(0.1, { x: 1 }))), 60, { x: 6 }],
+    [
+      'a parallel inside a repeat, begun afresh each round',
+      (n: Node) => tween(n).repeat(3, tween().parallel(tween().by(0.1, { x: 1 }), tween().by(0.2, { y: 2 }))),
+      60,
+      { x: 3, y: 6 },
+    ],
+    [
+      'a repeat inside a parallel part, the parallel ending with its longest part',
+      (n: Node) =>
+        tween(n)
+          .parallel(tween().repeat(4, tween().by(0.05, { x: 1 })), tween().to(0.5, { y: 10 }))
+          .by(0.1, { x: 100 }),
+      36,
+      { x: 104, y: 10 },
+    ],
+    [
+      'the same part twice in a sequence',
+      (n: Node) => {
+        const part = tween().by(0.1, { x: 1 });
+        return tween(n).sequence(part, part).then(part);
+      },
+      30,
+      { x: 3 },
+    ],
+    [
+      'an endless repeat stopped by nothing still lets later rounds move by whole steps',
+      (n: Node) => tween(n).repeatForever(tween().by(0.25, { x: 1 }).delay(0.25)),
+      120,
+      { x: 4 },
+    ],
+  ] as const)('%s', (_name, build, count, want) => {
+    const n = sceneNode();
+    build(n).start();
+    frames(count);
+    for (const [k, v] of Object.entries(want)) expect([k, n[k as 'x' | 'y']]).toEqual([k, expect.closeTo(v, 9)]);
+  });
+
+  it('moves a part with a target of its own on that target, the rest on the chain\'s', () => {
+    const n = sceneNode();
+    const m = new Node('m');
+    n.parent!.addChild(m);
+    const seen: string[] = [];
+    tween(n)
+      .to(0.1, { x: 5 })
+      .sequence(tween(m).to(0.1, { x: 7 }).call((t) => seen.push(t.name)))
+      .call((t) => seen.push(t.name))
+      .start();
+    frames(12);
+    expect([n.x, m.x]).toEqual([5, 7]);
+    expect(seen).toEqual(['m', 'n']);
+  });
+
+  it('reads start values again every round of a repeated to, and calls onStart each round', () => {
+    const n = sceneNode();
+    const starts: number[] = [];
+    tween(n)
+      .repeat(3, tween().to(0.1, { x: 10 }, { onStart: (t) => starts.push(t.x) }).call((t) => (t.x = 0)))
+      .start();
+    frames(30);
+    expect(starts).toEqual([0, 0, 0]);
+    expect(n.x).toBe(0);
+  });
+
+  it('stops inside a parallel part when that part destroys the target, calling nothing after', () => {
+    const n = sceneNode();
+    const after = vi.fn();
+    tween(n)
+      .parallel(tween().delay(0.1).call((t) => t.destroy()), tween().to(0.5, { x: 10 }, { onUpdate: after }))
+      .call(after)
+      .start();
+    frames(6);
+    after.mockClear();
+    frames(30);
+    expect(after).not.toHaveBeenCalled();
+    expect(Tween.runningCount()).toBe(0);
+  });
+});
+
 describe('stopping and lifetime', () => {
   it('stops all tweens of one target and leaves the others running', () => {
     const a = sceneNode('a');

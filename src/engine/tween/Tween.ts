@@ -17,102 +17,367 @@ export interface TweenOpts<T> {
   onComplete?: (target: T) => void;
 }
 
-// ---- running actions -----------------------------------------------------------------------
-
-/** What a running action needs from the tween that runs it. */
-interface RunContext {
-  /** False once the tween is stopped or its target is gone: nothing more may be written or called. */
-  alive(): boolean;
-}
-
-interface Action {
-  /** Called when the action is reached (again): captures start values, resets time. */
-  begin(ctx: RunContext): void;
-  /** Advances by dt; returns the time left over once the action has finished, or -1 while it runs. */
-  step(dt: number, ctx: RunContext): number;
-}
-
-/** Builds fresh running actions each time a tween starts, so a tween can be started again. */
-type ActionFactory = (rootTarget: object) => Action;
-
 function isValidTarget(t: unknown): boolean {
   // A field that is absent reads as undefined, so this equals an `in` check, without the prototype walk.
   return !(t && typeof t === 'object' && (t as { isValid?: unknown }).isValid === false);
 }
 
-function safeCall(fn: () => void, what: string): void {
-  try {
-    fn();
-  } catch (e) {
-    console.error(`tween ${what} failed`, e);
-  }
+function logFailure(what: string, e: unknown): void {
+  console.error(`tween ${what} failed`, e);
 }
 
-type Writer = (target: any, value: unknown) => void;
+// ---- the steps a tween is built from ---------------------------------------------------------
 
-// One store site per common field keeps each write monomorphic; a shared `t[key] = v` goes
-// megamorphic across x, angle, opacity … and costs most of a tween frame.
-const WRITERS: Record<string, Writer> = {
-  x: (t, v) => (t.x = v),
-  y: (t, v) => (t.y = v),
-  angle: (t, v) => (t.angle = v),
-  opacity: (t, v) => (t.opacity = v),
-  scale: (t, v) => (t.scale = v),
-  scaleX: (t, v) => (t.scaleX = v),
-  scaleY: (t, v) => (t.scaleY = v),
-  width: (t, v) => (t.width = v),
-  height: (t, v) => (t.height = v),
-  position: (t, v) => (t.position = v),
-  color: (t, v) => (t.color = v),
+/** What the builder records; turned into a flat program of instructions when the tween starts. */
+type Step =
+  | { k: 'props'; duration: number; props: Record<string, unknown>; relative: boolean; opts: TweenOpts<any> | undefined }
+  | { k: 'delay'; duration: number }
+  /** `node`: the call acts on the target as a node and is skipped once that node is gone. */
+  | { k: 'call'; fn: (target: any) => void; what: string; node: boolean }
+  | { k: 'seq'; tweens: Tween<any>[] }
+  | { k: 'par'; tweens: Tween<any>[] }
+  | { k: 'union'; steps: Step[] }
+  | { k: 'repeat'; times: number; body: Step };
+
+// ---- the flat program ------------------------------------------------------------------------
+
+const OP_PROPS = 0;
+const OP_DELAY = 1;
+const OP_CALL = 2;
+/** Start of a repeated stretch; its `end` is the index of the matching OP_END_REPEAT. */
+const OP_REPEAT = 3;
+const OP_END_REPEAT = 4;
+const OP_PARALLEL = 5;
+
+// Field ids: a store site of its own per common field keeps each write monomorphic; one shared
+// `t[key] = v` goes megamorphic across x, angle, opacity … and costs most of a tween frame.
+const F_OTHER = 0;
+const F_X = 1;
+const F_Y = 2;
+const F_ANGLE = 3;
+const F_OPACITY = 4;
+const F_SCALE = 5;
+const F_SCALE_X = 6;
+const F_SCALE_Y = 7;
+const F_WIDTH = 8;
+const F_HEIGHT = 9;
+/** An object value (a position, a colour) written back as a fresh copy. */
+const F_OBJECT = 10;
+
+const FIELD_IDS: Record<string, number> = {
+  x: F_X,
+  y: F_Y,
+  angle: F_ANGLE,
+  opacity: F_OPACITY,
+  scale: F_SCALE,
+  scaleX: F_SCALE_X,
+  scaleY: F_SCALE_Y,
+  width: F_WIDTH,
+  height: F_HEIGHT,
 };
 
-function writerFor(key: string): Writer {
-  return Object.prototype.hasOwnProperty.call(WRITERS, key) ? WRITERS[key] : (t, v) => (t[key] = v);
+function fieldId(key: string): number {
+  return Object.prototype.hasOwnProperty.call(FIELD_IDS, key) ? FIELD_IDS[key] : F_OTHER;
 }
 
-interface PropTrack {
+/** One instruction; every kind shares one shape so the interpreter's loads stay monomorphic. */
+class Instr {
+  /** PROPS: the object moved; CALL: what the function is handed. */
+  target: any = null;
+  duration = 0;
+  keys: string[] = EMPTY_KEYS;
+  values: unknown[] = EMPTY_VALUES;
+  fids: number[] = EMPTY_FIDS;
+  relative = false;
+  ease: EasingFn | null = null;
+  onStart: ((target: any) => void) | null = null;
+  onUpdate: ((target: any, ratio: number) => void) | null = null;
+  onComplete: ((target: any) => void) | null = null;
+  fn: ((target: any) => void) | null = null;
+  what = '';
+  /** CALL on a node: skipped once the node is gone. */
+  nodeOnly = false;
+  /** REPEAT: total rounds (Infinity: until stopped); its END_REPEAT's index. */
+  times = 0;
+  end = -1;
+  /** END_REPEAT: index of its REPEAT. */
+  begin = -1;
+  /** PARALLEL: one program per part. */
+  parts: Instr[][] | null = null;
+
+  constructor(readonly op: number) {}
+}
+
+const EMPTY_KEYS: string[] = [];
+const EMPTY_VALUES: unknown[] = [];
+const EMPTY_FIDS: number[] = [];
+
+function emitAll(steps: readonly Step[], target: object, out: Instr[]): void {
+  for (let i = 0; i < steps.length; i++) emit(steps[i], target, out);
+}
+
+/** Appends the instructions of one step; nested tweens run on their own target or the one handed down. */
+function emit(s: Step, target: object, out: Instr[]): void {
+  switch (s.k) {
+    case 'props': {
+      const ins = new Instr(OP_PROPS);
+      ins.target = target;
+      ins.duration = s.duration;
+      ins.keys = Object.keys(s.props);
+      ins.values = ins.keys.map((k) => s.props[k]);
+      ins.fids = ins.keys.map(fieldId);
+      ins.relative = s.relative;
+      ins.ease = getEasing(s.opts?.easing);
+      ins.onStart = s.opts?.onStart ?? null;
+      ins.onUpdate = s.opts?.onUpdate ?? null;
+      ins.onComplete = s.opts?.onComplete ?? null;
+      out.push(ins);
+      return;
+    }
+    case 'delay': {
+      const ins = new Instr(OP_DELAY);
+      ins.duration = s.duration;
+      out.push(ins);
+      return;
+    }
+    case 'call': {
+      const ins = new Instr(OP_CALL);
+      ins.target = target;
+      ins.fn = s.fn;
+      ins.what = s.what;
+      ins.nodeOnly = s.node;
+      out.push(ins);
+      return;
+    }
+    case 'seq':
+      for (const tw of s.tweens) emitAll(tw._steps, tw.target ?? target, out);
+      return;
+    case 'union':
+      emitAll(s.steps, target, out);
+      return;
+    case 'par': {
+      const ins = new Instr(OP_PARALLEL);
+      ins.parts = s.tweens.map((tw) => {
+        const part: Instr[] = [];
+        emitAll(tw._steps, tw.target ?? target, part);
+        return part;
+      });
+      out.push(ins);
+      return;
+    }
+    case 'repeat': {
+      // Zero rounds: the body is never reached, not even its onStart.
+      if (s.times <= 0) return;
+      const at = out.length;
+      const head = new Instr(OP_REPEAT);
+      head.times = s.times;
+      out.push(head);
+      emit(s.body, target, out);
+      const tail = new Instr(OP_END_REPEAT);
+      tail.begin = at;
+      out.push(tail);
+      head.end = out.length - 1;
+      return;
+    }
+  }
+}
+
+/** Fields of an object value being moved (a position, a colour). */
+interface ObjectTrack {
   key: string;
-  write: Writer;
-  /** Numeric field (from0/to0), or the fields of an object value written back as a fresh copy. */
-  fields: string[] | null;
-  from0: number;
-  to0: number;
-  from: number[] | null;
-  to: number[] | null;
-  base: Record<string, unknown> | null;
+  fields: string[];
+  from: number[];
+  to: number[];
+  base: Record<string, unknown>;
 }
 
-class PropsAction implements Action {
-  private tracks: PropTrack[] = [];
+/**
+ * Runs one flat program: the step at `pc`, its time and its numeric tracks (field id, from, to)
+ * held in arrays that are reused from step to step, repeats as jumps back with a count per
+ * repeat. Nothing is allocated per frame.
+ */
+class Runner {
+  private pc = 0;
+  private begun = false;
   private elapsed = 0;
-  private readonly ease: EasingFn;
-  private readonly keys: string[];
-  private readonly onUpdate: ((target: any, ratio: number) => void) | undefined;
-  private readonly onComplete: ((target: any) => void) | undefined;
+  // Tracks of the moving step.
+  private n = 0;
+  private readonly fid: number[] = [];
+  private readonly key: string[] = [];
+  private readonly from: number[] = [];
+  private readonly to: number[] = [];
+  private readonly obj: (ObjectTrack | null)[] = [];
+  // Per REPEAT instruction: rounds done, and the time in hand when the round began.
+  private readonly counts: number[] | null;
+  private readonly roundDt: number[] | null;
+  private readonly roundCall: number[] | null;
+  /** Per PARALLEL instruction: its parts' runners and which of them are done. */
+  private kids: (Runner[] | undefined)[] | null = null;
+  private kidsDone: (boolean[] | undefined)[] | null = null;
+  /** Counts calls of step(); a round begun in an earlier call began with that call's whole time. */
+  private call = 0;
 
   constructor(
-    private readonly target: any,
-    private readonly duration: number,
-    private readonly props: Record<string, unknown>,
-    private readonly relative: boolean,
-    private readonly opts: TweenOpts<any> | undefined,
+    private readonly ops: Instr[],
+    private readonly run: TweenRun,
   ) {
-    this.ease = getEasing(opts?.easing);
-    this.keys = Object.keys(props);
-    this.onUpdate = opts?.onUpdate;
-    this.onComplete = opts?.onComplete;
+    let repeats = false;
+    for (const ins of ops) if (ins.op === OP_REPEAT) repeats = true;
+    this.counts = repeats ? new Array<number>(ops.length).fill(0) : null;
+    this.roundDt = repeats ? new Array<number>(ops.length).fill(0) : null;
+    this.roundCall = repeats ? new Array<number>(ops.length).fill(-1) : null;
   }
 
-  begin(): void {
+  /** Back to the first step. */
+  reset(): void {
+    this.pc = 0;
+    this.begun = false;
+  }
+
+  /** Advances by dt; returns the time left over once the program has finished, or -1 while it runs. */
+  step(dt: number): number {
+    const run = this.run;
+    const ops = this.ops;
+    const callDt = dt;
+    const call = ++this.call;
+    while (this.pc < ops.length) {
+      const ins = ops[this.pc];
+      switch (ins.op) {
+        case OP_PROPS: {
+          if (!this.begun) {
+            this.begun = true;
+            this.beginProps(ins);
+            if (!run.alive()) return -1;
+          }
+          const dur = ins.duration;
+          const elapsed = (this.elapsed += dt);
+          const done = elapsed + TWEEN_EPSILON >= dur;
+          const ratio = done ? 1 : ins.ease!(elapsed / dur);
+          const t = ins.target;
+          if (isValidTarget(t)) this.write(t, ratio, done);
+          if (ins.onUpdate !== null) {
+            try {
+              ins.onUpdate(t, ratio);
+            } catch (e) {
+              logFailure('onUpdate', e);
+            }
+            if (!run.alive()) return -1;
+          }
+          if (!done) return -1;
+          if (ins.onComplete !== null) {
+            try {
+              ins.onComplete(t);
+            } catch (e) {
+              logFailure('onComplete', e);
+            }
+            if (!run.alive()) return -1;
+          }
+          dt = elapsed > dur ? elapsed - dur : 0;
+          break;
+        }
+        case OP_DELAY: {
+          if (!this.begun) {
+            this.begun = true;
+            this.elapsed = 0;
+          }
+          const elapsed = (this.elapsed += dt);
+          if (elapsed + TWEEN_EPSILON < ins.duration) return -1;
+          dt = elapsed > ins.duration ? elapsed - ins.duration : 0;
+          break;
+        }
+        case OP_CALL: {
+          const t = ins.target;
+          if (!ins.nodeOnly || isValidTarget(t)) {
+            try {
+              ins.fn!(t);
+            } catch (e) {
+              logFailure(ins.what, e);
+            }
+          }
+          break;
+        }
+        case OP_REPEAT: {
+          const at = this.pc;
+          this.counts![at] = 0;
+          this.roundDt![at] = dt;
+          this.roundCall![at] = call;
+          this.pc++;
+          this.begun = false;
+          continue;
+        }
+        case OP_END_REPEAT: {
+          const at = ins.begin;
+          const head = ops[at];
+          const count = ++this.counts![at];
+          if (count < head.times) {
+            // An endless repeat of something that took no time would never yield; run it once a frame.
+            const before = this.roundCall![at] === call ? this.roundDt![at] : callDt;
+            this.pc = at + 1;
+            this.begun = false;
+            if (head.times === Infinity && dt >= before) {
+              this.roundCall![at] = -1;
+              return -1;
+            }
+            this.roundDt![at] = dt;
+            this.roundCall![at] = call;
+            continue;
+          }
+          break;
+        }
+        case OP_PARALLEL: {
+          const at = this.pc;
+          const parts = ins.parts!;
+          const kids = (this.kids ??= [])[at] ?? (this.kids[at] = parts.map((p) => new Runner(p, run)));
+          const kdone = (this.kidsDone ??= [])[at] ?? (this.kidsDone[at] = parts.map(() => false));
+          if (!this.begun) {
+            this.begun = true;
+            for (let i = 0; i < kids.length; i++) {
+              kids[i].reset();
+              kdone[i] = false;
+            }
+          }
+          let left = dt;
+          let running = false;
+          for (let i = 0; i < kids.length; i++) {
+            if (kdone[i]) continue;
+            const l = kids[i].step(dt);
+            if (!run.alive()) return -1;
+            if (l < 0) running = true;
+            else {
+              kdone[i] = true;
+              if (l < left) left = l;
+            }
+          }
+          if (running) return -1;
+          dt = left;
+          break;
+        }
+      }
+      // The step is over: on to the next one, unless the tween ended meanwhile.
+      if (!run.alive()) return -1;
+      this.pc++;
+      this.begun = false;
+    }
+    return dt;
+  }
+
+  /** Reads the start values as the step is reached, and calls its onStart. */
+  private beginProps(ins: Instr): void {
     this.elapsed = 0;
-    this.tracks = [];
-    const t = this.target;
-    for (const key of this.keys) {
-      const want = this.props[key];
+    const t = ins.target;
+    const keys = ins.keys;
+    let n = 0;
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i];
+      const want = ins.values[i];
       const cur = t[key];
       if (typeof want === 'number' && typeof cur === 'number') {
-        const to0 = this.relative ? cur + want : want;
-        this.tracks.push({ key, write: writerFor(key), fields: null, from0: cur, to0, from: null, to: null, base: null });
+        this.fid[n] = ins.fids[i];
+        this.key[n] = key;
+        this.from[n] = cur;
+        this.to[n] = ins.relative ? cur + want : want;
+        this.obj[n] = null;
+        n++;
       } else if (want && typeof want === 'object' && cur && typeof cur === 'object') {
         const fields: string[] = [];
         const from: number[] = [];
@@ -123,165 +388,81 @@ class PropsAction implements Action {
           if (typeof w !== 'number' || typeof c !== 'number') continue;
           fields.push(f);
           from.push(c);
-          to.push(this.relative ? c + w : w);
+          to.push(ins.relative ? c + w : w);
         }
-        this.tracks.push({ key, write: writerFor(key), fields, from0: 0, to0: 0, from, to, base: { ...(cur as Record<string, unknown>) } });
+        this.fid[n] = F_OBJECT;
+        this.key[n] = key;
+        this.from[n] = 0;
+        this.to[n] = 0;
+        this.obj[n] = { key, fields, from, to, base: { ...(cur as Record<string, unknown>) } };
+        n++;
       } else {
         console.warn(`tween: "${key}" is not a number on`, t?.name ?? t);
       }
     }
-    if (this.opts?.onStart) safeCall(() => this.opts!.onStart!(t), 'onStart');
+    this.n = n;
+    if (ins.onStart !== null) {
+      try {
+        ins.onStart(t);
+      } catch (e) {
+        logFailure('onStart', e);
+      }
+    }
   }
 
-  step(dt: number, ctx: RunContext): number {
-    this.elapsed += dt;
-    const done = this.elapsed + TWEEN_EPSILON >= this.duration;
-    const ratio = done ? 1 : this.ease(this.elapsed / this.duration);
-    this.apply(ratio, done);
-    const onUpdate = this.onUpdate;
-    if (onUpdate) {
-      safeCall(() => onUpdate(this.target, ratio), 'onUpdate');
-      if (!ctx.alive()) return -1;
-    }
-    if (!done) return -1;
-    const onComplete = this.onComplete;
-    if (onComplete) {
-      safeCall(() => onComplete(this.target), 'onComplete');
-      if (!ctx.alive()) return -1;
-    }
-    return Math.max(0, this.elapsed - this.duration);
-  }
-
-  private apply(ratio: number, done: boolean): void {
-    const t = this.target;
-    if (!isValidTarget(t)) return;
-    const tracks = this.tracks;
-    for (let n = 0; n < tracks.length; n++) {
-      const tr = tracks[n];
+  private write(t: any, ratio: number, done: boolean): void {
+    const n = this.n;
+    const from = this.from;
+    const to = this.to;
+    const fid = this.fid;
+    for (let i = 0; i < n; i++) {
       // The end value is written as given: start + (end - start) × 1 is not always end in floats.
-      const fields = tr.fields;
-      if (!fields) {
-        tr.write(t, done ? tr.to0 : tr.from0 + (tr.to0 - tr.from0) * ratio);
-        continue;
+      const v = done ? to[i] : from[i] + (to[i] - from[i]) * ratio;
+      switch (fid[i]) {
+        case F_X:
+          t.x = v;
+          break;
+        case F_Y:
+          t.y = v;
+          break;
+        case F_ANGLE:
+          t.angle = v;
+          break;
+        case F_OPACITY:
+          t.opacity = v;
+          break;
+        case F_SCALE:
+          t.scale = v;
+          break;
+        case F_SCALE_X:
+          t.scaleX = v;
+          break;
+        case F_SCALE_Y:
+          t.scaleY = v;
+          break;
+        case F_WIDTH:
+          t.width = v;
+          break;
+        case F_HEIGHT:
+          t.height = v;
+          break;
+        case F_OBJECT:
+          writeObject(t, this.obj[i]!, ratio, done);
+          break;
+        default:
+          t[this.key[i]] = v;
       }
-      const from = tr.from!;
-      const to = tr.to!;
-      const v: Record<string, unknown> = { ...tr.base! };
-      for (let i = 0; i < fields.length; i++) {
-        v[fields[i]] = done ? to[i] : from[i] + (to[i] - from[i]) * ratio;
-      }
-      tr.write(t, v);
     }
   }
 }
 
-class DelayAction implements Action {
-  private elapsed = 0;
-  constructor(private readonly duration: number) {}
-  begin(): void {
-    this.elapsed = 0;
-  }
-  step(dt: number): number {
-    this.elapsed += dt;
-    return this.elapsed + TWEEN_EPSILON >= this.duration ? Math.max(0, this.elapsed - this.duration) : -1;
-  }
-}
-
-class InstantAction implements Action {
-  constructor(
-    private readonly run: () => void,
-    private readonly what: string,
-  ) {}
-  begin(): void {}
-  step(dt: number, ctx: RunContext): number {
-    safeCall(this.run, this.what);
-    return ctx.alive() ? dt : -1;
-  }
-}
-
-class SequenceAction implements Action {
-  private index = 0;
-  private begun = false;
-  constructor(private readonly actions: Action[]) {}
-  begin(): void {
-    this.index = 0;
-    this.begun = false;
-  }
-  step(dt: number, ctx: RunContext): number {
-    while (this.index < this.actions.length) {
-      const a = this.actions[this.index];
-      if (!this.begun) {
-        this.begun = true;
-        a.begin(ctx);
-        if (!ctx.alive()) return -1;
-      }
-      const left = a.step(dt, ctx);
-      if (left < 0 || !ctx.alive()) return -1;
-      dt = left;
-      this.index++;
-      this.begun = false;
-    }
-    return dt;
-  }
-}
-
-class ParallelAction implements Action {
-  private done: boolean[] = [];
-  constructor(private readonly actions: Action[]) {}
-  begin(ctx: RunContext): void {
-    this.done = this.actions.map(() => false);
-    for (const a of this.actions) {
-      a.begin(ctx);
-      if (!ctx.alive()) return;
-    }
-  }
-  step(dt: number, ctx: RunContext): number {
-    let left = dt;
-    let running = false;
-    for (let i = 0; i < this.actions.length; i++) {
-      if (this.done[i]) continue;
-      const l = this.actions[i].step(dt, ctx);
-      if (!ctx.alive()) return -1;
-      if (l < 0) running = true;
-      else {
-        this.done[i] = true;
-        if (l < left) left = l;
-      }
-    }
-    return running ? -1 : left;
-  }
-}
-
-class RepeatAction implements Action {
-  private count = 0;
-  private begun = false;
-  /** times: total runs of the inner action; Infinity repeats until stopped. */
-  constructor(
-    private readonly inner: Action,
-    private readonly times: number,
-  ) {}
-  begin(): void {
-    this.count = 0;
-    this.begun = false;
-  }
-  step(dt: number, ctx: RunContext): number {
-    while (this.count < this.times) {
-      if (!this.begun) {
-        this.begun = true;
-        this.inner.begin(ctx);
-        if (!ctx.alive()) return -1;
-      }
-      const before = dt;
-      const left = this.inner.step(dt, ctx);
-      if (left < 0 || !ctx.alive()) return -1;
-      this.count++;
-      this.begun = false;
-      dt = left;
-      // An endless repeat of something that takes no time would never yield; run it once a frame.
-      if (this.times === Infinity && left >= before) return -1;
-    }
-    return dt;
-  }
+function writeObject(t: any, tr: ObjectTrack, ratio: number, done: boolean): void {
+  const v: Record<string, unknown> = { ...tr.base };
+  const { fields, from, to } = tr;
+  for (let i = 0; i < fields.length; i++) v[fields[i]] = done ? to[i] : from[i] + (to[i] - from[i]) * ratio;
+  if (tr.key === 'position') t.position = v;
+  else if (tr.key === 'color') t.color = v;
+  else t[tr.key] = v;
 }
 
 // ---- the builder -----------------------------------------------------------------------------
@@ -293,7 +474,8 @@ class RepeatAction implements Action {
  * 30th frame of 1/60 s, and one started during a frame ends 30 frames later.
  */
 export class Tween<T extends object = any> {
-  private steps: ActionFactory[] = [];
+  /** @internal The recorded steps; read when this tween (or one it is part of) starts. */
+  _steps: Step[] = [];
   private _target: T | null;
   private run: TweenRun | null = null;
 
@@ -325,41 +507,38 @@ export class Tween<T extends object = any> {
   }
 
   delay(duration: number): this {
-    const d = sanitizeDuration(duration);
-    this.steps.push(() => new DelayAction(d));
+    this._steps.push({ k: 'delay', duration: sanitizeDuration(duration) });
     return this;
   }
 
   call(fn: (target: T) => void): this {
-    this.steps.push((root) => new InstantAction(() => fn(root as T), 'call'));
+    this._steps.push({ k: 'call', fn, what: 'call', node: false });
     return this;
   }
 
   /** Node helpers: show, hide, take off the parent, destroy. */
   show(): this {
-    return this.nodeStep((n) => (n.active = true), 'show');
+    return this.nodeStep(showNode, 'show');
   }
   hide(): this {
-    return this.nodeStep((n) => (n.active = false), 'hide');
+    return this.nodeStep(hideNode, 'hide');
   }
   removeSelf(): this {
-    return this.nodeStep((n) => n.removeFromParent?.(), 'removeSelf');
+    return this.nodeStep(removeNode, 'removeSelf');
   }
   destroySelf(): this {
-    return this.nodeStep((n) => n.destroy?.(), 'destroySelf');
+    return this.nodeStep(destroyNode, 'destroySelf');
   }
 
   /** Runs the given tweens one after another as one step. */
   sequence(...tweens: Tween<any>[]): this {
-    const parts = tweens.map((tw) => tw.compileFor.bind(tw));
-    this.steps.push((root) => new SequenceAction(parts.map((p) => p(root))));
+    this._steps.push({ k: 'seq', tweens });
     return this;
   }
 
   /** Runs the given tweens side by side as one step; it ends when the longest ends. */
   parallel(...tweens: Tween<any>[]): this {
-    const parts = tweens.map((tw) => tw.compileFor.bind(tw));
-    this.steps.push((root) => new ParallelAction(parts.map((p) => p(root))));
+    this._steps.push({ k: 'par', tweens });
     return this;
   }
 
@@ -370,8 +549,7 @@ export class Tween<T extends object = any> {
 
   /** Folds every step so far into one, so a following repeat repeats them all. */
   union(): this {
-    const all = this.steps;
-    this.steps = [(root) => new SequenceAction(all.map((s) => s(root)))];
+    this._steps = [{ k: 'union', steps: this._steps }];
     return this;
   }
 
@@ -390,7 +568,7 @@ export class Tween<T extends object = any> {
 
   clone(target?: T): Tween<T> {
     const c = new Tween<T>(target ?? this._target);
-    c.steps = this.steps.slice();
+    c._steps = this._steps.slice();
     return c;
   }
 
@@ -407,8 +585,9 @@ export class Tween<T extends object = any> {
       return this;
     }
     if (!isValidTarget(target)) return this;
-    const action = new SequenceAction(this.steps.map((s) => s(target)));
-    this.run = new TweenRun(this, target, action);
+    const program: Instr[] = [];
+    emitAll(this._steps, target, program);
+    this.run = new TweenRun(this, target, program);
     tweenSystem().add(this.run);
     return this;
   }
@@ -453,38 +632,42 @@ export class Tween<T extends object = any> {
   // ---- internals -----------------------------------------------------------------------------
 
   private props(duration: number, props: Record<string, unknown>, relative: boolean, opts: TweenOpts<T> | undefined): this {
-    const d = sanitizeDuration(duration);
-    const copy = { ...props };
-    this.steps.push((root) => new PropsAction(root, d, copy, relative, opts));
+    this._steps.push({ k: 'props', duration: sanitizeDuration(duration), props: { ...props }, relative, opts });
     return this;
   }
 
   private nodeStep(fn: (n: any) => void, what: string): this {
-    this.steps.push((root) => new InstantAction(() => isValidTarget(root) && fn(root), what));
+    this._steps.push({ k: 'call', fn, what, node: true });
     return this;
   }
 
   private wrapRepeat(times: number, inner?: Tween<any>): this {
     if (inner) {
-      const part = inner.compileFor.bind(inner);
-      this.steps.push((root) => new RepeatAction(part(root), times));
+      this._steps.push({ k: 'repeat', times, body: { k: 'seq', tweens: [inner] } });
       return this;
     }
-    const last = this.steps.pop();
+    const last = this._steps.pop();
     if (!last) {
       console.warn('tween repeat with nothing to repeat');
       return this;
     }
-    this.steps.push((root) => new RepeatAction(last(root), times));
+    this._steps.push({ k: 'repeat', times, body: last });
     return this;
   }
-
-  /** Fresh actions for this tween's steps, on its own target or the one handed down. */
-  private compileFor(root: object): Action {
-    const t = this._target ?? root;
-    return new SequenceAction(this.steps.map((s) => s(t)));
-  }
 }
+
+const showNode = (n: any): void => {
+  n.active = true;
+};
+const hideNode = (n: any): void => {
+  n.active = false;
+};
+const removeNode = (n: any): void => {
+  n.removeFromParent?.();
+};
+const destroyNode = (n: any): void => {
+  n.destroy?.();
+};
 
 function sanitizeDuration(d: number): number {
   if (!Number.isFinite(d) || d < 0) {
@@ -501,21 +684,24 @@ export function tween<T extends object>(target?: T | null): Tween<T> {
 
 // ---- running and the frame system ------------------------------------------------------------
 
-export class TweenRun implements RunContext {
+export class TweenRun {
   finished = false;
   paused = false;
   private begun = false;
   /** The frame it was started in: that frame's tween pass runs the instant steps, no time. */
   readonly startFrame: number;
+  private readonly main: Runner;
 
   constructor(
     readonly owner: Tween<any>,
     readonly target: object,
-    private readonly action: Action,
+    program: Instr[],
   ) {
     this.startFrame = engine.frame;
+    this.main = new Runner(program, this);
   }
 
+  /** False once the tween is stopped or its target is gone: nothing more may be written or called. */
   alive(): boolean {
     if (this.finished) return false;
     if (!isValidTarget(this.target)) {
@@ -537,10 +723,8 @@ export class TweenRun implements RunContext {
     if (!this.begun) {
       this.begun = true;
       if (this.startFrame === engine.frame) dt = 0;
-      this.action.begin(this);
-      if (!this.alive()) return false;
     }
-    const left = this.action.step(dt, this);
+    const left = this.main.step(dt);
     if (this.finished) return false;
     if (left >= 0) {
       this.finish();
