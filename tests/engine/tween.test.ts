@@ -295,7 +295,7 @@ describe('nested chains', () => {
     const n = sceneNode();
     const starts: number[] = [];
     tween(n)
-      .repeat(3, tween().to(0.1, { x: 10 }, { onStart: (t) => starts.push(t.x) }).call((t) => (t.x = 0)))
+      .repeat(3, tween<Node>().to(0.1, { x: 10 }, { onStart: (t) => starts.push(t.x) }).call((t: Node) => (t.x = 0)))
       .start();
     frames(30);
     expect(starts).toEqual([0, 0, 0]);
@@ -306,7 +306,7 @@ describe('nested chains', () => {
     const n = sceneNode();
     const after = vi.fn();
     tween(n)
-      .parallel(tween().delay(0.1).call((t) => t.destroy()), tween().to(0.5, { x: 10 }, { onUpdate: after }))
+      .parallel(tween<Node>().delay(0.1).call((t) => t.destroy()), tween().to(0.5, { x: 10 }, { onUpdate: after }))
       .call(after)
       .start();
     frames(6);
