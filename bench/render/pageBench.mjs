@@ -25,11 +25,13 @@ export function chromiumOrExit(what) {
  * Builds and serves `config` (a vite config object, or { configFile }), loads `page` (path and
  * query under the served root) and returns `window[global]` once its `done` is true.
  */
-export async function runPageBench({ chromiumPath, config, page: pagePath, global, timeout, build: rebuild = true, profile = true }) {
+export async function runPageBench({ chromiumPath, config, page: pagePath, global, timeout, build: rebuild = true, profile = true, isolated = false }) {
   const { build, preview } = await import('vite');
   const { chromium } = await import('playwright-core');
   if (rebuild) await build(config);
-  const server = await preview({ ...config, preview: { port: 0, host: '127.0.0.1', strictPort: false } });
+  // A cross-origin isolated page reads the clock to a few microseconds instead of a tenth of a millisecond.
+  const headers = isolated ? { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' } : undefined;
+  const server = await preview({ ...config, preview: { port: 0, host: '127.0.0.1', strictPort: false, headers } });
   const a = server.httpServer.address();
   const url = `http://127.0.0.1:${typeof a === 'object' && a ? a.port : 4173}/${pagePath}`;
   const browser = await chromium.launch({
@@ -71,6 +73,7 @@ export async function runVersusBare({ page, global, what, title, outDir, extraLi
   const chromiumPath = chromiumOrExit(what);
   const f = (x) => `${x.toFixed(3)} ms`;
   const ratios = [];
+  const medianRatios = [];
   console.log(`${what} in Chromium (${chromiumPath}): ${runs} page runs`);
   for (let i = 0; i < runs; i++) {
     const result = await runPageBench({
@@ -94,6 +97,7 @@ export async function runVersusBare({ page, global, what, title, outDir, extraLi
       timeout,
       build: i === 0,
       profile: i === runs - 1,
+      isolated: true,
     });
     if (result.error) {
       console.error(`${what} failed:`, result.error);
@@ -106,10 +110,14 @@ export async function runVersusBare({ page, global, what, title, outDir, extraLi
     console.log(`  split: engine tick ${f(s.tick)}, renderer sync ${f(s.sync)}, draw ${f(s.render)} | play-back sets ${f(s.apply)}, draw ${f(s.bareRender)}`);
     console.log(`  renderer: ${s.visited.toFixed(1)} nodes visited, ${s.redrawn.toFixed(1)} contents drawn again a frame`);
     if (extraLine) console.log(`  ${extraLine(result)}`);
-    console.log(`  ratio engine/bare: ${result.ratio.toFixed(2)}; with GPU wait: ${result.ratioWithGpu.toFixed(2)}`);
+    console.log(`  ratio engine/bare: ${result.ratio.toFixed(2)}; of the median frames: ${result.ratioOfMedians.toFixed(2)}; with GPU wait: ${result.ratioWithGpu.toFixed(2)}`);
     ratios.push(result.ratio);
+    medianRatios.push(result.ratioOfMedians);
   }
-  if (runs > 1) console.log(`${title}, engine + renderer ÷ bare Pixi (min / median / max of ${runs}): ${minMedMax(ratios)} (aim ≤ 1.30)`);
+  if (runs > 1) {
+    console.log(`${title}, engine + renderer ÷ bare Pixi (min / median / max of ${runs}): ${minMedMax(ratios)} (aim ≤ 1.30)`);
+    console.log(`  the same of the median frames: ${minMedMax(medianRatios)}`);
+  }
   return ratios;
 }
 

@@ -35,6 +35,8 @@ export interface VersusResult {
   bare?: Figures;
   split?: Record<string, number>;
   ratio?: number;
+  /** The same of the median frames: what a frame usually costs, without the stalls of a loaded machine. */
+  ratioOfMedians?: number;
   ratioWithGpu?: number;
   [extra: string]: unknown;
 }
@@ -345,6 +347,7 @@ async function measure(build: (st: Stage) => Promise<Scene>): Promise<VersusResu
       visited: parts.visited / parts.frames,
     },
     ratio: e.mean / b.mean,
+    ratioOfMedians: e.median / b.median,
     ratioWithGpu: e.meanWithGpu / b.meanWithGpu,
   };
 }

@@ -664,13 +664,16 @@ export class SkeletonView extends ContentView {
     seen[4] = p.tx;
     seen[5] = p.ty;
     seen[6] = p.opacity;
-    seen[7] = p.tint;
+    // Pixi parses every tint it is given; most parts keep theirs while they move.
+    if (seen[7] !== p.tint) {
+      seen[7] = p.tint;
+      sp.tint = p.tint;
+    }
     seen[8] = p.anchorX + p.anchorY * 2;
     slot.tex = tex;
     if (sp.texture !== tex) sp.texture = tex;
     sp.visible = true;
     sp.alpha = p.opacity;
-    sp.tint = p.tint;
     const fw = p.frame.width;
     const fh = p.frame.height;
     // Picture space (y-down, texture units) → part space (y-up, pivot at the part's anchor) →

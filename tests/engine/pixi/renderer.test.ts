@@ -776,6 +776,37 @@ describe('figure parts placed from their pose', () => {
     }
   });
 
+  it('a skin tints the parts it names, and the next skin takes the tint off again while they move', async () => {
+    raster.immediate = true;
+    const data: SkeletonData = {
+      name: 'fig-tint',
+      width: 100,
+      height: 100,
+      parts: [
+        { name: 'body', frame: svgFrame('t1', 20, 40), x: 0, y: 0 },
+        { name: 'arm', parent: 'body', frame: svgFrame('t2', 10, 30), x: 10, y: 30 },
+      ],
+      clips: { go: { duration: 1, tracks: { body: { angle: [{ t: 0, v: 0 }, { t: 1, v: 90 }] } } } },
+      skins: { red: { tints: { arm: 0xff0000 } }, plain: {} },
+    };
+    const n = node('fig');
+    const sk = n.addComponent(Skeleton);
+    sk.skeletonData = data;
+    sk.setAnimation(0, 'go', true);
+    r.sync();
+    await raster.flush();
+    const sprites = () => (r.contentsOf(n)[0] as Container).children as PixiSprite[];
+    const tints = () => sprites().map((sp) => sp.tint);
+    for (const [skin, want] of [['red', [0xffffff, 0xff0000]], ['plain', [0xffffff, 0xffffff]], ['red', [0xffffff, 0xff0000]]] as const) {
+      sk.setSkin(skin);
+      for (let f = 0; f < 3; f++) {
+        engine.tick(1 / 60);
+        r.sync();
+        expect(tints()).toEqual(want);
+      }
+    }
+  });
+
   it('the pose states each matrix also as rotation, skew and scale', () => {
     const data: SkeletonData = { name: 'fig-rs', width: 100, height: 100, parts: cases[2][1], clips: { go: { duration: 1, tracks: cases[2][2] } }, skins: {} };
     const n = node('fig');
