@@ -2,7 +2,7 @@ import { BottomBanner } from './BottomBanner';
 import { registerChannelAdapter } from './ChannelAdapters';
 import { PlatformConfig } from './PlatformConfig';
 import { PlatformNotify } from './PlatformNotify';
-import { NO_AD, NOT_WATCHED, RuntimeAdapter, type VideoCloseResult } from './RuntimeAdapter';
+import { NOT_WATCHED, RuntimeAdapter, type VideoCloseResult } from './RuntimeAdapter';
 import type { BannerOptions, RewardCallback, VideoOptions } from './types';
 
 /** The banner comes up this long after start, in ms. */
@@ -45,14 +45,8 @@ export class AdapterBD extends RuntimeAdapter {
   }
 
   showVideo(_options: VideoOptions | null, callback: RewardCallback): void {
-    this._cb = callback;
-    if (!this._video) {
-      this.createVideo();
-      this.answerVideo(false, NO_AD);
-      console.log('视频广告不存在,现在开始创建，本次不不会展示');
-      return;
-    }
-    this.showWithReload(this._video, undefined, () => PlatformNotify.postNotice(PlatformNotify.BGM_SWITCH, false));
+    // The music pauses while the video plays.
+    this.requestVideo(callback, () => this.createVideo(), { onShown: () => PlatformNotify.postNotice(PlatformNotify.BGM_SWITCH, false) });
   }
 
   private createBanner(): boolean {

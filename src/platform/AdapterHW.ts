@@ -5,8 +5,8 @@ import { hideNativeBanner, showNativeBanner } from './nativeBannerHost';
 import { adsOf, loadNativeAd, type NativeAd } from './nativeSupply';
 import { PlatformConfig } from './PlatformConfig';
 import { PlatformNotify } from './PlatformNotify';
-import { callRuntime, errText, listen, nowSeconds } from './runtime';
-import { NO_AD, NOT_WATCHED, RuntimeAdapter, type VideoCloseResult } from './RuntimeAdapter';
+import { answerOnce, callRuntime, errText, listen, nowSeconds } from './runtime';
+import { NOT_WATCHED, RuntimeAdapter, type VideoCloseResult } from './RuntimeAdapter';
 import type { BannerOptions, NativeAdOptions, NativeAdRecord, RewardCallback, VideoOptions } from './types';
 
 /** The open play transaction is reported this often, in ms (15 minutes). */
@@ -132,14 +132,7 @@ export class AdapterHW extends RuntimeAdapter {
   }
 
   showVideo(_options: VideoOptions | null, callback: RewardCallback): void {
-    this._cb = callback;
-    if (!this._video) {
-      this.createVideo();
-      this.answerVideo(false, NO_AD);
-      console.log('视频广告不存在,现在开始创建，本次不不会展示');
-      return;
-    }
-    this.showWithReload(this._video);
+    this.requestVideo(callback, () => this.createVideo());
   }
 
   // ---- native ads, answered later --------------------------------------------------------------
@@ -229,13 +222,7 @@ export class AdapterHW extends RuntimeAdapter {
   // ---- share, shortcut, the rest --------------------------------------------------------------
 
   share(callback: RewardCallback | null | undefined): void {
-    let answered = false;
-    const answer = (ok: boolean, msg?: string): void => {
-      if (answered) return;
-      answered = true;
-      if (msg === undefined) callback?.(ok);
-      else callback?.(ok, msg);
-    };
+    const answer = answerOnce(callback);
     this.call('serviceShare', {
       shareType: 0,
       imagePath: '//image/icon.png',
@@ -250,13 +237,7 @@ export class AdapterHW extends RuntimeAdapter {
   }
 
   tryShortcutIndesktop(callback?: RewardCallback | null): void {
-    let answered = false;
-    const answer = (ok: boolean, msg?: string): void => {
-      if (answered) return;
-      answered = true;
-      if (msg === undefined) callback?.(ok);
-      else callback?.(ok, msg);
-    };
+    const answer = answerOnce(callback);
     this.call('hasInstalled', {
       success: (installed: unknown) => {
         if (installed === true) {

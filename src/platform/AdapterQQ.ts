@@ -1,7 +1,7 @@
 import { BottomBanner } from './BottomBanner';
 import { registerChannelAdapter } from './ChannelAdapters';
 import { PlatformConfig } from './PlatformConfig';
-import { NO_AD, NOT_WATCHED, RuntimeAdapter, type VideoCloseResult } from './RuntimeAdapter';
+import { NOT_WATCHED, RuntimeAdapter, type VideoCloseResult } from './RuntimeAdapter';
 import type { BannerOptions, RewardCallback, VideoOptions } from './types';
 
 type BannerPlace = 'bottom' | 'ruins';
@@ -73,14 +73,7 @@ export class AdapterQQ extends RuntimeAdapter {
   }
 
   showVideo(_options: VideoOptions | null, callback: RewardCallback): void {
-    this._cb = callback;
-    if (!this._video) {
-      this.createVideo();
-      this.answerVideo(false, NO_AD);
-      console.log('视频广告不存在,现在开始创建，本次不不会展示');
-      return;
-    }
-    this.showWithReload(this._video);
+    this.requestVideo(callback, () => this.createVideo());
   }
 
   // ---- banners --------------------------------------------------------------------------------

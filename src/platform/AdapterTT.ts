@@ -2,8 +2,8 @@ import { registerChannelAdapter } from './ChannelAdapters';
 import { showGameToast } from './gameToast';
 import { PlatformConfig } from './PlatformConfig';
 import { PlatformNotify } from './PlatformNotify';
-import { bottomBannerStyle, errText, listen, nowSeconds, pinBottomCentre, postBannerHeight, postBannerScreenHeight } from './runtime';
-import { NO_AD, NOT_WATCHED, RuntimeAdapter, type VideoCloseResult } from './RuntimeAdapter';
+import { answerOnce, bottomBannerStyle, errText, listen, nowSeconds, pinBottomCentre, postBannerHeight, postBannerScreenHeight } from './runtime';
+import { NOT_WATCHED, RuntimeAdapter, type VideoCloseResult } from './RuntimeAdapter';
 import type { BannerOptions, RewardCallback, VideoOptions } from './types';
 
 /** How long the open id service may take before the game stops waiting for it. */
@@ -146,26 +146,13 @@ export class AdapterTT extends RuntimeAdapter {
   }
 
   showVideo(_options: VideoOptions | null, callback: RewardCallback): void {
-    this._cb = callback;
-    if (!this._video) {
-      this.createVideo();
-      this.answerVideo(false, NO_AD);
-      console.log('视频广告不存在,现在开始创建，本次不不会展示');
-      return;
-    }
-    this.showWithReload(this._video);
+    this.requestVideo(callback, () => this.createVideo());
   }
 
   // ---- sharing --------------------------------------------------------------------------------
 
   share(callback: RewardCallback | null | undefined): void {
-    let answered = false;
-    const answer = (ok: boolean, msg?: string): void => {
-      if (answered) return;
-      answered = true;
-      if (msg === undefined) callback?.(ok);
-      else callback?.(ok, msg);
-    };
+    const answer = answerOnce(callback);
     this.call('shareAppMessage', {
       templateId: PlatformConfig.tt.shareId,
       query: '',

@@ -3,7 +3,7 @@ import { BottomBanner } from './BottomBanner';
 import { registerChannelAdapter } from './ChannelAdapters';
 import { PlatformConfig } from './PlatformConfig';
 import { designPerScreenUnit, errText, listen, nowMs, offers, toScreenStyle } from './runtime';
-import { NO_AD, NOT_WATCHED, RuntimeAdapter, VIDEO_GUARD_MS, type VideoCloseResult } from './RuntimeAdapter';
+import { NOT_WATCHED, RuntimeAdapter, VIDEO_GUARD_MS, type VideoCloseResult } from './RuntimeAdapter';
 import type { BannerOptions, CustomAdOptions, GameClubOptions, GameIconOptions, HideOptions, RewardCallback, VideoOptions } from './types';
 
 /**
@@ -75,15 +75,11 @@ export class AdapterWX extends RuntimeAdapter {
     const now = nowMs();
     // A second tap soon after the first is dropped unanswered; the first keeps waiting for its ad.
     if (this._videoPlayTimeStamp > 0 && now - this._videoPlayTimeStamp <= VIDEO_GUARD_MS) return;
-    this._cb = callback;
-    if (!this._video) {
-      this.createVideo();
-      this.answerVideo(false, NO_AD);
-      console.log('视频广告不存在,现在开始创建，本次不不会展示');
-      return;
-    }
-    this._videoPlayTimeStamp = now;
-    this.showWithReload(this._video, { branchId: options?.branchId, branchDim: options?.branchDim });
+    // The time is taken only when there is an ad to show.
+    this.requestVideo(callback, () => this.createVideo(), {
+      args: { branchId: options?.branchId, branchDim: options?.branchDim },
+      beforeShow: () => (this._videoPlayTimeStamp = now),
+    });
   }
 
   // ---- bottom banner --------------------------------------------------------------------------

@@ -70,6 +70,27 @@ export abstract class RuntimeAdapter extends AdapterBase {
   }
 
   /**
+   * The usual video request: it waits in the answer slot; with no ad made yet, `makeVideo` makes
+   * one for the next request and this one hears "暂无广告" at once; otherwise the ad is shown
+   * (see showWithReload). `beforeShow` runs just before, once the ad is known to exist.
+   */
+  protected requestVideo(
+    callback: RewardCallback,
+    makeVideo: () => void,
+    show: { args?: unknown; beforeShow?: () => void; onShown?: () => void } = {},
+  ): void {
+    this._cb = callback;
+    if (!this._video) {
+      makeVideo();
+      this.answerVideo(false, NO_AD);
+      console.log('视频广告不存在,现在开始创建，本次不不会展示');
+      return;
+    }
+    show.beforeShow?.();
+    this.showWithReload(this._video, show.args, show.onShown);
+  }
+
+  /**
    * Shows the ad; when showing fails, loads it and shows again. When the load (or the second show)
    * fails the waiting request hears "暂无广告". `onShown` runs once the ad is on screen.
    */

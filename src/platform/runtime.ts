@@ -1,12 +1,27 @@
 import { engine } from '../engine/Engine';
 import type { Vec2 } from '../engine/math';
 import { PlatformNotify } from './PlatformNotify';
+import type { RewardCallback } from './types';
 
 /**
  * Small pieces every channel adapter shares: reaching the runtime's global, calling into it
  * without letting a runtime error reach the game, and placing banners in the runtime's screen
  * units.
  */
+
+/**
+ * A reward callback that hears at most one answer, however many of a runtime's success, fail and
+ * complete calls come back; an answer without a message is passed on without one.
+ */
+export function answerOnce(callback: RewardCallback | null | undefined): (ok: boolean, msg?: string) => void {
+  let answered = false;
+  return (ok, msg) => {
+    if (answered) return;
+    answered = true;
+    if (msg === undefined) callback?.(ok);
+    else callback?.(ok, msg);
+  };
+}
 
 /** A channel runtime's global (`tt`, `wx`, `qg` …) as the host publishes it, or null. */
 export function runtimeGlobal(name: string): any {

@@ -1,4 +1,4 @@
-import { callRuntime, errText } from './runtime';
+import { answerOnce, callRuntime, errText } from './runtime';
 import type { RewardCallback } from './types';
 
 /**
@@ -6,13 +6,7 @@ import type { RewardCallback } from './types';
  * none yet; an existing one answers (false, "桌面图标已经存在了").
  */
 export function quickGameShortcut(rt: any, callback?: RewardCallback | null): void {
-  let answered = false;
-  const answer = (ok: boolean, msg?: string): void => {
-    if (answered) return;
-    answered = true;
-    if (msg === undefined) callback?.(ok);
-    else callback?.(ok, msg);
-  };
+  const answer = answerOnce(callback);
   const install = (): void => {
     callRuntime(rt, 'installShortcut', {
       success: () => answer(true),
