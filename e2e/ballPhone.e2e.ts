@@ -1,22 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launch, watchErrors } from './browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { screenName, useBrowser, waitForScreen } from './browser';
 
-let browser: Browser;
+const chrome = useBrowser();
 
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-const screenName = (page: Page): Promise<string> =>
-  page.evaluate(() => window.__game?.engine.scene?.getChildByPath('Canvas/UI')?.children[0]?.name ?? '');
-
-const waitScreen = (page: Page, name: string) =>
-  page.waitForFunction((n) => window.__game?.engine.scene?.getChildByPath('Canvas/UI')?.children[0]?.name === n, name, { timeout: 30_000 });
+const waitScreen = (page: Page, name: string) => waitForScreen(page, name, 30_000);
 
 /**
  * The centre of a node in CSS pixels, hidden nodes included (a part's empty place): mapped through
@@ -53,27 +41,19 @@ async function click(page: Page, name: string): Promise<void> {
   await page.mouse.click(r.centerX, r.centerY);
 }
 
-async function openHub(page: Page): Promise<void> {
-  await page.goto(baseUrl());
-  await page.evaluate(() => localStorage.clear());
-  await page.reload();
-  await page.waitForFunction(() => ['StoryUI', 'MainUI'].includes(window.__game?.engine.scene?.getChildByPath('Canvas/UI')?.children[0]?.name ?? ''), null, { timeout: 90_000 });
-  await page.evaluate(() => {
-    const dm = window.__app!.dataManager;
-    dm.userInfo.guideId = 9;
-    dm.updateGradeId(4);
-    dm.calcEfficiencyValue();
-    window.__app!.uiManager.showUI('InternetBarUI');
+/** A player of the fourth grade past the tutorial, in the internet bar. */
+const openHub = () =>
+  chrome.openGame({
+    to: 'InternetBarUI',
+    setup: (dm) => {
+      dm.updateGradeId(4);
+      dm.calcEfficiencyValue();
+    },
   });
-  await waitScreen(page, 'InternetBarUI');
-  await page.waitForTimeout(500);
-}
 
 describe('the ball jump and the phone assembly in the browser', () => {
   it('one round of each from the internet bar, by real clicks and drags', async () => {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
-    const errors = watchErrors(page);
-    await openHub(page);
+    const { page, errors } = await openHub();
     const gold = () => page.evaluate(() => window.__app!.dataManager.userInfo.gold);
 
     // Ball jump: a few taps keep the ball up; then it falls out of the bottom and the round is paid.

@@ -1,16 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launch, watchErrors } from './browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser, waitForScreen } from './browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const chrome = useBrowser();
 
 /** Screen rectangle of a node found by a path of names searched in depth ("DevelopPopup/item_1"). */
 const rectOf = (page: Page, path: string) =>
@@ -37,21 +29,8 @@ const bench = (page: Page) =>
 
 describe('the factory’s first loop in the browser', () => {
   it('upgrades the screwdriver, researches two items and merges them with a real mouse drag, and a reload keeps it all', async () => {
-    const page = await browser.newPage({ viewport: { width: 414, height: 896 }, deviceScaleFactor: 1 });
-    const errors = watchErrors(page);
-    await page.goto(baseUrl());
-    await page.evaluate(() => localStorage.clear());
-    await page.reload();
-    await page.waitForFunction(() => window.__game?.engine.scene?.getChildByPath('Canvas/UI')?.children[0]?.name === 'StoryUI', null, { timeout: 90_000 });
     // A player past the opening and the tutorial, on the factory floor.
-    await page.evaluate(() => {
-      const dm = window.__app!.dataManager;
-      dm.userInfo.guideId = 9;
-      dm.saveRecord('userInfo');
-      window.__app!.uiManager.showUI('MainUI');
-    });
-    await page.waitForFunction(() => window.__game?.engine.scene?.getChildByPath('Canvas/UI')?.children[0]?.name === 'MainUI', null, { timeout: 30_000 });
-    await page.waitForTimeout(800);
+    const { page, errors } = await chrome.openGame({ viewport: { width: 414, height: 896 } });
 
     await click(page, 'shengjiBtn');
     await popupOpen(page, 'LevelPopup');
@@ -84,7 +63,7 @@ describe('the factory’s first loop in the browser', () => {
     await page.screenshot({ path: 'e2e/out/bench-merged.png' });
 
     await page.reload();
-    await page.waitForFunction(() => window.__game?.engine.scene?.getChildByPath('Canvas/UI')?.children[0]?.name === 'MainUI', null, { timeout: 90_000 });
+    await waitForScreen(page, 'MainUI');
     expect(await bench(page)).toEqual({ slots: [1, 2, 0], best: 2, money: 96, screwdriver: 2 });
     expect(errors).toEqual([]);
     await page.close();

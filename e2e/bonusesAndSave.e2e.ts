@@ -1,16 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launch, watchErrors } from './browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { baseUrl, useBrowser } from './browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const chrome = useBrowser();
 
 /** Screen rectangle of the first active node of that name under a root path (default the whole scene), or null. */
 const rectOf = (page: Page, name: string, under = '') =>
@@ -51,22 +43,10 @@ const popupPath = (name: string) => `Canvas/Popup/${name}`;
 
 describe('the bonuses, the clam lottery and the settings in the browser', () => {
   it('each left-column button and the gear open their popup; a backup copied is restored over a changed save', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+    const context = await chrome.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl() });
-    const page = await context.newPage();
-    const errors = watchErrors(page);
-    await page.goto(baseUrl());
-    await page.waitForFunction(() => !!window.__app?.uiManager?.getCurUI?.() && window.__app.uiManager.getCurUI()!.name !== 'LoadingUI', null, { timeout: 90_000 });
     // A returning player past the tutorial.
-    await page.evaluate(() => {
-      const dm = window.__app!.dataManager;
-      dm.userInfo.guideId = 9;
-      dm.updateUserGold(54321);
-      dm.saveRecord('userInfo');
-      window.__app!.uiManager.showUI('MainUI');
-    });
-    await page.waitForFunction(() => window.__app!.uiManager.getCurUI()?.name === 'MainUI', null, { timeout: 30_000 });
-    await page.waitForTimeout(800);
+    const { page, errors } = await chrome.openGame({ context, setup: (dm) => dm.updateUserGold(54321) });
 
     const columns: [string, string, string][] = [
       ['zidongBtn', 'AutoPopup', 'closeBtn'],

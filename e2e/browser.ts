@@ -1,21 +1,22 @@
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { GameApp } from '../src/frame/GameApp';
 
-/** Debian's Chromium, headless, without the background services a closed network refuses. */
-export async function launch(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-gl=swiftshader',
-      '--enable-unsafe-swiftshader',
-    ],
-  });
+/** The switches every browser test's Chromium runs with: no background services a closed network refuses. */
+export const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--use-gl=swiftshader',
+  '--enable-unsafe-swiftshader',
+];
+
+/** Debian's Chromium, headless, with the switches above and any given. */
+export async function launch(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: process.env.CHROMIUM_PATH, headless: true, args: [...BROWSER_ARGS, ...extraArgs] });
 }
 
 export const baseUrl = (): string => process.env.E2E_URL ?? 'http://127.0.0.1:4173/';
@@ -32,3 +33,102 @@ export function watchErrors(page: Page): string[] {
 
 /** A page of the browser tests' own fixtures (built apart from the game, never shipped). */
 export const fixtureUrl = (page: string): string => `${process.env.E2E_FIXTURE_URL ?? 'http://127.0.0.1:4174/'}${page}`;
+
+/** The name of the screen shown now ('' before the scene is up). */
+export const screenName = (page: Page): Promise<string> =>
+  page.evaluate(() => window.__game?.engine.scene?.getChildByPath('Canvas/UI')?.children[0]?.name ?? '');
+
+/** Waits until one of the named screens is the one shown. */
+export async function waitForScreen(page: Page, names: string | string[], timeout = 90_000): Promise<void> {
+  const list = typeof names === 'string' ? [names] : names;
+  await page.waitForFunction((n) => n.includes(window.__game?.engine.scene?.getChildByPath('Canvas/UI')?.children[0]?.name ?? ''), list, { timeout });
+}
+
+/** Waits until every picture asked for has arrived and a few more frames have been drawn. */
+export async function settled(page: Page, frames = 5): Promise<void> {
+  const f0 = await page.evaluate(() => window.__game!.frames());
+  await page.waitForFunction(
+    ([f, n]) => window.__game!.renderer.stats().textures.loading === 0 && window.__game!.frames() >= f + n,
+    [f0, frames] as const,
+    { timeout: 30_000 },
+  );
+}
+
+/** Page code over the game's data and services, run before the game is shown to the test. */
+export type PageSetup = (dm: (typeof GameApp)['dataManager'], app: typeof GameApp) => void;
+
+export interface OpenGameOptions {
+  /** Window size in CSS pixels (default 390×844) and pixel ratio (default 1). */
+  viewport?: { width: number; height: number };
+  dpr?: number;
+  /**
+   * The page opens in this context (its storage, its permissions) and starts from an empty save;
+   * without one it gets a context of its own, whose storage is empty already.
+   */
+  context?: BrowserContext;
+  /**
+   * Where the test begins: "start" the first screen after loading (the story for a new player),
+   * any other screen name a returning player past the story and the tutorial on that screen
+   * (default "MainUI").
+   */
+  to?: 'start' | string;
+  /** For a returning player: page code run on the save before the screen opens. */
+  setup?: PageSetup;
+  /** For a returning player: the page is loaded again after the set-up, so the game starts from that save. */
+  reload?: boolean;
+}
+
+/** An open page of the game with the errors it logs from its first line on. */
+export interface OpenGame {
+  page: Page;
+  errors: string[];
+}
+
+/**
+ * The browser tests' start: one Chromium for the test file (launched before its tests, closed
+ * after them), and the game opened in a fresh page of it as a new or a returning player.
+ */
+export function useBrowser(extraArgs: string[] = []): { readonly browser: Browser; openGame(options?: OpenGameOptions): Promise<OpenGame> } {
+  let browser: Browser | null = null;
+  beforeAll(async () => {
+    browser = await launch(extraArgs);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  const it = {
+    get browser(): Browser {
+      if (!browser) throw new Error('the browser is launched before the tests run');
+      return browser;
+    },
+    openGame: (options: OpenGameOptions = {}) => openGame(it.browser, options),
+  };
+  return it;
+}
+
+/** Opens the game in a fresh page as the options say (see OpenGameOptions). */
+export async function openGame(browser: Browser, options: OpenGameOptions = {}): Promise<OpenGame> {
+  const { viewport = { width: 390, height: 844 }, dpr = 1, context, to = 'MainUI', setup, reload = false } = options;
+  const page = context ? await context.newPage() : await browser.newPage({ viewport, deviceScaleFactor: dpr });
+  const errors = watchErrors(page);
+  await page.goto(baseUrl());
+  if (context) {
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
+  }
+  await waitForScreen(page, ['StoryUI', 'MainUI']);
+  if (to === 'start') return { page, errors };
+  await page.evaluate(() => {
+    const app = window.__app!;
+    app.uiManager.clearAllPopups();
+    app.dataManager.userInfo.guideId = 9;
+    app.dataManager.saveRecord('userInfo');
+  });
+  // The set-up is page code: it runs there as written, seeing nothing of the test's scope.
+  if (setup) await page.evaluate(`(${setup.toString()})(window.__app.dataManager, window.__app)`);
+  if (!reload) await page.evaluate((screen) => window.__app!.uiManager.showUI(screen), to);
+  if (reload) await page.reload();
+  await waitForScreen(page, to, 30_000);
+  await settled(page);
+  return { page, errors };
+}

@@ -1,19 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launch, watchErrors } from './browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { screenName, useBrowser } from './browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-const screenName = (page: Page): Promise<string> =>
-  page.evaluate(() => window.__game?.engine.scene?.getChildByPath('Canvas/UI')?.children[0]?.name ?? '');
+const chrome = useBrowser();
 
 /** Screen rectangle of the first active node of that name, or null. */
 const rectOf = (page: Page, name: string) =>
@@ -37,24 +26,13 @@ async function click(page: Page, name: string): Promise<void> {
 
 describe('the garage in the browser', () => {
   it('buys a car with real clicks, and the gold per second rises', async () => {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
-    const errors = watchErrors(page);
-    await page.goto(baseUrl());
-    await page.evaluate(() => localStorage.clear());
-    await page.reload();
-    await page.waitForFunction(() => ['StoryUI', 'MainUI'].includes(window.__game?.engine.scene?.getChildByPath('Canvas/UI')?.children[0]?.name ?? ''), null, {
-      timeout: 90_000,
-    });
     // A player of the fourth grade with just the price of the first car, back on the factory floor.
-    await page.evaluate(() => {
-      const dm = window.__app!.dataManager;
-      dm.userInfo.guideId = 9;
-      dm.updateGradeId(4);
-      dm.updateUserGold(306797550 - dm.userInfo.gold);
-      window.__app!.uiManager.showUI('MainUI');
+    const { page, errors } = await chrome.openGame({
+      setup: (dm) => {
+        dm.updateGradeId(4);
+        dm.updateUserGold(306797550 - dm.userInfo.gold);
+      },
     });
-    await page.waitForFunction(() => window.__game?.engine.scene?.findDeep('tingCheBtn')?.activeInHierarchy === true, null, { timeout: 30_000 });
-    await page.waitForTimeout(500);
 
     await click(page, 'tingCheBtn');
     await page.waitForFunction(() => window.__game?.engine.scene?.getChildByPath('Canvas/UI')?.children[0]?.name === 'CarUI', null, { timeout: 30_000 });

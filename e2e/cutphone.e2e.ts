@@ -1,17 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launch, watchErrors } from './browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { screenName, useBrowser, waitForScreen } from './browser';
 import { decodePng } from './png';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const chrome = useBrowser();
 
 type RGB = [number, number, number];
 
@@ -22,8 +14,6 @@ interface Probe {
   y: number;
   rgb: RGB;
 }
-
-const curUI = (page: Page) => page.evaluate(() => window.__game?.engine.scene?.getChildByPath('Canvas/UI')?.children[0]?.name ?? '');
 
 /** Screen rectangle of a node found by a path of names searched in depth. */
 const rectOf = (page: Page, path: string) =>
@@ -40,7 +30,7 @@ async function click(page: Page, path: string): Promise<void> {
 }
 
 async function waitScreen(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((n) => window.__game?.engine.scene?.getChildByPath('Canvas/UI')?.children[0]?.name === n, name, { timeout: 60_000 });
+  await waitForScreen(page, name, 60_000);
   await page.waitForFunction(() => window.__game!.renderer.stats().textures.loading === 0, null, { timeout: 30_000 });
 }
 
@@ -180,20 +170,7 @@ function planProbes(page: Page): Promise<{ probes: Probe[]; pieces: { name: stri
 
 describe('phone cutting in the browser', () => {
   it('opens from the factory floor through the internet bar, is played with a held mouse button until the knife breaks, and draws every strip where the slicing put it', async () => {
-    const page = await browser.newPage({ viewport: { width: 414, height: 896 }, deviceScaleFactor: 1 });
-    const errors = watchErrors(page);
-    await page.goto(baseUrl());
-    await page.evaluate(() => localStorage.clear());
-    await page.reload();
-    await waitScreen(page, 'StoryUI');
-    await page.evaluate(() => {
-      const dm = window.__app!.dataManager;
-      dm.userInfo.guideId = 9;
-      dm.saveRecord('userInfo');
-      window.__app!.uiManager.showUI('MainUI');
-    });
-    await waitScreen(page, 'MainUI');
-    await page.waitForTimeout(500);
+    const { page, errors } = await chrome.openGame({ viewport: { width: 414, height: 896 } });
 
     await click(page, 'wangBaBtn');
     await waitScreen(page, 'InternetBarUI');
@@ -250,7 +227,7 @@ describe('phone cutting in the browser', () => {
     await page.screenshot({ path: 'e2e/out/cutphone-result.png' });
     await click(page, 'giveUpBtn');
     await waitScreen(page, 'InternetBarUI');
-    expect(await curUI(page)).toBe('InternetBarUI');
+    expect(await screenName(page)).toBe('InternetBarUI');
     expect(errors).toEqual([]);
     await page.close();
   }, 240_000);

@@ -1,23 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { baseUrl, launch, watchErrors } from './browser';
+import { describe, expect, it } from 'vitest';
+import { baseUrl, useBrowser, watchErrors } from './browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const chrome = useBrowser();
 
 // The gallery page publishes its progress as window.__gallery (pictures, rendered, missing, ready).
 import type {} from '../src/gallery/main';
 
 describe('the art gallery', () => {
   it('renders every picture with no missing frame', async (ctx) => {
-    const page = await browser.newPage({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
+    const page = await chrome.browser.newPage({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
     const errors = watchErrors(page);
     const res = await page.goto(`${baseUrl()}gallery.html`);
     const hasGallery = !!res && res.ok() && (await page.evaluate(() => !!document.querySelector('script[type="module"]')));

@@ -1,26 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { baseUrl, launch, watchErrors } from './browser';
+import { describe, expect, it } from 'vitest';
+import { useBrowser } from './browser';
 import { decodePng } from './png';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const chrome = useBrowser();
 
 describe('the built game', () => {
   it.each([
     { name: 'phone', width: 390, height: 844, dpr: 2 },
     { name: 'desktop', width: 1280, height: 800, dpr: 1 },
   ])('loads on a $name screen without console errors', async ({ name, width, height, dpr }) => {
-    const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: dpr });
-    const errors = watchErrors(page);
-    await page.goto(baseUrl());
+    const { page, errors } = await chrome.openGame({ viewport: { width, height }, dpr, to: 'start' });
     await page.waitForFunction(() => (window.__game?.frames() ?? 0) > 30, null, { timeout: 30_000 });
     await page.waitForFunction(() => window.__game!.renderer.stats().textures.loading === 0, null, { timeout: 30_000 });
     await page.waitForTimeout(300);

@@ -1,16 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launch, watchErrors } from './browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser } from './browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const chrome = useBrowser();
 
 type Rect = { centerX: number; centerY: number };
 
@@ -45,20 +37,8 @@ async function click(page: Page, r: Rect | null): Promise<void> {
 
 describe('a grade challenge in the browser', () => {
   it('beats rival 1 with real clicks and the factory’s title changes to the next grade', async () => {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
-    const errors = watchErrors(page);
-    await page.goto(baseUrl());
-    await page.waitForFunction(() => !!window.__app?.uiManager?.getCurUI?.() && window.__app.uiManager.getCurUI()!.name !== 'LoadingUI', null, { timeout: 90_000 });
     // A player past the tutorial, at the first grade.
-    await page.evaluate(() => {
-      const dm = window.__app!.dataManager;
-      window.__app!.uiManager.clearAllPopups();
-      dm.userInfo.guideId = 9;
-      dm.saveRecord('userInfo');
-      window.__app!.uiManager.showUI('MainUI');
-    });
-    await page.waitForFunction(() => window.__app!.uiManager.getCurUI()?.name === 'MainUI', null, { timeout: 30_000 });
-    await page.waitForTimeout(800);
+    const { page, errors } = await chrome.openGame();
     expect(await page.evaluate(() => window.__app!.dataManager.userInfo.gradeId)).toBe(1);
 
     await click(page, await rectIn(page, null, 'zhichengBtn'));

@@ -1,8 +1,8 @@
 import { readFileSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launch, watchErrors } from './browser';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useBrowser, watchErrors } from './browser';
 import { decodePng } from './png';
 
 /**
@@ -12,7 +12,7 @@ import { decodePng } from './png';
  */
 
 const OUT = resolve(__dirname, 'out/minigame');
-let browser: Browser;
+const chrome = useBrowser();
 let code = '';
 
 beforeAll(async () => {
@@ -21,12 +21,7 @@ beforeAll(async () => {
   await build({ configFile: resolve(__dirname, '../vite.minigame.config.ts'), logLevel: 'warn' });
   delete process.env.MINIGAME_OUT;
   code = readFileSync(resolve(OUT, 'game.js'), 'utf8');
-  browser = await launch();
 }, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 const PAGE = `<!doctype html><html><head><meta charset="utf-8"><style>
 html,body{margin:0;background:#000}#screen{display:block;width:360px;height:640px;touch-action:none}
@@ -48,7 +43,7 @@ const screenName = (page: Page): Promise<string> =>
 
 describe('the mini-game package in Chromium, with no page visible to the game', () => {
   it('boots on the fake runtime to the loading screen and draws it', async () => {
-    const page = await browser.newPage();
+    const page = await chrome.browser.newPage();
     const errors = watchErrors(page);
     await openPackage(page);
     await page.waitForFunction(() => (window as any).__mg?.__game?.frames() > 20, null, { timeout: 30_000 });
@@ -72,7 +67,7 @@ describe('the mini-game package in Chromium, with no page visible to the game', 
   });
 
   it('taps reach the game through the runtime touch events, and a new player goes on to the story', async () => {
-    const page = await browser.newPage();
+    const page = await chrome.browser.newPage();
     await openPackage(page);
     await page.waitForFunction(() => (window as any).__mg?.__game?.engine.scene?.getChildByPath('Canvas/UI')?.children[0]?.name === 'StoryUI', null, {
       timeout: 40_000,

@@ -1,20 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launch, watchErrors } from './browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { screenName, useBrowser, waitForScreen } from './browser';
 import { decodePng } from './png';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-const screenName = (page: Page): Promise<string> =>
-  page.evaluate(() => window.__game?.engine.scene?.getChildByPath('Canvas/UI')?.children[0]?.name ?? '');
+const chrome = useBrowser();
 
 /** Screen rectangle of the first active node of that name, or null. */
 const rectOf = (page: Page, name: string) =>
@@ -33,14 +22,8 @@ const textOf = (page: Page, name: string): Promise<string> =>
 
 describe('a new game in the browser', () => {
   it('goes from the loading screen through the opening story to the factory and earns gold by tapping', async () => {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
-    const errors = watchErrors(page);
-    await page.goto(baseUrl());
-    await page.evaluate(() => localStorage.clear());
-    await page.reload();
-    await page.waitForFunction(() => window.__game?.engine.scene?.getChildByPath('Canvas/UI')?.children[0]?.name === 'StoryUI', null, {
-      timeout: 90_000,
-    });
+    const { page, errors } = await chrome.openGame({ to: 'start' });
+    expect(await screenName(page)).toBe('StoryUI');
 
     // Tap through the story like a player: the answer button when a choice is up, else the line.
     for (let i = 0; i < 40 && (await screenName(page)) === 'StoryUI'; i++) {
@@ -49,9 +32,7 @@ describe('a new game in the browser', () => {
       else await page.mouse.click(195, 300);
       await page.waitForTimeout(450);
     }
-    await page.waitForFunction(() => window.__game?.engine.scene?.getChildByPath('Canvas/UI')?.children[0]?.name === 'MainUI', null, {
-      timeout: 30_000,
-    });
+    await waitForScreen(page, 'MainUI', 30_000);
     await page.waitForTimeout(1000);
     expect(await textOf(page, 'moneyLabel')).toBe('1000');
     expect(await textOf(page, 'tipLabel')).toBe('点击20次，赚取工资');
@@ -87,14 +68,8 @@ describe('a new game in the browser', () => {
   }, 180_000);
 
   it('lays the opening story out again when the phone turns: no bands above or below', async () => {
-    const page = await browser.newPage({ viewport: { width: 844, height: 390 }, deviceScaleFactor: 1 });
-    const errors = watchErrors(page);
-    await page.goto(baseUrl());
-    await page.evaluate(() => localStorage.clear());
-    await page.reload();
-    await page.waitForFunction(() => window.__game?.engine.scene?.getChildByPath('Canvas/UI')?.children[0]?.name === 'StoryUI', null, {
-      timeout: 90_000,
-    });
+    const { page, errors } = await chrome.openGame({ viewport: { width: 844, height: 390 }, to: 'start' });
+    expect(await screenName(page)).toBe('StoryUI');
     await page.setViewportSize({ width: 390, height: 844 });
     await page.waitForTimeout(800);
     const box = (await rectOf(page, 'dialogBox'))!;

@@ -1,20 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { fixtureUrl, launch, watchErrors } from './browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { fixtureUrl, useBrowser, watchErrors } from './browser';
 import { decodePng } from './png';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const chrome = useBrowser();
 
 async function openFixture(width: number, height: number, dpr: number): Promise<{ page: Page; errors: string[] }> {
-  const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: dpr });
+  const page = await chrome.browser.newPage({ viewport: { width, height }, deviceScaleFactor: dpr });
   const errors = watchErrors(page);
   await page.goto(fixtureUrl('render.html'));
   await page.waitForFunction(() => window.__fixture?.ready === true, null, { timeout: 30_000 });
@@ -89,7 +81,7 @@ describe('pointer input', () => {
     // A touch screen tap works the same way.
     const url = page.url();
     await page.close();
-    const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+    const ctx = await chrome.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
     const touchPage = await ctx.newPage();
     await touchPage.goto(url);
     await touchPage.waitForFunction(() => window.__fixture?.ready === true, null, { timeout: 30_000 });

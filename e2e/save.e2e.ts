@@ -1,28 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { baseUrl, launch, watchErrors } from './browser';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { baseUrl, useBrowser, waitForScreen, watchErrors } from './browser';
 
 /** Keeping the player's progress in a real browser: two tabs, a full storage, no network. */
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const chrome = useBrowser();
 
 const VIEW = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 };
 const USER_KEY = 'korvana_data_UserInfo';
-
-const screenName = (page: Page): Promise<string> =>
-  page.evaluate(() => window.__game?.engine.scene?.getChildByPath('Canvas/UI')?.children[0]?.name ?? '');
-
-async function waitForScreen(page: Page, names: string[]): Promise<void> {
-  await page.waitForFunction((n) => n.includes(window.__game?.engine.scene?.getChildByPath('Canvas/UI')?.children[0]?.name ?? ''), names, { timeout: 90_000 });
-}
 
 const storedGold = (page: Page): Promise<number> => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '{}').gold, USER_KEY);
 const gameGold = (page: Page): Promise<number> => page.evaluate(() => window.__app!.dataManager.userInfo.gold);
@@ -31,24 +16,13 @@ const coverShown = (page: Page): Promise<boolean> => page.evaluate(() => !!windo
 
 /** A player past the tutorial with 5000 gold, on the factory floor. */
 async function playedGame(ctx: BrowserContext): Promise<Page> {
-  const page = await ctx.newPage();
-  await page.goto(baseUrl());
-  await page.evaluate(() => localStorage.clear());
-  await page.reload();
-  await waitForScreen(page, ['StoryUI', 'MainUI']);
-  await page.evaluate(() => {
-    const dm = window.__app!.dataManager;
-    while (dm.userInfo.guideId < 9) dm.updateGuideId();
-    dm.updateUserGold(4000);
-  });
-  await page.reload();
-  await waitForScreen(page, ['MainUI']);
+  const { page } = await chrome.openGame({ context: ctx, setup: (dm) => dm.updateUserGold(4000), reload: true });
   return page;
 }
 
 describe('two tabs of the game', () => {
   it('the second does not write; "continue here" moves the writer; no gold earned in either is lost', async () => {
-    const ctx = await browser.newContext(VIEW);
+    const ctx = await chrome.browser.newContext(VIEW);
     const a = await playedGame(ctx);
     const errorsA = watchErrors(a);
     await addGold(a, 1000);
@@ -96,7 +70,7 @@ describe('two tabs of the game', () => {
 
 describe('a full storage', () => {
   it('shows the message and loses nothing once space returns', async () => {
-    const ctx = await browser.newContext(VIEW);
+    const ctx = await chrome.browser.newContext(VIEW);
     const page = await playedGame(ctx);
     const toasts: string[] = [];
     await page.exposeFunction('__toast', (t: string) => toasts.push(t));
@@ -121,7 +95,7 @@ describe('a full storage', () => {
     });
     await addGold(page, 0.123456789);
     await addGold(page, 1000);
-    await page.waitForTimeout(500);
+    await expect.poll(() => toasts.length, { timeout: 5_000 }).toBeGreaterThan(0);
     expect(toasts).toEqual(['存档失败：进度暂未保存，正在重试']);
     expect(await storedGold(page)).toBe(5000);
     await page.screenshot({ path: 'e2e/out/save-failed.png' });
@@ -129,7 +103,8 @@ describe('a full storage', () => {
     await page.evaluate(() => {
       for (const k of Object.keys(localStorage)) if (k.startsWith('junk')) localStorage.removeItem(k);
     });
-    await page.waitForTimeout(6000);
+    // The save is tried again a few seconds later, and says so once it is through.
+    await expect.poll(() => toasts.length, { timeout: 20_000 }).toBeGreaterThan(1);
     expect(toasts).toEqual(['存档失败：进度暂未保存，正在重试', '存档已恢复，进度已保存']);
     expect(await storedGold(page)).toBeCloseTo(6000.123456789, 6);
     await page.reload();
@@ -141,7 +116,7 @@ describe('a full storage', () => {
 
 describe('offline', () => {
   it('the built game starts again with the network off', async () => {
-    const ctx = await browser.newContext(VIEW);
+    const ctx = await chrome.browser.newContext(VIEW);
     const page = await playedGame(ctx);
     const errors = watchErrors(page);
     await page.waitForFunction(

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launch, watchErrors } from './browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { screenName, useBrowser, waitForScreen } from './browser';
 
 /**
  * The ice-cream shop and the nursery in Chromium, each started from the internet bar by a real
@@ -8,18 +8,7 @@ import { baseUrl, launch, watchErrors } from './browser';
  * bin, the doors swiped open, the baby fed 25 items.
  */
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-const screenName = (page: Page): Promise<string> =>
-  page.evaluate(() => window.__game?.engine.scene?.getChildByPath('Canvas/UI')?.children[0]?.name ?? '');
+const chrome = useBrowser();
 
 const rectOf = (page: Page, name: string) =>
   page.evaluate((n) => {
@@ -33,33 +22,41 @@ async function click(page: Page, name: string): Promise<void> {
   await page.mouse.click(r.centerX, r.centerY);
 }
 
+/** Presses, moves through the midpoint to the target and lets go there: what the shop reads of a drag. */
 async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
-  await page.mouse.move((from.x + to.x) / 2, (from.y + to.y) / 2, { steps: 3 });
-  await page.mouse.move(to.x, to.y, { steps: 3 });
+  await page.mouse.move((from.x + to.x) / 2, (from.y + to.y) / 2);
+  await page.mouse.move(to.x, to.y);
   await page.mouse.up();
 }
 
+/** Waits for the game to draw the next frames after an input. */
+async function nextFrames(page: Page, n = 2): Promise<void> {
+  const f0 = await page.evaluate(() => window.__game!.frames());
+  await page.waitForFunction(([f, k]) => window.__game!.frames() >= f + k, [f0, n] as const, { timeout: 10_000 });
+}
+
+/** Waits until the shop takes a move: input open and both doors at rest, or the round over. */
+const shopReady = (page: Page) =>
+  page.waitForFunction(
+    () => {
+      const ui = window.__game!.engine.scene!.getChildByPath('Canvas/UI')!.children[0];
+      const shop = ui.components.find((c) => 'pileReady' in c) as any;
+      if (!shop || shop.refs.result.activeInHierarchy) return true;
+      return shop.state === 1 && [shop.refs.doorTop.node.y, shop.refs.doorBottom.node.y].every((y: number) => y === 254 || y === -140);
+    },
+    null,
+    { timeout: 10_000 },
+  );
+
 /** A returning player past the tutorial, in the internet bar, opened from the factory's button. */
-async function toHub(page: Page): Promise<void> {
-  await page.goto(baseUrl());
-  await page.evaluate(() => localStorage.clear());
-  await page.reload();
-  await page.waitForFunction(() => ['StoryUI', 'MainUI'].includes(window.__game?.engine.scene?.getChildByPath('Canvas/UI')?.children[0]?.name ?? ''), null, {
-    timeout: 90_000,
-  });
-  await page.evaluate(() => {
-    const dm = window.__app!.dataManager;
-    dm.userInfo.guideId = 9;
-    dm.updateGradeId(3);
-    window.__app!.uiManager.showUI('MainUI');
-  });
-  await page.waitForFunction(() => window.__game?.engine.scene?.findDeep('wangBaBtn')?.activeInHierarchy === true, null, { timeout: 30_000 });
-  await page.waitForTimeout(500);
-  await click(page, 'wangBaBtn');
-  await page.waitForFunction(() => window.__game?.engine.scene?.getChildByPath('Canvas/UI')?.children[0]?.name === 'InternetBarUI', null, { timeout: 30_000 });
-  await page.waitForTimeout(400);
+async function toHub(viewport: { width: number; height: number }): Promise<{ page: Page; errors: string[] }> {
+  const opened = await chrome.openGame({ viewport, setup: (dm) => dm.updateGradeId(3) });
+  await click(opened.page, 'wangBaBtn');
+  await waitForScreen(opened.page, 'InternetBarUI', 30_000);
+  await opened.page.waitForTimeout(400);
+  return opened;
 }
 
 type Move = { from: { x: number; y: number }; to: { x: number; y: number } } | { done: true } | { wait: true };
@@ -118,9 +115,7 @@ function nextShopMove(page: Page): Promise<Move> {
 
 describe('the ice-cream shop and the nursery in the browser', () => {
   it('a whole round of the shop by mouse drags from the internet bar pays ten minutes of work', async () => {
-    const page = await browser.newPage({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 1 });
-    const errors = watchErrors(page);
-    await toHub(page);
+    const { page, errors } = await toHub({ width: 360, height: 640 });
     await click(page, 'game3Btn');
     await page.waitForFunction(
       () => {
@@ -139,12 +134,13 @@ describe('the ice-cream shop and the nursery in the browser', () => {
       const m = await nextShopMove(page);
       if ('done' in m) break;
       if ('wait' in m) {
-        await page.waitForTimeout(40);
+        await shopReady(page);
+        await nextFrames(page, 1);
         continue;
       }
       await drag(page, m.from, m.to);
       moves++;
-      await page.waitForTimeout(50);
+      await nextFrames(page);
     }
     const counts = await page.evaluate(() => {
       const ui = window.__game!.engine.scene!.getChildByPath('Canvas/UI')!.children[0];
@@ -159,15 +155,13 @@ describe('the ice-cream shop and the nursery in the browser', () => {
     await page.waitForTimeout(600);
     await page.screenshot({ path: 'e2e/out/ice-cream-done.png' });
     await click(page, 'resultOkBtn');
-    await page.waitForFunction(() => window.__game?.engine.scene?.getChildByPath('Canvas/UI')?.children[0]?.name === 'InternetBarUI', null, { timeout: 15_000 });
+    await waitForScreen(page, 'InternetBarUI', 15_000);
     expect(errors).toEqual([]);
     await page.close();
   }, 360_000);
 
   it('a round of the nursery by mouse clicks from the internet bar: one strength point, 25 feeds, the reward', async () => {
-    const page = await browser.newPage({ viewport: { width: 414, height: 896 }, deviceScaleFactor: 1 });
-    const errors = watchErrors(page);
-    await toHub(page);
+    const { page, errors } = await toHub({ width: 414, height: 896 });
     await click(page, 'game6Btn');
     const state = () =>
       page.evaluate(() => {
@@ -206,7 +200,7 @@ describe('the ice-cream shop and the nursery in the browser', () => {
     const won = !!(await rectOf(page, 'getBtn'));
     // A success is taken as it is; a failure for the video, which the page plays at once.
     await click(page, won ? 'getBtn' : 'zuobiBtn');
-    await page.waitForFunction(() => window.__game?.engine.scene?.getChildByPath('Canvas/UI')?.children[0]?.name === 'MainUI', null, { timeout: 15_000 });
+    await waitForScreen(page, 'MainUI', 15_000);
     expect(await page.evaluate(() => window.__app!.dataManager.userInfo.gold)).toBe(gold0 + reward);
     expect(await screenName(page)).toBe('MainUI');
     expect(errors).toEqual([]);

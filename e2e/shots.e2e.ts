@@ -1,9 +1,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { LAZY_LAYOUTS } from '../src/game/screens';
 import { captureAll, contactSheet, openGame, plan } from '../scripts/shots.mjs';
-import { baseUrl, launch } from './browser';
+import { baseUrl, useBrowser } from './browser';
 import { decodePng } from './png';
 
 /** Distinct colours on a coarse grid over a shot. */
@@ -14,15 +13,7 @@ function colours(png: Buffer): number {
   return seen.size;
 }
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const chrome = useBrowser();
 
 describe('every screen on one page', () => {
   const shots = plan(LAZY_LAYOUTS);
@@ -35,21 +26,22 @@ describe('every screen on one page', () => {
     expect(new Set(names).size).toBe(names.length);
   });
 
-  it.each([
+  // The two sizes side by side, each in a page of its own.
+  it.concurrent.for([
     { width: 360, height: 640 },
     { width: 414, height: 896 },
-  ])('shows each at $width×$height with no console error and no missing picture', async ({ width, height }) => {
-    const { page, errors } = await openGame(browser, baseUrl(), { width, height });
+  ])('shows each at $width×$height with no console error and no missing picture', { timeout: 300_000 }, async ({ width, height }, { expect }) => {
+    const { page, errors } = await openGame(chrome.browser, baseUrl(), { width, height });
     // Half the sheet's waits: the test asks that each comes up whole, not that its animation is at its best.
     const taken = await captureAll(page, errors, shots, undefined, { waitScale: 0.5 });
     await page.close();
     mkdirSync('e2e/out', { recursive: true });
-    writeFileSync(`e2e/out/screens-${width}x${height}.jpg`, await contactSheet(browser, taken, { width, height, title: `${width}×${height}` }));
+    writeFileSync(`e2e/out/screens-${width}x${height}.jpg`, await contactSheet(chrome.browser, taken, { width, height, title: `${width}×${height}` }));
     const problems = taken.filter((s) => s.errors.length || s.failed.length).map((s) => ({ name: s.name, errors: s.errors, failed: s.failed }));
     expect(problems).toEqual([]);
     // Each picture shows a screen, not a blank canvas: many colours across it.
     const flat = taken.filter((s) => colours(s.png) < 12).map((s) => s.name);
     expect(flat).toEqual([]);
     expect(taken.length).toBe(shots.length);
-  }, 300_000);
+  });
 });

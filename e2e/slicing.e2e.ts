@@ -1,21 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launch, watchErrors } from './browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { baseUrl, useBrowser, watchErrors } from './browser';
 import { decodePng, type Pixels } from './png';
 // The gallery page publishes window.__gallery, with the sliced phones under slicing().
 import type {} from '../src/gallery/main';
 import { COLORS } from '../src/art/palette';
 import { PICKED_TINT } from '../src/gallery/SlicingSample';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const chrome = useBrowser();
 
 type RGB = [number, number, number];
 
@@ -39,7 +31,7 @@ interface Plan {
 }
 
 async function openGallery(): Promise<{ page: Page; errors: string[] } | null> {
-  const page = await browser.newPage({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
+  const page = await chrome.browser.newPage({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
   const errors = watchErrors(page);
   const res = await page.goto(`${baseUrl()}gallery.html`);
   if (!res || !res.ok()) {
