@@ -26,6 +26,7 @@ export function chromiumOrExit(what) {
  * query under the served root) and returns `window[global]` once its `done` is true.
  */
 export async function runPageBench({ chromiumPath, config, page: pagePath, global, timeout, build: rebuild = true, profile = true, isolated = false }) {
+  const timedFrom = isolated ? global : null;
   const { build, preview } = await import('vite');
   const { chromium } = await import('playwright-core');
   if (rebuild) await build(config);
@@ -49,11 +50,15 @@ export async function runPageBench({ chromiumPath, config, page: pagePath, globa
       cdp = await page.context().newCDPSession(page);
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-      await cdp.send('Profiler.start');
     }
     await page.goto(url);
+    if (cdp) {
+      // A page that says when its timed part starts (`window.__benchTiming`) is profiled from there on.
+      if (timedFrom) await page.waitForFunction((g) => window.__benchTiming === true || window[g]?.done === true, timedFrom, { timeout, polling: 100 });
+      await cdp.send('Profiler.start');
+    }
     await page.waitForFunction((g) => window[g]?.done === true, global, { timeout, polling: 500 });
-    if (cdp) printProfile((await cdp.send('Profiler.stop')).profile);
+    if (cdp) printProfile((await cdp.send('Profiler.stop')).profile, timedFrom ? 'the timed rounds, both sides' : 'the whole page run');
     return await page.evaluate((g) => window[g], global);
   } finally {
     await browser.close();
@@ -137,7 +142,7 @@ export function statsRow(name, r) {
  * The costliest functions of a CPU profile by self time (run with --profile; BENCH_NO_MINIFY=1
  * keeps the names readable).
  */
-function printProfile(profile, top = 30) {
+function printProfile(profile, span, top = 30) {
   const self = new Map();
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const dt = profile.timeDeltas;
@@ -154,6 +159,6 @@ function printProfile(profile, top = 30) {
     self.set(key, (self.get(key) ?? 0) + ms);
   }
   const rows = [...self].sort((a, b) => b[1] - a[1]).slice(0, top);
-  console.log(`  profile (self time of the whole page run, ${total.toFixed(0)} ms of work sampled):`);
+  console.log(`  profile (self time of ${span}, ${total.toFixed(0)} ms of work sampled):`);
   for (const [k, ms] of rows) console.log(`    ${ms.toFixed(1).padStart(8)} ms  ${((ms / total) * 100).toFixed(1).padStart(5)} %  ${k}`);
 }

@@ -282,6 +282,8 @@ async function measure(build: (st: Stage) => Promise<Scene>): Promise<VersusResu
   let changes = 0;
   scene.begin?.();
   counting = true;
+  // A profile of the page (--profile) starts here.
+  (window as unknown as { __benchTiming?: boolean }).__benchTiming = true;
   for (let r = 0; r < rounds; r++) {
     // The engine plays a stretch of the scene while the changes are written down…
     const start = rec.snapshot();
