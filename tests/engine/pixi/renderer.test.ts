@@ -716,9 +716,19 @@ describe('figures', () => {
 });
 
 describe('figure parts placed from their pose', () => {
+  /** A figure of these parts playing its clip "go" on a node of the scene, with its part sprites. */
+  function playing(name: string, parts: SkeletonData['parts'], tracks: SkeletonData['clips'][string]['tracks'], skins: SkeletonData['skins'] = {}) {
+    const n = node('fig');
+    const sk = n.addComponent(Skeleton);
+    sk.skeletonData = { name, width: 100, height: 100, parts, clips: { go: { duration: 1, tracks } }, skins };
+    sk.setAnimation(0, 'go', true);
+    const sprites = () => (r.contentsOf(n)[0] as Container).children as PixiSprite[];
+    return { sk, sprites };
+  }
+
   // Each case: the parts' rest transforms and a clip that turns, stretches or mirrors them, so
   // that parts under a stretched and turned parent come out skewed.
-  const cases: [string, SkeletonData['parts'], Record<string, Record<string, { t: number; v: number }[]>>][] = [
+  const cases: [string, SkeletonData['parts'], SkeletonData['clips'][string]['tracks']][] = [
     ['a lone turned part', [{ name: 'p', frame: svgFrame('q1', 20, 40), x: 5, y: 7, angle: 30 }], {}],
     ['a part mirrored and stretched', [{ name: 'p', frame: svgFrame('q2', 20, 40), x: 0, y: 0, scaleX: -1.5, scaleY: 0.5, anchorX: 0.2, anchorY: 0.9 }], { p: { angle: [{ t: 0, v: 0 }, { t: 1, v: 120 }] } }],
     [
@@ -742,11 +752,7 @@ describe('figure parts placed from their pose', () => {
 
   it.each(cases)('%s: the picture lands where the pose matrix puts it', async (_name, parts, tracks) => {
     raster.immediate = true;
-    const data: SkeletonData = { name: `fig-${_name}`, width: 100, height: 100, parts, clips: { go: { duration: 1, tracks } }, skins: {} };
-    const n = node('fig');
-    const sk = n.addComponent(Skeleton);
-    sk.skeletonData = data;
-    sk.setAnimation(0, 'go', true);
+    const { sk, sprites: partSprites } = playing(`fig-${_name}`, parts, tracks);
     r.sync();
     await raster.flush();
     for (let f = 0; f < 40; f++) {
@@ -754,7 +760,7 @@ describe('figure parts placed from their pose', () => {
       r.sync();
       if (f % 13 !== 0) continue;
       const pose = sk.getPose();
-      const sprites = (r.contentsOf(n)[0] as Container).children as PixiSprite[];
+      const sprites = partSprites();
       pose.forEach((p, i) => {
         const sp = sprites[i];
         sp.updateLocalTransform();
@@ -778,24 +784,17 @@ describe('figure parts placed from their pose', () => {
 
   it('a skin tints the parts it names, and the next skin takes the tint off again while they move', async () => {
     raster.immediate = true;
-    const data: SkeletonData = {
-      name: 'fig-tint',
-      width: 100,
-      height: 100,
-      parts: [
+    const { sk, sprites } = playing(
+      'fig-tint',
+      [
         { name: 'body', frame: svgFrame('t1', 20, 40), x: 0, y: 0 },
         { name: 'arm', parent: 'body', frame: svgFrame('t2', 10, 30), x: 10, y: 30 },
       ],
-      clips: { go: { duration: 1, tracks: { body: { angle: [{ t: 0, v: 0 }, { t: 1, v: 90 }] } } } },
-      skins: { red: { tints: { arm: 0xff0000 } }, plain: {} },
-    };
-    const n = node('fig');
-    const sk = n.addComponent(Skeleton);
-    sk.skeletonData = data;
-    sk.setAnimation(0, 'go', true);
+      { body: { angle: [{ t: 0, v: 0 }, { t: 1, v: 90 }] } },
+      { red: { tints: { arm: 0xff0000 } }, plain: {} },
+    );
     r.sync();
     await raster.flush();
-    const sprites = () => (r.contentsOf(n)[0] as Container).children as PixiSprite[];
     const tints = () => sprites().map((sp) => sp.tint);
     for (const [skin, want] of [['red', [0xffffff, 0xff0000]], ['plain', [0xffffff, 0xffffff]], ['red', [0xffffff, 0xff0000]]] as const) {
       sk.setSkin(skin);
@@ -808,11 +807,7 @@ describe('figure parts placed from their pose', () => {
   });
 
   it('the pose states each matrix also as rotation, skew and scale', () => {
-    const data: SkeletonData = { name: 'fig-rs', width: 100, height: 100, parts: cases[2][1], clips: { go: { duration: 1, tracks: cases[2][2] } }, skins: {} };
-    const n = node('fig');
-    const sk = n.addComponent(Skeleton);
-    sk.skeletonData = data;
-    sk.setAnimation(0, 'go', true);
+    const { sk } = playing('fig-rs', cases[2][1], cases[2][2]);
     for (let f = 0; f < 30; f++) {
       engine.tick(1 / 60);
       for (const p of sk.getPose()) {
