@@ -3,7 +3,7 @@ import type { Node } from '../../src/engine/Node';
 import { GameApp } from '../../src/frame/GameApp';
 import { RECORD_NAMES } from '../../src/frame/vo/records';
 import { PlatformConfig } from '../../src/platform/PlatformConfig';
-import { SaveBackupPopup } from '../../src/factory/settings/SaveBackupPopup';
+import { PREVIEW_CHARS, SaveBackupPopup } from '../../src/factory/settings/SaveBackupPopup';
 import { SetPopup } from '../../src/factory/settings/SetPopup';
 import { checkSave, exportSave, recordsInPlay, RESTORE_ERRORS, restoreBackupKey } from '../../src/factory/settings/saveBackup';
 import { bootMain, quietConsole, type MainFrame } from './mainFixture';
@@ -160,7 +160,7 @@ describe('the save backup', () => {
     expect(text.startsWith('LSGC1.')).toBe(true);
     const inPlay = JSON.stringify(recordsInPlay());
     // What the game draws in its box is the text itself.
-    expect(label(node, 'previewLabel')).toBe(text.length > 480 ? text.slice(0, 480) + '…' : text);
+    expect(label(node, 'previewLabel')).toBe(text.length > PREVIEW_CHARS ? text.slice(0, PREVIEW_CHARS) + '…' : text);
     const before = storedRecords();
 
     dm().clearAllData();

@@ -10,10 +10,11 @@ declare module '../../frame/ui/names' {
   }
 }
 
-const W = 640;
+const W = 600;
 const H = 860;
 const BOX_W = W - 80;
 const BOX_H = 380;
+const PREVIEW_LINE_H = 22;
 
 /**
  * The save as text: a hint, the text box, a message line and the buttons ("复制", or "粘贴" and
@@ -30,7 +31,10 @@ export const saveBackupPopupPrefab = registerPopup('SaveBackupPopup', SaveBackup
   box.name = 'textBox';
   box.y = 60;
   editNode.addChild(box);
-  const preview = makeLabel('', FONT_SIZE.tiny, COLORS.text, { width: BOX_W - 30, height: BOX_H - 24, align: 'left', bold: false, name: 'previewLabel' });
+  // Whole lines only: the box never shows a line cut through.
+  const previewLines = Math.floor((BOX_H - 24) / PREVIEW_LINE_H);
+  const preview = makeLabel('', FONT_SIZE.tiny, COLORS.text, { width: BOX_W - 30, height: previewLines * PREVIEW_LINE_H, align: 'left', bold: false, name: 'previewLabel' });
+  labelOf(preview)!.lineHeight = PREVIEW_LINE_H;
   box.addChild(preview);
 
   const message = makeLabel('', FONT_SIZE.small, COLORS.confirmEdge, { width: W - 80, height: 64, shrink: true, name: 'messageLabel' });

@@ -31,7 +31,7 @@ export const COPIED_TEXT = '已复制到剪贴板';
 export const RESTORED_TEXT = '存档已恢复';
 
 /** Characters of the text the game draws in its box (the text box on the page holds all of it). */
-const PREVIEW_CHARS = 480;
+export const PREVIEW_CHARS = 400;
 
 /**
  * The save carried to another device. "备份存档" shows the whole save as one text with a button
