@@ -1,4 +1,6 @@
 import { availableParallelism } from 'node:os';
+import { relative } from 'node:path';
+import { BaseSequencer, type TestSpecification } from 'vitest/node';
 import { defineConfig } from 'vitest/config';
 
 /**
@@ -10,6 +12,27 @@ import { defineConfig } from 'vitest/config';
  */
 const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(availableParallelism() / 3)));
 
+/**
+ * The files that take longest, longest first. Vitest starts the files it has timed before longest
+ * first by itself; on a fresh checkout it knows only their sizes, and a short file with long
+ * tests (the contact sheets) would start last and keep the whole run waiting.
+ */
+const LONGEST = ['e2e/shots.e2e.ts', 'e2e/shopNursery.e2e.ts', 'e2e/soak.e2e.ts', 'e2e/slicing.e2e.ts', 'e2e/save.e2e.ts', 'e2e/gallery.e2e.ts'];
+
+class LongestFirst extends BaseSequencer {
+  async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+    const sorted = await super.sort(files);
+    const cache = this.ctx.cache;
+    const timed = sorted.every((f) => cache.getFileTestResults(`${f.project.name}:${relative(this.ctx.config.root, f.moduleId)}`));
+    if (timed) return sorted;
+    const rank = (f: TestSpecification): number => {
+      const i = LONGEST.indexOf(relative(this.ctx.config.root, f.moduleId).split('\\').join('/'));
+      return i < 0 ? LONGEST.length : i;
+    };
+    return [...sorted].sort((a, b) => rank(a) - rank(b));
+  }
+}
+
 export default defineConfig({
   test: {
     include: ['e2e/**/*.e2e.ts'],
@@ -20,5 +43,6 @@ export default defineConfig({
     fileParallelism: workers > 1,
     maxWorkers: workers,
     minWorkers: 1,
+    sequence: { sequencer: LongestFirst },
   },
 });

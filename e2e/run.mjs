@@ -16,10 +16,11 @@ if (!chromium) {
 }
 
 const { build, preview } = await import('vite');
-await build({ logLevel: 'warn' });
-// The tests' own pages are built apart, into e2e/out/, so they never reach dist/.
+// The game once, for every file; the tests' own pages apart, into e2e/out/, so they never reach dist/.
 const fixtures = 'e2e/vite.fixtures.config.ts';
-await build({ configFile: fixtures, logLevel: 'warn' });
+const started = Date.now();
+await Promise.all([build({ logLevel: 'warn' }), build({ configFile: fixtures, logLevel: 'warn' })]);
+console.log(`browser tests: built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 
 const addressOf = (server) => {
   const a = server.httpServer.address();
