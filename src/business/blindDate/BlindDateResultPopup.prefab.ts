@@ -13,11 +13,14 @@ declare module '../../frame/ui/names' {
   }
 }
 
-const W = 680;
+const W = 600;
+/** A secretary's card, and its distance from the middle. */
+const CELL_W = 264;
+const CELL_X = 142;
 const H = 900;
 
 function buildHead(i: number): Node {
-  const cell = makeSliced('cell', 290, 290, 'head' + i);
+  const cell = makeSliced('cell', CELL_W, 290, 'head' + i);
   const head = cell.addComponent(BlindDateHead);
   const ring = makeSliced('slot', 150, 150, 'ring');
   ring.y = 52;
@@ -28,7 +31,7 @@ function buildHead(i: number): Node {
   icon.setContentSize(136, 136);
   ring.addChild(icon);
   head.iconSprite = s;
-  const name = makeLabel('', 32, COLORS.text, { name: 'nameLabel', width: 240, height: 44, shrink: true });
+  const name = makeLabel('', 32, COLORS.text, { name: 'nameLabel', width: CELL_W - 40, height: 44, shrink: true });
   name.y = -44;
   cell.addChild(name);
   head.nameLabel = name.getComponent(Label);
@@ -53,7 +56,7 @@ export const blindDateResultPopupPrefab = registerPopup(
     f.bg.addChild(layout);
     for (let i = 0; i < 4; i++) {
       const cell = buildHead(i);
-      cell.setPosition(i % 2 === 0 ? -152 : 152, i < 2 ? 150 : -152);
+      cell.setPosition(i % 2 === 0 ? -CELL_X : CELL_X, i < 2 ? 150 : -152);
       layout.addChild(cell);
     }
     const refuse = makeButton('grey', '忍痛拒绝', { width: 260, height: 92 }, { name: 'refuseBtn' });
