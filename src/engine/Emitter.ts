@@ -10,11 +10,17 @@ interface Entry {
 /** A small synchronous event emitter; handlers added or removed during an emit take effect after it. */
 export class Emitter {
   private handlers = new Map<string, Entry[]>();
+  /**
+   * Grows with every change to the handlers (added, removed, once-handlers used up), so a hot
+   * caller can remember whether a type has listeners and ask again only after a change.
+   */
+  changes = 0;
 
   on(type: string, fn: Handler, target?: unknown): Handler {
     let list = this.handlers.get(type);
     if (!list) this.handlers.set(type, (list = []));
     list.push({ fn, target, once: false, removed: false });
+    this.changes++;
     return fn;
   }
 
@@ -66,9 +72,11 @@ export class Emitter {
 
   clear(): void {
     this.handlers.clear();
+    this.changes++;
   }
 
   private compact(type: string, list: Entry[]): void {
+    this.changes++;
     const kept = list.filter((e) => !e.removed);
     if (kept.length) this.handlers.set(type, kept);
     else this.handlers.delete(type);

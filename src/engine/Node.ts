@@ -105,6 +105,9 @@ export class Node {
   _activeInHierarchy = false;
   private _destroyed = false;
   private _events: Emitter | null = null;
+  /** Whether TRANSFORM_CHANGED has listeners, as of the emitter's `changes` in `_evSeen`: moves ask once per change of listeners, not once per move. */
+  private _evSeen = -1;
+  private _evTransform = false;
 
   private _local = new Mat2D();
   private _world = new Mat2D();
@@ -529,7 +532,11 @@ export class Node {
   // ---- events ----------------------------------------------------------------------------
 
   get events(): Emitter {
-    return (this._events ??= new Emitter());
+    if (this._events === null) {
+      this._events = new Emitter();
+      this._evSeen = -1;
+    }
+    return this._events;
   }
 
   on(type: string, fn: (...args: any[]) => void, target?: unknown): void {
@@ -562,7 +569,15 @@ export class Node {
     this._localDirty = true;
     this.transformVersion++;
     this.markRender(RenderDirty.TRANSFORM);
-    this._events?.fire(NodeEvent.TRANSFORM_CHANGED);
+    if (this._events !== null) this.fireTransform(this._events);
+  }
+
+  private fireTransform(ev: Emitter): void {
+    if (ev.changes !== this._evSeen) {
+      this._evSeen = ev.changes;
+      this._evTransform = ev.has(NodeEvent.TRANSFORM_CHANGED);
+    }
+    if (this._evTransform) ev.emit(NodeEvent.TRANSFORM_CHANGED);
   }
 
   /** A move written straight to the display: the node's own matrices and listeners still hear of it. */
@@ -574,7 +589,7 @@ export class Node {
       w.seen = st.frame;
       st.moved++;
     }
-    this._events?.fire(NodeEvent.TRANSFORM_CHANGED);
+    if (this._events !== null) this.fireTransform(this._events);
   }
 
   /** @internal Lists the node on the render queue (once a frame) with what changed. */
@@ -722,6 +737,7 @@ export class Node {
     this.children.length = 0;
     this._events?.clear();
     this._events = null;
+    this._evSeen = -1;
   }
 }
 

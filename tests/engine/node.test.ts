@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetEngine } from '../../src/engine/Engine';
-import { Node, runScene } from '../../src/engine/Node';
+import { Node, NodeEvent, runScene, type DisplayLink } from '../../src/engine/Node';
 
 function close(p: { x: number; y: number } | null, x: number, y: number): void {
   expect(p).not.toBeNull();
@@ -106,5 +106,58 @@ describe('node tree', () => {
     b.opacity = 300;
     expect(b.opacity).toBe(255);
     expect(b.worldAlpha).toBeCloseTo(128 / 255);
+  });
+});
+
+describe('transform-changed listeners', () => {
+  const link = (): DisplayLink => ({
+    target: { x: 0, y: 0, rotation: 0, alpha: 1, scale: { x: 1, y: 1 } },
+    kx: 1,
+    ky: 1,
+    ka: 1,
+    seen: 0,
+    stats: { frame: 0, moved: 0 },
+  });
+
+  // Moves are heard exactly while someone listens, however the listeners come and go, on a node
+  // drawn through the render queue and on one written straight through to its display object.
+  it.each([
+    ['through the render queue', (_n: Node) => {}],
+    ['written straight through', (n: Node) => (n._wt = link())],
+  ])('hears every move while listened to, and none after, %s', (_name, setup) => {
+    const n = new Node('n');
+    setup(n);
+    const heard: string[] = [];
+    // Other listeners first, so the node already has its emitter when the move listener comes.
+    n.on(NodeEvent.SIZE_CHANGED, () => heard.push('size'));
+    n.x = 1;
+    const onMove = () => heard.push(`x=${n.x}`);
+    n.on(NodeEvent.TRANSFORM_CHANGED, onMove);
+    n.x = 2;
+    n.off(NodeEvent.TRANSFORM_CHANGED, onMove);
+    n.x = 3;
+    n.once(NodeEvent.TRANSFORM_CHANGED, () => heard.push('once'));
+    n.angle = 10;
+    n.angle = 20;
+    // Added on the emitter itself, not through the node.
+    n.events.on(NodeEvent.TRANSFORM_CHANGED, () => heard.push(`y=${n.y}`));
+    n.y = 5;
+    n.targetOff(undefined);
+    n.events.clear();
+    n.y = 6;
+    n.setScale(2);
+    expect(heard).toEqual(['x=2', 'once', 'y=5']);
+  });
+
+  it('hears a listener added by another listener of the same move on the next move', () => {
+    const n = new Node('n');
+    const heard: string[] = [];
+    n.once(NodeEvent.TRANSFORM_CHANGED, () => {
+      heard.push('first');
+      n.on(NodeEvent.TRANSFORM_CHANGED, () => heard.push('second'));
+    });
+    n.x = 1;
+    n.x = 2;
+    expect(heard).toEqual(['first', 'second']);
   });
 });
