@@ -58,15 +58,31 @@ export class ComponentSystem {
     this.startQueue.length = 0;
   }
 
+  // The hooks are read by name here rather than through `call`, which looks them up by key for
+  // every component every frame; a failing hook is logged the same way.
   update(dt: number): void {
     for (const c of this.updaters) {
-      if (c._started && c._enabledInHierarchy && c.update) call(c, 'update', dt);
+      if (!c._started || !c._enabledInHierarchy) continue;
+      const fn = c.update;
+      if (fn === undefined) continue;
+      try {
+        fn.call(c, dt);
+      } catch (e) {
+        console.error(`${c.constructor.name}.update failed`, e);
+      }
     }
   }
 
   lateUpdate(dt: number): void {
     for (const c of this.lateUpdaters) {
-      if (c._started && c._enabledInHierarchy && c.lateUpdate) call(c, 'lateUpdate', dt);
+      if (!c._started || !c._enabledInHierarchy) continue;
+      const fn = c.lateUpdate;
+      if (fn === undefined) continue;
+      try {
+        fn.call(c, dt);
+      } catch (e) {
+        console.error(`${c.constructor.name}.lateUpdate failed`, e);
+      }
     }
   }
 }
