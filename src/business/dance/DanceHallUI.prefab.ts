@@ -38,7 +38,8 @@ export const danceHallUIPrefab = registerScreen('DanceHallUI', DanceHallUI, (roo
   place(girl, -40, -190, hall);
   const bubble = makeSpeechBubble(RECEPTION_LINE, 300);
   bubble.name = 'talkBubble';
-  place(bubble, 100, 236, hall);
+  // Clear of the screen's right edge, its tail towards her.
+  place(bubble, 72, 236, hall);
   place(makeSprite('dance/counter', { width: 640, height: 240 }, 'counter'), 0, -150, hall);
 
   const book = makeRoundButton('icon/book', '图鉴', 120);
