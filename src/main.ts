@@ -1,29 +1,29 @@
-// Browser entry: the web backends, the renderer and the frame loop, then the game's parts wired
-// into the frame, then the launch scene, whose screen manager brings up the loading screen.
-import { startBrowser } from './engine/pixi/startBrowser';
-import { GameApp } from './frame/GameApp';
-import { openLaunchScene } from './frame/launchScene';
-import { installSaveGuard } from './frame/saveNotice';
-import { installGame } from './game/install';
-// The page runs in a browser or in the Android shell's web view; the mini-game runtimes run the package.
-import './platform/AdapterAndroid';
+// Browser entry: the first download holds only what the loading screen needs (the web backends,
+// the renderer, the frame loop and the loading screen's own art). The loading screen comes up at
+// once and its bar runs while the rest of the game (src/game/boot.ts) and the emoji files of the
+// first screens' pictures are fetched side by side; then the rest wires the game into the frame
+// and opens the launch scene, which takes the loading screen over. Nothing is drawn before the
+// files it draws from are in.
+import { loadFirstPictures } from './art/pictures';
+import { startBrowser, type BrowserGame } from './engine/pixi/startBrowser';
+import { LoadingUI } from './frame/loading/LoadingUI';
+import { openSplash } from './frame/loading/splash';
+import type { Node } from './engine/Node';
 
-declare global {
-  interface Window {
-    /** The game's services, for browser tests and debugging (open a popup, read the player's state). */
-    __app?: typeof GameApp;
-  }
+/** Fetches the rest of the game and starts it; a failed fetch is told on the loading screen, and a tap tries again. */
+function bootGame(game: BrowserGame, loading: Node): void {
+  Promise.all([import('./game/boot'), loadFirstPictures()]).then(
+    ([boot]) => boot.startGame(game, loading),
+    (e) => {
+      console.error('游戏加载失败', e);
+      loading.getComponent(LoadingUI)?.showRetry(() => bootGame(game, loading));
+    },
+  );
 }
 
-installGame();
 void startBrowser({
   background: 0x2a8f87,
-  onReady: (game) => {
-    if (window.__game === game) window.__app = GameApp;
-    // Before the loading screen reads the save: one writer among tabs, failed saves told and retried.
-    installSaveGuard();
-    openLaunchScene();
-  },
+  onReady: (game) => bootGame(game, openSplash()),
 });
 
 // The built game plays offline after its first load (public/sw.js); the dev server is never cached.

@@ -4,6 +4,7 @@
  */
 export { COLORS, FONT_FAMILY, FONT_SIZE, TEXT_STYLES, BALL_COLORS, BALL_SCORE_COLORS, colorNumber, type TextStyle } from './palette';
 export { getKitFrame, KIT_FRAME_NAMES, buttonFrameName, type ButtonKind } from './kitFrames';
+import './picturesFirst';
 export { getPicture, allPicturePaths, picturesInFolder, pictureName, normalizePicturePath } from './pictures';
 export { EMOJI_CODE } from './emoji';
 export { getSkeleton, allSkeletonNames, stillOf, standsOnFeet, figureAnchorY, restingClip } from './figures';

@@ -4,6 +4,8 @@
  * floor and the tutorial overlay. Every other screen, popup and mini-game is a chunk of its own,
  * fetched the first time it is shown (or preloaded in the background while the player works).
  */
+// The story's and the factory floor's pictures, before the layouts that draw them.
+import '../art/picturesFirst';
 import '../factory/story/StoryUI.prefab';
 import '../factory/main/MainUI.prefab';
 import { loadLaterPictures } from '../art/pictures';

@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EMOJI_CODE, EMOJI_FILE, traceEmoji, type EmojiName } from '../../src/art/emoji';
 import { allSkeletonNames, getSkeleton } from '../../src/art/figures';
 import { getKitFrame, KIT_FRAME_NAMES } from '../../src/art/kitFrames';
-import { drawPicture, firstEmoji, firstPicturePaths, LATER_EMOJI } from '../../src/art/pictures';
+import { drawPicture, firstEmoji, LATER_EMOJI } from '../../src/art/pictures';
+import { firstPicturePaths } from '../../src/art/picturesFirst';
 import { instantiate } from '../../src/engine/assets/Prefab';
 import { loadingUIPrefab } from '../../src/frame/loading/LoadingUI.prefab';
 import { bootMain, openMain } from '../factory/mainFixture';
@@ -15,15 +16,16 @@ type EmojiModule = typeof import('../../src/art/emoji');
 type PicturesModule = typeof import('../../src/art/pictures');
 
 /** A fresh copy of the art, reading nothing from disk: as in a page, emoji come only by fetch. */
-async function pageArt(): Promise<{ emoji: EmojiModule; pictures: PicturesModule }> {
+async function pageArt(): Promise<{ emoji: EmojiModule; pictures: PicturesModule; first: typeof import('../../src/art/picturesFirst') }> {
   vi.resetModules();
   const emoji = await import('../../src/art/emoji');
   emoji.resetEmojiTexts(false);
   const pictures = await import('../../src/art/pictures');
+  const first = await import('../../src/art/picturesFirst');
   await import('../../src/art/picturesLater');
   await import('../../src/art/kit');
   await import('../../src/art/figures');
-  return { emoji, pictures };
+  return { emoji, pictures, first };
 }
 
 const byAddress = new Map<string, string>(Object.entries(EMOJI_FILE).map(([name, url]) => [url, EMOJI_CODE[name as EmojiName]]));
@@ -77,14 +79,14 @@ describe('emoji as files', () => {
   });
 
   it('the first screens\' files: fetched once each, shared by callers at the same time, and then at hand', async () => {
-    const { pictures } = await pageArt();
+    const { pictures, first } = await pageArt();
     const { fetch } = serveFiles();
     expect(pictures.firstPicturesReady()).toBe(false);
     await Promise.all([pictures.loadFirstPictures(), pictures.loadFirstPictures()]);
     expect(fetch).toHaveBeenCalledTimes(pictures.firstEmoji().length);
     expect(pictures.firstPicturesReady()).toBe(true);
     // Drawn whole from what was fetched: nothing missed, nothing fetched again.
-    for (const path of pictures.firstPicturePaths()) pictures.getPicture(path);
+    for (const path of first.firstPicturePaths()) pictures.getPicture(path);
     expect(warn).not.toHaveBeenCalled();
     expect(fetch).toHaveBeenCalledTimes(pictures.firstEmoji().length);
     // The later screens add only their own.

@@ -1,19 +1,29 @@
 import type { SkeletonData } from '../../engine/anim/SkeletonData';
 import { still, type Drawing } from './build';
-import { EFFECT_BUILDERS, SKELETON } from './effects';
-import { buildStaff, STAFF_NAMES } from './staff';
+import { buildLogo } from './logo';
+import { SKELETON } from './names';
 import { buildWorker, WORKER } from './worker';
 
 /**
  * Every figure by name: the worker (rivals wear him too), the staff by their animation names,
- * and the effects (pipeline, cheer squad, title emblems, glows, clams, celebrations …).
+ * and the effects (pipeline, cheer squad, title emblems, glows, clams, celebrations …). The
+ * loading screen's two (the worker and the logo) come with the first download; the others
+ * register with the rest of the art (all.ts).
  */
 
 const BUILDERS: Record<string, () => SkeletonData | null> = {
   [WORKER]: buildWorker,
-  ...Object.fromEntries(STAFF_NAMES.map((n) => [n, () => buildStaff(n)])),
-  ...EFFECT_BUILDERS,
+  [SKELETON.logo]: buildLogo,
 };
+
+/** Figures whose origin is at their feet; effects are centred on theirs. */
+const ON_FEET = new Set<string>([WORKER, SKELETON.cheerSquad]);
+
+/** Adds figures by name; `onFeet` names those standing on their feet. */
+export function registerFigures(builders: Record<string, () => SkeletonData | null>, onFeet: readonly string[] = []): void {
+  Object.assign(BUILDERS, builders);
+  for (const n of onFeet) ON_FEET.add(n);
+}
 
 const cache = new Map<string, SkeletonData>();
 
@@ -64,5 +74,5 @@ export function restingClip(name: string): string | null {
 
 /** Figures whose origin is at their feet; effects are centred on theirs. */
 export function standsOnFeet(name: string): boolean {
-  return name === WORKER || name === SKELETON.cheerSquad || STAFF_NAMES.includes(name);
+  return ON_FEET.has(name);
 }

@@ -1,7 +1,7 @@
 import { figureAnchorY, getSkeleton } from '../../art/figures';
-import { SKELETON } from '../../art/figures/effects';
-import { makeLabel, makeProgressBar, makeSprite } from '../../art/kit';
-import { BACKGROUNDS } from '../../art/drawings/scene';
+import { SKELETON } from '../../art/figures/names';
+import { makeLabel, makeProgressBar, makeSprite } from '../../art/kitBase';
+import { BACKGROUNDS } from '../../art/drawings/backgrounds';
 import { COLORS } from '../../art/palette';
 import { Skeleton } from '../../engine/anim/Skeleton';
 import { makePrefab, type Prefab } from '../../engine/assets/Prefab';

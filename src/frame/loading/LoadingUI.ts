@@ -101,6 +101,24 @@ export class LoadingUI extends Component {
     return true;
   }
 
+  /**
+   * Something the loading screen waits for could not be fetched (the rest of the game, the first
+   * screen's files): the label says so over the bar, and a tap calls `retry` (once per failure).
+   */
+  showRetry(retry: () => void): void {
+    if (!this.node?.isValid) return;
+    this.setLabel(RETRY_TEXT);
+    if (this.loadsFailed) return;
+    this.loadsFailed = true;
+    const again = (): void => {
+      this.node.off(TouchEventType.TOUCH_END, again, this);
+      this.loadsFailed = false;
+      this.setLabel(this.progressValue >= 100 ? LOADING_TEXT : `${Math.floor(this.progressValue)}%`);
+      retry();
+    };
+    this.node.on(TouchEventType.TOUCH_END, again, this);
+  }
+
   /** The first screen's files; `arrived` once they are in (at once when nothing is to fetch). */
   private loadFirst(arrived: () => void): void {
     const loads = this.frame?.firstLoads?.() ?? null;
@@ -110,18 +128,7 @@ export class LoadingUI extends Component {
     }
     loads.then(arrived, (e) => {
       console.error('首屏资源加载失败', e);
-      if (!this.node?.isValid) return;
-      this.setLabel(RETRY_TEXT);
-      if (this.loadsFailed) return;
-      this.loadsFailed = true;
-      // A tap fetches what failed again.
-      const again = (): void => {
-        this.node.off(TouchEventType.TOUCH_END, again, this);
-        this.loadsFailed = false;
-        this.setLabel(this.progressValue >= 100 ? LOADING_TEXT : `${Math.floor(this.progressValue)}%`);
-        this.loadFirst(arrived);
-      };
-      this.node.on(TouchEventType.TOUCH_END, again, this);
+      this.showRetry(() => this.loadFirst(arrived));
     });
   }
 

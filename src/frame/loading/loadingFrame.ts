@@ -16,7 +16,7 @@ export interface LoadingFrame {
 
 let current: LoadingFrame | null = null;
 
-export function provideLoadingFrame(f: LoadingFrame): void {
+export function provideLoadingFrame(f: LoadingFrame | null): void {
   current = f;
 }
 
