@@ -54,22 +54,29 @@ export class NativeNodeCtrl extends Component {
       PlatformNotify.addObserver(PlatformNotify.NATIVE_AD_LOADED, this.onNativeLoaded, this);
       this.facade.tryLoadNativeAdInfo({ pos: 'interstitial' });
       console.log('因为native不够了，现在再拉取一次');
-    } else if (PlatformJudge.isHW) {
-      this.node.active = false;
-      this.facade.getNativeAdInfo({
-        pos: 'interstitial',
-        asyncCb: (record) => {
-          if (!this.isValid) return;
-          if (!record) {
-            console.log('NativeNodeCtrl native拉取不到数据');
-            return;
-          }
-          this.node.active = true;
-          this.refresh(record);
-          this.watchForeground();
-        },
-      });
-    }
+    } else if (PlatformJudge.isHW) this.askHuawei('NativeNodeCtrl native拉取不到数据');
+  }
+
+  /**
+   * Huawei answers later: the view stays hidden until an interstitial record comes, and shows it
+   * then (logging `gotLog`), or stays hidden (logging `missLog`) when none does.
+   */
+  private askHuawei(missLog: string, gotLog?: string): void {
+    this.node.active = false;
+    this.facade.getNativeAdInfo({
+      pos: 'interstitial',
+      asyncCb: (record) => {
+        if (!this.isValid) return;
+        if (!record) {
+          console.log(missLog);
+          return;
+        }
+        if (gotLog) console.log(gotLog);
+        this.node.active = true;
+        this.refresh(record);
+        this.watchForeground();
+      },
+    });
   }
 
   /** The refill after an empty supply: the handler goes, and the view shows when a record is there. */
@@ -130,21 +137,7 @@ export class NativeNodeCtrl extends Component {
    */
   onGameShow(): void {
     if (!this.node.active) return;
-    this.node.active = false;
-    this.facade.getNativeAdInfo({
-      pos: 'interstitial',
-      asyncCb: (record) => {
-        if (!this.isValid) return;
-        if (!record) {
-          console.log('native拉取不到数据');
-          return;
-        }
-        console.log('nativeNodeCtrl onGameShow');
-        this.node.active = true;
-        this.refresh(record);
-        this.watchForeground();
-      },
-    });
+    this.askHuawei('native拉取不到数据', 'nativeNodeCtrl onGameShow');
   }
 
   onSelfButtonClick(): void {
