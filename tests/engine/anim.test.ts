@@ -308,6 +308,34 @@ describe('skeleton skins and poses', () => {
     expect(sk.getPose()).not.toBe(a);
   });
 
+  // Frames of a 120 Hz screen, and a clip slowed to half speed, move a lone clip by half a pose
+  // step a frame: every other frame shows a new pose. Two clips mixed are sampled at their exact
+  // times, so every frame is new.
+  it.each([
+    ['one clip, 120 frames a second', STEP / 2, 1, false, 10],
+    ['one clip at half speed', STEP, 0.5, false, 10],
+    ['one clip at full speed', STEP, 1, false, 20],
+    ['two clips mixed, 120 frames a second', STEP / 2, 1, true, 20],
+  ] as const)('%s: drawn again only when the pose shown changes', (_name, dt, speed, mixed, redraws) => {
+    const { sk } = figure();
+    sk.timeScale = speed;
+    sk.setAnimation(0, 'idle', true);
+    if (mixed) sk.setAnimation(1, 'wave', true);
+    frames(1, dt);
+    let last = sk.getPose().map((p) => [p.a, p.b, p.c, p.d, p.tx, p.ty, p.opacity].join());
+    let drawn = 0;
+    for (let i = 0; i < 20; i++) {
+      const before = sk.renderVersion;
+      frames(1, dt);
+      const now = sk.getPose().map((p) => [p.a, p.b, p.c, p.d, p.tx, p.ty, p.opacity].join());
+      // A frame that is not drawn again shows exactly what the last one did.
+      if (sk.renderVersion === before) expect(now).toEqual(last);
+      else drawn++;
+      last = now;
+    }
+    expect(drawn).toBe(redraws);
+  });
+
   it('plays its default animation on start and sizes an unsized node to the figure', () => {
     const scene = new Node('Scene');
     runScene(scene);

@@ -555,9 +555,17 @@ export class Skeleton extends RenderComponent {
       else if (tr.queue.length) this.wait(i, tr, scaled);
       if (!this.isValid) return;
     }
+    // A clip playing alone shows the pose of its nearest time step: while the step stays (a
+    // screen faster than the steps, a slowed clip) the figure is not drawn again.
+    let playing = 0;
+    for (let i = 0; i < this.tracks.length; i++) if (this.tracks[i]?.current) playing++;
     for (let i = 0; i < this.tracks.length; i++) {
       const e = this.tracks[i]?.current;
-      const t = e ? e.clipTime() : -1;
+      let t = e ? e.clipTime() : -1;
+      if (playing === 1 && t >= 0) {
+        const step = Math.round(t * STEPS);
+        if (step <= MAX_BAKED_STEPS) t = step / STEPS;
+      }
       if (t !== this.lastTimes[i]) {
         this.lastTimes[i] = t;
         this.changed();
