@@ -1,9 +1,14 @@
 // Download budgets of the built game (dist/), gzipped:
-//   - first screen: everything the browser fetches before the game's first screen is up, at most 400 KB;
+//   - first download: what the loading screen is drawn from (the page, the entry's scripts and the
+//     renderer's start-up chunks), at most 200 KB;
 //   - whole build: every file of dist/, at most 2 MB.
-// The first screen is measured by loading the build in Chromium (Debian's, found like the browser
-// tests find it); without a Chromium it is estimated from index.html and the static imports of
-// its scripts, plus the renderer's start-up chunks, and the report says so.
+// Also listed, without a budget: what is fetched while the loading bar runs (the rest of the game,
+// the emoji files of the first screens' pictures).
+// Both are measured by loading the build in Chromium (Debian's, found like the browser tests find
+// it) until the first screen is up: the files fetched then, less those of the rest of the game (the
+// build manifest's chunks of src/game/boot.ts that the entry does not import) and the emoji files.
+// Without a Chromium the first download is estimated from index.html and the static imports of its
+// scripts, plus the renderer's start-up chunks, and the report says so.
 // Exits with status 1 when a budget is broken.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
@@ -11,7 +16,7 @@ import { gzipSync } from 'node:zlib';
 import { findChromium } from './chromium.mjs';
 
 const DIST = resolve(process.argv[2] ?? 'dist');
-const FIRST_BUDGET = 400 * 1024;
+const FIRST_BUDGET = 200 * 1024;
 const TOTAL_BUDGET = 2 * 1024 * 1024;
 
 if (!existsSync(join(DIST, 'index.html'))) {
@@ -107,12 +112,42 @@ function estimated() {
   return files;
 }
 
+const manifestFile = join(DIST, '.vite', 'manifest.json');
+const manifest = existsSync(manifestFile) ? JSON.parse(readFileSync(manifestFile, 'utf8')) : null;
+
+/** A manifest entry's file and its static imports, followed through (dynamic imports left out). */
+function closure(key, out = new Set()) {
+  const e = manifest?.[key];
+  if (!e || out.has(e.file)) return out;
+  out.add(e.file);
+  for (const dep of e.imports ?? []) closure(dep, out);
+  return out;
+}
+
+/** Files only the rest of the game brings: the chunks the entry fetches later, less those it imports itself. */
+function restOfGame() {
+  if (!manifest) return new Set();
+  const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry && k.endsWith('index.html'));
+  if (!entryKey) return new Set();
+  const entry = closure(entryKey);
+  const later = new Set();
+  for (const dyn of manifest[entryKey].dynamicImports ?? []) closure(dyn, later);
+  return new Set([...later].filter((f) => !entry.has(f)));
+}
+
+const isEmojiFile = (f) => /^assets\/[0-9a-f]+(-[0-9a-f]+)*-[\w-]{8}\.svg$/.test(rel(f));
+
 const chromiumPath = findChromium();
 let first;
 let how;
+/** Fetched while the loading bar runs (measured runs only). */
+let whileLoading = new Set();
 if (chromiumPath) {
   try {
-    first = await measured(chromiumPath);
+    const fetched = await measured(chromiumPath);
+    const rest = restOfGame();
+    first = new Set([...fetched].filter((f) => !rest.has(rel(f)) && !isEmojiFile(f)));
+    whileLoading = new Set([...fetched].filter((f) => !first.has(f)));
     how = 'measured in Chromium';
   } catch (e) {
     console.warn(`size report: could not measure in Chromium (${e instanceof Error ? e.message : e}); estimating`);
@@ -128,16 +163,22 @@ const firstTotal = [...first].reduce((s, f) => s + gzipped(f), 0);
 const total = all.reduce((s, f) => s + gzipped(f), 0);
 
 console.log(`\nDownload budgets (gzip -9), ${rel(DIST) || 'dist'}:`);
-console.log(`  first screen: ${kb(firstTotal)} of ${kb(FIRST_BUDGET)}  [${how}, ${first.size} files]`);
+console.log(`  first download (the loading screen): ${kb(firstTotal)} of ${kb(FIRST_BUDGET)}  [${how}, ${first.size} files]`);
 for (const f of [...first].sort((x, y) => gzipped(y) - gzipped(x)).slice(0, 8)) console.log(`      ${kb(gzipped(f)).padStart(9)}  ${rel(f)}`);
+if (whileLoading.size) {
+  const emoji = [...whileLoading].filter(isEmojiFile);
+  const scripts = [...whileLoading].filter((f) => !isEmojiFile(f));
+  const sum = (fs) => fs.reduce((n, f) => n + gzipped(f), 0);
+  console.log(`  fetched while the bar runs: ${kb(sum([...whileLoading]))}  [${scripts.length} scripts ${kb(sum(scripts))}, ${emoji.length} emoji files ${kb(sum(emoji))}]`);
+  for (const f of scripts.sort((x, y) => gzipped(y) - gzipped(x)).slice(0, 4)) console.log(`      ${kb(gzipped(f)).padStart(9)}  ${rel(f)}`);
+}
 console.log(`  whole build:  ${kb(total)} of ${kb(TOTAL_BUDGET)}  [${all.length} files]`);
 
 // Each screen's chunk, from the build manifest: its own file, plus the chunks it shares with
 // other screens that are not in the first download (fetched once, by whichever opens first).
-const manifestFile = join(DIST, '.vite', 'manifest.json');
-if (existsSync(manifestFile)) {
-  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
-  const firstNames = new Set([...first].map(rel));
+if (manifest) {
+  // Chunks fetched at start (the first download and the rest of the game) are no screen's own.
+  const firstNames = new Set([...first, ...whileLoading].map(rel));
   const screens = Object.entries(manifest)
     .filter(([src, e]) => e.isDynamicEntry && src.endsWith('.prefab.ts'))
     .map(([src, e]) => {
@@ -166,7 +207,7 @@ if (existsSync(manifestFile)) {
 
 let failed = false;
 if (firstTotal > FIRST_BUDGET) {
-  console.error(`  ✗ the first screen is over its budget by ${kb(firstTotal - FIRST_BUDGET)}`);
+  console.error(`  ✗ the first download is over its budget by ${kb(firstTotal - FIRST_BUDGET)}`);
   failed = true;
 }
 if (total > TOTAL_BUDGET) {
