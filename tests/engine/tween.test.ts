@@ -291,6 +291,25 @@ describe('nested chains', () => {
     expect(seen).toEqual(['m', 'n']);
   });
 
+  it('stops moving a part on another node once that node is gone, while the chain goes on', () => {
+    const n = sceneNode();
+    const m = new Node('m');
+    n.parent!.addChild(m);
+    const writes = vi.fn();
+    m.on('transform-changed', writes);
+    tween(n)
+      .parallel(tween(m).to(1, { x: 10 }), tween().to(1, { x: 10 }))
+      .start();
+    frames(30);
+    expect(m.x).toBeCloseTo(5, 6);
+    m.destroy();
+    writes.mockClear();
+    frames(30);
+    expect(writes).not.toHaveBeenCalled();
+    expect(m.x).toBeCloseTo(5, 6);
+    expect(n.x).toBe(10);
+  });
+
   it('reads start values again every round of a repeated to, and calls onStart each round', () => {
     const n = sceneNode();
     const starts: number[] = [];

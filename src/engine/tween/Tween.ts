@@ -84,6 +84,12 @@ function fieldId(key: string): number {
 class Instr {
   /** PROPS: the object moved; CALL: what the function is handed. */
   target: any = null;
+  /**
+   * PROPS on another object than the tween's own target, whose validity is checked before each
+   * write; the own target's is known from the run's checks (at the frame's start and after every
+   * callback and finished step).
+   */
+  foreign = true;
   duration = 0;
   keys: string[] = EMPTY_KEYS;
   values: unknown[] = EMPTY_VALUES;
@@ -182,6 +188,14 @@ function emit(s: Step, target: object, out: Instr[]): void {
   }
 }
 
+/** Marks the moving steps on the tween's own target (in parallel parts too). */
+function markOwn(program: Instr[], root: object): void {
+  for (const ins of program) {
+    if (ins.op === OP_PROPS) ins.foreign = ins.target !== root;
+    else if (ins.parts) for (const p of ins.parts) markOwn(p, root);
+  }
+}
+
 /** Fields of an object value being moved (a position, a colour). */
 interface ObjectTrack {
   key: string;
@@ -254,7 +268,7 @@ class Runner {
           const done = elapsed + TWEEN_EPSILON >= dur;
           const ratio = done ? 1 : ins.ease!(elapsed / dur);
           const t = ins.target;
-          if (isValidTarget(t)) this.write(t, ratio, done);
+          if (!ins.foreign || isValidTarget(t)) this.write(t, ratio, done);
           if (ins.onUpdate !== null) {
             try {
               ins.onUpdate(t, ratio);
@@ -587,6 +601,7 @@ export class Tween<T extends object = any> {
     if (!isValidTarget(target)) return this;
     const program: Instr[] = [];
     emitAll(this._steps, target, program);
+    markOwn(program, target);
     this.run = new TweenRun(this, target, program);
     tweenSystem().add(this.run);
     return this;
