@@ -246,7 +246,9 @@ async function run(): Promise<void> {
   // Split of each side's frame into its steps, over the measured frames only.
   let counting = false;
   const parts = { tick: 0, sync: 0, render: 0, frames: 0, step: 0, bareRender: 0, bareFrames: 0, visited: 0, redrawn: 0, moved: 0 };
-  const engineFrame = (dt: number) => {
+  // Each side's frame returns its own duration, so the bookkeeping of the split below (the
+  // renderer's statistics among it) is not counted as the engine's work.
+  const engineFrame = (dt: number): number => {
     const a = performance.now();
     engine.tick(dt);
     const b = performance.now();
@@ -254,7 +256,7 @@ async function run(): Promise<void> {
     const c = performance.now();
     pixi.render(engineStage);
     const d = performance.now();
-    if (!counting) return;
+    if (!counting) return d - a;
     parts.tick += b - a;
     parts.sync += c - b;
     parts.render += d - c;
@@ -263,6 +265,7 @@ async function run(): Promise<void> {
     parts.visited += st.visited;
     parts.redrawn += st.redrawn;
     parts.moved += st.moved;
+    return d - a;
   };
   engineFrame(DT);
   await renderer.store.settled();
@@ -271,16 +274,17 @@ async function run(): Promise<void> {
   const textures = new Map<SpriteFrame, Texture>();
   for (const f of FRAMES) textures.set(f, renderer.store.entry(f.key)!.texture!);
   const bare = buildBareScene(textures);
-  const bareFrame = (dt: number) => {
+  const bareFrame = (dt: number): number => {
     const a = performance.now();
     bare.step(dt);
     const b = performance.now();
     pixi.render(bare.stage);
     const c = performance.now();
-    if (!counting) return;
+    if (!counting) return c - a;
     parts.step += b - a;
     parts.bareRender += c - b;
     parts.bareFrames++;
+    return c - a;
   };
 
   const cpu = { engine: [] as number[], bare: [] as number[] };
@@ -297,13 +301,12 @@ async function run(): Promise<void> {
     for (const [name, frame] of order) {
       gl.finish();
       for (let f = 0; f < perRound; f++) {
-        const t0 = performance.now();
-        frame(DT);
+        const work = frame(DT);
         const t1 = performance.now();
         gl.finish();
         const t2 = performance.now();
-        cpu[name].push(t1 - t0);
-        full[name].push(t2 - t0);
+        cpu[name].push(work);
+        full[name].push(work + (t2 - t1));
         if (f % 20 === 19) await nextAnimationFrame();
       }
     }
