@@ -34,6 +34,26 @@ async function waitScreen(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() => window.__game!.renderer.stats().textures.loading === 0, null, { timeout: 30_000 });
 }
 
+/** Holds the page's animation frames, and with them the game's clock and drawing, until thawed. */
+const freeze = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { __held: FrameRequestCallback[]; __raf: typeof requestAnimationFrame };
+    w.__held = [];
+    w.__raf = window.requestAnimationFrame;
+    window.requestAnimationFrame = (cb) => {
+      w.__held.push(cb);
+      return 0;
+    };
+  });
+
+/** Gives the frames back: the game goes on from where it stood (a frame's step is capped). */
+const thaw = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { __held: FrameRequestCallback[]; __raf: typeof requestAnimationFrame };
+    window.requestAnimationFrame = w.__raf;
+    for (const cb of w.__held.splice(0)) w.__raf.call(window, cb);
+  });
+
 /** The cutting screen's component, found by what it does. */
 const CUT = `window.__game.engine.scene.getChildByPath('Canvas/UI').children[0].components.find((c) => 'cutLogic' in c && 'daoState' in c)`;
 
@@ -191,14 +211,18 @@ describe('phone cutting in the browser', () => {
     await page.mouse.move(spot.x, spot.y);
     await page.mouse.down();
     await page.waitForFunction(`${CUT}.daoState >= 4`, null, { timeout: 30_000, polling: 'raf' });
+    // The game holds still while it is shot and its pieces are planned, so the plan describes the
+    // picture however slowly the machine goes.
+    await freeze(page);
     const shot = decodePng(await page.screenshot({ path: 'e2e/out/cutphone-broken.png' }));
     const panelUp = await page.evaluate(`${CUT}.resultNode.active`);
+    const plan = await planProbes(page);
+    await thaw(page);
     await page.mouse.up();
     const score = (await page.evaluate(`${CUT}.curScore`)) as number;
     expect(score).toBeGreaterThan(0);
     expect(panelUp, 'the picture was taken before the result panel came up').toBe(false);
 
-    const plan = await planProbes(page);
     const strips = plan.pieces.filter((p) => p.strip);
     // Every chop that met a phone left a strip: the score counts them.
     expect(strips.length).toBe(score / 10);

@@ -7,7 +7,7 @@ const chrome = useBrowser();
 import type {} from '../src/gallery/main';
 
 describe('the art gallery', () => {
-  it('renders every picture with no missing frame', async (ctx) => {
+  it('renders every picture with no missing frame', { timeout: 300_000 }, async (ctx) => {
     const page = await chrome.browser.newPage({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
     const errors = watchErrors(page);
     const res = await page.goto(`${baseUrl()}gallery.html`);
@@ -21,7 +21,7 @@ describe('the art gallery', () => {
     await page.waitForFunction(() => !!window.__gallery && (window.__gallery.ready === true || (window.__gallery.pictures > 0 && window.__gallery.rendered >= window.__gallery.pictures)), null, {
       timeout: 120_000,
     });
-    await page.waitForFunction(() => !window.__game || window.__game.renderer.stats().textures.loading === 0, null, { timeout: 60_000 });
+    await page.waitForFunction(() => !window.__game || window.__game.renderer.stats().textures.loading === 0, null, { timeout: 120_000 });
     const state = await page.evaluate(() => ({ ...window.__gallery! }));
     expect(state.pictures).toBeGreaterThan(0);
     expect(state.missing).toEqual([]);

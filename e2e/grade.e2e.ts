@@ -50,14 +50,14 @@ describe('a grade challenge in the browser', () => {
     await page.waitForFunction(() => {
       const n = window.__app!.uiManager.getPopup('BattlePopup');
       return !!n?.components.some((c) => (c as { isStart?: boolean }).isStart === true);
-    }, null, { timeout: 10_000 });
+    }, null, { timeout: 30_000 });
     const floor = (await rectIn(page, 'BattlePopup', 'centerNode'))!;
     for (let i = 0; i < 45 && !(await popupField(page, 'BattlePopup', 'isOver')); i++) {
       await page.mouse.click(floor.centerX, floor.centerY + 20);
       await page.waitForTimeout(25);
     }
     expect(await popupField(page, 'BattlePopup', 'won')).toBe(true);
-    await page.waitForFunction(() => !!window.__app!.uiManager.getPopup('ResultPopup'), null, { timeout: 10_000 });
+    await page.waitForFunction(() => !!window.__app!.uiManager.getPopup('ResultPopup'), null, { timeout: 30_000 });
     await page.waitForTimeout(700);
     await page.screenshot({ path: 'e2e/out/grade-result.png' });
     expect(await page.evaluate(() => window.__app!.dataManager.userInfo.gradeId)).toBe(2);

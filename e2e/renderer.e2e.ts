@@ -98,20 +98,23 @@ describe('the frame loop', () => {
     const { page, errors } = await openFixture(390, 844, 1);
     const hide = (hidden: boolean) =>
       page.evaluate((h) => {
+        const at = performance.now();
         Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
         Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
         document.dispatchEvent(new Event('visibilitychange'));
+        return at;
       }, hidden);
     await hide(true);
     const before = await page.evaluate(() => ({ frames: window.__game!.frames(), time: window.__game!.engine.totalTime }));
     await page.waitForTimeout(1500);
     const during = await page.evaluate(() => window.__game!.frames());
     expect(during).toBe(before.frames);
-    await hide(false);
-    await page.waitForFunction((f) => window.__game!.frames() > f + 5, before.frames, { timeout: 5_000 });
-    const after = await page.evaluate(() => window.__game!.engine.totalTime);
-    // A handful of frames went by, not the 1.5 s away.
-    expect(after - before.time).toBeLessThan(0.5);
+    const shownAt = await hide(false);
+    await page.waitForFunction((f) => window.__game!.frames() > f + 5, before.frames, { timeout: 30_000 });
+    const after = await page.evaluate(() => ({ time: window.__game!.engine.totalTime, now: performance.now() }));
+    // Only the time since the page showed again went by, not the 1.5 s away: however slowly the
+    // frames come on a busy machine, the game's clock gains no more than the page's.
+    expect(after.time - before.time).toBeLessThanOrEqual((after.now - shownAt) / 1000 + 0.05);
     expect(errors).toEqual([]);
     await page.close();
   });

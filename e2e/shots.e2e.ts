@@ -26,8 +26,7 @@ describe('every screen on one page', () => {
     expect(new Set(names).size).toBe(names.length);
   });
 
-  // The two sizes side by side, each in a page of its own.
-  it.concurrent.for([
+  it.for([
     { width: 360, height: 640 },
     { width: 414, height: 896 },
   ])('shows each at $width×$height with no console error and no missing picture', { timeout: 300_000 }, async ({ width, height }, { expect }) => {
