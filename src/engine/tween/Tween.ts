@@ -384,7 +384,7 @@ class Runner {
     for (let i = 0; i < keys.length; i++) {
       const key = keys[i];
       const want = ins.values[i];
-      const cur = t[key];
+      const cur = readField(t, ins.fids[i], key);
       if (typeof want === 'number' && typeof cur === 'number') {
         this.fid[n] = ins.fids[i];
         this.key[n] = key;
@@ -468,6 +468,31 @@ class Runner {
       }
     }
   }
+}
+
+/** A field's current value; the common fields read by name, like their writes. */
+function readField(t: any, fid: number, key: string): unknown {
+  switch (fid) {
+    case F_X:
+      return t.x;
+    case F_Y:
+      return t.y;
+    case F_ANGLE:
+      return t.angle;
+    case F_OPACITY:
+      return t.opacity;
+    case F_SCALE:
+      return t.scale;
+    case F_SCALE_X:
+      return t.scaleX;
+    case F_SCALE_Y:
+      return t.scaleY;
+    case F_WIDTH:
+      return t.width;
+    case F_HEIGHT:
+      return t.height;
+  }
+  return t[key];
 }
 
 function writeObject(t: any, tr: ObjectTrack, ratio: number, done: boolean): void {
