@@ -33,10 +33,26 @@ const fixtureUrl = addressOf(pages);
 console.log(`browser tests against ${url} (fixtures ${fixtureUrl}) with ${chromium}`);
 
 // Asynchronous on purpose: the servers live in this process and must keep answering meanwhile.
-const child = spawn('npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)], {
-  stdio: 'inherit',
-  env: { ...process.env, E2E_URL: url, E2E_FIXTURE_URL: fixtureUrl, CHROMIUM_PATH: chromium },
-});
-const status = await new Promise((r) => child.on('exit', (code) => r(code ?? 1)));
+const vitest = (args) => {
+  const child = spawn('npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts', ...args], {
+    stdio: 'inherit',
+    env: { ...process.env, E2E_URL: url, E2E_FIXTURE_URL: fixtureUrl, CHROMIUM_PATH: chromium },
+  });
+  return new Promise((r) => child.on('exit', (code) => r(code ?? 1)));
+};
+
+// Named files run as asked. The whole suite runs in two parts: every file but the soak side by
+// side, then the soak on its own, since it times the game's frames and must not share the
+// machine with other browsers.
+const SOAK = 'e2e/soak.e2e.ts';
+const args = process.argv.slice(2);
+const named = args.some((a) => !a.startsWith('-'));
+let status;
+if (named) status = await vitest(args);
+else {
+  const rest = await vitest(['--exclude', SOAK, ...args]);
+  const soak = await vitest([SOAK, ...args]);
+  status = rest || soak;
+}
 await Promise.all([game, pages].map((s) => new Promise((r) => s.httpServer.close(r))));
 process.exit(status);

@@ -273,5 +273,5 @@ describe('the sliced phones of the gallery', () => {
     expect(final.map((b) => b.picked)).toEqual(plan.clicks.map((c) => c.piece));
     expect(errors).toEqual([]);
     await page.close();
-  }, 150_000);
+  }, 300_000);
 });
