@@ -1,6 +1,7 @@
 import { makeButton, makeDim, makeLabel, makeSliced, makeSprite, makeText, makeTitleRibbon, onClick } from '../../art/kit';
 import { COLORS } from '../../art/palette';
 import { getPicture } from '../../art/pictures';
+import { engine } from '../../engine/Engine';
 import { Node } from '../../engine/Node';
 import { Button } from '../../engine/ui/Button';
 import { Sprite } from '../../engine/ui/Sprite';
@@ -21,6 +22,18 @@ declare module '../../frame/ui/names' {
 /** Heights on the 720-wide screen (centre 0, 0). */
 const PANEL_Y = 345;
 const BUBBLE_Y = 190;
+/**
+ * On a phone taller than the 720 × 1280 layout, the panels above the mother move up towards the
+ * name plate and the buttons below her down, by these shares of the extra half-height.
+ */
+const SPREAD_UP = 0.6;
+const SPREAD_DOWN = 0.5;
+
+/** How far the upper and the lower parts of the room move on a screen of this height. */
+export function nurserySpread(screenH: number): { up: number; down: number } {
+  const extra = Math.max(0, (screenH - 1280) / 2);
+  return { up: Math.round(SPREAD_UP * extra), down: Math.round(SPREAD_DOWN * extra) };
+}
 const BABY_Y = -60;
 const PLAY_Y = -430;
 const ITEMS_Y = -400;
@@ -36,16 +49,16 @@ function pic(path: string): SpriteFrame {
 }
 
 /** "体力" and the three hearts. */
-function buildStrength(root: Node): { node: Node; icons: Sprite[] } {
-  const node = place(makeSliced('panel', 460, 110, 'strengthLayout'), 0, PANEL_Y, root);
+function buildStrength(root: Node, y: number): { node: Node; icons: Sprite[] } {
+  const node = place(makeSliced('panel', 460, 110, 'strengthLayout'), 0, y, root);
   place(makeLabel('体力', 34, COLORS.text, { name: 'caption' }), -150, 0, node);
   const icons = [0, 1, 2].map((i) => sprite(place(makeSprite('nursery/strength1', 72, 'strength' + i), -40 + i * 90, 0, node)));
   return { node, icons };
 }
 
 /** "挑战目标：" the profession with its picture, and the reward. */
-function buildTarget(root: Node): { node: Node; name: ReturnType<typeof makeText>; reward: ReturnType<typeof makeText>; pic: Sprite } {
-  const node = place(makeSliced('panel', 600, 130, 'targetNode'), 0, PANEL_Y, root);
+function buildTarget(root: Node, y: number): { node: Node; name: ReturnType<typeof makeText>; reward: ReturnType<typeof makeText>; pic: Sprite } {
+  const node = place(makeSliced('panel', 600, 130, 'targetNode'), 0, y, root);
   const picNode = place(makeSprite('career/1', 96, 'careerPic'), -230, 0, node);
   place(makeLabel('挑战目标：', 28, COLORS.textLight, { name: 'caption' }), -100, 26, node);
   const name = makeText('', 36, COLORS.payEdge, { name: 'targetNameLabel', width: 230, height: 46, shrink: true, align: 'left' });
@@ -59,8 +72,8 @@ function buildTarget(root: Node): { node: Node; name: ReturnType<typeof makeText
 }
 
 /** The mother's wish in a bubble: the typed line, the profession and its picture. */
-function buildWish(root: Node): { node: Node; desc: ReturnType<typeof makeText>; career: ReturnType<typeof makeText>; pic: Sprite } {
-  const node = place(makeSliced('bubble', 520, 160, 'wish'), 0, BUBBLE_Y, root);
+function buildWish(root: Node, y: number): { node: Node; desc: ReturnType<typeof makeText>; career: ReturnType<typeof makeText>; pic: Sprite } {
+  const node = place(makeSliced('bubble', 520, 160, 'wish'), 0, y, root);
   const desc = makeText('', 30, COLORS.text, { name: 'careerDescLabel', width: 300, height: 40, align: 'left' });
   desc.node.setAnchor(0, 0.5);
   place(desc.node, -150, 38, node);
@@ -143,9 +156,12 @@ export const nurseryMasterUIPrefab = registerScreen('NurseryMasterUI', NurseryMa
   const bar = buildTopBar(root, () => ui.clickBackBtn());
   plateHeader(root, '育婴大师', 320);
 
-  const strength = buildStrength(root);
-  const target = buildTarget(root);
-  const wish = buildWish(root);
+  const spread = nurserySpread(engine.view.visibleSize.height);
+  const strength = buildStrength(root, PANEL_Y + spread.up);
+  const target = buildTarget(root, PANEL_Y + spread.up);
+  // The wish stays near the mother it belongs to.
+  const wish = buildWish(root, BUBBLE_Y + Math.round(spread.up / 3));
+  const playY = PLAY_Y - spread.down;
 
   const women = place(makeSprite('nursery/mother', 340, 'women'), 0, BABY_Y, root);
   const boby = place(makeSprite('boby/1', 320, 'boby'), 0, BABY_Y, root);
@@ -159,15 +175,15 @@ export const nurseryMasterUIPrefab = registerScreen('NurseryMasterUI', NurseryMa
   for (let i = 0; i < 5; i++) place(makeSprite('ui/star', 44, 'pip' + i), (i - 2) * 52, 0, pips);
   pips.active = false;
 
-  const playBtn = place(makeButton('main', '开始培养', { width: 320, height: 110 }, { name: 'playBtnNode' }), 0, PLAY_Y, root);
+  const playBtn = place(makeButton('main', '开始培养', { width: 320, height: 110 }, { name: 'playBtnNode' }), 0, playY, root);
   onClick(playBtn, () => ui.clickPlayBtn());
-  const rewardPlate = place(makeSliced('panelInner', 320, 64, 'playReward'), 0, PLAY_Y + 104, root);
+  const rewardPlate = place(makeSliced('panelInner', 320, 64, 'playReward'), 0, playY + 104, root);
   place(makeLabel('奖励', 26, COLORS.textLight, { name: 'caption' }), -110, 0, rewardPlate);
   place(makeSprite('ui/coin', 40, 'coin'), -56, 0, rewardPlate);
   const playReward = makeText('???', 32, COLORS.payEdge, { name: 'playRewardLabel', width: 180, height: 44, shrink: true });
   place(playReward.node, 60, 0, rewardPlate);
 
-  const itemLayout = place(new Node('itemLayout'), 0, ITEMS_Y, root);
+  const itemLayout = place(new Node('itemLayout'), 0, ITEMS_Y - spread.down, root);
   itemLayout.setContentSize(3 * ITEM_GAP, ITEM_SIZE);
   const items = [-1, 0, 1].map((k, i) => {
     const b = place(makeSliced('card', ITEM_SIZE, ITEM_SIZE, 'btn_item' + i), k * ITEM_GAP, 0, itemLayout);
