@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Node } from '../../src/engine/Node';
+import { Label } from '../../src/engine/ui/Label';
+import { Sprite } from '../../src/engine/ui/Sprite';
 import { GameApp } from '../../src/frame/GameApp';
 import { PhoneUI, phoneReward, RESULT_TEXT } from '../../src/minigames/phone/PhoneUI';
 import { PlatformManager } from '../../src/platform/PlatformManager';
@@ -40,6 +42,28 @@ beforeEach(() => {
   quietConsole();
 });
 afterEach(() => vi.restoreAllMocks());
+
+describe('the round\'s title on the wooden plate', () => {
+  it.each([
+    ['PhoneUI', '组装好手机'],
+    ['IceCreamShopUI', '整理好冰箱'],
+  ] as const)('%s: white on wood, wiped open from the left in half a second before play', (name, text) => {
+    f = bootBusiness(3);
+    screen = openScreen(f, name);
+    const label = nodeOf(f, 'titleLabel');
+    const mask = nodeOf(f, 'titleMaskNode');
+    // The same plate as every screen's name plate.
+    const plate = mask.getChildByName('bg')!.getComponent(Sprite)!.spriteFrame!;
+    expect(plate.name).toBe('ui/plate');
+    f.h.runSeconds(0.25);
+    expect(mask.width).toBeGreaterThan(0);
+    expect(mask.width).toBeLessThan(709);
+    f.h.runSeconds(0.5);
+    expect(mask.width).toBe(709);
+    expect(f.h.label(label)).toBe(text);
+    expect(label.getComponent(Label)!.color).toEqual({ r: 255, g: 255, b: 255, a: 255 });
+  });
+});
 
 describe('phone assembly', () => {
   it('opens with the title, an empty phone, all thirteen parts in the list and a recording under way', () => {
