@@ -146,6 +146,8 @@ export const ballJumpUIPrefab = registerScreen('BallJumpUI', BallJumpUI, (root, 
   // The back button and the rank's plate over the court, above the play area that takes the taps.
   const bar = buildTopBar(root, () => ui.clickBackBtn(), { gold: false });
   const backBtn = bar.backBtn;
+  // Clear of the court's left wall (a block stands half on screen at each edge).
+  backBtn.x = -vis.width / 2 + BLOCK_W / 2 + 14 + backBtn.width / 2;
   const plate = plateHeader(root, '倔强青铜', 320).plate;
   plate.name = 'levelPlate';
   const level = plate.getChildByName('label')!;
