@@ -3,21 +3,25 @@
 // the same display objects, and their ratio, both measured side by side in each page run.
 // Options: --runs N page runs (default 3; the ratio is printed min / median / max over them)
 // --rounds N (default 6) --frames N per round and side (default 200) --profile (the costliest
-// functions of the last run). BENCH_NO_MINIFY=1 keeps the page's code readable for a profiler.
-import { dirname, join } from 'node:path';
+// functions of the last run) --out DIR (build the page there instead of bench/out/render, so a
+// second run at the same time, say of another checkout, does not rebuild the page under this one).
+// BENCH_NO_MINIFY=1 keeps the page's code readable for a profiler.
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumOrExit, minMedMax, option as opt, runPageBench, statsRow as row } from './pageBench.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const chromiumPath = chromiumOrExit('renderer benchmark');
 const runs = opt('runs', 3);
+const outAt = process.argv.indexOf('--out');
+const outDir = outAt >= 0 ? process.argv[outAt + 1] : undefined;
 const f = (x) => `${x.toFixed(3)} ms`;
 const ratios = [];
 console.log(`renderer benchmark in Chromium (${chromiumPath}): stress scene, 500 tweens, 200 timers, ${runs} page runs`);
 for (let i = 0; i < runs; i++) {
   const result = await runPageBench({
     chromiumPath,
-    config: { configFile: join(here, 'vite.config.ts'), logLevel: 'warn' },
+    config: { configFile: join(here, 'vite.config.ts'), logLevel: 'warn', ...(outDir ? { build: { outDir: resolve(outDir), emptyOutDir: true } } : {}) },
     page: `?rounds=${opt('rounds', 6)}&frames=${opt('frames', 200)}`,
     global: '__bench',
     timeout: 600_000,
