@@ -14,5 +14,5 @@ await runVersusBare({
   runs: option('runs', 1),
   rounds: option('rounds', 4),
   frames: option('frames', 200),
-  timeout: 1_200_000,
+  timeout: option('timeout', 1200) * 1000,
 });

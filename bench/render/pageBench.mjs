@@ -71,9 +71,10 @@ export async function runPageBench({ chromiumPath, config, page: pagePath, globa
  * and the ratio's min / median / max. `page` names the page (`<page>.html` next to this file),
  * `global` the window global it publishes on, `what` the line that heads the output, `title` the
  * final line's name for the scene, `extraLine(result)` an optional line of the scene's own.
- * The page is built once into bench/out/<outDir>. Returns the ratios.
+ * The page is built once into bench/out/<outDir>; --timeout S gives each page run S seconds
+ * (default 900, more on a loaded machine). Returns the ratios.
  */
-export async function runVersusBare({ page, global, what, title, outDir, extraLine, runs = option('runs', 3), rounds = option('rounds', 6), frames = option('frames', 240), timeout = 900_000 }) {
+export async function runVersusBare({ page, global, what, title, outDir, extraLine, runs = option('runs', 3), rounds = option('rounds', 6), frames = option('frames', 240), timeout = option('timeout', 900) * 1000 }) {
   const here = dirname(fileURLToPath(import.meta.url));
   const chromiumPath = chromiumOrExit(what);
   const f = (x) => `${x.toFixed(3)} ms`;
