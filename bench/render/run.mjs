@@ -24,7 +24,8 @@ for (let i = 0; i < runs; i++) {
     config: { configFile: join(here, 'vite.config.ts'), logLevel: 'warn', ...(outDir ? { build: { outDir: resolve(outDir), emptyOutDir: true } } : {}) },
     page: `?rounds=${opt('rounds', 6)}&frames=${opt('frames', 200)}`,
     global: '__bench',
-    timeout: 600_000,
+    // A busy machine (software GL shared by several browsers) can take many minutes for one page.
+    timeout: 1_800_000,
     build: i === 0,
     profile: i === runs - 1,
   });
