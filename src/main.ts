@@ -21,6 +21,10 @@ function bootGame(game: BrowserGame, loading: Node): void {
   );
 }
 
+// The emoji files are fetched from the start, beside the renderer's own start; the rest of the game
+// is fetched once the engine is up (its modules expect the engine the renderer sets up).
+loadFirstPictures().catch(() => undefined);
+
 void startBrowser({
   background: 0x2a8f87,
   onReady: (game) => bootGame(game, openSplash()),
