@@ -1,20 +1,22 @@
-import { makeAmountBarParts, makeButton, makeLabel, makeSliced, makeSprite, onClick } from '../../art/kit';
+import { makeSprite } from '../../art/kit';
 import { COLORS } from '../../art/palette';
 import { Node } from '../../engine/Node';
 import { Label } from '../../engine/ui/Label';
+import { namePlate } from '../../frame/ui/screenParts';
 import { Mask } from '../../engine/ui/Mask';
 import { hexColor } from '../../engine/math';
 import { title, TITLE_FULL_WIDTH } from '../../frame/title';
 
 /**
- * Layout pieces the internet bar and its games share, so every game screen wears one look beside
- * the factory floor: the back button and the gold counter across the top, a backdrop that fills
- * any phone's shape, a name plate.
+ * Layout pieces the internet bar and its games share: a backdrop that fills any phone's shape, the
+ * name plate header and the round's title on the plate, beside the top band, name plate and arrows
+ * every later screen wears (src/frame/ui/screenParts.ts).
  */
 
 import { pin, place } from '../../frame/ui/layout';
 
 export { pin, place, type Edges } from '../../frame/ui/layout';
+export { arrowButton, buildTopBar, namePlate, type TopBar, type TopBarOptions } from '../../frame/ui/screenParts';
 
 /** A full-screen picture behind a screen, scaled so it always covers the screen. */
 export function backdrop(root: Node, path: string): Node {
@@ -24,44 +26,6 @@ export function backdrop(root: Node, path: string): Node {
   root.addChild(pic);
   pin(pic, { hCenter: true, vCenter: true });
   return pic;
-}
-
-export interface TopBar {
-  top: Node;
-  backBtn: Node;
-  moneyLabel: Label;
-}
-
-export interface TopBarOptions {
-  backText?: string;
-  /** The gold counter beside "返回"; a game that pays only at its end may go without it. */
-  gold?: boolean;
-}
-
-/** The top band: "返回" on the left, the gold counter beside it. */
-export function buildTopBar(root: Node, onBack: () => void, opts: TopBarOptions = {}): TopBar {
-  const backText = opts.backText ?? '返回';
-  const top = new Node('topNode');
-  top.setContentSize(720, 120);
-  root.addChild(top);
-  pin(top, { top: 0, hCenter: true });
-  const back = makeButton('main', backText, { width: 150, height: 76 }, { name: 'backBtn', fontSize: 30 });
-  onClick(back, onBack);
-  place(back, -270, 0, top);
-  const gold = makeAmountBarParts('coin', '0', 330, 62);
-  place(gold.node, 20, 0, top);
-  gold.label.node.name = 'moneyLabel';
-  gold.node.active = opts.gold !== false;
-  return { top, backBtn: back, moneyLabel: gold.label };
-}
-
-/** The wooden name plate of a screen. */
-export function namePlate(text: string, width = 360): Node {
-  const plate = makeSliced('plate', width, 80, 'namePlate');
-  const l = makeLabel(text, 34, COLORS.white, { name: 'label', outline: COLORS.woodDark, outlineWidth: 4, width: width - 50, height: 52, shrink: true });
-  l.y = 2;
-  plate.addChild(l);
-  return plate;
 }
 
 /** Height of the band under the top bar where a screen's name plate sits. */
