@@ -23,8 +23,12 @@ export const PREPARED_CLIPS = ['bgm', 'click', 'work', 'jinbi', 'close'] as cons
 
 /** The bar moves this many steps a second, whatever the frame rate (one step a frame at 60). */
 export const PROGRESS_STEPS_PER_SECOND = 60;
-/** Most steps one frame takes, so a frame after a long stall does not jump to the end at once. */
-const MAX_STEPS_PER_FRAME = 6;
+/**
+ * Most steps one frame takes: a second's worth, so a slow phone (frames of half a second while the
+ * game is still being read) keeps the bar's pace, and a frame after a long stall does not jump to
+ * the end at once.
+ */
+export const MAX_STEPS_PER_FRAME = 60;
 /** Float slack so that sixty frames of 1/60 s make sixty steps. */
 const STEP_EPSILON = 1e-6;
 /** While the rest of the game is still being fetched, the bar goes no further than this. */
@@ -62,6 +66,8 @@ export class LoadingUI extends Component {
   private tablesIn = false;
   /** Frame time not yet turned into steps of the bar. */
   private stepTime = 0;
+  /** The wall clock at the last update, -1 before the first. */
+  private lastWallMs = -1;
   /** The first screen has been asked for (and not failed since). */
   private opening = false;
   private failed = false;
@@ -137,8 +143,16 @@ export class LoadingUI extends Component {
     if (this.progressValue >= 100) return;
     // The bar is stepped at a fixed 60 steps a second from the frame's time, so it fills in the
     // same time at 30, 60 or 120 frames a second: up to half a percent a step.
+    // The frame's time is capped for the game's sake (a tenth of a second); where the wall clock
+    // moved clearly further, the bar goes by it, so frames slower than the cap do not slow the bar.
+    // Otherwise the frame's own time counts, which keeps the steps exact.
     const step = 1 / PROGRESS_STEPS_PER_SECOND;
-    this.stepTime = Math.min(this.stepTime + (dt > 0 && Number.isFinite(dt) ? dt : 0), step * MAX_STEPS_PER_FRAME);
+    const given = dt > 0 && Number.isFinite(dt) ? dt : 0;
+    const now = engine.clock.nowMs();
+    const wall = this.lastWallMs >= 0 && now > this.lastWallMs ? (now - this.lastWallMs) / 1000 : 0;
+    this.lastWallMs = now;
+    const frame = given > 0 && wall > given * 1.5 ? wall : given;
+    this.stepTime = Math.min(this.stepTime + frame, step * MAX_STEPS_PER_FRAME);
     let moved = false;
     const cap = this.waiting ? WAITING_CAP : 100;
     while (this.stepTime + STEP_EPSILON >= step && this.progressValue < cap) {
