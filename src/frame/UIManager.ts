@@ -1,5 +1,6 @@
 import type { Skeleton } from '../engine/anim/Skeleton';
 import { instantiate, type Prefab } from '../engine/assets/Prefab';
+import { warmPictures } from '../engine/assets/warm';
 import { Component } from '../engine/Component';
 import { engine } from '../engine/Engine';
 import { addPersistRootNode, type Node } from '../engine/Node';
@@ -27,6 +28,8 @@ export const TOAST_HEIGHT = 0;
 
 /** Seconds between two background fetches of the idle preload. */
 export const IDLE_PRELOAD_GAP = 0.25;
+/** Game time after a screen opens before the pictures of the screen that follows it are made. */
+export const WARM_AFTER_DELAY = 1;
 
 /** What the player reads when a screen or popup could not be opened. */
 export const LOAD_FAILED_TEXT = '加载失败，请稍后再试';
@@ -83,6 +86,12 @@ export class UIManager extends Component {
    * player is likely to open next), by screen name. Set by the game's entry.
    */
   preloadAfter: Record<string, readonly string[]> = {};
+  /**
+   * Screens whose pictures are made in the background once a screen has first opened (a copy of
+   * the layout built aside), by screen name: the screen that usually follows then shows finished.
+   */
+  warmAfter: Record<string, readonly string[]> = {};
+  private readonly warmed = new Set<string>();
 
   /** Layout loads of this manager still on their way; the cover stays up until the last lands. */
   private pendingLoads = 0;
@@ -172,6 +181,7 @@ export class UIManager extends Component {
           root.addChild(node);
           if (callback) guarded(`showUI ${name} 回调`, () => callback(node));
           this.queuePreloads(this.preloadAfter[name]);
+          this.queueWarm(this.warmAfter[name]);
         } else console.error('showUI: uiRoot 未连接', name);
         this.endLoad();
       },
@@ -287,6 +297,29 @@ export class UIManager extends Component {
       this.idleQueue.push(n);
     }
     if (wasIdle && this.idleQueue.length > 0) this.scheduleOnce(this.preloadNext, IDLE_PRELOAD_GAP);
+  }
+
+  /** Has the pictures of these screens made, each once, a little after the current one opened. */
+  private queueWarm(names: readonly string[] | undefined): void {
+    for (const n of names ?? []) {
+      if (this.warmed.has(n)) continue;
+      this.warmed.add(n);
+      this.scheduleOnce(() => this.warmLayout(n), WARM_AFTER_DELAY);
+    }
+  }
+
+  /** Builds a copy of a screen's layout aside, hands its pictures to the renderer, lets it go. */
+  warmLayout(name: string): void {
+    const am = GameApp.assetsManager;
+    const warm = (): void => {
+      const prefab = am.Prefabs[name];
+      if (!prefab || !this.isValid) return;
+      const copy = instantiate(prefab);
+      warmPictures(copy);
+      copy.destroy();
+    };
+    if (am.Prefabs[name]) warm();
+    else am.preLoadPrefab(name, 'UIPrefabs', warm);
   }
 
   /** Fetches the next queued layout; the next waits until this one has landed and the gap has passed. */

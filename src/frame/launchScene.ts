@@ -34,6 +34,8 @@ export interface LaunchWiring {
   gameClock?: (ui: UIManager) => GameClockService;
   /** What to preload in the background once a screen has first opened, by screen name. */
   preloadAfter?: Record<string, readonly string[]>;
+  /** Whose pictures to make in the background once a screen has first opened, by screen name. */
+  warmAfter?: Record<string, readonly string[]>;
   /**
    * Starts the fetches the first screen needs (its pictures' files) and answers when they are
    * in, or null when everything is at hand already; the loading screen waits for it.
@@ -86,6 +88,7 @@ export function buildLaunchCanvas(opts: { loadingScreen?: boolean; loadingNode?:
   ui.gudiePopup = guide;
   if (wiring.gameClock) ui.gameClock = wiring.gameClock(ui);
   if (wiring.preloadAfter) ui.preloadAfter = wiring.preloadAfter;
+  if (wiring.warmAfter) ui.warmAfter = wiring.warmAfter;
   return canvas;
 }
 

@@ -20,6 +20,9 @@ export function installGame(): void {
     guideOverlay: buildGuidePopup,
     gameClock: installGameClock,
     preloadAfter: { MainUI: PRELOAD_AFTER_MAIN.filter((n) => known.has(n)) },
+    // A new player reads the story first: the factory's pictures are made while he reads, not
+    // while the loading bar runs, so the story comes up sooner.
+    warmAfter: { StoryUI: ['MainUI'] },
     // The emoji files the story and the factory floor draw from.
     firstLoads: () => (firstPicturesReady() ? null : loadFirstPictures()),
   });

@@ -17,7 +17,7 @@ import { HEALTH_NOTICE, LEGAL_NOTICE, LOADING_TEXT, LoadingUI, PREPARED_CLIPS, R
 import { getAudioBackend, SilentAudioBackend } from '../../src/engine/audio';
 import { PrefabSource } from '../../src/frame/prefabRegistry';
 import { makePrefab } from '../../src/engine/assets/Prefab';
-import { LOAD_FAILED_TEXT, UIManager } from '../../src/frame/UIManager';
+import { LOAD_FAILED_TEXT, UIManager, WARM_AFTER_DELAY } from '../../src/frame/UIManager';
 import { PlatformManager } from '../../src/platform/PlatformManager';
 import { Harness, type HarnessOptions } from '../../src/testing/Harness';
 import { KEYS } from './helpers';
@@ -503,5 +503,35 @@ describe('the first screen\'s files', () => {
     await loads.settle(true);
     expect(h.runUntil(() => screenName(ui) === 'StoryUI', 10)).toBe(true);
     expect(loading.isValid).toBe(false);
+  });
+});
+
+describe('the first screens\' pictures made ahead', () => {
+  /** Each time pictures are handed to the renderer: which screen was up then. */
+  function watchWarming(ui: UIManager): string[] {
+    const calls: string[] = [];
+    engine.pictureWarmer = () => calls.push(screenName(ui) || 'LoadingUI');
+    return calls;
+  }
+
+  it('a new player: the factory\'s pictures are made while the story is read, not while the bar runs', () => {
+    const { h, ui } = boot({ bar: steps(0.25) });
+    const calls = watchWarming(ui);
+    expect(h.runUntil(() => screenName(ui) === 'StoryUI', 10)).toBe(true);
+    expect(calls).toEqual([]);
+    h.runSeconds(WARM_AFTER_DELAY + 0.1);
+    expect(calls).toEqual(['StoryUI']);
+    h.runSeconds(3);
+    expect(calls).toHaveLength(1);
+  });
+
+  it('a returning player: the factory\'s pictures are made while the bar runs, and once', () => {
+    const storage = returningPlayer(6);
+    const { h, ui } = boot({ storage, bar: steps(0.25) });
+    const calls = watchWarming(ui);
+    expect(h.runUntil(() => screenName(ui) === 'MainUI', 10)).toBe(true);
+    expect(calls).toEqual(['LoadingUI']);
+    h.runSeconds(3);
+    expect(calls).toHaveLength(1);
   });
 });

@@ -6,8 +6,6 @@ import { TouchEventType } from '../../engine/input/EventTouch';
 import type { Label } from '../../engine/ui/Label';
 import type { ProgressBar } from '../../engine/ui/ProgressBar';
 import { tween } from '../../engine/tween';
-import { instantiate } from '../../engine/assets/Prefab';
-import { warmPictures } from '../../engine/assets/warm';
 import { loadingFrame, type LoadingFrame } from './loadingFrame';
 
 /** The bar's label once it is full and the game waits for its tables. */
@@ -203,16 +201,16 @@ export class LoadingUI extends Component {
   }
 
   /**
-   * The factory screen's pictures are made while the bar runs (a copy of its layout is built
-   * aside, its pictures listed and handed to the renderer, the copy let go), so the first tap
-   * lands on a finished screen.
+   * When the factory is the first screen, its pictures are made while the bar runs (a copy of its
+   * layout is built aside, its pictures listed and handed to the renderer, the copy let go), so
+   * the first tap lands on a finished screen. Before the story they would hold the story up: the
+   * screen manager makes them while the story is read (its `warmAfter`).
    */
   private warmMainUI(): void {
-    const prefab = this.frame?.app.assetsManager.Prefabs['MainUI'];
-    if (!prefab || !this.node?.isValid) return;
-    const copy = instantiate(prefab);
-    warmPictures(copy);
-    copy.destroy();
+    const app = this.frame?.app;
+    if (!app || !this.node?.isValid) return;
+    if (firstScreenName(app.dataManager.userInfo.guideId) !== 'MainUI') return;
+    app.uiManager.warmLayout('MainUI');
   }
 
   /**
