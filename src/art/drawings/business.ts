@@ -199,12 +199,16 @@ function neonSign(): Drawing {
   };
 }
 
+/** Where the dance hall's mirror ball hangs: clear of the gold counter on the shortest phones. */
+const BALL_X = 620;
+const BALL_Y = 170;
+
 function hallStage(): Drawing {
   const floorY = 1100;
   let rays = '';
   for (let i = 0; i < 9; i++) {
     const x = 40 + i * 80;
-    rays += path(`M360 160L${x - 30} ${floorY}H${x + 30}Z`, { fill: i % 3 === 0 ? '#ff6fa5' : i % 3 === 1 ? '#3fe0d0' : '#ffe066', opacity: 0.12 });
+    rays += path(`M${BALL_X} ${BALL_Y}L${x - 30} ${floorY}H${x + 30}Z`, { fill: i % 3 === 0 ? '#ff6fa5' : i % 3 === 1 ? '#3fe0d0' : '#ffe066', opacity: 0.12 });
   }
   let dots = '';
   for (let i = 0; i < 70; i++) dots += circle((i * 97) % W, 200 + ((i * 173) % 860), 3, { fill: '#ffffff', opacity: 0.25 });
@@ -221,11 +225,13 @@ function hallStage(): Drawing {
       rect(0, floorY, W, H - floorY, 0, { fill: 'url(#hFloor)' }) +
       path(boards, { stroke: '#2b0d28', sw: 4, opacity: 0.6 }) +
       rect(0, floorY - 10, W, 20, 0, { fill: '#ffcc33', stroke: O, sw: 4 }) +
-      // The mirror ball.
-      path('M360 0V110', { stroke: '#c0c0c0', sw: 4 }) +
+      // The mirror ball, hung to the right of the top band's gold counter.
+      path(`M${BALL_X} 0V${BALL_Y - 50}`, { stroke: '#c0c0c0', sw: 4 }) +
+      `<g transform="translate(${BALL_X - 360} ${BALL_Y - 160})">` +
       circle(360, 160, 52, { fill: '#d9e4ea', stroke: O, sw: 5 }) +
       path('M312 140H408M308 160H412M312 180H408M340 110V210M380 110V210M360 108V212', { stroke: '#8a96a0', sw: 3 }) +
-      poly(starPoints(338, 140, 12, 4, 4, 0), { fill: '#ffffff' }),
+      poly(starPoints(338, 140, 12, 4, 4, 0), { fill: '#ffffff' }) +
+      '</g>',
   };
 }
 
