@@ -113,6 +113,10 @@ export async function startBrowser(opts: StartOptions): Promise<BrowserGame> {
     // and DOM systems (and the chunk that carries them) are never loaded.
     skipExtensionImports: true,
   });
+  // Pixi's text system keeps a key for every text it has drawn (one no longer shown is left as
+  // null), so amounts that change all session long would grow it without end: Pixi's own
+  // collector, which sweeps its other such tables every 30 s, sweeps this one too.
+  pixi.gc.addCollection(pixi.canvasText, '_activeTextures', 'hash');
   const renderer = new PixiRenderer({ rasterise: rasteriseSvg });
   const stage = new Container({ label: 'stage' });
   stage.addChild(renderer.root);

@@ -113,6 +113,8 @@ export async function startMiniGame(opts: MiniGameStartOptions): Promise<MiniGam
       // The browser's extras (DOM events, accessibility) need a page; the renderer needs none.
       manageImports: false,
     });
+    // As in the browser: the text system's table of drawn texts is swept by Pixi's collector.
+    if (pixi.canvasText) pixi.gc.addCollection(pixi.canvasText, '_activeTextures', 'hash');
     renderer = new PixiRenderer({ rasterise: miniGameRasteriser(rt) });
     stage = new Container({ label: 'stage' });
     stage.addChild(renderer.root);

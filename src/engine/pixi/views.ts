@@ -209,7 +209,7 @@ export class SpriteView extends ContentView {
     }
     this.mode = mode;
     this.displayChanged = true;
-    old.destroy();
+    destroyTextured(old);
   }
 
   private updateFill(mesh: Mesh, tex: Texture, box: Box, s: Sprite): void {
@@ -247,8 +247,22 @@ export class SpriteView extends ContentView {
 
   destroy(): void {
     this.hold.release();
-    this.obj.destroy();
+    destroyTextured(this.obj);
   }
+}
+
+/**
+ * A sprite or mesh showing a dynamic texture listens to it for new pixels, and Pixi's destroy
+ * leaves that listener behind: a picture that stays cached (the warmed ones stay for the whole
+ * session) would keep every sprite that ever showed it. Showing the empty texture first drops it.
+ */
+function letGoOfTexture(o: Container): void {
+  if (o instanceof PixiSprite || o instanceof NineSliceSprite || o instanceof Mesh) o.texture = Texture.EMPTY;
+}
+
+function destroyTextured(o: Container): void {
+  letGoOfTexture(o);
+  o.destroy();
 }
 
 /** Puts new vertex data into a mesh, reusing its buffers when the sizes allow. */
@@ -574,7 +588,7 @@ export class MeshView extends ContentView {
 
   destroy(): void {
     this.hold.release();
-    this.mesh.destroy();
+    destroyTextured(this.mesh);
   }
 }
 
@@ -688,7 +702,10 @@ export class SkeletonView extends ContentView {
   }
 
   destroy(): void {
-    for (const s of this.slots) s.hold.release();
+    for (const s of this.slots) {
+      s.hold.release();
+      letGoOfTexture(s.sprite);
+    }
     this.root.destroy({ children: true });
   }
 }
