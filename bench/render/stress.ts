@@ -18,22 +18,12 @@ import { pageMeasurer } from '../../src/engine/pixi/canvasMeasurer';
 import { PixiRenderer } from '../../src/engine/pixi/PixiRenderer';
 import { rasteriseSvg } from '../../src/engine/pixi/rasterise';
 import { getKitFrame } from '../../src/art/kitFrames';
+import { DT, figures, nextAnimationFrame, type Figures } from './frameFigures';
 
 const GROUPS = 40;
 const PER_GROUP = 49;
 const TWEENS = 500;
 const TIMERS = 200;
-const DT = 1 / 60;
-
-interface Figures {
-  /** Mean and median JavaScript time of one frame (update + draw calls), ms. */
-  mean: number;
-  median: number;
-  p95: number;
-  /** Mean time with the GPU's work waited for (gl.finish), ms. */
-  meanWithGpu: number;
-  frames: number;
-}
 
 declare global {
   interface Window {
@@ -210,20 +200,6 @@ function buildBareScene(textures: Map<SpriteFrame, Texture>): { stage: Container
 }
 
 // ---- measuring ------------------------------------------------------------------------------------
-
-function figures(cpu: number[], withGpu: number[]): Figures {
-  const sorted = cpu.slice().sort((a, b) => a - b);
-  const mean = (xs: number[]) => xs.reduce((s, x) => s + x, 0) / xs.length;
-  return {
-    mean: mean(cpu),
-    median: sorted[Math.floor(sorted.length / 2)],
-    p95: sorted[Math.floor(sorted.length * 0.95)],
-    meanWithGpu: mean(withGpu),
-    frames: cpu.length,
-  };
-}
-
-const nextAnimationFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
 
 async function run(): Promise<void> {
   const params = new URLSearchParams(location.search);

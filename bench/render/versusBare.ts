@@ -14,16 +14,9 @@ import { setTextMeasurer } from '../../src/engine/ui/textMetrics';
 import { pageMeasurer } from '../../src/engine/pixi/canvasMeasurer';
 import { PixiRenderer, setChildren } from '../../src/engine/pixi/PixiRenderer';
 import { rasteriseSvg } from '../../src/engine/pixi/rasterise';
+import { DT, figures, nextAnimationFrame, type Figures } from './frameFigures';
 
-export const DT = 1 / 60;
-
-export interface Figures {
-  mean: number;
-  median: number;
-  p95: number;
-  meanWithGpu: number;
-  frames: number;
-}
+export { DT, nextAnimationFrame, type Figures } from './frameFigures';
 
 /** What a page publishes on its window global once done. */
 export interface VersusResult {
@@ -170,14 +163,6 @@ function apply(ops: Op[]): void {
 }
 
 // ---- measuring -----------------------------------------------------------------------------------
-
-function figures(cpu: number[], withGpu: number[]): Figures {
-  const sorted = cpu.slice().sort((a, b) => a - b);
-  const mean = (xs: number[]) => xs.reduce((s, x) => s + x, 0) / xs.length;
-  return { mean: mean(cpu), median: sorted[Math.floor(sorted.length / 2)], p95: sorted[Math.floor(sorted.length * 0.95)], meanWithGpu: mean(withGpu), frames: cpu.length };
-}
-
-export const nextAnimationFrame = (): Promise<void> => new Promise<void>((r) => requestAnimationFrame(() => r()));
 
 /** The page's canvas, Pixi and renderer, and the engine frame that drives them. */
 export interface Stage {
