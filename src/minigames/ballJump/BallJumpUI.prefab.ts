@@ -1,7 +1,7 @@
 import { getPicture } from '../../art/pictures';
 import { SKELETON } from '../../art/figures/effects';
 import { getSkeleton } from '../../art/figures';
-import { makeButton, makeCoinBadge, makeDim, makeLabel, makePanel, makeSliced, makeSprite, makeTitleRibbon, onClick } from '../../art/kit';
+import { makeDim, makeLabel, makePanel, makeSliced, makeSprite, makeTitleRibbon } from '../../art/kit';
 import { COLORS } from '../../art/palette';
 import { Skeleton } from '../../engine/anim/Skeleton';
 import { engine } from '../../engine/Engine';
@@ -17,7 +17,7 @@ import { BallMotion } from './BallMotion';
 import { GameEvent } from './GameEvent';
 import { BLOCK_W, Qube } from './Qube';
 import { Score } from './Score';
-import { buildTopBar, plateHeader } from '../hub/gameParts';
+import { buildPayRow, buildShareAndOk, buildTopBar, plateHeader } from '../hub/gameParts';
 import { TouchEvent } from './TouchEvent';
 
 declare module '../../frame/ui/names' {
@@ -174,23 +174,8 @@ export const ballJumpUIPrefab = registerScreen('BallJumpUI', BallJumpUI, (root, 
   const desc = makeLabel('', 32, COLORS.text, { name: 'resultDescLabel', width: 520, height: 100 });
   desc.y = 10;
   panel.addChild(desc);
-  const moneyRow = makeSliced('cell', 380, 84, 'moneyRow');
-  moneyRow.y = -100;
-  panel.addChild(moneyRow);
-  const coin = makeCoinBadge(64);
-  coin.x = -130;
-  moneyRow.addChild(coin);
-  const money = makeLabel('0', 44, COLORS.text, { name: 'resultMoneyLabel', width: 240, height: 60, shrink: true });
-  money.x = 30;
-  moneyRow.addChild(money);
-  const share = makeButton('main', '炫耀一下', { width: 230, height: 96 }, { name: 'adBtn', fontSize: 32 });
-  share.setPosition(-130, -230);
-  onClick(share, () => ui.clickAdBtn());
-  panel.addChild(share);
-  const ok = makeButton('confirm', '好的', { width: 230, height: 96 }, { name: 'okBtn', fontSize: 32 });
-  ok.setPosition(130, -230);
-  onClick(ok, () => ui.clickCloseBtn());
-  panel.addChild(ok);
+  const money = buildPayRow(panel, -100, 'resultMoneyLabel');
+  buildShareAndOk(panel, -230, { name: 'adBtn', onTap: () => ui.clickAdBtn() }, () => ui.clickCloseBtn());
 
   // The celebration shows over everything, the result included.
   const spineNode = new Node('qiuSpine');
@@ -209,7 +194,7 @@ export const ballJumpUIPrefab = registerScreen('BallJumpUI', BallJumpUI, (root, 
     overView: over,
     overPanel: panel,
     resultScoreLabel: resultScore.getComponent(Label)!,
-    resultMoneyLabel: money.getComponent(Label)!,
+    resultMoneyLabel: money,
     resultDescLabel: desc.getComponent(Label)!,
     backBtn,
     game,

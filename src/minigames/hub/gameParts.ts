@@ -1,4 +1,4 @@
-import { makeSprite } from '../../art/kit';
+import { makeButton, makeCoinBadge, makeLabel, makeSliced, makeSprite, onClick } from '../../art/kit';
 import { COLORS } from '../../art/palette';
 import { Node } from '../../engine/Node';
 import { Label } from '../../engine/ui/Label';
@@ -72,4 +72,31 @@ export function buildPlateTitle(width = 400): Node {
   c.titleLabel = label.getComponent(Label);
   c.titleMaskNode = mask;
   return root;
+}
+
+/** A round's pay on its result panel: the coin and the amount in a cell. */
+export function buildPayRow(parent: Node, y: number, labelName: string): Label {
+  const row = makeSliced('cell', 380, 84, 'moneyRow');
+  row.y = y;
+  parent.addChild(row);
+  const coin = makeCoinBadge(64);
+  coin.x = -130;
+  row.addChild(coin);
+  const money = makeLabel('0', 44, COLORS.text, { name: labelName, width: 240, height: 60, shrink: true });
+  money.x = 30;
+  row.addChild(money);
+  return money.getComponent(Label)!;
+}
+
+/** The result panel's "炫耀一下" and "好的" side by side. */
+export function buildShareAndOk(parent: Node, y: number, share: { name: string; onTap: () => void }, onOk: () => void): { share: Node; ok: Node } {
+  const shareBtn = makeButton('main', '炫耀一下', { width: 230, height: 96 }, { name: share.name, fontSize: 32 });
+  shareBtn.setPosition(-130, y);
+  onClick(shareBtn, share.onTap);
+  parent.addChild(shareBtn);
+  const ok = makeButton('confirm', '好的', { width: 230, height: 96 }, { name: 'okBtn', fontSize: 32 });
+  ok.setPosition(130, y);
+  onClick(ok, onOk);
+  parent.addChild(ok);
+  return { share: shareBtn, ok };
 }

@@ -1,20 +1,19 @@
 import { getSkeleton } from '../../art/figures';
 import { getPicture } from '../../art/pictures';
 import { SKELETON } from '../../art/figures/effects';
-import { makeButton, makeCoinBadge, makeDim, makeLabel, makePanel, makeSliced, makeSprite, makeTitleRibbon, onClick } from '../../art/kit';
+import { makeButton, makeDim, makeLabel, makePanel, makeSprite, makeTitleRibbon, onClick } from '../../art/kit';
 import { PHONE_H, PHONE_PART_PLACES, PHONE_W, phonePartCentre } from '../../art/drawings/phoneParts';
 import { COLORS } from '../../art/palette';
 import { Skeleton } from '../../engine/anim/Skeleton';
 import { engine } from '../../engine/Engine';
 import { Node } from '../../engine/Node';
-import { Label } from '../../engine/ui/Label';
 import { Layout } from '../../engine/ui/Layout';
 import { ScrollView } from '../../engine/ui/ScrollView';
 import { Sprite } from '../../engine/ui/Sprite';
 import { Widget } from '../../engine/ui/Widget';
 import { title } from '../../frame/title';
 import { registerScreen, stretchOverParent } from '../../frame/ui/register';
-import { buildPlateTitle, buildTopBar, pin, place, PLATE_TOP } from '../hub/gameParts';
+import { buildPayRow, buildPlateTitle, buildShareAndOk, buildTopBar, pin, place, PLATE_TOP } from '../hub/gameParts';
 import { PHONE_PARTS, PhoneUI, RESULT_TEXT } from './PhoneUI';
 import { phoneItem2 } from './phoneItem2';
 import { buildPhoneItem2, PART_CELL_W } from './phoneItem2.prefab';
@@ -205,23 +204,8 @@ export const phoneUIPrefab = registerScreen('PhoneUI', PhoneUI, (root, ui) => {
   const text = makeLabel(RESULT_TEXT, 36, COLORS.text, { name: 'resultLabel', width: 520, height: 110 });
   text.y = 50;
   rp.addChild(text);
-  const moneyRow = makeSliced('cell', 380, 84, 'moneyRow');
-  moneyRow.y = -70;
-  rp.addChild(moneyRow);
-  const coin = makeCoinBadge(64);
-  coin.x = -130;
-  moneyRow.addChild(coin);
-  const money = makeLabel('0', 44, COLORS.text, { name: 'resultMoney', width: 240, height: 60, shrink: true });
-  money.x = 30;
-  moneyRow.addChild(money);
-  const share = makeButton('main', '炫耀一下', { width: 230, height: 96 }, { name: 'shareBtn', fontSize: 32 });
-  share.setPosition(-130, -215);
-  onClick(share, () => ui.clickShareBtn());
-  rp.addChild(share);
-  const ok = makeButton('confirm', '好的', { width: 230, height: 96 }, { name: 'okBtn', fontSize: 32 });
-  ok.setPosition(130, -215);
-  onClick(ok, () => ui.clickCloseBtn());
-  rp.addChild(ok);
+  const money = buildPayRow(rp, -70, 'resultMoney');
+  buildShareAndOk(rp, -215, { name: 'shareBtn', onTap: () => ui.clickShareBtn() }, () => ui.clickCloseBtn());
 
   return {
     answerImg: answer,
@@ -230,7 +214,7 @@ export const phoneUIPrefab = registerScreen('PhoneUI', PhoneUI, (root, ui) => {
     shoujiNode: shouji,
     shoujiCase: shell,
     shoujiSpine: spine,
-    resultMoney: money.getComponent(Label)!,
+    resultMoney: money,
     touchNodeSprite: copySprite,
     scrollView: scroll,
     content,
