@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenName, useBrowser, waitForScreen } from './browser';
+import { click, screenName, useBrowser, waitForScreen } from './browser';
 
 const chrome = useBrowser();
 
@@ -34,12 +34,6 @@ const textOf = (page: Page, name: string): Promise<string> =>
   }, name);
 
 const visible = (page: Page, name: string) => page.evaluate((n) => window.__game?.engine.scene?.findDeep(n)?.activeInHierarchy === true, name);
-
-async function click(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((n) => !!window.__game?.engine.scene?.findDeep(n)?.activeInHierarchy, name, { timeout: 15_000 });
-  const r = (await page.evaluate((n) => window.__game!.nodeScreenRect(n), name))!;
-  await page.mouse.click(r.centerX, r.centerY);
-}
 
 /** A player of the fourth grade past the tutorial, in the internet bar. */
 const openHub = () =>

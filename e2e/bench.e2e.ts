@@ -1,22 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useBrowser, waitForScreen } from './browser';
+import { click, rectOf, useBrowser, waitForScreen } from './browser';
 
 const chrome = useBrowser();
-
-/** Screen rectangle of a node found by a path of names searched in depth ("DevelopPopup/item_1"). */
-const rectOf = (page: Page, path: string) =>
-  page.evaluate((p) => {
-    let node = window.__game?.engine.scene ?? null;
-    for (const name of p.split('/')) node = node?.findDeep(name) ?? null;
-    return node && node.activeInHierarchy ? window.__game!.nodeScreenRect(node) : null;
-  }, path);
-
-async function click(page: Page, path: string): Promise<void> {
-  const r = await rectOf(page, path);
-  expect(r, path).not.toBeNull();
-  await page.mouse.click(r!.centerX, r!.centerY);
-}
 
 const popupOpen = (page: Page, name: string) =>
   page.waitForFunction((n) => !!window.__app?.uiManager.getPopup(n), name, { timeout: 15_000 });

@@ -44,6 +44,39 @@ export async function waitForScreen(page: Page, names: string | string[], timeou
   await page.waitForFunction((n) => n.includes(window.__game?.engine.scene?.getChildByPath('Canvas/UI')?.children[0]?.name ?? ''), list, { timeout });
 }
 
+/** Screen rectangle of a node found by a path of names, each searched in depth ("DevelopPopup/item_1"), or null while it is not shown. */
+export const rectOf = (page: Page, path: string) =>
+  page.evaluate((p) => {
+    let node = window.__game?.engine.scene ?? null;
+    for (const name of p.split('/')) node = node?.findDeep(name) ?? null;
+    return node && node.activeInHierarchy ? window.__game!.nodeScreenRect(node) : null;
+  }, path);
+
+/** The text of the label on a node found by a path of names ('' when there is none). */
+export const textOf = (page: Page, path: string): Promise<string> =>
+  page.evaluate((p) => {
+    let node = window.__game?.engine.scene ?? null;
+    for (const name of p.split('/')) node = node?.findDeep(name) ?? null;
+    const label = node?.components.find((c) => typeof (c as { string?: unknown }).string === 'string') as { string: string } | undefined;
+    return label?.string ?? '';
+  }, path);
+
+/** Clicks a node like a player, in the middle of where it is drawn, once it is shown. */
+export async function click(page: Page, path: string, timeout = 15_000): Promise<void> {
+  await page.waitForFunction(
+    (p) => {
+      let node = window.__game?.engine.scene ?? null;
+      for (const name of p.split('/')) node = node?.findDeep(name) ?? null;
+      return !!node?.activeInHierarchy;
+    },
+    path,
+    { timeout },
+  );
+  const r = await rectOf(page, path);
+  if (!r) throw new Error(`${path} is not shown`);
+  await page.mouse.click(r.centerX, r.centerY);
+}
+
 /** Waits until every picture asked for has arrived and a few more frames have been drawn. */
 export async function settled(page: Page, frames = 5): Promise<void> {
   const f0 = await page.evaluate(() => window.__game!.frames());

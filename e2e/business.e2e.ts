@@ -1,28 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { screenName, useBrowser } from './browser';
+import { click, rectOf, screenName, textOf, useBrowser } from './browser';
 
 const chrome = useBrowser();
 
 /** Screen rectangle of the first active node of that name, or null. */
-const rectOf = (page: Page, name: string) =>
-  page.evaluate((n) => {
-    const node = window.__game?.engine.scene?.findDeep(n);
-    return node && node.activeInHierarchy ? window.__game!.nodeScreenRect(node) : null;
-  }, name);
-
-const textOf = (page: Page, name: string): Promise<string> =>
-  page.evaluate((n) => {
-    const node = window.__game?.engine.scene?.findDeep(n);
-    const label = node?.components.find((c) => typeof (c as { string?: unknown }).string === 'string') as { string: string } | undefined;
-    return label?.string ?? '';
-  }, name);
-
-async function click(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((n) => !!window.__game?.engine.scene?.findDeep(n)?.activeInHierarchy, name, { timeout: 15_000 });
-  const r = (await rectOf(page, name))!;
-  await page.mouse.click(r.centerX, r.centerY);
-}
 
 describe('the garage in the browser', () => {
   it('buys a car with real clicks, and the gold per second rises', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenName, useBrowser, waitForScreen } from './browser';
+import { click, rectOf, screenName, useBrowser, waitForScreen } from './browser';
 import { decodePng } from './png';
 
 const chrome = useBrowser();
@@ -13,20 +13,6 @@ interface Probe {
   x: number;
   y: number;
   rgb: RGB;
-}
-
-/** Screen rectangle of a node found by a path of names searched in depth. */
-const rectOf = (page: Page, path: string) =>
-  page.evaluate((p) => {
-    let node = window.__game?.engine.scene ?? null;
-    for (const name of p.split('/')) node = node?.findDeep(name) ?? null;
-    return node && node.activeInHierarchy ? window.__game!.nodeScreenRect(node) : null;
-  }, path);
-
-async function click(page: Page, path: string): Promise<void> {
-  const r = await rectOf(page, path);
-  expect(r, path).not.toBeNull();
-  await page.mouse.click(r!.centerX, r!.centerY);
 }
 
 async function waitScreen(page: Page, name: string): Promise<void> {

@@ -1,24 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { screenName, useBrowser, waitForScreen } from './browser';
+import { rectOf, screenName, textOf, useBrowser, waitForScreen } from './browser';
 import { decodePng } from './png';
 
 const chrome = useBrowser();
 
 /** Screen rectangle of the first active node of that name, or null. */
-const rectOf = (page: Page, name: string) =>
-  page.evaluate((n) => {
-    const node = window.__game?.engine.scene?.findDeep(n);
-    return node && node.activeInHierarchy ? window.__game!.nodeScreenRect(node) : null;
-  }, name);
-
-/** The text of a label node found by name. */
-const textOf = (page: Page, name: string): Promise<string> =>
-  page.evaluate((n) => {
-    const node = window.__game?.engine.scene?.findDeep(n);
-    const label = node?.components.find((c) => typeof (c as { string?: unknown }).string === 'string') as { string: string } | undefined;
-    return label?.string ?? '';
-  }, name);
 
 describe('a new game in the browser', () => {
   it('goes from the loading screen through the opening story to the factory and earns gold by tapping', async () => {
