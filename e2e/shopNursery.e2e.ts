@@ -22,12 +22,23 @@ async function click(page: Page, name: string): Promise<void> {
   await page.mouse.click(r.centerX, r.centerY);
 }
 
-/** Presses, moves through the midpoint to the target and lets go there: what the shop reads of a drag. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+/**
+ * Presses, moves through the midpoint to the target and lets go there: what the shop reads of a
+ * drag. A drag the shop did not take (a busy machine drops frames between the moves) is made again
+ * slowly: `slow` moves in as many steps with a drawn frame after each.
+ */
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, slow = 0): Promise<void> {
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
-  await page.mouse.move((from.x + to.x) / 2, (from.y + to.y) / 2);
-  await page.mouse.move(to.x, to.y);
+  if (slow > 0) {
+    for (let i = 1; i <= slow; i++) {
+      await page.mouse.move(from.x + ((to.x - from.x) * i) / slow, from.y + ((to.y - from.y) * i) / slow);
+      await nextFrames(page, 1);
+    }
+  } else {
+    await page.mouse.move((from.x + to.x) / 2, (from.y + to.y) / 2);
+    await page.mouse.move(to.x, to.y);
+  }
   await page.mouse.up();
 }
 
@@ -130,6 +141,8 @@ describe('the ice-cream shop and the nursery in the browser', () => {
     const gold0 = await page.evaluate(() => window.__app!.dataManager.userInfo.gold);
     const t0 = Date.now();
     let moves = 0;
+    let lastMove = '';
+    let repeats = 0;
     for (let guard = 0; guard < 1500; guard++) {
       const m = await nextShopMove(page);
       if ('done' in m) break;
@@ -138,7 +151,11 @@ describe('the ice-cream shop and the nursery in the browser', () => {
         await nextFrames(page, 1);
         continue;
       }
-      await drag(page, m.from, m.to);
+      // The same move asked for again means the last drag was not taken.
+      const key = `${Math.round(m.from.x)},${Math.round(m.from.y)}>${Math.round(m.to.x)},${Math.round(m.to.y)}`;
+      repeats = key === lastMove ? repeats + 1 : 0;
+      lastMove = key;
+      await drag(page, m.from, m.to, repeats > 0 ? 6 : 0);
       moves++;
       await nextFrames(page);
     }
