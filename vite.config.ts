@@ -6,7 +6,9 @@ export default defineConfig({
   base: './',
   build: {
     outDir: 'dist',
-    target: 'es2020',
+    // Class fields stay native: lowered to es2020 they become helper calls, and objects built
+    // through those run the engine's frame about three times slower in V8 (the stress bench).
+    target: 'es2022',
     // The size report reads it to list each screen's chunk.
     manifest: true,
     // The emoji drawings stay files of their own, fetched when a screen draws them, never text in a script.

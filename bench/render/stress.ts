@@ -271,6 +271,8 @@ async function run(): Promise<void> {
   ] as const;
   for (const [, frame] of sides) for (let i = 0; i < 60; i++) frame(DT);
   counting = true;
+  // The profiler (--profile) samples from here on.
+  (window as unknown as { __benchTiming?: boolean }).__benchTiming = true;
   for (let r = 0; r < rounds; r++) {
     // Alternate which side goes first so drift in the machine's speed is shared out.
     const order = r % 2 ? [sides[1], sides[0]] : sides;

@@ -9,7 +9,8 @@ export default defineConfig({
   build: {
     outDir: resolve(__dirname, '../out/render'),
     emptyOutDir: true,
-    target: 'es2020',
+    // As the game's build (see vite.config.ts); BENCH_TARGET=es2020 shows what lowered class fields cost.
+    target: process.env.BENCH_TARGET ?? 'es2022',
     chunkSizeWarningLimit: 2000,
     minify: process.env.BENCH_NO_MINIFY ? false : undefined,
   },
