@@ -79,6 +79,10 @@ export default defineConfig({
     'process.env.NODE_ENV': JSON.stringify('production'),
   },
   plugins: [inlineEmoji(), runtimeDomAdapter(), packageFiles()],
+  // The runtimes' engines take es2019, which has no class fields: fields become plain assignments
+  // in the constructor. Lowered the standard way they would become helper calls, and objects
+  // built through those run the engine's frame about three times slower in V8.
+  esbuild: { tsconfigRaw: { compilerOptions: { useDefineForClassFields: false } } },
   build: {
     outDir,
     emptyOutDir: true,
