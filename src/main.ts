@@ -1,19 +1,35 @@
 // Browser entry: the first download holds only what the loading screen needs (the web backends,
-// the renderer, the frame loop and the loading screen's own art). The loading screen comes up at
-// once and its bar runs while the rest of the game (src/game/boot.ts) and the emoji files of the
-// first screens' pictures are fetched side by side; then the rest wires the game into the frame
-// and opens the launch scene, which takes the loading screen over. Nothing is drawn before the
-// files it draws from are in.
-import { loadFirstPictures } from './art/pictures';
+// the renderer, the frame loop and the loading screen's own art). The rest of the game
+// (src/game/boot.ts) and the emoji files of the story's pictures are fetched from the page's
+// start, beside the renderer's own start-up; the loading screen comes up and its bar runs until
+// they are in; then the rest wires the game into the frame and opens the launch scene, which
+// takes the loading screen over. Nothing is drawn before the files it draws from are in.
+import { loadStoryPictures } from './art/pictures';
 import { startBrowser, type BrowserGame } from './engine/pixi/startBrowser';
 import { LoadingUI } from './frame/loading/LoadingUI';
 import { openSplash } from './frame/loading/splash';
 import type { Node } from './engine/Node';
 
-/** Fetches the rest of the game and starts it; a failed fetch is told on the loading screen, and a tap tries again. */
+type Boot = typeof import('./game/boot');
+
+let boot: Promise<Boot> | null = null;
+
+/**
+ * The rest of the game, fetched once. Its modules only define things (nothing in them runs on
+ * the engine until `startGame`), so the fetch need not wait for the renderer. A failed fetch is
+ * tried again by the next call.
+ */
+function fetchBoot(): Promise<Boot> {
+  return (boot ??= import('./game/boot').catch((e) => {
+    boot = null;
+    throw e;
+  }));
+}
+
+/** Starts the rest of the game once it is in; a failed fetch is told on the loading screen, and a tap tries again. */
 function bootGame(game: BrowserGame, loading: Node): void {
-  Promise.all([import('./game/boot'), loadFirstPictures()]).then(
-    ([boot]) => boot.startGame(game, loading),
+  Promise.all([fetchBoot(), loadStoryPictures()]).then(
+    ([rest]) => rest.startGame(game, loading),
     (e) => {
       console.error('游戏加载失败', e);
       loading.getComponent(LoadingUI)?.showRetry(() => bootGame(game, loading));
@@ -21,9 +37,8 @@ function bootGame(game: BrowserGame, loading: Node): void {
   );
 }
 
-// The emoji files are fetched from the start, beside the renderer's own start; the rest of the game
-// is fetched once the engine is up (its modules expect the engine the renderer sets up).
-loadFirstPictures().catch(() => undefined);
+fetchBoot().catch(() => undefined);
+loadStoryPictures().catch(() => undefined);
 
 void startBrowser({
   background: 0x2a8f87,

@@ -51,6 +51,28 @@ export function firstEmoji(): EmojiName[] {
   return (Object.keys(EMOJI_FILE) as EmojiName[]).filter((name) => !later.has(name));
 }
 
+/**
+ * The emoji a new player sees first: the opening story's (the flowers by the village road) and
+ * the tutorial overlay's, which the launch scene builds under every screen. The loading screen
+ * waits only for these before the story; the factory's are fetched while the bar fills on.
+ */
+export const STORY_EMOJI: readonly EmojiName[] = ['tulip', 'pointer', 'bulb'];
+
+let story: Promise<void> | null = null;
+
+/** True when the story's emoji files are at hand. */
+export function storyPicturesReady(): boolean {
+  return STORY_EMOJI.every(emojiReady);
+}
+
+/** The story's emoji files, fetched once; a failed fetch is tried again by the next call. */
+export function loadStoryPictures(): Promise<void> {
+  return (story ??= loadEmoji(STORY_EMOJI).catch((e) => {
+    story = null;
+    throw e;
+  }));
+}
+
 let first: Promise<void> | null = null;
 let firstIn = false;
 

@@ -37,10 +37,16 @@ export interface LaunchWiring {
   /** Whose pictures to make in the background once a screen has first opened, by screen name. */
   warmAfter?: Record<string, readonly string[]>;
   /**
-   * Starts the fetches the first screen needs (its pictures' files) and answers when they are
-   * in, or null when everything is at hand already; the loading screen waits for it.
+   * Starts the fetches the first screen needs (its pictures' files; the screen's name is given)
+   * and answers when they are in, or null when everything is at hand already; the loading
+   * screen waits for it.
    */
-  firstLoads?: () => Promise<unknown> | null;
+  firstLoads?: (first: string) => Promise<unknown> | null;
+  /**
+   * Starts the fetches of what the player sees after the first screen, once loading is done but
+   * for the bar; nothing waits for them.
+   */
+  laterLoads?: (first: string) => void;
 }
 
 let wiring: LaunchWiring = {};
@@ -58,7 +64,7 @@ export function configureLaunch(w: LaunchWiring): void {
  */
 export function buildLaunchCanvas(opts: { loadingScreen?: boolean; loadingNode?: Node } = {}): Node {
   // The loading screen (already up, or built below) starts loading with these.
-  provideLoadingFrame({ app: GameApp, hooks: gameHooks, firstLoads: wiring.firstLoads ?? null });
+  provideLoadingFrame({ app: GameApp, hooks: gameHooks, firstLoads: wiring.firstLoads ?? null, laterLoads: wiring.laterLoads ?? null });
   const canvas = new Node('Canvas');
   canvas.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
   canvas.setPosition(DESIGN_WIDTH / 2, DESIGN_HEIGHT / 2);

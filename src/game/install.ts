@@ -1,4 +1,4 @@
-import { firstPicturesReady, loadFirstPictures } from '../art/pictures';
+import { firstPicturesReady, loadFirstPictures, loadStoryPictures, storyPicturesReady } from '../art/pictures';
 import { buildGuidePopup } from '../factory/guide/GuidePopup.prefab';
 import { setGameHooks } from '../frame/hooks';
 import { configureLaunch } from '../frame/launchScene';
@@ -23,7 +23,13 @@ export function installGame(): void {
     // A new player reads the story first: the factory's pictures are made while he reads, not
     // while the loading bar runs, so the story comes up sooner.
     warmAfter: { StoryUI: ['MainUI'] },
-    // The emoji files the story and the factory floor draw from.
-    firstLoads: () => (firstPicturesReady() ? null : loadFirstPictures()),
+    // The emoji files the first screen draws from: before the story only the story's own, the
+    // factory's (and its popups') while the bar fills on and the story is read.
+    firstLoads: (first) => (first === 'StoryUI' ? (storyPicturesReady() ? null : loadStoryPictures()) : firstPicturesReady() ? null : loadFirstPictures()),
+    laterLoads: (first) => {
+      if (first !== 'StoryUI' || firstPicturesReady()) return;
+      // A file missed now is fetched again when a picture asks for it.
+      loadFirstPictures().catch((e) => console.warn('工厂图片预取失败', e));
+    },
   });
 }

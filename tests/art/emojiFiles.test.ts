@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EMOJI_CODE, EMOJI_FILE, traceEmoji, type EmojiName } from '../../src/art/emoji';
 import { allSkeletonNames, getSkeleton } from '../../src/art/figures';
 import { getKitFrame, KIT_FRAME_NAMES } from '../../src/art/kitFrames';
-import { drawPicture, firstEmoji, LATER_EMOJI } from '../../src/art/pictures';
+import { drawPicture, firstEmoji, LATER_EMOJI, STORY_EMOJI } from '../../src/art/pictures';
 import { firstPicturePaths } from '../../src/art/picturesFirst';
 import { instantiate } from '../../src/engine/assets/Prefab';
 import { loadingUIPrefab } from '../../src/frame/loading/LoadingUI.prefab';
@@ -94,6 +94,32 @@ describe('emoji as files', () => {
     expect(fetch).toHaveBeenCalledTimes(Object.keys(EMOJI_FILE).length);
   });
 
+  it('the story\'s files alone come first; the first screens\' load then fetches only the rest', async () => {
+    const { pictures } = await pageArt();
+    const { fetched } = serveFiles();
+    expect(pictures.storyPicturesReady()).toBe(false);
+    await Promise.all([pictures.loadStoryPictures(), pictures.loadStoryPictures()]);
+    expect(fetched.sort()).toEqual(STORY_EMOJI.map((n) => EMOJI_CODE[n]).sort());
+    expect(pictures.storyPicturesReady()).toBe(true);
+    expect(pictures.firstPicturesReady()).toBe(false);
+    fetched.length = 0;
+    await pictures.loadFirstPictures();
+    expect(fetched).toHaveLength(pictures.firstEmoji().length - STORY_EMOJI.length);
+    expect(fetched.some((c) => STORY_EMOJI.some((n) => EMOJI_CODE[n] === c))).toBe(false);
+  });
+
+  it('a story file that cannot be fetched fails its load; the next call fetches it again', async () => {
+    const { pictures } = await pageArt();
+    const down = new Set([EMOJI_CODE[STORY_EMOJI[0]]]);
+    const { fetched } = serveFiles(down);
+    await expect(pictures.loadStoryPictures()).rejects.toThrow(/404/);
+    down.clear();
+    fetched.length = 0;
+    await pictures.loadStoryPictures();
+    expect(fetched).toEqual([EMOJI_CODE[STORY_EMOJI[0]]]);
+    expect(pictures.storyPicturesReady()).toBe(true);
+  });
+
   it('a file that cannot be fetched fails the load; the next load fetches only what is missing', async () => {
     const { pictures } = await pageArt();
     const down = new Set([EMOJI_CODE.coin]);
@@ -111,6 +137,40 @@ describe('emoji as files', () => {
 describe('which screens fetch which emoji', () => {
   it('the loading screen draws no emoji: it is up before any file is in', () => {
     expect([...traceEmoji(() => instantiate(loadingUIPrefab).destroy())]).toEqual([]);
+  });
+
+  it('the launch scene and the whole opening story, to its last line, draw only the story\'s emoji', () => {
+    const shown = new Set<EmojiName>();
+    const during = (fn: () => void): void => {
+      for (const n of traceEmoji(fn)) shown.add(n);
+    };
+    // The launch scene's canvas (the tutorial overlay under every screen) comes up with the story.
+    let f!: ReturnType<typeof bootMain>;
+    during(() => {
+      f = bootMain();
+    });
+    // The factory's pictures are made while the story is read; they are not the story's.
+    f.ui.warmAfter = {};
+    during(() => {
+      f.ui.showUI('StoryUI');
+      f.h.run(3);
+    });
+    let lines = 0;
+    while (f.ui.curUIName === 'StoryUI' && lines < 40) {
+      during(() => f.h.runSeconds(0.3));
+      const answer = f.ui.getUI('StoryUI')?.findDeep('selectBtn1');
+      // The tap that ends the story opens the factory, whose pictures are not the story's.
+      const tap = answer && f.h.isVisible(answer) ? () => f.h.tap(answer) : () => f.h.tapAt(360, 1180);
+      const seen = traceEmoji(tap);
+      if (f.ui.curUIName === 'StoryUI') for (const n of seen) shown.add(n);
+      lines++;
+    }
+    expect(f.ui.curUIName).toBe('MainUI');
+    expect(lines).toBeGreaterThan(5);
+    expect(shown.size).toBeGreaterThan(0);
+    expect([...shown].filter((n) => !STORY_EMOJI.includes(n))).toEqual([]);
+    // The story's files are first screens' files, fetched again by nothing.
+    expect(STORY_EMOJI.filter((n) => !firstEmoji().includes(n))).toEqual([]);
   });
 
   it('the story, the factory floor, the kit, the figures and the first pictures draw none of the later screens\' emoji', () => {

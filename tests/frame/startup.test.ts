@@ -506,23 +506,103 @@ describe('the first screen\'s files', () => {
   });
 });
 
+describe('what the first screen needs, and what comes after it', () => {
+  /** Loads the test settles, noting which screen each was asked for; and the later fetches started. */
+  function watchLoads(): { first: string[]; later: string[]; settle: (ok: boolean) => Promise<void> } {
+    const pending: { resolve: () => void; reject: (e: Error) => void }[] = [];
+    const state = {
+      first: [] as string[],
+      later: [] as string[],
+      settle: async (ok: boolean) => {
+        const p = pending.shift()!;
+        if (ok) p.resolve();
+        else p.reject(new Error('offline'));
+        await new Promise((r) => setTimeout(r, 0));
+      },
+    };
+    configureLaunch({
+      firstLoads: (first) => {
+        state.first.push(first);
+        return new Promise<void>((resolve, reject) => pending.push({ resolve, reject }));
+      },
+      laterLoads: (first) => void state.later.push(first),
+    });
+    return state;
+  }
+
+  afterEach(() => installGame());
+
+  it.each([
+    { who: 'a new player', guideId: 0, screen: 'StoryUI' },
+    { who: 'a player in the tutorial', guideId: 2, screen: 'MainUI' },
+  ])('$who: the loads are asked for $screen; what comes after starts only once they and the tables are in, once', async ({ guideId, screen }) => {
+    const storage = guideId ? returningPlayer(guideId) : new MemoryStorage();
+    const loads = watchLoads();
+    const { h, ui, releaseTables } = boot({ storage, holdTables: true, bar: steps(0.25) });
+    h.run(5);
+    expect(loads.first).toEqual([screen]);
+    await loads.settle(true);
+    h.run(5);
+    // The tables are still on their way.
+    expect(loads.later).toEqual([]);
+    await releaseTables();
+    expect(h.runUntil(() => loads.later.length > 0, 1)).toBe(true);
+    expect(loads.later).toEqual([screen]);
+    expect(h.runUntil(() => screenName(ui) === screen, 10)).toBe(true);
+    expect(loads.first).toEqual([screen]);
+    expect(loads.later).toEqual([screen]);
+  });
+
+  it('the sounds heard first are rendered once the tables are in, not while they load', async () => {
+    const { h, ui, releaseTables } = boot({ holdTables: true, bar: steps(0.25) });
+    const backend = getAudioBackend() as SilentAudioBackend;
+    h.run(20);
+    expect(backend.prepared).toEqual([]);
+    await releaseTables();
+    expect(h.runUntil(() => screenName(ui) === 'StoryUI', 10)).toBe(true);
+    expect(backend.prepared.map((p) => p.name).sort()).toEqual([...PREPARED_CLIPS].sort());
+  });
+
+  it('a returning player: the factory\'s pictures are made only once its files are in', async () => {
+    const storage = returningPlayer(6);
+    const loads = watchLoads();
+    const { h, ui } = boot({ storage, bar: steps(0.25) });
+    const warmed: number[] = [];
+    engine.pictureWarmer = (pics) => void warmed.push(pics.length);
+    h.run(30);
+    // The layout is in by now; its pictures wait for the files they are drawn from.
+    expect(warmed).toEqual([]);
+    await loads.settle(true);
+    h.run(2);
+    expect(warmed).toHaveLength(1);
+    expect(h.runUntil(() => screenName(ui) === 'MainUI', 10)).toBe(true);
+    expect(warmed).toHaveLength(1);
+  });
+});
+
 describe('the first screens\' pictures made ahead', () => {
-  /** Each time pictures are handed to the renderer: which screen was up then. */
+  /** Each time pictures are handed to the renderer: whose layout they are and which screen was up then. */
   function watchWarming(ui: UIManager): string[] {
     const calls: string[] = [];
-    engine.pictureWarmer = () => calls.push(screenName(ui) || 'LoadingUI');
+    let layout = '';
+    const warmLayout = ui.warmLayout.bind(ui);
+    vi.spyOn(ui, 'warmLayout').mockImplementation((name: string) => {
+      layout = name;
+      warmLayout(name);
+    });
+    engine.pictureWarmer = () => calls.push(`${layout} under ${screenName(ui) || 'LoadingUI'}`);
     return calls;
   }
 
-  it('a new player: the factory\'s pictures are made while the story is read, not while the bar runs', () => {
+  it('a new player: the story\'s pictures are made while the bar runs, the factory\'s while the story is read', () => {
     const { h, ui } = boot({ bar: steps(0.25) });
     const calls = watchWarming(ui);
     expect(h.runUntil(() => screenName(ui) === 'StoryUI', 10)).toBe(true);
-    expect(calls).toEqual([]);
+    expect(calls).toEqual(['StoryUI under LoadingUI']);
     h.runSeconds(WARM_AFTER_DELAY + 0.1);
-    expect(calls).toEqual(['StoryUI']);
+    expect(calls).toEqual(['StoryUI under LoadingUI', 'MainUI under StoryUI']);
     h.runSeconds(3);
-    expect(calls).toHaveLength(1);
+    expect(calls).toHaveLength(2);
   });
 
   it('a returning player: the factory\'s pictures are made while the bar runs, and once', () => {
@@ -530,7 +610,7 @@ describe('the first screens\' pictures made ahead', () => {
     const { h, ui } = boot({ storage, bar: steps(0.25) });
     const calls = watchWarming(ui);
     expect(h.runUntil(() => screenName(ui) === 'MainUI', 10)).toBe(true);
-    expect(calls).toEqual(['LoadingUI']);
+    expect(calls).toEqual(['MainUI under LoadingUI']);
     h.runSeconds(3);
     expect(calls).toHaveLength(1);
   });

@@ -16,7 +16,7 @@ export const HEALTH_NOTICE = '《健康游戏忠告》 抵制不良游戏，拒�
 export const LEGAL_NOTICE = '本游戏适合12岁以上玩家 · 游戏内容纯属虚构';
 /** Shown in the bar's label when the first screen could not be opened. */
 export const RETRY_TEXT = '加载失败，点击屏幕重试';
-/** The main theme and the effects heard most, rendered while the bar fills. */
+/** The main theme and the effects heard most, rendered while the bar fills (once the tables are in). */
 export const PREPARED_CLIPS = ['bgm', 'click', 'work', 'jinbi', 'close'] as const;
 
 /** The bar moves this many steps a second, whatever the frame rate (one step a frame at 60). */
@@ -73,6 +73,10 @@ export class LoadingUI extends Component {
   /** The services, once the rest of the game is in and loading has begun. */
   private frame: LoadingFrame | null = null;
   private loadsFailed = false;
+  /** The first screen's files are in. */
+  private firstIn = false;
+  /** The factory's layout is in and waits for those files to have its pictures made. */
+  private warmPending = false;
   /** Up before the rest of the game: loading begins in the first frame after it arrives. */
   private waiting = false;
 
@@ -100,7 +104,6 @@ export class LoadingUI extends Component {
     this.loadFirst(arrived);
     // The save is open now, so the player's own sound settings take over from the early load.
     app.audioManager.load();
-    app.audioManager.prepareClips(PREPARED_CLIPS);
     this.preLoadMainUI();
     return true;
   }
@@ -125,15 +128,28 @@ export class LoadingUI extends Component {
 
   /** The first screen's files; `arrived` once they are in (at once when nothing is to fetch). */
   private loadFirst(arrived: () => void): void {
-    const loads = this.frame?.firstLoads?.() ?? null;
+    const loads = this.frame?.firstLoads?.(this.firstScreen()) ?? null;
     if (!loads) {
+      this.firstIn = true;
       arrived();
       return;
     }
-    loads.then(arrived, (e) => {
-      console.error('首屏资源加载失败', e);
-      this.showRetry(() => this.loadFirst(arrived));
-    });
+    loads.then(
+      () => {
+        this.firstIn = true;
+        if (this.warmPending) this.warmMainUI();
+        arrived();
+      },
+      (e) => {
+        console.error('首屏资源加载失败', e);
+        this.showRetry(() => this.loadFirst(arrived));
+      },
+    );
+  }
+
+  /** The screen this loading screen opens, from the player's restored state. */
+  private firstScreen(): 'StoryUI' | 'MainUI' {
+    return firstScreenName(this.frame?.app.dataManager.userInfo.guideId ?? 0);
   }
 
   update(dt: number): void {
@@ -179,6 +195,11 @@ export class LoadingUI extends Component {
     this.tablesIn = true;
     console.log('bundle加载完成 预加载其他资源配置');
     this.assetCount += 1;
+    // What the first screen does not draw is fetched and made now, while the bar fills on: the
+    // sounds heard first, and the files of what comes after the first screen.
+    this.frame?.app.audioManager.prepareClips(PREPARED_CLIPS);
+    this.frame?.laterLoads?.(this.firstScreen());
+    this.warmStoryUI();
     if (this.progressValue < 50) this.progressValue = 50;
     this.showMainUI();
   }
@@ -209,8 +230,21 @@ export class LoadingUI extends Component {
   private warmMainUI(): void {
     const app = this.frame?.app;
     if (!app || !this.node?.isValid) return;
-    if (firstScreenName(app.dataManager.userInfo.guideId) !== 'MainUI') return;
+    if (this.firstScreen() !== 'MainUI') return;
+    // Made from the pictures' files, never before they are in.
+    this.warmPending = !this.firstIn;
+    if (this.warmPending) return;
     app.uiManager.warmLayout('MainUI');
+  }
+
+  /**
+   * When the story is the first screen, its layout is fetched and its pictures made while the
+   * bar fills, so it opens in the frame the bar completes and shows whole at once.
+   */
+  private warmStoryUI(): void {
+    const app = this.frame?.app;
+    if (!app || !this.node?.isValid || this.firstScreen() !== 'StoryUI') return;
+    app.uiManager.warmLayout('StoryUI');
   }
 
   /**

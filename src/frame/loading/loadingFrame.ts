@@ -10,8 +10,16 @@ import type { gameHooks } from '../hooks';
 export interface LoadingFrame {
   app: typeof GameApp;
   hooks: typeof gameHooks;
-  /** Fetches started for the first screen (its pictures' files), or null when all are at hand. */
-  firstLoads: (() => Promise<unknown> | null) | null;
+  /**
+   * Fetches started for the first screen ("StoryUI" or "MainUI": its pictures' files), or null
+   * when all are at hand; the loading screen waits for them.
+   */
+  firstLoads: ((first: string) => Promise<unknown> | null) | null;
+  /**
+   * Starts the fetches of what comes after the first screen (the factory's files after the
+   * story), once the tables and the first screen's files are in; nothing waits for them.
+   */
+  laterLoads: ((first: string) => void) | null;
 }
 
 let current: LoadingFrame | null = null;
