@@ -42,6 +42,7 @@ for (let i = 0; i < runs; i++) {
   console.log(row('bare Pixi', result.bare));
   console.log(`      a still frame drawn by Pixi: the engine's objects ${f(result.split.stillEngine)}, the bare scene's ${f(result.split.stillBare)}`);
   console.log(`      of which animation by hand ${f(result.split.step)}, Pixi draw ${f(result.split.bareRender)}`);
+  console.log(`      WebGL draw calls a frame: the engine's scene ${result.drawCalls.engine}, the bare scene ${result.drawCalls.bare}`);
   const own = (result.split.sync + result.split.render) / (result.split.step + result.split.bareRender);
   console.log(`  renderer alone (sync + draw) against bare (animation + draw): ${own.toFixed(2)}`);
   console.log(`  ratio engine/bare: ${result.ratio.toFixed(2)}; with GPU wait: ${result.ratioWithGpu.toFixed(2)}`);

@@ -35,6 +35,8 @@ declare global {
       bare?: Figures;
       /** Mean ms of each side's steps: engine tick, renderer sync, Pixi draw; hand-made animation step, Pixi draw. */
       split?: { walk: number; tick: number; sync: number; render: number; step: number; bareRender: number; visited: number; redrawn: number; moved: number; stillEngine: number; stillBare: number };
+      /** WebGL draw calls of one frame of each side's scene. */
+      drawCalls?: { engine: number; bare: number };
       ratio?: number;
       ratioWithGpu?: number;
     };
@@ -302,6 +304,19 @@ async function run(): Promise<void> {
     for (let i = 0; i < 200; i++) pixi.render(stage);
     return (performance.now() - t0) / 200;
   };
+  const calls = (stage: Container): number => {
+    const g = gl as unknown as { drawElements: (...a: unknown[]) => void };
+    const orig = g.drawElements;
+    let n = 0;
+    g.drawElements = function (this: unknown, ...a: unknown[]) {
+      n++;
+      return orig.apply(this, a);
+    };
+    pixi.render(stage);
+    g.drawElements = orig;
+    return n;
+  };
+  const drawCalls = { engine: calls(engineStage), bare: calls(bare.stage) };
   const stillEngine = still(engineStage);
   const stillBare = still(bare.stage);
   const e = figures(cpu.engine, full.engine);
@@ -319,7 +334,7 @@ async function run(): Promise<void> {
     stillEngine,
     stillBare,
   };
-  window.__bench = { done: true, nodes, engine: e, bare: b, split, ratio: e.mean / b.mean, ratioWithGpu: e.meanWithGpu / b.meanWithGpu };
+  window.__bench = { done: true, nodes, engine: e, bare: b, split, drawCalls, ratio: e.mean / b.mean, ratioWithGpu: e.meanWithGpu / b.meanWithGpu };
 }
 
 run().catch((err) => {
