@@ -1,11 +1,12 @@
 // Start-up timing in Chromium: the game's own build, opened as a new player on a 414 × 896 phone
 // screen at 2× density with the CPU slowed four times, three runs in fresh browser contexts.
 // Printed, each as min / median / max over the runs:
-//   - navigation → loading screen drawn (its pictures made and on screen);
+//   - navigation → loading screen drawn (taken in by the renderer, its pictures made);
 //   - navigation → opening story drawn;
 //   - factory screen shown → playable (every picture it asked for made and drawn, so the first
 //     tap lands on a finished screen), after tapping through the story like a player.
-// Options: --runs N (default 3) --throttle N (default 4).
+// Options: --runs N (default 3) --throttle N (default 4), --stages (also the loading screen's
+// stages: the rest of the game in, the tables cached, the bar full).
 import { resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumOrExit, option } from './pageBench.mjs';
@@ -15,6 +16,7 @@ const root = resolve(here, '../..');
 const outDir = resolve(here, '../out/startup');
 const runs = option('runs', 3);
 const throttle = option('throttle', 4);
+const stages = process.argv.includes('--stages');
 const chromiumPath = chromiumOrExit('start-up benchmark');
 
 const { build, preview } = await import('vite');
@@ -32,21 +34,32 @@ function watchStages() {
   const mark = (k) => {
     if (!(k in marks)) marks[k] = performance.now();
   };
+  // The loading screen's own log lines: the tables are cached, the bar is full.
+  const log = console.log.bind(console);
+  console.log = (...args) => {
+    const line = String(args[0]);
+    if (line.startsWith('bundle加载完成')) mark('tablesIn');
+    else if (line === '进度条走完') mark('barFull');
+    log(...args);
+  };
   const poll = () => {
+    if (window.__app) mark('gameIn');
     const g = window.__game;
     const scene = g?.engine.scene;
-    const name = scene?.getChildByPath('Canvas/UI')?.children[0]?.name ?? '';
+    const screen = scene?.getChildByPath('Canvas/UI')?.children[0];
+    const name = screen?.name ?? '';
     if (g && name) {
-      const loading = g.renderer.stats().textures.loading;
+      // Drawn: the renderer has taken the screen in (its pictures asked for) and every picture is made.
+      const drawn = !!g.renderer.viewOf(screen) && g.renderer.stats().textures.loading === 0;
       if (name === 'LoadingUI') {
         mark('loadingShown');
-        if (loading === 0) mark('loadingDrawn');
+        if (drawn) mark('loadingDrawn');
       } else if (name === 'StoryUI') {
         mark('storyShown');
-        if (loading === 0) mark('storyDrawn');
+        if (drawn) mark('storyDrawn');
       } else if (name === 'MainUI') {
         mark('factoryShown');
-        if (loading === 0) mark('factoryPlayable');
+        if (drawn) mark('factoryPlayable');
       }
     }
     requestAnimationFrame(poll);
@@ -90,7 +103,7 @@ const browser = await chromium.launch({
   headless: true,
   args: ['--use-gl=swiftshader', '--enable-unsafe-swiftshader', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-renderer-backgrounding', '--disable-background-timer-throttling'],
 });
-const rows = { loading: [], story: [], playable: [] };
+const rows = { loading: [], story: [], playable: [], gameIn: [], tablesIn: [], barFull: [] };
 let failed = false;
 try {
   for (let r = 0; r < runs; r++) {
@@ -98,6 +111,7 @@ try {
     rows.loading.push(marks.loadingDrawn / 1000);
     rows.story.push(marks.storyDrawn / 1000);
     rows.playable.push((marks.factoryPlayable - marks.factoryShown) / 1000);
+    for (const k of ['gameIn', 'tablesIn', 'barFull']) rows[k].push(marks[k] / 1000);
     if (errors.length) {
       failed = true;
       console.error(`start-up run ${r + 1}: page errors:\n  ${errors.join('\n  ')}`);
@@ -115,6 +129,11 @@ const mmm = (xs) => {
 };
 console.log(`start-up in Chromium (${chromiumPath}): new player, 414×896 at 2×, CPU slowed ${throttle}×, ${runs} runs (min / median / max)`);
 console.log(`  navigation → loading screen drawn   ${mmm(rows.loading)}`);
+if (stages) {
+  console.log(`  navigation → rest of the game in    ${mmm(rows.gameIn)}`);
+  console.log(`  navigation → tables cached          ${mmm(rows.tablesIn)}`);
+  console.log(`  navigation → bar full               ${mmm(rows.barFull)}`);
+}
 console.log(`  navigation → opening story drawn    ${mmm(rows.story)}   (aim ≤ 5 s)`);
 console.log(`  factory shown → playable            ${mmm(rows.playable)}   (aim ≤ 0.3 s)`);
 process.exit(failed ? 1 : 0);

@@ -6,6 +6,7 @@ import { makePrefab, type Prefab } from '../engine/assets/Prefab';
 import { GameApp } from './GameApp';
 import { gameHooks } from './hooks';
 import { provideLoadingFrame } from './loading/loadingFrame';
+import { LoadingUI } from './loading/LoadingUI';
 import { loadingUIPrefab } from './loading/LoadingUI.prefab';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, UIManager, type GameClockService } from './UIManager';
 
@@ -125,5 +126,7 @@ export function openLaunchScene(opts: { loadingNode?: Node } = {}): Node {
   const scene = new Node(LAUNCH_SCENE);
   runScene(scene);
   scene.addChild(buildLaunchCanvas({ loadingNode: opts.loadingNode }));
+  // The screen manager has put the loading screen up: it starts loading at once.
+  if (opts.loadingNode?.isValid && opts.loadingNode.parent) opts.loadingNode.getComponent(LoadingUI)?.takeOver();
   return scene;
 }

@@ -86,6 +86,14 @@ export class LoadingUI extends Component {
     this.waiting = !this.begin();
   }
 
+  /**
+   * The launch scene has just taken this screen over and handed the services with it: loading
+   * starts now, not a frame later (every load it starts answers a frame after it is asked).
+   */
+  takeOver(): void {
+    if (this.waiting && this.begin()) this.waiting = false;
+  }
+
   /** Starts loading once the services are there; true when it has (now or before). */
   private begin(): boolean {
     if (this.frame) return true;
