@@ -55,6 +55,21 @@ describe('the loading screen before the rest of the game', () => {
     expect(node.isValid).toBe(false);
   });
 
+  it('taken over, it starts loading at once: the save is open before the next frame, and the tables come a frame sooner', () => {
+    const h = new Harness({ randomValues: new Array(4000).fill(0.8) });
+    const node = openSplash();
+    h.run(3);
+    expect(GameApp.storage.isReady).toBe(false);
+    openLaunchScene({ loadingNode: node });
+    // No frame has run since the handover.
+    expect(GameApp.storage.isReady).toBe(true);
+    const loading = node.getComponent(LoadingUI)!;
+    expect(loading.assetCount).toBe(0);
+    // The tables answer through the bundle, its listing and its files: a frame each.
+    h.run(3);
+    expect(loading.assetCount).toBe(1);
+  });
+
   it('a restart builds a loading screen of its own', () => {
     const h = new Harness();
     const node = openSplash();
