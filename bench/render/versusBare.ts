@@ -27,6 +27,8 @@ export interface VersusResult {
   engine?: Figures;
   bare?: Figures;
   split?: Record<string, number>;
+  /** What Pixi was asked to do a frame on each side, counted in an untimed round after the timed ones. */
+  pixiWork?: { engine: PixiWork; bare: PixiWork };
   ratio?: number;
   /** The same of the median frames: what a frame usually costs, without the stalls of a loaded machine. */
   ratioOfMedians?: number;
@@ -68,65 +70,135 @@ const PROPS: [Getter, Setter][] = [
 ];
 const CHILDREN = -1;
 
-/** One change: the object, the property (CHILDREN for its child list), the value. */
-type Op = [Container, number, Value];
+/**
+ * Changes written down, frame by frame, in flat lists that grow once and are reused: the object,
+ * the property (CHILDREN for its child list) and the value, numbers apart from the rest. Writing
+ * down a frame makes no garbage of its own, so the collector's pauses it would cause do not land
+ * in the engine's timed frames (which a list of small arrays per change did).
+ */
+class Ops {
+  objs: Container[] = [];
+  props: number[] = [];
+  nums = new Float64Array(4096);
+  refs: Value[] = [];
+  /** Where each frame's changes end. */
+  ends: number[] = [];
+  n = 0;
+
+  clear(): void {
+    // The lists keep their room (and, past the new end, what they pointed at: a benchmark's objects live on anyway).
+    this.ends.length = 0;
+    this.n = 0;
+  }
+
+  push(o: Container, p: number, v: Value): void {
+    const n = this.n++;
+    if (n === this.nums.length) {
+      const grown = new Float64Array(n * 2);
+      grown.set(this.nums);
+      this.nums = grown;
+    }
+    const num = typeof v === 'number';
+    if (num) this.nums[n] = v;
+    if (n < this.objs.length) {
+      this.objs[n] = o;
+      this.props[n] = p;
+      this.refs[n] = num ? null : v;
+    } else {
+      this.objs.push(o);
+      this.props.push(p);
+      this.refs.push(num ? null : v);
+    }
+  }
+
+  endFrame(): void {
+    this.ends.push(this.n);
+  }
+
+  get frames(): number {
+    return this.ends.length;
+  }
+}
+
+/** What the recorder last saw of one object: numbers apart from the rest, and which props apply. */
+interface Seen {
+  nums: Float64Array;
+  refs: Value[];
+  /** 1: a number, 2: another value, 0: the property does not apply to this object. */
+  kind: Uint8Array;
+}
 
 class Recorder {
-  private last = new Map<Container, Value[]>();
+  private last = new Map<Container, Seen>();
   private kids = new Map<Container, Container[]>();
   objects = 0;
+  private count = 0;
+  private into: Ops | null = null;
 
   constructor(private readonly root: Container) {}
 
-  /** Everything as it is now, as ops that set it (where a round of play-back starts from). */
-  snapshot(): Op[] {
+  /** Everything as it is now, as one frame of ops that set it (where a round of play-back starts from). */
+  snapshot(): Ops {
     this.last.clear();
     this.kids.clear();
-    const ops: Op[] = [];
-    this.walk(this.root, (o) => {
-      const vals = PROPS.map(([get]) => get(o));
-      this.last.set(o, vals);
-      vals.forEach((v, i) => v !== null && ops.push([o, i, v]));
-      const list = o.children.slice();
-      this.kids.set(o, list);
-      ops.push([o, CHILDREN, list]);
-    });
-    return ops;
-  }
-
-  /**
-   * What changed since the last call. Reads in place into the arrays of the last call, so the
-   * writing down makes little garbage for the engine's timed frames to collect.
-   */
-  diff(): Op[] {
-    const ops: Op[] = [];
-    this.count = 0;
-    this.ops = ops;
+    const ops = new Ops();
+    this.into = ops;
     this.walk(this.root, this.diffOne);
-    this.objects = Math.max(this.objects, this.count);
+    ops.endFrame();
+    this.into = null;
     return ops;
   }
 
-  private count = 0;
-  private ops: Op[] = [];
+  /** What changed since the last call, appended to `ops` as one frame. */
+  diff(ops: Ops): void {
+    this.count = 0;
+    this.into = ops;
+    this.walk(this.root, this.diffOne);
+    ops.endFrame();
+    this.into = null;
+    this.objects = Math.max(this.objects, this.count);
+  }
+
   private readonly diffOne = (o: Container): void => {
     this.count++;
-    const ops = this.ops;
+    const ops = this.into!;
     let was = this.last.get(o);
     if (!was) {
-      was = new Array<Value>(PROPS.length);
+      was = { nums: new Float64Array(PROPS.length), refs: new Array<Value>(PROPS.length).fill(null), kind: new Uint8Array(PROPS.length) };
       for (let i = 0; i < PROPS.length; i++) {
         const v = PROPS[i][0](o);
-        was[i] = v;
-        if (v !== null) ops.push([o, i, v]);
+        if (v === null) continue;
+        if (typeof v === 'number') {
+          was.kind[i] = 1;
+          was.nums[i] = v;
+        } else {
+          was.kind[i] = 2;
+          was.refs[i] = v;
+        }
+        ops.push(o, i, v);
       }
       this.last.set(o, was);
     } else {
+      const kind = was.kind;
       for (let i = 0; i < PROPS.length; i++) {
+        const k = kind[i];
+        if (k === 0) continue;
         const v = PROPS[i][0](o);
-        if (v !== was[i]) {
-          was[i] = v;
-          ops.push([o, i, v]);
+        if (k === 1 && typeof v === 'number') {
+          if (v !== was.nums[i]) {
+            was.nums[i] = v;
+            ops.push(o, i, v);
+          }
+        } else if (v !== was.refs[i]) {
+          // A value of another kind than before (rare): kept among the others from now on.
+          if (typeof v === 'number') {
+            kind[i] = 1;
+            was.nums[i] = v;
+          } else {
+            kind[i] = 2;
+            was.refs[i] = v;
+          }
+          ops.push(o, i, v);
         }
       }
     }
@@ -137,7 +209,7 @@ class Recorder {
     if (!same) {
       const copy = list.slice();
       this.kids.set(o, copy);
-      ops.push([o, CHILDREN, copy]);
+      ops.push(o, CHILDREN, copy);
     }
   };
 
@@ -148,17 +220,24 @@ class Recorder {
   }
 }
 
-/** Sets what the ops say, the way a hand-written scene sets what moved. */
-function apply(ops: Op[]): void {
-  for (const [o, p, v] of ops) {
+/** Sets what frame `f` of the ops says, the way a hand-written scene sets what moved. */
+function apply(ops: Ops, f = 0): void {
+  const { objs, props, nums, refs } = ops;
+  const end = ops.ends[f];
+  for (let k = f === 0 ? 0 : ops.ends[f - 1]; k < end; k++) {
+    const o = objs[k];
     if (o.destroyed) continue;
+    const p = props[k];
     if (p === CHILDREN) {
-      const want = v as Container[];
+      const want = refs[k] as Container[];
       const have = o.children;
       if (have.length === want.length && have.every((c, i) => c === want[i])) continue;
       // As a hand-written scene would: only the objects that came or went (the renderer's own way).
       setChildren(o, want.filter((c) => !c.destroyed));
-    } else if (v !== null) (PROPS[p][1] as (o: Container, v: Value) => void)(o, v);
+    } else {
+      const r = refs[k];
+      (PROPS[p][1] as (o: Container, v: Value) => void)(o, r === null ? nums[k] : r);
+    }
   }
 }
 
@@ -265,6 +344,7 @@ async function measure(build: (st: Stage) => Promise<Scene>): Promise<VersusResu
   const cpu = { engine: [] as number[], bare: [] as number[] };
   const full = { engine: [] as number[], bare: [] as number[] };
   let changes = 0;
+  const trace = new Ops();
   scene.begin?.();
   counting = true;
   // A profile of the page (--profile) starts here.
@@ -272,7 +352,7 @@ async function measure(build: (st: Stage) => Promise<Scene>): Promise<VersusResu
   for (let r = 0; r < rounds; r++) {
     // The engine plays a stretch of the scene while the changes are written down…
     const start = rec.snapshot();
-    const trace: Op[][] = [];
+    trace.clear();
     gl.finish();
     for (let k = 0; k < perRound; k++) {
       const t0 = performance.now();
@@ -287,9 +367,9 @@ async function measure(build: (st: Stage) => Promise<Scene>): Promise<VersusResu
       parts.redrawn += s.redrawn;
       parts.visited += s.visited;
       scene.afterFrame?.();
-      const ops = rec.diff();
-      changes += ops.length;
-      trace.push(ops);
+      const before = trace.n;
+      rec.diff(trace);
+      changes += trace.n - before;
       if (k % 20 === 19) await nextAnimationFrame();
     }
     const end = rec.snapshot();
@@ -299,7 +379,7 @@ async function measure(build: (st: Stage) => Promise<Scene>): Promise<VersusResu
     gl.finish();
     for (let k = 0; k < perRound; k++) {
       const t0 = performance.now();
-      apply(trace[k]);
+      apply(trace, k);
       const a = performance.now();
       pixi.render(stage);
       const t1 = performance.now();
@@ -315,6 +395,9 @@ async function measure(build: (st: Stage) => Promise<Scene>): Promise<VersusResu
     // Where the engine left them, for the next round.
     apply(end);
   }
+  (window as unknown as { __benchTiming?: boolean }).__benchTiming = false;
+  counting = false;
+  const pixiWork = await countPixiWork(pixi, stage, rec, scene, Math.min(perRound, 120));
   const e = figures(cpu.engine, full.engine);
   const b = figures(cpu.bare, full.bare);
   return {
@@ -333,8 +416,102 @@ async function measure(build: (st: Stage) => Promise<Scene>): Promise<VersusResu
       redrawn: parts.redrawn / parts.frames,
       visited: parts.visited / parts.frames,
     },
+    pixiWork,
     ratio: e.mean / b.mean,
     ratioOfMedians: e.median / b.median,
     ratioWithGpu: e.meanWithGpu / b.meanWithGpu,
   };
 }
+
+// ---- what Pixi is asked to do ----------------------------------------------------------------------
+
+/** Per frame: draw-instruction rebuilds, objects whose transform or colour changed, views changed. */
+export interface PixiWork {
+  rebuilds: number;
+  updates: number;
+  viewUpdates: number;
+  /** WebGL calls by name. */
+  gl: Record<string, number>;
+  /** Frames counted. */
+  frames: number;
+}
+
+/**
+ * One more stretch of the scene, untimed, with Pixi's bookkeeping counted on both sides: how
+ * often it rebuilt its draw instructions, how many objects told their render group they changed
+ * (transform, colour, visibility) and how many views (texture, size, geometry) did. Where the
+ * engine side asks for more than the play-back of the same changes, its draw costs more.
+ */
+async function countPixiWork(pixi: Renderer, stage: Container, rec: Recorder, scene: Scene, frames: number): Promise<{ engine: PixiWork; bare: PixiWork }> {
+  type Patchable = Record<string, (...a: unknown[]) => unknown>;
+  const sys = (pixi as unknown as { renderGroup: Patchable }).renderGroup;
+  const group = (stage as unknown as { renderGroup: object | null }).renderGroup;
+  if (!group) return { engine: emptyWork(), bare: emptyWork() };
+  const proto = Object.getPrototypeOf(group) as Patchable;
+  const tally = emptyWork();
+  const patch = (obj: Patchable, name: string, count: () => void): (() => void) => {
+    const orig = obj[name];
+    obj[name] = function (this: unknown, ...a: unknown[]) {
+      count();
+      return orig.apply(this, a);
+    };
+    return () => {
+      obj[name] = orig;
+    };
+  };
+  const gl = (pixi as WebGLRenderer).gl as unknown as Patchable;
+  const undo = [
+    ...GL_CALLS.map((name) => patch(gl, name, () => (tally.gl[name] = (tally.gl[name] ?? 0) + 1))),
+    patch(sys, '_buildInstructions', () => tally.rebuilds++),
+    patch(proto, 'onChildUpdate', () => tally.updates++),
+    patch(proto, 'onChildViewUpdate', () => tally.viewUpdates++),
+  ];
+  const take = (): PixiWork => {
+    const w = { ...tally, gl: { ...tally.gl } };
+    tally.rebuilds = tally.updates = tally.viewUpdates = tally.frames = 0;
+    tally.gl = {};
+    return w;
+  };
+  try {
+    const start = rec.snapshot();
+    const trace = new Ops();
+    take();
+    for (let k = 0; k < frames; k++) {
+      scene.frame();
+      tally.frames++;
+      scene.afterFrame?.();
+      rec.diff(trace);
+      if (k % 20 === 19) await nextAnimationFrame();
+    }
+    const engineWork = take();
+    const end = rec.snapshot();
+    apply(start);
+    pixi.render(stage);
+    take();
+    for (let k = 0; k < frames; k++) {
+      apply(trace, k);
+      pixi.render(stage);
+      tally.frames++;
+      if (k % 20 === 19) await nextAnimationFrame();
+    }
+    const bareWork = take();
+    apply(end);
+    const per = (w: PixiWork): PixiWork => ({
+      rebuilds: w.rebuilds / w.frames,
+      updates: w.updates / w.frames,
+      viewUpdates: w.viewUpdates / w.frames,
+      gl: Object.fromEntries(Object.entries(w.gl).map(([k, v]) => [k, v / w.frames])),
+      frames: w.frames,
+    });
+    return { engine: per(engineWork), bare: per(bareWork) };
+  } finally {
+    for (const u of undo) u();
+  }
+}
+
+function emptyWork(): PixiWork {
+  return { rebuilds: 0, updates: 0, viewUpdates: 0, gl: {}, frames: 0 };
+}
+
+/** The WebGL calls counted on each side. */
+const GL_CALLS = ['activeTexture', 'bindTexture', 'drawElements', 'bufferData', 'bufferSubData', 'texImage2D', 'texSubImage2D', 'uniformMatrix3fv', 'useProgram', 'bindVertexArray'];

@@ -84,6 +84,11 @@ export class TextureStore {
   private _quality = 1;
   private frame = 0;
   private rasterised = 0;
+  /**
+   * Entries nobody holds, in the order they were let go (a Set keeps insertion order, and one
+   * taken again and let go later goes to the back): the collector looks at the oldest only.
+   */
+  private readonly idle = new Set<TextureEntry>();
   /** Pixels replaced by sharper ones, destroyed once no frame in flight can still bind them. */
   private retired: { source: TextureSource; at: number }[] = [];
 
@@ -120,14 +125,19 @@ export class TextureStore {
       this.entries.set(key, e);
       this.load(e);
     }
-    e.refs++;
+    if (e.refs++ === 0) this.idle.delete(e);
     return e;
   }
 
   release(e: TextureEntry | null): void {
     if (!e || e.disposed) return;
     if (e.refs > 0) e.refs--;
-    if (e.refs === 0) e.idleSince = this.frame;
+    if (e.refs === 0) {
+      e.idleSince = this.frame;
+      // To the back, also when it was idle already (a second release restarts its wait).
+      this.idle.delete(e);
+      this.idle.add(e);
+    }
   }
 
   /** Once per rendered frame: frees pictures nobody has used for `keepFrames` frames. */
@@ -141,11 +151,13 @@ export class TextureStore {
       }
       this.retired = keep;
     }
-    for (const [key, e] of this.entries) {
-      if (e.refs === 0 && this.frame - e.idleSince >= this.keepFrames) {
-        this.entries.delete(key);
-        this.dispose(e);
-      }
+    // Only the pictures nobody shows are looked at, oldest first: a frame that frees nothing stops at the first.
+    if (this.idle.size === 0) return;
+    for (const e of this.idle) {
+      if (this.frame - e.idleSince < this.keepFrames) break;
+      this.idle.delete(e);
+      if (this.entries.get(e.key) === e) this.entries.delete(e.key);
+      this.dispose(e);
     }
   }
 
@@ -155,6 +167,7 @@ export class TextureStore {
     this.retired = [];
     for (const e of this.entries.values()) this.dispose(e);
     this.entries.clear();
+    this.idle.clear();
   }
 
   has(frameKey: string, grey = false): boolean {
