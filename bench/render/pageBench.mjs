@@ -26,7 +26,8 @@ export function chromiumOrExit(what) {
  * query under the served root) and returns `window[global]` once its `done` is true.
  */
 export async function runPageBench({ chromiumPath, config, page: pagePath, global, timeout, build: rebuild = true, profile = true, isolated = false }) {
-  const timedFrom = isolated ? global : null;
+  // Every page marks when its timed rounds start (`window.__benchTiming`); the profiler samples from there.
+  const timedFrom = global;
   const { build, preview } = await import('vite');
   const { chromium } = await import('playwright-core');
   if (rebuild) await build(config);

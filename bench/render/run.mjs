@@ -28,6 +28,8 @@ for (let i = 0; i < runs; i++) {
     timeout: 1_800_000,
     build: i === 0,
     profile: i === runs - 1,
+    // A clock to microseconds, not a tenth of a millisecond.
+    isolated: true,
   });
   if (result.error) {
     console.error('renderer benchmark failed:', result.error);
