@@ -1,13 +1,15 @@
 // Browser entry: the first download holds only what the loading screen needs (the web backends,
 // the renderer, the frame loop and the loading screen's own art). The rest of the game
-// (src/game/boot.ts) and the emoji files of the story's pictures are fetched from the page's
-// start, beside the renderer's own start-up; the loading screen comes up and its bar runs until
-// they are in; then the rest wires the game into the frame and opens the launch scene, which
-// takes the loading screen over. Nothing is drawn before the files it draws from are in.
-import { loadStoryPictures } from './art/pictures';
+// (src/game/boot.ts) and the emoji files of the first screen's pictures are fetched from the
+// page's start, beside the renderer's own start-up; the loading screen comes up and its bar
+// runs until they are in; then the rest wires the game into the frame and opens the launch
+// scene, which takes the loading screen over. Nothing is drawn before the files it draws from
+// are in.
+import { loadFirstPictures, loadStoryPictures } from './art/pictures';
 import { startBrowser, type BrowserGame } from './engine/pixi/startBrowser';
 import { LoadingUI } from './frame/loading/LoadingUI';
 import { openSplash } from './frame/loading/splash';
+import { guessFirstScreen } from './frame/loading/storedPlayer';
 import type { Node } from './engine/Node';
 
 type Boot = typeof import('./game/boot');
@@ -26,6 +28,15 @@ function fetchBoot(): Promise<Boot> {
   }));
 }
 
+/** The page's local storage, or null where the browser will not give it. */
+function pageStorage(): Storage | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
+}
+
 /** Starts the rest of the game once it is in; a failed fetch is told on the loading screen, and a tap tries again. */
 function bootGame(game: BrowserGame, loading: Node): void {
   Promise.all([fetchBoot(), loadStoryPictures()]).then(
@@ -39,6 +50,9 @@ function bootGame(game: BrowserGame, loading: Node): void {
 
 fetchBoot().catch(() => undefined);
 loadStoryPictures().catch(() => undefined);
+// A player past the story opens on the factory: its files are fetched from the start as well (a
+// new player's come once the tables are in, while the bar fills on and the story is read).
+if (guessFirstScreen(pageStorage()) === 'MainUI') loadFirstPictures().catch(() => undefined);
 
 void startBrowser({
   background: 0x2a8f87,

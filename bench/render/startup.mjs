@@ -6,7 +6,8 @@
 //   - factory screen shown → playable (every picture it asked for made and drawn, so the first
 //     tap lands on a finished screen), after tapping through the story like a player.
 // Options: --runs N (default 3) --throttle N (default 4), --stages (also the loading screen's
-// stages: the rest of the game in, the tables cached, the bar full).
+// stages: the rest of the game in, the tables cached, the bar full), --returning (then the same
+// player opens the game again: navigation → factory drawn and playable, its first screen).
 import { resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumOrExit, option } from './pageBench.mjs';
@@ -17,6 +18,7 @@ const outDir = resolve(here, '../out/startup');
 const runs = option('runs', 3);
 const throttle = option('throttle', 4);
 const stages = process.argv.includes('--stages');
+const returning = process.argv.includes('--returning');
 const chromiumPath = chromiumOrExit('start-up benchmark');
 
 const { build, preview } = await import('vite');
@@ -94,8 +96,23 @@ async function oneRun(browser) {
   }
   await page.waitForFunction(() => window.__startMarks?.factoryPlayable !== undefined, null, { timeout: 120_000, polling: 50 });
   const marks = await page.evaluate(() => window.__startMarks);
+  let again = null;
+  if (returning) {
+    // The same player comes back (the save and the offline cache kept): the factory is the first screen.
+    await page.waitForTimeout(1000);
+    await page.close();
+    const next = await context.newPage();
+    next.on('pageerror', (e) => errors.push(String(e)));
+    next.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+    await next.addInitScript(watchStages);
+    const cdp2 = await context.newCDPSession(next);
+    await cdp2.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    await next.goto(url);
+    await next.waitForFunction(() => window.__startMarks?.factoryPlayable !== undefined, null, { timeout: 240_000, polling: 50 });
+    again = await next.evaluate(() => window.__startMarks);
+  }
   await context.close();
-  return { marks, errors };
+  return { marks, again, errors };
 }
 
 const browser = await chromium.launch({
@@ -103,11 +120,16 @@ const browser = await chromium.launch({
   headless: true,
   args: ['--use-gl=swiftshader', '--enable-unsafe-swiftshader', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-renderer-backgrounding', '--disable-background-timer-throttling'],
 });
-const rows = { loading: [], story: [], playable: [], gameIn: [], tablesIn: [], barFull: [] };
+const rows = { loading: [], story: [], playable: [], gameIn: [], tablesIn: [], barFull: [], back: [], backShown: [], backPlayable: [] };
 let failed = false;
 try {
   for (let r = 0; r < runs; r++) {
-    const { marks, errors } = await oneRun(browser);
+    const { marks, again, errors } = await oneRun(browser);
+    if (again) {
+      rows.backShown.push(again.factoryShown / 1000);
+      rows.back.push(again.factoryPlayable / 1000);
+      rows.backPlayable.push((again.factoryPlayable - again.factoryShown) / 1000);
+    }
     rows.loading.push(marks.loadingDrawn / 1000);
     rows.story.push(marks.storyDrawn / 1000);
     rows.playable.push((marks.factoryPlayable - marks.factoryShown) / 1000);
@@ -136,4 +158,9 @@ if (stages) {
 }
 console.log(`  navigation → opening story drawn    ${mmm(rows.story)}   (aim ≤ 5 s)`);
 console.log(`  factory shown → playable            ${mmm(rows.playable)}   (aim ≤ 0.3 s)`);
+if (returning) {
+  console.log(`  returning player: navigation → factory shown      ${mmm(rows.backShown)}`);
+  console.log(`  returning player: navigation → factory playable   ${mmm(rows.back)}`);
+  console.log(`  returning player: factory shown → playable        ${mmm(rows.backPlayable)}   (aim ≤ 0.3 s)`);
+}
 process.exit(failed ? 1 : 0);
