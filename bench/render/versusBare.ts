@@ -14,6 +14,7 @@ import { setTextMeasurer } from '../../src/engine/ui/textMetrics';
 import { pageMeasurer } from '../../src/engine/pixi/canvasMeasurer';
 import { PixiRenderer, setChildren } from '../../src/engine/pixi/PixiRenderer';
 import { rasteriseSvg } from '../../src/engine/pixi/rasterise';
+import { PartSprite } from '../../src/engine/pixi/views';
 import { DT, figures, nextAnimationFrame, type Figures } from './frameFigures';
 
 export { DT, nextAnimationFrame, type Figures } from './frameFigures';
@@ -62,6 +63,14 @@ const PROPS: [Getter, Setter][] = [
   [(o) => (o instanceof NineSliceSprite ? o.height : null), (o, v: number) => ((o as NineSliceSprite).height = v)],
   [(o) => (o instanceof Text ? o.text : null), (o, v: string) => ((o as Text).text = v)],
   [(o) => (o instanceof Text ? o.style.fontSize : null), (o, v: number) => ((o as Text).style.fontSize = v)],
+  // A figure part's matrix, which the renderer writes whole (see PartSprite): set the same way.
+  ...(['a', 'b', 'c', 'd', 'tx', 'ty'] as const).map((k): [Getter, Setter] => [
+    (o) => (o instanceof PartSprite ? o.localTransform[k] : null),
+    (o, v: number) => {
+      o.localTransform[k] = v;
+      o._onUpdate();
+    },
+  ]),
   // A mesh's outline (a sliced piece, a filled picture): its geometry and the vertex data the renderer put into it.
   [(o) => (o instanceof Mesh ? o.geometry : null), (o, v: object) => ((o as Mesh).geometry = v as Mesh['geometry'])],
   [(o) => (o instanceof Mesh ? (o.geometry as MeshGeometry).positions : null), (o, v: Float32Array) => ((o as Mesh).geometry as MeshGeometry).positions = v],

@@ -296,6 +296,35 @@ describe('skeleton skins and poses', () => {
     expect(pose(sk, 'helmet').frame.name).toBe('helmet');
   });
 
+  it('a skin shared by two figures of different part order dresses each in its own order when the data changes', () => {
+    const { sk } = figure();
+    const shared = { frames: { helmet: goldHelmet }, tints: { arm: 0x00ff00 }, hide: ['body'] };
+    const a = worker();
+    a.skins.Shared = shared;
+    sk.skeletonData = a;
+    sk.setSkin('Shared');
+    expect(sk.getPose().map((p) => [p.name, p.frame.name, p.tint, p.visible])).toEqual([
+      ['body', 'body', 0xffffff, false],
+      ['arm', 'arm', 0x00ff00, true],
+      ['helmet', 'helmet-gold', 0xffffff, true],
+    ]);
+    // The same skin object on a figure that draws its parts in another order.
+    const b = worker();
+    b.parts = [
+      { name: 'helmet', frame: pic('helmet'), x: 0, y: 0, z: 1 },
+      { name: 'arm', frame: pic('arm'), x: 0, y: 0, z: 2 },
+      { name: 'body', frame: pic('body'), x: 0, y: 0, z: 3 },
+    ];
+    b.skins = { Shared: shared };
+    b.defaultSkin = 'Shared';
+    sk.skeletonData = b;
+    expect(sk.getPose().map((p) => [p.name, p.frame.name, p.tint, p.visible])).toEqual([
+      ['helmet', 'helmet-gold', 0xffffff, true],
+      ['arm', 'arm', 0x00ff00, true],
+      ['body', 'body', 0xffffff, false],
+    ]);
+  });
+
   it('memoises the pose until time or look changes', () => {
     const { sk } = figure();
     sk.setAnimation(0, 'idle', true);

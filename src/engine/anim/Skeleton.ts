@@ -1,7 +1,7 @@
 import { RenderComponent } from '../Component';
 import { engine } from '../Engine';
 import { getEasing, type EasingFn } from '../tween/easing';
-import type { ClipDef, PartPose, PartProperty, SkeletonData, SkinDef } from './SkeletonData';
+import type { ClipDef, PartDef, PartPose, PartProperty, SkeletonData, SkinDef } from './SkeletonData';
 
 /** Float slack for fixed-step sums (60 × 1/60 must complete a 1 s loop on the 60th frame). */
 const EPS = 1e-6;
@@ -381,6 +381,15 @@ export class Skeleton extends RenderComponent {
   private hiddenParts: Uint8Array | null = null;
   private playing: PreparedClip[] = [];
   private playTimes: number[] = [];
+  /**
+   * The worn skin resolved once per part in draw order (its picture and tint, or the part's own)
+   * and its hidden parts by index, so a pose looks nothing up by name. Made again when the skin
+   * or the data changes.
+   */
+  private skinOf: SkinDef | null | undefined = undefined;
+  private skinFrames: PartDef['frame'][] = [];
+  private skinTints: number[] = [];
+  private skinHide: number[] = [];
 
   get skeletonData(): SkeletonData | null {
     return this._data;
@@ -395,6 +404,7 @@ export class Skeleton extends RenderComponent {
     this.poseBufs = null;
     this.scratch = null;
     this.hiddenParts = null;
+    this.skinOf = undefined;
     this._skinName = '';
     this.skin = null;
     const def = data?.defaultSkin ?? (data?.skins?.default ? 'default' : '');
@@ -655,15 +665,11 @@ export class Skeleton extends RenderComponent {
       times[count] = tr.current.clipTime();
       count++;
     }
+    if (this.skinOf !== this.skin) this.resolveSkin(p);
     const hidden = (this.hiddenParts ??= new Uint8Array(n));
     hidden.fill(0);
-    const skin = this.skin;
-    if (skin?.hide) {
-      for (const h of skin.hide) {
-        const i = p.index.get(h);
-        if (i !== undefined) hidden[i] = 1;
-      }
-    }
+    const skinHide = this.skinHide;
+    for (let h = 0; h < skinHide.length; h++) hidden[skinHide[h]] = 1;
     for (let c = 0; c < count; c++) {
       const hide = playing[c].hide;
       for (let h = 0; h < hide.length; h++) hidden[hide[h]] = 1;
@@ -688,14 +694,13 @@ export class Skeleton extends RenderComponent {
     this.poseFlip ^= 1;
     const out = this.poseBufs[this.poseFlip];
     const order = p.drawOrder;
-    const frames = skin?.frames;
-    const tints = skin?.tints;
+    const frames = this.skinFrames;
+    const tints = this.skinTints;
     for (let k = 0; k < order.length; k++) {
       const i = order[k];
-      const def = parts[i];
       const pp = out[k];
       const o = i * STRIDE;
-      pp.frame = frames?.[def.name] ?? def.frame;
+      pp.frame = frames[k];
       pp.a = world[o];
       pp.b = world[o + 1];
       pp.c = world[o + 2];
@@ -708,11 +713,26 @@ export class Skeleton extends RenderComponent {
       pp.skewX = rot - world[o + 9];
       pp.scaleX = world[o + 8];
       pp.scaleY = world[o + 10];
-      pp.tint = tints?.[def.name] ?? 0xffffff;
+      pp.tint = tints[k];
       pp.visible = hidden[i] === 0;
     }
     this.pose = out;
     return out;
+  }
+
+  /** The worn skin's pictures and tints by draw order, and its hidden parts by index. */
+  private resolveSkin(p: Prepared): void {
+    const skin = this.skin;
+    const parts = p.data.parts;
+    const order = p.drawOrder;
+    this.skinOf = skin;
+    this.skinFrames = order.map((i) => skin?.frames?.[parts[i].name] ?? parts[i].frame);
+    this.skinTints = order.map((i) => skin?.tints?.[parts[i].name] ?? 0xffffff);
+    this.skinHide = [];
+    for (const h of skin?.hide ?? []) {
+      const i = p.index.get(h);
+      if (i !== undefined) this.skinHide.push(i);
+    }
   }
 
   // ---- internals -----------------------------------------------------------------------------

@@ -651,14 +651,16 @@ export class PixiRenderer implements ViewContext {
   /** Points the node's display link at what stands for it now, with that display's own factors. */
   private relink(r: Rec): void {
     const l = r.link;
+    // Written only where something changed: a figure or a bar redrawn every frame relinks every frame.
     if (r.collapsed) {
       const cv = r.contents[0];
-      l.target = cv.display;
-      l.kx = cv.kx;
-      l.ky = cv.ky;
-      l.ka = cv.alpha;
+      const d = cv.display;
+      if (l.target !== d) l.target = d;
+      if (l.kx !== cv.kx) l.kx = cv.kx;
+      if (l.ky !== cv.ky) l.ky = cv.ky;
+      if (l.ka !== cv.alpha) l.ka = cv.alpha;
     } else if (r.view) {
-      l.target = r.view;
+      if (l.target !== r.view) l.target = r.view;
       l.kx = 1;
       l.ky = 1;
       l.ka = 1;
@@ -666,7 +668,7 @@ export class PixiRenderer implements ViewContext {
       if (r.node._wt === l) r.node._wt = null;
       return;
     }
-    r.node._wt = l;
+    if (r.node._wt !== l) r.node._wt = l;
   }
 
   private setCollapsed(r: Rec, collapse: boolean): void {

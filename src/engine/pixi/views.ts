@@ -621,8 +621,29 @@ function meanAlpha(alphas: readonly number[], n: number): number {
 
 // ---- skeleton figures --------------------------------------------------------------------------
 
+/**
+ * A figure part's sprite. Its matrix comes whole from the pose (the figure's baked step already
+ * holds it), so it is written in one go instead of as position, turn, skew and scale that Pixi
+ * would compose back into the same matrix: half the writes, no sines, no composing at draw time.
+ */
+export class PartSprite extends PixiSprite {
+  /** The local matrix is the one `setMatrix` wrote; there are no parts to compose it from. */
+  override updateLocalTransform(): void {}
+
+  setMatrix(a: number, b: number, c: number, d: number, tx: number, ty: number): void {
+    const m = this.localTransform;
+    m.a = a;
+    m.b = b;
+    m.c = c;
+    m.d = d;
+    m.tx = tx;
+    m.ty = ty;
+    this._onUpdate();
+  }
+}
+
 interface PartSlot {
-  sprite: PixiSprite;
+  sprite: PartSprite;
   hold: TextureHold;
   /** What the sprite was last placed from (NaN: nothing yet); a part whose pose is the same is left alone. */
   seen: Float64Array;
@@ -641,7 +662,8 @@ export class SkeletonView extends ContentView {
     const pose = (this.comp as Skeleton).getPose();
     this.shown = pose.length > 0;
     while (this.slots.length < pose.length) {
-      const sprite = new PixiSprite(Texture.EMPTY);
+      const sprite = new PartSprite(Texture.EMPTY);
+      sprite.anchor.set(0, 0);
       this.root.addChild(sprite);
       this.slots.push({ sprite, hold: new TextureHold(this.ctx.store, () => this.stale()), seen: new Float64Array(9).fill(NaN), tex: null });
     }
@@ -694,11 +716,9 @@ export class SkeletonView extends ContentView {
     // figure: the pose's axes scaled to the picture, the y axis flipped, the corner moved to the anchor.
     const qtx = -p.anchorX * fw;
     const qty = (1 - p.anchorY) * fh;
-    sp.anchor.set(0, 0);
-    sp.position.set(p.a * qtx + p.c * qty + p.tx, p.b * qtx + p.d * qty + p.ty);
-    sp.rotation = p.rotation;
-    sp.skew.set(p.skewX, 0);
-    sp.scale.set(p.scaleX * (fw / tex.width), -p.scaleY * (fh / tex.height));
+    const kx = fw / tex.width;
+    const ky = -fh / tex.height;
+    sp.setMatrix(p.a * kx, p.b * kx, p.c * ky, p.d * ky, p.a * qtx + p.c * qty + p.tx, p.b * qtx + p.d * qty + p.ty);
   }
 
   destroy(): void {

@@ -6,6 +6,7 @@ import { warmPictures } from '../../../src/engine/assets/warm';
 import { Node, addPersistRootNode, runScene } from '../../../src/engine/Node';
 import { color } from '../../../src/engine/math';
 import { PixiRenderer } from '../../../src/engine/pixi/PixiRenderer';
+import type { PartSprite } from '../../../src/engine/pixi/views';
 import { Skeleton } from '../../../src/engine/anim/Skeleton';
 import type { SkeletonData } from '../../../src/engine/anim/SkeletonData';
 import { Graphics } from '../../../src/engine/ui/Graphics';
@@ -504,13 +505,18 @@ describe('meshes, text and figures', () => {
     r.sync();
     const parts = (r.contentsOf(n)[0] as Container).children as PixiSprite[];
     expect(parts).toHaveLength(2);
+    // Where a part's picture corner (texture pixel 0, 0) lands in the figure.
+    const corner = (sp: PixiSprite) => {
+      sp.updateLocalTransform();
+      return [sp.localTransform.tx, sp.localTransform.ty];
+    };
     // The body's picture: bottom-centre pivot at (0, 20), so its top-left corner is at (-10, 60).
-    expect(parts[0].x).toBeCloseTo(-10);
-    expect(parts[0].y).toBeCloseTo(60);
+    expect(corner(parts[0])[0]).toBeCloseTo(-10);
+    expect(corner(parts[0])[1]).toBeCloseTo(60);
     // The arm hangs from its top-centre at (10, 50) and is turned by 90°: its top-left corner,
     // 5 units to the left of the pivot, ends up 5 units below it.
-    expect(parts[1].x).toBeCloseTo(10);
-    expect(parts[1].y).toBeCloseTo(45);
+    expect(corner(parts[1])[0]).toBeCloseTo(10);
+    expect(corner(parts[1])[1]).toBeCloseTo(45);
     // Picture x runs along the arm's rotated x (up the screen), picture y (down the texture) along +x.
     parts[1].updateLocalTransform();
     const m = parts[1].localTransform;
@@ -701,11 +707,11 @@ describe('figures', () => {
     r.sync();
     await raster.flush();
     r.sync();
-    const parts = (r.contentsOf(n)[0] as Container).children as PixiSprite[];
+    const parts = (r.contentsOf(n)[0] as Container).children as PartSprite[];
     const placed = parts.map(() => 0);
     parts.forEach((p, i) => {
-      const set = p.position.set.bind(p.position);
-      p.position.set = ((x, y) => (placed[i]++, set(x, y))) as typeof p.position.set;
+      const set = p.setMatrix.bind(p);
+      p.setMatrix = ((...m: Parameters<PartSprite['setMatrix']>) => (placed[i]++, set(...m))) as PartSprite['setMatrix'];
     });
     for (let i = 0; i < 10; i++) {
       engine.tick(1 / 60);
