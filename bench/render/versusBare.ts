@@ -14,7 +14,6 @@ import { setTextMeasurer } from '../../src/engine/ui/textMetrics';
 import { pageMeasurer } from '../../src/engine/pixi/canvasMeasurer';
 import { PixiRenderer, setChildren } from '../../src/engine/pixi/PixiRenderer';
 import { rasteriseSvg } from '../../src/engine/pixi/rasterise';
-import { PartSprite } from '../../src/engine/pixi/views';
 import { DT, figures, nextAnimationFrame, type Figures } from './frameFigures';
 
 export { DT, nextAnimationFrame, type Figures } from './frameFigures';
@@ -63,9 +62,9 @@ const PROPS: [Getter, Setter][] = [
   [(o) => (o instanceof NineSliceSprite ? o.height : null), (o, v: number) => ((o as NineSliceSprite).height = v)],
   [(o) => (o instanceof Text ? o.text : null), (o, v: string) => ((o as Text).text = v)],
   [(o) => (o instanceof Text ? o.style.fontSize : null), (o, v: number) => ((o as Text).style.fontSize = v)],
-  // A figure part's matrix, which the renderer writes whole (see PartSprite): set the same way.
+  // A figure part's matrix, which the renderer writes whole (see PartSprite in views.ts): set the same way.
   ...(['a', 'b', 'c', 'd', 'tx', 'ty'] as const).map((k): [Getter, Setter] => [
-    (o) => (o instanceof PartSprite ? o.localTransform[k] : null),
+    (o) => (takesMatrix(o) ? o.localTransform[k] : null),
     (o, v: number) => {
       o.localTransform[k] = v;
       o._onUpdate();
@@ -79,17 +78,22 @@ const PROPS: [Getter, Setter][] = [
 ];
 const CHILDREN = -1;
 
+/** A display object whose matrix is written whole rather than composed from position, turn and scale. */
+function takesMatrix(o: Container): boolean {
+  return typeof (o as { setMatrix?: unknown }).setMatrix === 'function';
+}
+
 /**
  * Changes written down, frame by frame, in flat lists that grow once and are reused: the object,
- * the property (CHILDREN for its child list) and the value, numbers apart from the rest. Writing
- * down a frame makes no garbage of its own, so the collector's pauses it would cause do not land
- * in the engine's timed frames (which a list of small arrays per change did).
+ * the property (CHILDREN for its child list) and the value. Writing down a frame makes no small
+ * array per change for the collector, whose pauses would land in the engine's timed frames; the
+ * values are kept as they were read, so playing them back makes no garbage either (a number
+ * taken out of a typed list would be boxed again on each set).
  */
 class Ops {
   objs: Container[] = [];
   props: number[] = [];
-  nums = new Float64Array(4096);
-  refs: Value[] = [];
+  vals: Value[] = [];
   /** Where each frame's changes end. */
   ends: number[] = [];
   n = 0;
@@ -102,21 +106,14 @@ class Ops {
 
   push(o: Container, p: number, v: Value): void {
     const n = this.n++;
-    if (n === this.nums.length) {
-      const grown = new Float64Array(n * 2);
-      grown.set(this.nums);
-      this.nums = grown;
-    }
-    const num = typeof v === 'number';
-    if (num) this.nums[n] = v;
     if (n < this.objs.length) {
       this.objs[n] = o;
       this.props[n] = p;
-      this.refs[n] = num ? null : v;
+      this.vals[n] = v;
     } else {
       this.objs.push(o);
       this.props.push(p);
-      this.refs.push(num ? null : v);
+      this.vals.push(v);
     }
   }
 
@@ -231,22 +228,19 @@ class Recorder {
 
 /** Sets what frame `f` of the ops says, the way a hand-written scene sets what moved. */
 function apply(ops: Ops, f = 0): void {
-  const { objs, props, nums, refs } = ops;
+  const { objs, props, vals } = ops;
   const end = ops.ends[f];
   for (let k = f === 0 ? 0 : ops.ends[f - 1]; k < end; k++) {
     const o = objs[k];
     if (o.destroyed) continue;
     const p = props[k];
     if (p === CHILDREN) {
-      const want = refs[k] as Container[];
+      const want = vals[k] as Container[];
       const have = o.children;
       if (have.length === want.length && have.every((c, i) => c === want[i])) continue;
       // As a hand-written scene would: only the objects that came or went (the renderer's own way).
       setChildren(o, want.filter((c) => !c.destroyed));
-    } else {
-      const r = refs[k];
-      (PROPS[p][1] as (o: Container, v: Value) => void)(o, r === null ? nums[k] : r);
-    }
+    } else (PROPS[p][1] as (o: Container, v: Value) => void)(o, vals[k]);
   }
 }
 
