@@ -1,3 +1,4 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
 import { decodePng } from './png';
@@ -46,5 +47,14 @@ describe('the built game', () => {
     expect(seen).toBeGreaterThan(3);
     expect(errors).toEqual([]);
     await page.close();
+  });
+
+  it('keeps class fields native in every script it ships', () => {
+    // esbuild's helper for a class field lowered to an older language level (as it reads
+    // minified): objects built through it run the engine's frame about three times slower in V8.
+    const helper = /([\w$]+) in ([\w$]+)\?[\w$]+\(\2,\1,\{enumerable:!0,configurable:!0,writable:!0,value:([\w$]+)\}\):\2\[\1\]=\3/;
+    const scripts = readdirSync('dist/assets').filter((f) => f.endsWith('.js'));
+    expect(scripts.length).toBeGreaterThan(10);
+    expect(scripts.filter((f) => helper.test(readFileSync(`dist/assets/${f}`, 'utf8')))).toEqual([]);
   });
 });

@@ -11,6 +11,13 @@ import { FakeMiniGameRuntime } from './fakeMiniGame';
  */
 
 const MB = 1024 * 1024;
+
+/**
+ * esbuild's helper for a class field lowered to an older language level, as it reads minified.
+ * Objects built through it run the engine's frame several times slower in V8, so fields must
+ * come out as plain constructor assignments.
+ */
+const FIELD_HELPER = /([\w$]+) in ([\w$]+)\?[\w$]+\(\2,\1,\{enumerable:!0,configurable:!0,writable:!0,value:([\w$]+)\}\):\2\[\1\]=\3/;
 let out = '';
 let code = '';
 
@@ -60,6 +67,7 @@ describe('the mini-game package', () => {
     expect(statSync(join(out, 'game.js')).size).toBeLessThan(4 * MB);
     // Nothing is left to fetch at run time.
     expect(code).not.toMatch(/\bimport\(/);
+    expect(code).not.toMatch(FIELD_HELPER);
   });
 
   it('boots with no page around it to the loading screen, on the runtime storage, audio and touches', async () => {
