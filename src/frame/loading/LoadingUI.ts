@@ -203,11 +203,11 @@ export class LoadingUI extends Component {
     this.tablesIn = true;
     console.log('bundle加载完成 预加载其他资源配置');
     this.assetCount += 1;
-    // What the first screen does not draw is fetched and made now, while the bar fills on: the
-    // sounds heard first, and the files of what comes after the first screen.
+    // While the bar fills on: the story's pictures are made (when it comes first), the sounds
+    // heard first rendered, and the files of what comes after the first screen fetched.
+    this.warmStoryUI();
     this.frame?.app.audioManager.prepareClips(PREPARED_CLIPS);
     this.frame?.laterLoads?.(this.firstScreen());
-    this.warmStoryUI();
     if (this.progressValue < 50) this.progressValue = 50;
     this.showMainUI();
   }
