@@ -773,9 +773,17 @@ export class PixiRenderer implements ViewContext {
     const old = r.children;
     for (let i = 0; i < old.length; i++) old[i].stamp = was;
     for (let i = 0; i < nodes.length; i++) {
-      const c = this.recFor(nodes[i], r);
-      // New here (made now, back from detached, or moved over from another parent): walked whole.
-      if (c.stamp !== was) this.fresh.push(c);
+      const nd = nodes[i];
+      const rr = nd._rr;
+      let c: Rec;
+      // A child that stays (the many coins beside the one that came) is taken as it is: a parent
+      // of a hundred children that gains one does one child's work, not a hundred.
+      if (rr !== null && rr.owner === this && (rr as Rec).stamp === was && (rr as Rec).parent === r) c = rr as Rec;
+      else {
+        c = this.recFor(nd, r);
+        // New here (made now, back from detached, or moved over from another parent): walked whole.
+        if (c.stamp !== was) this.fresh.push(c);
+      }
       c.stamp = kept;
       next.push(c);
     }

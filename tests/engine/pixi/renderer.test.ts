@@ -271,6 +271,31 @@ describe('releasing what is gone', () => {
     expect(vk.destroyed).toBe(false);
   });
 
+  it('children traded between two parents in one frame keep their views and land under their new parents in order', () => {
+    const p = node('p');
+    const q = node('q');
+    const [a, b, c] = ['a', 'b', 'c'].map((n) => node(n, p));
+    const [x, y] = ['x', 'y'].map((n) => node(n, q));
+    r.sync();
+    const views = new Map([a, b, c, x, y].map((n) => [n, view(n)]));
+    // b goes over to q and y to p, while a and c stay; then c leaves for q and comes back at the front.
+    q.insertChild(b, 1);
+    p.insertChild(y, 0);
+    q.addChild(c);
+    p.insertChild(c, 0);
+    r.sync();
+    expect(p.children.map((n) => n.name)).toEqual(['c', 'y', 'a']);
+    expect(childLabels(p)).toEqual(['c', 'y', 'a']);
+    expect(childLabels(q)).toEqual(['x', 'b']);
+    for (const [n, v] of views) {
+      expect(view(n)).toBe(v);
+      expect(v.parent).toBe(view(n.parent!));
+    }
+    // Nothing is released later for having moved.
+    for (let i = 0; i < 5; i++) r.sync();
+    for (const v of views.values()) expect(v.destroyed).toBe(false);
+  });
+
   it('a new scene drops the old one but keeps persistent roots', () => {
     const keep = node('keep');
     addPersistRootNode(keep);
