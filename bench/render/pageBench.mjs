@@ -142,11 +142,26 @@ export function statsRow(name, r) {
 
 /**
  * The costliest functions of a CPU profile by self time (run with --profile; BENCH_NO_MINIFY=1
- * keeps the names readable).
+ * keeps the names readable). `--profile-under NAME` keeps only the samples taken inside a function
+ * of that name (say `tick`, the engine's frame step, or `bareFrame`), so one side's own costs show.
  */
 function printProfile(profile, span, top = 30) {
+  const underAt = process.argv.indexOf('--profile-under');
+  const under = underAt >= 0 ? process.argv[underAt + 1] : null;
   const self = new Map();
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parentOf = new Map();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parentOf.set(c, n);
+  const inside = new Map();
+  const isInside = (n) => {
+    let v = inside.get(n.id);
+    if (v === undefined) {
+      const p = parentOf.get(n.id);
+      v = n.callFrame.functionName === under || (p ? isInside(p) : false);
+      inside.set(n.id, v);
+    }
+    return v;
+  };
   const dt = profile.timeDeltas;
   let total = 0;
   for (let i = 0; i < profile.samples.length; i++) {
@@ -157,10 +172,11 @@ function printProfile(profile, span, top = 30) {
     const ms = (dt[i] ?? 0) / 1000;
     // Waiting (for the build, for frames) is not work of the page.
     if (f.functionName === '(program)' || f.functionName === '(idle)') continue;
+    if (under && !isInside(n)) continue;
     total += ms;
     self.set(key, (self.get(key) ?? 0) + ms);
   }
   const rows = [...self].sort((a, b) => b[1] - a[1]).slice(0, top);
-  console.log(`  profile (self time of ${span}, ${total.toFixed(0)} ms of work sampled):`);
+  console.log(`  profile (self time of ${span}${under ? `, inside ${under}` : ''}, ${total.toFixed(0)} ms of work sampled):`);
   for (const [k, ms] of rows) console.log(`    ${ms.toFixed(1).padStart(8)} ms  ${((ms / total) * 100).toFixed(1).padStart(5)} %  ${k}`);
 }
