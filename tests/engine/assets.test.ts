@@ -219,6 +219,24 @@ describe('loading folders', () => {
     expect(b.get('pool/item')).toBe(result!.assets[1]);
   });
 
+  it('answers in the frame after the call, its files loaded in that same frame, sharing loads in flight', () => {
+    const b = loadedBundle('Pool', source());
+    let result: string[] | null = null;
+    let single: unknown = null;
+    b.load('pool/item', (_e, a) => (single = a));
+    b.loadDir('pool', (_e, _a, paths) => (result = paths));
+    expect(result).toBeNull();
+    engine.tick(1 / 60);
+    expect(result).toEqual(['pool/money', 'pool/item', 'pool/fx/spark']);
+    expect(single).toBe(b.get('pool/item'));
+    // Asked again, the cached files still answer a frame later, never inside the call.
+    let again: unknown[] | null = null;
+    b.loadDir('pool', (_e, assets) => (again = assets));
+    expect(again).toBeNull();
+    engine.tick(1 / 60);
+    expect(again).toHaveLength(3);
+  });
+
   it('filters by type, and the root folder holds everything', () => {
     const b = loadedBundle('Pool', source());
     let frames: unknown[] = [];

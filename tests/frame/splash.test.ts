@@ -65,8 +65,10 @@ describe('the loading screen before the rest of the game', () => {
     expect(GameApp.storage.isReady).toBe(true);
     const loading = node.getComponent(LoadingUI)!;
     expect(loading.assetCount).toBe(0);
-    // The tables answer through the bundle, its listing and its files: a frame each.
-    h.run(3);
+    // The tables answer through the bundle, then its listing with its files: a frame each.
+    h.run(1);
+    expect(loading.assetCount).toBe(0);
+    h.run(1);
     expect(loading.assetCount).toBe(1);
   });
 

@@ -93,8 +93,9 @@ export class AssetBundle {
         const results: { ok: boolean; asset: unknown }[] = new Array(all.length);
         let left = all.length;
         let firstErr: Error | null = null;
+        // Already a frame after the call: the files load now, not a frame later each.
         all.forEach((p, i) => {
-          this.fetch(p, (err, asset) => {
+          this.fetchNow(p, (err, asset) => {
             results[i] = { ok: !err, asset };
             if (err && !firstErr) firstErr = err;
             if (--left > 0) return;
@@ -134,21 +135,41 @@ export class AssetBundle {
       return;
     }
     this.waiting.set(p, [cb]);
-    this.manager.later(() => {
-      let r: unknown;
-      try {
-        r = this.source.load(p);
-      } catch (e) {
-        this.finish(p, this.error(p, e), null);
-        return;
-      }
-      if (isThenable(r)) {
-        r.then(
-          (v) => this.manager.post(() => this.finish(p, null, v)),
-          (e) => this.manager.post(() => this.finish(p, this.error(p, e), null)),
-        );
-      } else this.finish(p, null, r);
-    });
+    this.manager.later(() => this.start(p));
+  }
+
+  /**
+   * As fetch, for a caller already running in a later frame than its own caller's request: a
+   * cached asset is handed over at once and a new load starts at once.
+   */
+  private fetchNow(p: string, cb: (err: Error | null, asset: unknown) => void): void {
+    if (this.cache.has(p)) {
+      cb(null, this.cache.get(p));
+      return;
+    }
+    const queue = this.waiting.get(p);
+    if (queue) {
+      queue.push(cb);
+      return;
+    }
+    this.waiting.set(p, [cb]);
+    this.start(p);
+  }
+
+  private start(p: string): void {
+    let r: unknown;
+    try {
+      r = this.source.load(p);
+    } catch (e) {
+      this.finish(p, this.error(p, e), null);
+      return;
+    }
+    if (isThenable(r)) {
+      r.then(
+        (v) => this.manager.post(() => this.finish(p, null, v)),
+        (e) => this.manager.post(() => this.finish(p, this.error(p, e), null)),
+      );
+    } else this.finish(p, null, r);
   }
 
   private finish(p: string, err: Error | null, asset: unknown): void {
