@@ -731,6 +731,12 @@ export class TweenRun {
   /** The frame it was started in: that frame's tween pass runs the instant steps, no time. */
   readonly startFrame: number;
   private readonly main: Runner;
+  /**
+   * The target as asked whether it is still valid, once a frame for every run: here rather than
+   * through isValidTarget, whose one property read serves every kind of object in the game and so
+   * is slow for all of them.
+   */
+  private readonly validity: { readonly isValid?: unknown } | null;
 
   constructor(
     readonly owner: Tween<any>,
@@ -739,12 +745,14 @@ export class TweenRun {
   ) {
     this.startFrame = engine.frame;
     this.main = new Runner(program, this);
+    this.validity = target !== null && typeof target === 'object' ? target : null;
   }
 
   /** False once the tween is stopped or its target is gone: nothing more may be written or called. */
   alive(): boolean {
     if (this.finished) return false;
-    if (!isValidTarget(this.target)) {
+    const v = this.validity;
+    if (v !== null && v.isValid === false) {
       this.finish();
       return false;
     }
