@@ -93,7 +93,8 @@ export async function runVersusBare({ page, global, what, title, outDir, extraLi
         build: {
           outDir: resolve(here, '../out', outDir),
           emptyOutDir: true,
-          target: 'es2020',
+          // As the game's build (see vite.config.ts); BENCH_TARGET=es2020 shows what lowered class fields cost.
+          target: process.env.BENCH_TARGET ?? 'es2022',
           chunkSizeWarningLimit: 4000,
           minify: process.env.BENCH_NO_MINIFY ? false : undefined,
           rollupOptions: { input: resolve(here, `${page}.html`) },
