@@ -76,16 +76,22 @@ const rectOf = (page, name) =>
     return node && node.activeInHierarchy ? window.__game.nodeScreenRect(node) : null;
   }, name);
 
-async function oneRun(browser) {
-  const context = await browser.newContext({ viewport: { width: 414, height: 896 }, deviceScaleFactor: 2 });
+/** Opens the game in a new page of the context, watched and on the slowed CPU; errors are noted. */
+async function openGame(context, errors) {
   const page = await context.newPage();
-  const errors = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
   await page.addInitScript(watchStages);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   await page.goto(url);
+  return page;
+}
+
+async function oneRun(browser) {
+  const context = await browser.newContext({ viewport: { width: 414, height: 896 }, deviceScaleFactor: 2 });
+  const errors = [];
+  const page = await openGame(context, errors);
   await page.waitForFunction(() => window.__startMarks?.storyDrawn !== undefined, null, { timeout: 240_000, polling: 100 });
   // Through the story like a player: the answer when a choice is up, else the line.
   for (let i = 0; i < 60 && (await screenName(page)) === 'StoryUI'; i++) {
@@ -101,13 +107,7 @@ async function oneRun(browser) {
     // The same player comes back (the save and the offline cache kept): the factory is the first screen.
     await page.waitForTimeout(1000);
     await page.close();
-    const next = await context.newPage();
-    next.on('pageerror', (e) => errors.push(String(e)));
-    next.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
-    await next.addInitScript(watchStages);
-    const cdp2 = await context.newCDPSession(next);
-    await cdp2.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    await next.goto(url);
+    const next = await openGame(context, errors);
     await next.waitForFunction(() => window.__startMarks?.factoryPlayable !== undefined, null, { timeout: 240_000, polling: 50 });
     again = await next.evaluate(() => window.__startMarks);
   }

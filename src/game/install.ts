@@ -25,7 +25,10 @@ export function installGame(): void {
     warmAfter: { StoryUI: ['MainUI'] },
     // The emoji files the first screen draws from: before the story only the story's own, the
     // factory's (and its popups') while the bar fills on and the story is read.
-    firstLoads: (first) => (first === 'StoryUI' ? (storyPicturesReady() ? null : loadStoryPictures()) : firstPicturesReady() ? null : loadFirstPictures()),
+    firstLoads: (first) => {
+      if (first === 'StoryUI') return storyPicturesReady() ? null : loadStoryPictures();
+      return firstPicturesReady() ? null : loadFirstPictures();
+    },
     laterLoads: (first) => {
       if (first !== 'StoryUI' || firstPicturesReady()) return;
       // A file missed now is fetched again when a picture asks for it.

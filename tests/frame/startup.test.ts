@@ -447,32 +447,34 @@ describe('start-up services', () => {
   });
 });
 
-describe('the first screen\'s files', () => {
-  /** A fetch the test settles: each call of the loads gives the next one. */
-  function gatedLoads(): { calls: number; settle: (ok: boolean) => Promise<void> } {
-    const pending: { resolve: () => void; reject: (e: Error) => void }[] = [];
-    const state = {
-      calls: 0,
-      settle: async (ok: boolean) => {
-        const p = pending.shift()!;
-        if (ok) p.resolve();
-        else p.reject(new Error('offline'));
-        await new Promise((r) => setTimeout(r, 0));
-      },
-    };
-    configureLaunch({
-      firstLoads: () => {
-        state.calls++;
-        return new Promise<void>((resolve, reject) => pending.push({ resolve, reject }));
-      },
-    });
-    return state;
-  }
+/** Loads the test settles, noting which screen each was asked for; and the later fetches started. */
+function watchLoads(): { first: string[]; later: string[]; settle: (ok: boolean) => Promise<void> } {
+  const pending: { resolve: () => void; reject: (e: Error) => void }[] = [];
+  const state = {
+    first: [] as string[],
+    later: [] as string[],
+    settle: async (ok: boolean) => {
+      const p = pending.shift()!;
+      if (ok) p.resolve();
+      else p.reject(new Error('offline'));
+      await new Promise((r) => setTimeout(r, 0));
+    },
+  };
+  configureLaunch({
+    firstLoads: (first) => {
+      state.first.push(first);
+      return new Promise<void>((resolve, reject) => pending.push({ resolve, reject }));
+    },
+    laterLoads: (first) => void state.later.push(first),
+  });
+  return state;
+}
 
+describe('the first screen\'s files', () => {
   afterEach(() => installGame());
 
   it('the bar fills, then "资源加载中..." until they are in; the story opens at once after', async () => {
-    const loads = gatedLoads();
+    const loads = watchLoads();
     const { h, ui, loading } = boot({ bar: steps(0.4999) });
     expect(h.runUntil(() => loading.progressValue === 100, 10)).toBe(true);
     h.runSeconds(2);
@@ -481,11 +483,11 @@ describe('the first screen\'s files', () => {
     expect(loading.assetCount).toBe(1);
     await loads.settle(true);
     expect(h.runUntil(() => screenName(ui) === 'StoryUI', 0.2)).toBe(true);
-    expect(loads.calls).toBe(1);
+    expect(loads.first.length).toBe(1);
   });
 
   it('a failed fetch says so; a tap fetches again, and the game goes on once they are in', async () => {
-    const loads = gatedLoads();
+    const loads = watchLoads();
     const { h, ui, loading } = boot({ bar: steps(0.4999) });
     h.run(10);
     await loads.settle(false);
@@ -496,10 +498,10 @@ describe('the first screen\'s files', () => {
     h.runSeconds(1);
     expect(h.label('Canvas/UI/LoadingUI/progressBar/progressLabel')).toBe(RETRY_TEXT);
     h.tap('Canvas/UI/LoadingUI');
-    expect(loads.calls).toBe(2);
+    expect(loads.first.length).toBe(2);
     // A second tap while the fetch runs starts no third one.
     h.tap('Canvas/UI/LoadingUI');
-    expect(loads.calls).toBe(2);
+    expect(loads.first.length).toBe(2);
     await loads.settle(true);
     expect(h.runUntil(() => screenName(ui) === 'StoryUI', 10)).toBe(true);
     expect(loading.isValid).toBe(false);
@@ -507,29 +509,6 @@ describe('the first screen\'s files', () => {
 });
 
 describe('what the first screen needs, and what comes after it', () => {
-  /** Loads the test settles, noting which screen each was asked for; and the later fetches started. */
-  function watchLoads(): { first: string[]; later: string[]; settle: (ok: boolean) => Promise<void> } {
-    const pending: { resolve: () => void; reject: (e: Error) => void }[] = [];
-    const state = {
-      first: [] as string[],
-      later: [] as string[],
-      settle: async (ok: boolean) => {
-        const p = pending.shift()!;
-        if (ok) p.resolve();
-        else p.reject(new Error('offline'));
-        await new Promise((r) => setTimeout(r, 0));
-      },
-    };
-    configureLaunch({
-      firstLoads: (first) => {
-        state.first.push(first);
-        return new Promise<void>((resolve, reject) => pending.push({ resolve, reject }));
-      },
-      laterLoads: (first) => void state.later.push(first),
-    });
-    return state;
-  }
-
   afterEach(() => installGame());
 
   it.each([

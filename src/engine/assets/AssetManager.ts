@@ -95,13 +95,17 @@ export class AssetBundle {
         let firstErr: Error | null = null;
         // Already a frame after the call: the files load now, not a frame later each.
         all.forEach((p, i) => {
-          this.fetchNow(p, (err, asset) => {
-            results[i] = { ok: !err, asset };
-            if (err && !firstErr) firstErr = err;
-            if (--left > 0) return;
-            const okIdx = results.map((r, j) => (r.ok ? j : -1)).filter((j) => j >= 0);
-            done(firstErr, okIdx.map((j) => results[j].asset), okIdx.map((j) => all[j]));
-          });
+          this.fetch(
+            p,
+            (err, asset) => {
+              results[i] = { ok: !err, asset };
+              if (err && !firstErr) firstErr = err;
+              if (--left > 0) return;
+              const okIdx = results.map((r, j) => (r.ok ? j : -1)).filter((j) => j >= 0);
+              done(firstErr, okIdx.map((j) => results[j].asset), okIdx.map((j) => all[j]));
+            },
+            true,
+          );
         });
       };
       if (isThenable(listed)) {
@@ -122,11 +126,16 @@ export class AssetBundle {
     return new Error(`${this.name}/${path}: ${e.message}`, { cause: e });
   }
 
-  /** One load per path at a time; the callback always runs in a later frame. */
-  private fetch(p: string, cb: (err: Error | null, asset: unknown) => void): void {
+  /**
+   * One load per path at a time; the callback always runs in a later frame than the request.
+   * `now`: the caller already runs a frame after its own request, so a cached asset is handed over
+   * and a new load starts at once.
+   */
+  private fetch(p: string, cb: (err: Error | null, asset: unknown) => void, now = false): void {
     if (this.cache.has(p)) {
       const a = this.cache.get(p);
-      this.manager.later(() => cb(null, a));
+      if (now) cb(null, a);
+      else this.manager.later(() => cb(null, a));
       return;
     }
     const queue = this.waiting.get(p);
@@ -135,25 +144,8 @@ export class AssetBundle {
       return;
     }
     this.waiting.set(p, [cb]);
-    this.manager.later(() => this.start(p));
-  }
-
-  /**
-   * As fetch, for a caller already running in a later frame than its own caller's request: a
-   * cached asset is handed over at once and a new load starts at once.
-   */
-  private fetchNow(p: string, cb: (err: Error | null, asset: unknown) => void): void {
-    if (this.cache.has(p)) {
-      cb(null, this.cache.get(p));
-      return;
-    }
-    const queue = this.waiting.get(p);
-    if (queue) {
-      queue.push(cb);
-      return;
-    }
-    this.waiting.set(p, [cb]);
-    this.start(p);
+    if (now) this.start(p);
+    else this.manager.later(() => this.start(p));
   }
 
   private start(p: string): void {
