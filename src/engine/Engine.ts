@@ -124,6 +124,13 @@ export class Engine {
   renderQueue: Node[] | null = null;
   /** Makes pictures ahead of showing them; installed by the renderer (see assets/warm.ts). */
   pictureWarmer: PictureWarmer | null = null;
+  /**
+   * Runs a callback soon in a task of its own, between frames, where the host has an event loop
+   * (the browser). Null where the engine is stepped by hand (tests): answers then wait for the
+   * next frame. Asset answers go through it, so a chain of loads does not wait a display frame
+   * per link.
+   */
+  betweenFrames: ((fn: () => void) => void) | null = null;
   frame = 0;
   totalTime = 0;
   /** Length of the frame being run, in seconds. */

@@ -3,7 +3,6 @@ import { getAssetManager, type AssetBundle } from '../engine/assets/AssetManager
 import { isPrefab, type Prefab } from '../engine/assets/Prefab';
 import { JsonAsset } from '../engine/assets/sources';
 import { AudioClip } from '../engine/audio/AudioClip';
-import { engine } from '../engine/Engine';
 import { SpriteFrame } from '../engine/ui/SpriteFrame';
 import { registerGameBundles } from './bundles';
 
@@ -163,9 +162,9 @@ export class AssetsManager {
 
   // ---------------------------------------------------------------- pictures
 
-  /** A cached picture still arrives a frame later, like any load, so callers see one behaviour. */
+  /** A cached picture still arrives when a load would, so callers see one behaviour. */
   private handLater<T>(what: string, cb: (v: T) => void, v: T): void {
-    engine.post(() => hand(what, cb, v));
+    getAssetManager().later(() => hand(what, cb, v));
   }
 
   /** A picture of SpriteFrames by path ("mainItem/im01/spriteFrame"). */

@@ -96,6 +96,67 @@ describe('bundles', () => {
   });
 });
 
+describe('answers between frames, where the host runs tasks', () => {
+  /** A host's task queue, run by hand. */
+  function tasks(): { run: () => number } {
+    const queue: (() => void)[] = [];
+    engine.betweenFrames = (fn) => void queue.push(fn);
+    return {
+      run: () => {
+        let n = 0;
+        while (queue.length) {
+          queue.shift()!();
+          n++;
+        }
+        return n;
+      },
+    };
+  }
+
+  it('a chain of loads (a bundle, then its folder, then a file) is answered without a frame in between, never inside the call', () => {
+    const host = tasks();
+    const am = getAssetManager();
+    am.registerBundle('Config', CodeSource.json({ levelConfig: [{ id: 1 }], propConfig: [{ id: 2 }] }));
+    const got: string[] = [];
+    am.loadBundle('Config', (err, b) => {
+      got.push(`bundle ${err ? err.message : b!.name}`);
+      b!.loadDir('', JsonAsset, (_e, assets) => {
+        got.push(`tables ${assets.map((a) => a.name).join(',')}`);
+        b!.load('levelConfig', () => got.push('cached table'));
+      });
+    });
+    expect(got).toEqual([]);
+    expect(host.run()).toBeGreaterThan(0);
+    expect(got).toEqual(['bundle Config', 'tables levelConfig,propConfig', 'cached table']);
+    expect(engine.frame).toBe(0);
+  });
+
+  it('a promised asset is handed over in a task after it settles; modelled slow loads still go by frames', async () => {
+    const host = tasks();
+    const am = getAssetManager();
+    am.registerBundle('remote', { load: () => Promise.resolve('x-asset'), list: () => ['x'] });
+    let bundle: AssetBundle | null = null;
+    am.loadBundle('remote', (_e, b) => (bundle = b));
+    host.run();
+    let got: unknown = null;
+    bundle!.load('x', (_e, a) => (got = a));
+    host.run();
+    await Promise.resolve();
+    expect(got).toBeNull();
+    host.run();
+    expect(got).toBe('x-asset');
+
+    am.latencyFrames = 2;
+    let slow = false;
+    am.loadBundle('remote', () => (slow = true));
+    expect(host.run()).toBe(0);
+    engine.tick(1 / 60);
+    expect(slow).toBe(false);
+    engine.tick(1 / 60);
+    expect(slow).toBe(true);
+  });
+});
+
 describe('loading assets', () => {
   it('hands the asset over a frame later, caches it and shares loads in flight', () => {
     const make = vi.fn(() => frame('mainItem/im01/spriteFrame'));

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { engine, resetEngine } from '../../src/engine/Engine';
 import { AudioClip } from '../../src/engine/audio/AudioClip';
 import { getAssetManager, JsonAsset } from '../../src/engine/assets';
-import { FetchSource, FrameLoop, WebAudioBackend, WebStorage } from '../../src/engine/web';
+import { FetchSource, FrameLoop, taskRunner, WebAudioBackend, WebStorage } from '../../src/engine/web';
 
 // ---- small stand-ins for the browser objects --------------------------------------------
 
@@ -404,11 +404,61 @@ describe('WebAudioBackend', () => {
     expect(ctx.state).toBe('running');
   });
 
+  it('makes the page\'s audio context only when sound first needs it, not when the game starts', () => {
+    let made = 0;
+    class CountedContext extends FakeContext {
+      constructor() {
+        super();
+        made++;
+      }
+    }
+    const w = globalThis as unknown as { window?: unknown; AudioContext?: unknown };
+    const had = { window: w.window, AudioContext: w.AudioContext };
+    w.window = globalThis;
+    w.AudioContext = CountedContext;
+    try {
+      const backend = new WebAudioBackend({ speech: null });
+      backend.unlockOnGesture(new EventTarget());
+      backend.suspendAll();
+      backend.resumeAll();
+      expect(made).toBe(0);
+      backend.unlock();
+      expect(backend.context).toBeInstanceOf(CountedContext);
+      expect(made).toBe(1);
+    } finally {
+      w.window = had.window;
+      w.AudioContext = had.AudioContext;
+    }
+  });
+
   it('does not start sound on page show before the player has touched the game', () => {
     const { ctx, backend } = audio();
     backend.suspendAll();
     backend.resumeAll();
     expect(ctx.state).toBe('suspended');
+  });
+});
+
+describe('taskRunner', () => {
+  it('runs what was queued together in a task after the current one, each guarded; what they queue runs in the next', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const soon = taskRunner();
+    const ran: string[] = [];
+    soon(() => ran.push('a'));
+    soon(() => {
+      throw new Error('boom');
+    });
+    soon(() => {
+      ran.push('b');
+      soon(() => ran.push('later'));
+    });
+    expect(ran).toEqual([]);
+    await Promise.resolve();
+    expect(ran).toEqual([]);
+    await new Promise((r) => setTimeout(r, 5));
+    expect(ran).toEqual(['a', 'b', 'later']);
+    expect(errors).toHaveBeenCalledTimes(1);
+    errors.mockRestore();
   });
 });
 

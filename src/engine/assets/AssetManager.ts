@@ -25,8 +25,9 @@ function safely(label: string, fn: () => void): void {
 
 /**
  * A named set of assets over one source. Loaded assets are cached for good; loads of the same
- * path in flight are shared. Every answer arrives in a later frame, through the engine's
- * deferred calls, and every failure reaches the callback as an Error: nothing is thrown.
+ * path in flight are shared. Every answer arrives after the call has returned: between frames
+ * where the host runs tasks (`Engine.betweenFrames`), else in a later frame through the engine's
+ * deferred calls. Every failure reaches the callback as an Error: nothing is thrown.
  */
 export class AssetBundle {
   private readonly cache = new Map<string, unknown>();
@@ -93,7 +94,7 @@ export class AssetBundle {
         const results: { ok: boolean; asset: unknown }[] = new Array(all.length);
         let left = all.length;
         let firstErr: Error | null = null;
-        // Already a frame after the call: the files load now, not a frame later each.
+        // Already after the call: the files load now, not one answer later each.
         all.forEach((p, i) => {
           this.fetch(
             p,
@@ -127,9 +128,9 @@ export class AssetBundle {
   }
 
   /**
-   * One load per path at a time; the callback always runs in a later frame than the request.
-   * `now`: the caller already runs a frame after its own request, so a cached asset is handed over
-   * and a new load starts at once.
+   * One load per path at a time; the callback always runs after the request has returned.
+   * `now`: the caller already runs after its own request was answered, so a cached asset is
+   * handed over and a new load starts at once.
    */
   private fetch(p: string, cb: (err: Error | null, asset: unknown) => void, now = false): void {
     if (this.cache.has(p)) {
@@ -176,7 +177,10 @@ export class AssetBundle {
  * The engine's bundles: sources registered by name, loaded on request. Loaded bundles stay.
  */
 export class AssetManager {
-  /** Frames an answer takes (1: the next frame); tests raise it to model slow loads. */
+  /**
+   * Frames an answer takes (1: the next frame, or between frames where the host runs tasks);
+   * tests raise it to model slow loads, which then always go by frames.
+   */
   latencyFrames = 1;
   private readonly sources = new Map<string, AssetSource>();
   private readonly bundles = new Map<string, AssetBundle>();
@@ -211,9 +215,14 @@ export class AssetManager {
     });
   }
 
-  /** @internal runs fn after latencyFrames frames. */
+  /** Runs fn when an answer is due: between frames, or after latencyFrames frames. */
   later(fn: () => void): void {
     let n = Math.max(1, Math.floor(this.latencyFrames));
+    const soon = this.eng.betweenFrames;
+    if (soon && n === 1) {
+      soon(fn);
+      return;
+    }
     const step = (): void => {
       if (--n <= 0) fn();
       else this.eng.post(step);
@@ -221,9 +230,11 @@ export class AssetManager {
     this.eng.post(step);
   }
 
-  /** @internal runs fn in the next frame. */
+  /** @internal runs fn soon: between frames, or in the next frame. */
   post(fn: () => void): void {
-    this.eng.post(fn);
+    const soon = this.eng.betweenFrames;
+    if (soon) soon(fn);
+    else this.eng.post(fn);
   }
 }
 

@@ -19,11 +19,15 @@ const GESTURES = ['pointerdown', 'touchend', 'mousedown', 'keydown'] as const;
  * rendered fallback plays. Browsers keep audio silent until a user gesture calls `unlock()`.
  */
 export class WebAudioBackend implements AudioBackend {
-  readonly context: AudioContext;
+  /** The context once made: on first use, since making it (and the speech service) costs a page's start-up dearly. */
+  private made: AudioContext | null = null;
+  private readonly makeContext: () => AudioContext;
+  private speechMade = false;
+  private speechService: SpeechSynthesis | null = null;
+  private readonly findSpeech: () => SpeechSynthesis | null;
   private readonly buffers = new Map<AudioClip, AudioBuffer>();
   /** Samples rendered ahead of time, waiting for their buffer. */
   private readonly samples = new Map<AudioClip, Float32Array>();
-  readonly speech: SpeechSynthesis | null;
   private readonly Utterance: typeof SpeechSynthesisUtterance | null;
   readonly now: () => number;
   private unlocked = false;
@@ -31,16 +35,31 @@ export class WebAudioBackend implements AudioBackend {
   private removeGestures: (() => void) | null = null;
 
   constructor(opts: WebAudioOptions = {}) {
-    if (opts.context) this.context = opts.context;
+    const given = opts.context;
+    if (given) this.makeContext = () => given;
     else {
       const w = window as unknown as { AudioContext?: typeof AudioContext; webkitAudioContext?: typeof AudioContext };
       const Ctx = w.AudioContext ?? w.webkitAudioContext;
       if (!Ctx) throw new Error('this browser has no Web Audio');
-      this.context = new Ctx();
+      this.makeContext = () => new Ctx();
     }
-    this.speech = opts.speech !== undefined ? opts.speech : typeof speechSynthesis !== 'undefined' ? speechSynthesis : null;
+    const speech = opts.speech;
+    this.findSpeech = speech !== undefined ? () => speech : () => (typeof speechSynthesis !== 'undefined' ? speechSynthesis : null);
     this.Utterance = opts.Utterance ?? (typeof SpeechSynthesisUtterance !== 'undefined' ? SpeechSynthesisUtterance : null);
     this.now = opts.now ?? (() => performance.now() / 1000);
+  }
+
+  get context(): AudioContext {
+    return (this.made ??= this.makeContext());
+  }
+
+  /** The page's speech service (null: none, or speech turned off). */
+  get speech(): SpeechSynthesis | null {
+    if (!this.speechMade) {
+      this.speechMade = true;
+      this.speechService = this.findSpeech();
+    }
+    return this.speechService;
   }
 
   get isUnlocked(): boolean {
@@ -145,7 +164,7 @@ export class WebAudioBackend implements AudioBackend {
   /** Everything falls silent where it is (the page is hidden). */
   suspendAll(): void {
     this.hidden = true;
-    this.context.suspend().catch(() => {});
+    this.made?.suspend().catch(() => {});
     try {
       this.speech?.pause();
     } catch {
@@ -156,7 +175,7 @@ export class WebAudioBackend implements AudioBackend {
   /** Everything goes on (the page shows again); sound stays locked until a gesture if it was. */
   resumeAll(): void {
     this.hidden = false;
-    if (this.unlocked) this.context.resume().catch(() => {});
+    if (this.unlocked) this.made?.resume().catch(() => {});
     try {
       this.speech?.resume();
     } catch {
