@@ -10,6 +10,6 @@ export default defineConfig({
     outDir: resolve(__dirname, 'out/fixtures-dist'),
     emptyOutDir: true,
     target: 'es2020',
-    rollupOptions: { input: { render: resolve(__dirname, 'fixtures/render.html') } },
+    rollupOptions: { input: { render: resolve(__dirname, 'fixtures/render.html'), sheet: resolve(__dirname, 'fixtures/sheet.html') } },
   },
 });

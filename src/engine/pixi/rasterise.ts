@@ -24,7 +24,8 @@ export function sizedSvg(frame: SpriteFrame, quality: number): { svg: string; wi
   return { svg: src.slice(0, open) + tag + (selfClosing ? '/' : '') + src.slice(close), width, height };
 }
 
-function loadImage(svg: string, width: number, height: number): Promise<HTMLImageElement> {
+/** The SVG document decoded as an image of the given size. */
+export function loadImage(svg: string, width: number, height: number): Promise<HTMLImageElement> {
   const img = new Image(width, height);
   img.decoding = 'async';
   const url = URL.createObjectURL(new Blob([svg], { type: 'image/svg+xml' }));
@@ -51,17 +52,23 @@ export function toGrey(data: Uint8ClampedArray): void {
   }
 }
 
+/** A canvas of the given size with a 2D context kept in memory (read back and copied, never drawn to screen). */
+export function pixelCanvas(width: number, height: number): { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const ctx = canvas.getContext('2d', { willReadFrequently: true });
+  if (!ctx) throw new Error('no 2D canvas for a picture');
+  return { canvas, ctx };
+}
+
 /** The browser's rasteriser: decodes the SVG as an image (and greys it on a canvas when asked). */
 export async function rasteriseSvg(frame: SpriteFrame, quality: number, grey: boolean): Promise<TextureSource> {
   const { svg, width, height } = sizedSvg(frame, quality);
   const img = await loadImage(svg, width, height);
   const resolution = width / Math.max(frame.width, 1e-6);
   if (!grey) return new ImageSource({ resource: img, resolution, label: frame.name });
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  const ctx = canvas.getContext('2d', { willReadFrequently: true });
-  if (!ctx) throw new Error('no 2D canvas for a grey picture');
+  const { canvas, ctx } = pixelCanvas(width, height);
   ctx.drawImage(img, 0, 0, width, height);
   const pixels = ctx.getImageData(0, 0, width, height);
   toGrey(pixels.data);

@@ -5,12 +5,13 @@ import { setAudioBackend } from '../audio/AudioBackend';
 import { getTouchSystem } from '../input/TouchSystem';
 import { setTextMeasurer } from '../ui/textMetrics';
 import { FrameLoop } from '../web/FrameLoop';
+import { taskRunner } from '../web/tasks';
 import { WebAudioBackend } from '../web/WebAudioBackend';
 import { WebStorage } from '../web/WebStorage';
 import { pageMeasurer } from './canvasMeasurer';
 import { canvasToDesign, designToCanvas, placeCanvas } from './fit';
 import { PixiRenderer } from './PixiRenderer';
-import { rasteriseSvg } from './rasterise';
+import { sheetRasteriser } from './rasteriseSheet';
 
 export interface StartOptions {
   /** Builds the first scene; runs once everything is set up, before the first frame. */
@@ -72,6 +73,8 @@ function findNode(path: string): Node | null {
  */
 export async function startBrowser(opts: StartOptions): Promise<BrowserGame> {
   const eng = resetEngine();
+  // Loads answer between display frames, not a frame after each other.
+  eng.betweenFrames = taskRunner();
   const dpr = () => Math.max(1, Math.min(4, window.devicePixelRatio || 1));
 
   const measurer = pageMeasurer();
@@ -117,7 +120,7 @@ export async function startBrowser(opts: StartOptions): Promise<BrowserGame> {
   // null), so amounts that change all session long would grow it without end: Pixi's own
   // collector, which sweeps its other such tables every 30 s, sweeps this one too.
   pixi.gc.addCollection(pixi.canvasText, '_activeTextures', 'hash');
-  const renderer = new PixiRenderer({ rasterise: rasteriseSvg });
+  const renderer = new PixiRenderer({ rasterise: sheetRasteriser() });
   const stage = new Container({ label: 'stage' });
   stage.addChild(renderer.root);
 
