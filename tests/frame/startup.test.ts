@@ -542,12 +542,42 @@ describe('what the first screen needs, and what comes after it', () => {
     expect(backend.prepared.map((p) => p.name).sort()).toEqual([...PREPARED_CLIPS].sort());
   });
 
+  it('the loading screen\'s own pictures come first: the story\'s, the sounds and the later files wait until they are made', async () => {
+    const loads = watchLoads();
+    const { h, ui } = boot({ bar: steps(0.25) });
+    const backend = getAudioBackend() as SilentAudioBackend;
+    const warmedLayouts: string[] = [];
+    vi.spyOn(ui, 'warmLayout').mockImplementation((name: string) => void warmedLayouts.push(name));
+    let made: (() => void) | null = null;
+    let waitedFor = 0;
+    engine.pictureWarmer = (pics, opts) => {
+      if (!opts?.made) return;
+      made = opts.made;
+      waitedFor = pics.length;
+    };
+    h.run(2);
+    await loads.settle(true);
+    h.run(30);
+    // The tables are in (the bar is past half), but the loading screen's pictures are not.
+    expect(made).not.toBeNull();
+    expect(waitedFor).toBeGreaterThan(5);
+    expect(warmedLayouts).toEqual([]);
+    expect(backend.prepared).toEqual([]);
+    expect(loads.later).toEqual([]);
+    made!();
+    h.run(10);
+    expect(warmedLayouts).toEqual(['StoryUI']);
+    expect(backend.prepared.map((p) => p.name).sort()).toEqual([...PREPARED_CLIPS].sort());
+    expect(loads.later).toEqual(['StoryUI']);
+  });
+
   it('a returning player: the factory\'s pictures are made only once its files are in', async () => {
     const storage = returningPlayer(6);
     const loads = watchLoads();
     const { h, ui } = boot({ storage, bar: steps(0.25) });
     const warmed: number[] = [];
-    engine.pictureWarmer = (pics) => void warmed.push(pics.length);
+    // As the renderer does: a caller waiting for pictures hears at the next frame.
+    engine.pictureWarmer = (pics, opts) => (opts?.made ? engine.post(opts.made) : void warmed.push(pics.length));
     h.run(30);
     // The layout is in by now; its pictures wait for the files they are drawn from.
     expect(warmed).toEqual([]);
@@ -569,9 +599,13 @@ describe('the first screens\' pictures made ahead', () => {
       layout = name;
       warmLayout(name);
     });
-    engine.pictureWarmer = () => calls.push(`${layout} under ${screenName(ui) || 'LoadingUI'}`);
+    engine.pictureWarmer = (_pics, opts) => {
+      if (opts?.made) engine.post(opts.made);
+      else calls.push(`${layout} under ${screenName(ui) || 'LoadingUI'}`);
+    };
     return calls;
   }
+
 
   it('a new player: the story\'s pictures are made while the bar runs, the factory\'s while the story is read', () => {
     const { h, ui } = boot({ bar: steps(0.25) });

@@ -11,11 +11,18 @@ export interface WarmPicture {
   grey: boolean;
 }
 
+export interface WarmOptions {
+  /** Frames the pictures are held after being made (the renderer's default when absent). */
+  holdFrames?: number;
+  /** Called at the start of a frame once every picture is made or could not be. */
+  made?: () => void;
+}
+
 /**
  * Where pictures made ahead go: the renderer installs one when it mirrors the tree (it makes the
  * pixels and holds them a while); headless there is none and warming only lists the pictures.
  */
-export type PictureWarmer = (pictures: readonly WarmPicture[]) => void;
+export type PictureWarmer = (pictures: readonly WarmPicture[], opts?: WarmOptions) => void;
 
 /** Every picture the subtree's sprites, meshes and figures show (each once). */
 export function picturesOf(root: Node): WarmPicture[] {
@@ -51,4 +58,14 @@ export function warmPictures(root: Node): number {
   const pics = picturesOf(root);
   engine.pictureWarmer?.(pics);
   return pics.length;
+}
+
+/**
+ * Calls `made` once every picture the subtree shows now is made (or could not be): what should
+ * wait until a screen looks finished. At once where no renderer makes pictures.
+ */
+export function whenPicturesMade(root: Node, made: () => void): void {
+  const warmer = engine.pictureWarmer;
+  if (warmer) warmer(picturesOf(root), { holdFrames: 0, made });
+  else made();
 }

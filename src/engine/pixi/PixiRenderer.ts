@@ -3,7 +3,7 @@ import { RenderComponent, type Component } from '../Component';
 import { engine, type Engine } from '../Engine';
 import { RenderDirty, type DisplayLink, type Node } from '../Node';
 import { Mask } from '../ui/Mask';
-import type { WarmPicture } from '../assets/warm';
+import type { PictureWarmer, WarmPicture } from '../assets/warm';
 import { TextureStore, type Rasteriser, type TextureEntry, type TextureStats, type TextureStoreOptions } from './TextureStore';
 import { makeView, type Box, type ContentView, type ViewContext } from './views';
 
@@ -160,11 +160,13 @@ export class PixiRenderer implements ViewContext {
     else if (!r.node.isValid || this.frame - since >= this.parkFrames) this.dropRec(r);
   };
   private stamp = 0;
-  private readonly warmer = (pics: readonly WarmPicture[]): void => this.warm(pics);
+  private readonly warmer: PictureWarmer = (pics, opts) => this.warm(pics, opts?.holdFrames, opts?.made);
   /** Nodes moved through their display links since the last sync. */
   private readonly linkStats = { frame: 0, moved: 0 };
   /** Pictures made ahead, held until the frame given. */
   private warmed: { entry: TextureEntry; until: number }[] = [];
+  /** Callers waiting for pictures made ahead, told in the frame after the last is in. */
+  private warmWaits: { entries: TextureEntry[]; made: () => void }[] = [];
 
   constructor(opts: RendererOptions) {
     this.store = new TextureStore(opts.rasterise, opts);
@@ -231,6 +233,7 @@ export class PixiRenderer implements ViewContext {
       for (let pass = 0; pass < 4 && this.queue.length !== 0; pass++) this.takeQueue(false);
     }
     this.flushOrder();
+    if (this.warmWaits.length) this.settleWarmWaits();
     if (this.warmed.length && this.frame >= this.warmed[0].until) {
       const keep = this.warmed.filter((w) => w.until > this.frame);
       for (const w of this.warmed) if (w.until <= this.frame) this.store.release(w.entry);
@@ -260,6 +263,7 @@ export class PixiRenderer implements ViewContext {
     if (this.bound && this.bound.pictureWarmer === this.warmer) this.bound.pictureWarmer = null;
     for (const w of this.warmed) this.store.release(w.entry);
     this.warmed = [];
+    this.warmWaits = [];
     this.bound = null;
     if (this.top) this.dropRec(this.top);
     // Parked ones too: no node may keep writing to a display object that is gone.
@@ -384,10 +388,22 @@ export class PixiRenderer implements ViewContext {
    * Makes pictures ahead of their screen and holds them `holdFrames` frames (ten minutes at 60
    * frames a second by default: a screen prepared during loading may open after a long story).
    */
-  warm(pics: readonly WarmPicture[], holdFrames = 36_000): void {
+  warm(pics: readonly WarmPicture[], holdFrames = 36_000, made?: () => void): void {
     const until = this.frame + holdFrames;
-    for (const p of pics) this.warmed.push({ entry: this.store.acquire(p.frame, p.grey), until });
+    const entries = pics.map((p) => this.store.acquire(p.frame, p.grey));
+    for (const entry of entries) this.warmed.push({ entry, until });
     this.warmed.sort((a, b) => a.until - b.until);
+    if (made) this.warmWaits.push({ entries, made });
+  }
+
+  /** Tells the callers whose pictures are all in (or failed); at the next frame's start, not inside the sync. */
+  private settleWarmWaits(): void {
+    const settled = (w: { entries: TextureEntry[] }): boolean => w.entries.every((e) => e.state !== 'loading');
+    const due = this.warmWaits.filter(settled);
+    if (!due.length) return;
+    this.warmWaits = this.warmWaits.filter((w) => !settled(w));
+    const eng = this.bound ?? engine;
+    for (const w of due) eng.post(w.made);
   }
 
   /** A content's picture arrived or was lost: its node is visited again next frame. */

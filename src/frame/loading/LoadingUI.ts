@@ -6,6 +6,7 @@ import { TouchEventType } from '../../engine/input/EventTouch';
 import type { Label } from '../../engine/ui/Label';
 import type { ProgressBar } from '../../engine/ui/ProgressBar';
 import { tween } from '../../engine/tween';
+import { whenPicturesMade } from '../../engine/assets/warm';
 import { loadingFrame, type LoadingFrame } from './loadingFrame';
 
 /** The bar's label once it is full and the game waits for its tables. */
@@ -204,10 +205,15 @@ export class LoadingUI extends Component {
     console.log('bundle加载完成 预加载其他资源配置');
     this.assetCount += 1;
     // While the bar fills on: the story's pictures are made (when it comes first), the sounds
-    // heard first rendered, and the files of what comes after the first screen fetched.
-    this.warmStoryUI();
-    this.frame?.app.audioManager.prepareClips(PREPARED_CLIPS);
-    this.frame?.laterLoads?.(this.firstScreen());
+    // heard first rendered, and the files of what comes after the first screen fetched. Not
+    // before this screen's own pictures are made: they would hold them up, and this screen is
+    // what the player looks at now. (The sounds and files are wanted even if the first screen
+    // has opened by then.)
+    whenPicturesMade(this.node, () => {
+      this.warmStoryUI();
+      this.frame?.app.audioManager.prepareClips(PREPARED_CLIPS);
+      this.frame?.laterLoads?.(this.firstScreen());
+    });
     if (this.progressValue < 50) this.progressValue = 50;
     this.showMainUI();
   }

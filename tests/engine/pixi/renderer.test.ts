@@ -2,7 +2,7 @@ import { fakeRaster, svgFrame, type FakeRaster } from './helpers';
 import { Container, Graphics as PixiGraphics, Mesh, NineSliceSprite, Sprite as PixiSprite, Text } from 'pixi.js';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { engine, resetEngine } from '../../../src/engine/Engine';
-import { warmPictures } from '../../../src/engine/assets/warm';
+import { warmPictures, whenPicturesMade } from '../../../src/engine/assets/warm';
 import { Node, addPersistRootNode, runScene } from '../../../src/engine/Node';
 import { color } from '../../../src/engine/math';
 import { PixiRenderer } from '../../../src/engine/pixi/PixiRenderer';
@@ -877,6 +877,34 @@ describe('pictures made ahead', () => {
     expect((r.viewOf(a)!.children.find((c) => c instanceof PixiSprite) as PixiSprite).texture).toBe(r.store.entry(svgFrame('warmA').key)!.texture);
   });
 
+  it('a caller waiting for a screen\'s pictures hears at the start of the frame after the last is made or has failed', async () => {
+    const shown = node('shown');
+    shown.setContentSize(20, 20);
+    shown.addComponent(Sprite).spriteFrame = svgFrame('waitA');
+    const inner = node('inner', shown);
+    inner.setContentSize(20, 20);
+    inner.addComponent(Sprite).spriteFrame = svgFrame('waitBad');
+    raster.failing.add('waitBad');
+    r.sync();
+    let told = 0;
+    whenPicturesMade(shown, () => told++);
+    // Shared with what the screen shows: nothing is drawn twice.
+    expect(raster.calls.map((c) => c.name)).toEqual(['waitA', 'waitBad']);
+    engine.tick(1 / 60);
+    r.sync();
+    expect(told).toBe(0);
+    await raster.flush();
+    r.sync();
+    expect(told).toBe(0);
+    engine.tick(1 / 60);
+    expect(told).toBe(1);
+    for (let i = 0; i < 5; i++) {
+      engine.tick(1 / 60);
+      r.sync();
+    }
+    expect(told).toBe(1);
+  });
+
   it('headless, without a renderer, warming only lists the pictures', () => {
     resetEngine();
     const n = new Node('x');
@@ -884,6 +912,9 @@ describe('pictures made ahead', () => {
     n.addChild(new Node('y'));
     n.children[0].addComponent(Sprite).spriteFrame = svgFrame('solo');
     expect(warmPictures(n)).toBe(1);
+    let told = 0;
+    whenPicturesMade(n, () => told++);
+    expect(told).toBe(1);
   });
 });
 
