@@ -1,7 +1,7 @@
-import { CanvasSource, DOMAdapter, ImageSource, type Adapter, type TextureSource } from 'pixi.js';
+import { DOMAdapter, ImageSource, type Adapter, type TextureSource } from 'pixi.js';
 import type { MiniGameRuntime } from '../minigame/runtime';
 import type { SpriteFrame } from '../ui/SpriteFrame';
-import { sizedSvg, toGrey } from './rasterise';
+import { canvasPicture, sizedSvg, toGrey } from './rasterise';
 
 /**
  * Tells PixiJS about a mini-game runtime: canvases and images come from the runtime, there is no
@@ -77,7 +77,7 @@ export function miniGameRasteriser(rt: MiniGameRuntime) {
       const pixels = ctx.getImageData(0, 0, width, height);
       toGrey(pixels.data);
       ctx.putImageData(pixels, 0, 0);
-      return new CanvasSource({ resource: canvas, resolution, label: `${frame.name}#grey` });
+      return canvasPicture(canvas, resolution, `${frame.name}#grey`);
     });
   };
 }

@@ -1,4 +1,4 @@
-import { CanvasSource, ImageSource, type TextureSource } from 'pixi.js';
+import { ImageSource, type TextureSource } from 'pixi.js';
 import type { SpriteFrame } from '../ui/SpriteFrame';
 
 /**
@@ -62,6 +62,16 @@ export function pixelCanvas(width: number, height: number): { canvas: HTMLCanvas
   return { canvas, ctx };
 }
 
+/**
+ * A finished canvas as a picture's source. Not a CanvasSource: that one sizes its canvas to
+ * width × resolution computed back from the canvas's own width, and where the float product
+ * misses the integer (about one size in thirty at 1.25 pixels a unit) it sets the canvas's width,
+ * which wipes it, and the picture shows empty.
+ */
+export function canvasPicture(canvas: HTMLCanvasElement, resolution: number, label: string): TextureSource {
+  return new ImageSource({ resource: canvas, resolution, label });
+}
+
 /** The browser's rasteriser: decodes the SVG as an image (and greys it on a canvas when asked). */
 export async function rasteriseSvg(frame: SpriteFrame, quality: number, grey: boolean): Promise<TextureSource> {
   const { svg, width, height } = sizedSvg(frame, quality);
@@ -73,5 +83,5 @@ export async function rasteriseSvg(frame: SpriteFrame, quality: number, grey: bo
   const pixels = ctx.getImageData(0, 0, width, height);
   toGrey(pixels.data);
   ctx.putImageData(pixels, 0, 0);
-  return new CanvasSource({ resource: canvas, resolution, label: `${frame.name}#grey` });
+  return canvasPicture(canvas, resolution, `${frame.name}#grey`);
 }

@@ -1,6 +1,6 @@
-import { CanvasSource, type TextureSource } from 'pixi.js';
+import type { TextureSource } from 'pixi.js';
 import type { SpriteFrame } from '../ui/SpriteFrame';
-import { loadImage, pixelCanvas, rasteriseSvg, sizedSvg, toGrey } from './rasterise';
+import { canvasPicture, loadImage, pixelCanvas, rasteriseSvg, sizedSvg, toGrey } from './rasterise';
 import type { Rasteriser } from './TextureStore';
 import { packSheets, sheetSvg, type SheetItem } from './sheetLayout';
 
@@ -55,7 +55,7 @@ export function sheetRasteriser(opts: SheetRasteriserOptions = {}): Rasteriser {
             ctx.putImageData(pixels, 0, 0);
           }
           const resolution = j.width / Math.max(j.frame.width, 1e-6);
-          j.resolve(new CanvasSource({ resource: canvas, resolution, label: j.grey ? `${j.frame.name}#grey` : j.frame.name }));
+          j.resolve(canvasPicture(canvas, resolution, j.grey ? `${j.frame.name}#grey` : j.frame.name));
         } catch (e) {
           j.reject(e);
         }
