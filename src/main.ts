@@ -6,27 +6,19 @@
 // scene, which takes the loading screen over. Nothing is drawn before the files it draws from
 // are in.
 import { loadFirstPictures, loadStoryPictures } from './art/pictures';
+import { fetchOnce } from './engine/assets/fetchOnce';
 import { startBrowser, type BrowserGame } from './engine/pixi/startBrowser';
 import { LoadingUI } from './frame/loading/LoadingUI';
 import { openSplash } from './frame/loading/splash';
 import { guessFirstScreen } from './frame/loading/storedPlayer';
 import type { Node } from './engine/Node';
 
-type Boot = typeof import('./game/boot');
-
-let boot: Promise<Boot> | null = null;
-
 /**
  * The rest of the game, fetched once. Its modules only define things (nothing in them runs on
  * the engine until `startGame`), so the fetch need not wait for the renderer. A failed fetch is
  * tried again by the next call.
  */
-function fetchBoot(): Promise<Boot> {
-  return (boot ??= import('./game/boot').catch((e) => {
-    boot = null;
-    throw e;
-  }));
-}
+const fetchBoot = fetchOnce(() => import('./game/boot'));
 
 /** The page's local storage, or null where the browser will not give it. */
 function pageStorage(): Storage | null {

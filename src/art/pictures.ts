@@ -1,3 +1,4 @@
+import { fetchOnce } from '../engine/assets/fetchOnce';
 import type { SpriteFrame } from '../engine/ui/SpriteFrame';
 import { EMOJI_FILE, emojiMisses, emojiReady, loadEmoji, type EmojiName } from './emoji';
 import type { Drawing } from './figures/build';
@@ -58,22 +59,14 @@ export function firstEmoji(): EmojiName[] {
  */
 export const STORY_EMOJI: readonly EmojiName[] = ['tulip', 'pointer', 'bulb'];
 
-let story: Promise<void> | null = null;
-
 /** True when the story's emoji files are at hand. */
 export function storyPicturesReady(): boolean {
   return STORY_EMOJI.every(emojiReady);
 }
 
 /** The story's emoji files, fetched once; a failed fetch is tried again by the next call. */
-export function loadStoryPictures(): Promise<void> {
-  return (story ??= loadEmoji(STORY_EMOJI).catch((e) => {
-    story = null;
-    throw e;
-  }));
-}
+export const loadStoryPictures: () => Promise<void> = fetchOnce(() => loadEmoji(STORY_EMOJI));
 
-let first: Promise<void> | null = null;
 let firstIn = false;
 
 /** True when every emoji file of the first screens is at hand (fetched, or readable from disk). */
@@ -85,29 +78,19 @@ export function firstPicturesReady(): boolean {
  * The emoji files of the first screens' pictures, fetched once; the loading screen waits for
  * them before the first screen is built. A failed fetch is tried again by the next call.
  */
-export function loadFirstPictures(): Promise<void> {
-  return (first ??= loadEmoji(firstEmoji()).catch((e) => {
-    first = null;
-    throw e;
-  }));
-}
+export const loadFirstPictures: () => Promise<void> = fetchOnce(() => loadEmoji(firstEmoji()));
 
-let later: Promise<void> | null = null;
 let laterLoaded = false;
 
-/** The later screens' pictures and their emoji files, fetched once; every later screen's chunk waits for them. */
-export function loadLaterPictures(): Promise<void> {
-  return (later ??= Promise.all([import('./picturesFirst'), import('./picturesLater'), loadEmoji(LATER_EMOJI), loadFirstPictures()]).then(
-    () => {
-      laterLoaded = true;
-    },
-    (e) => {
-      // A failed fetch is tried again by the next screen that asks.
-      later = null;
-      throw e;
-    },
-  ));
-}
+/**
+ * The later screens' pictures and their emoji files, fetched once; every later screen's chunk
+ * waits for them. A failed fetch is tried again by the next screen that asks.
+ */
+export const loadLaterPictures: () => Promise<void> = fetchOnce(() =>
+  Promise.all([import('./picturesFirst'), import('./picturesLater'), loadEmoji(LATER_EMOJI), loadFirstPictures()]).then(() => {
+    laterLoaded = true;
+  }),
+);
 
 /** True once the later screens' pictures are in. */
 export function laterPicturesLoaded(): boolean {

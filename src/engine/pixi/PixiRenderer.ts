@@ -398,12 +398,12 @@ export class PixiRenderer implements ViewContext {
 
   /** Tells the callers whose pictures are all in (or failed); at the next frame's start, not inside the sync. */
   private settleWarmWaits(): void {
-    const settled = (w: { entries: TextureEntry[] }): boolean => w.entries.every((e) => e.state !== 'loading');
-    const due = this.warmWaits.filter(settled);
-    if (!due.length) return;
-    this.warmWaits = this.warmWaits.filter((w) => !settled(w));
     const eng = this.bound ?? engine;
-    for (const w of due) eng.post(w.made);
+    this.warmWaits = this.warmWaits.filter((w) => {
+      if (w.entries.some((e) => e.state === 'loading')) return true;
+      eng.post(w.made);
+      return false;
+    });
   }
 
   /** A content's picture arrived or was lost: its node is visited again next frame. */

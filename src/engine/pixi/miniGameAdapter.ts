@@ -1,7 +1,7 @@
 import { DOMAdapter, ImageSource, type Adapter, type TextureSource } from 'pixi.js';
 import type { MiniGameRuntime } from '../minigame/runtime';
 import type { SpriteFrame } from '../ui/SpriteFrame';
-import { canvasPicture, sizedSvg, toGrey } from './rasterise';
+import { canvasPicture, greyCanvas, pictureResolution, sizedSvg } from './rasterise';
 
 /**
  * Tells PixiJS about a mini-game runtime: canvases and images come from the runtime, there is no
@@ -66,7 +66,7 @@ export function miniGameRasteriser(rt: MiniGameRuntime) {
       img.height = height;
       img.src = svgDataUrl(svg);
     }).then((img) => {
-      const resolution = width / Math.max(frame.width, 1e-6);
+      const resolution = pictureResolution(frame, width);
       if (!grey) return new ImageSource({ resource: img, resolution, label: frame.name });
       const canvas = rt.createCanvas();
       canvas.width = width;
@@ -74,9 +74,7 @@ export function miniGameRasteriser(rt: MiniGameRuntime) {
       const ctx = canvas.getContext('2d');
       if (!ctx) throw new Error('no 2D canvas for a grey picture');
       ctx.drawImage(img, 0, 0, width, height);
-      const pixels = ctx.getImageData(0, 0, width, height);
-      toGrey(pixels.data);
-      ctx.putImageData(pixels, 0, 0);
+      greyCanvas(ctx, width, height);
       return canvasPicture(canvas, resolution, `${frame.name}#grey`);
     });
   };

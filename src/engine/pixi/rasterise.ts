@@ -52,6 +52,18 @@ export function toGrey(data: Uint8ClampedArray): void {
   }
 }
 
+/** Device pixels per design unit of a picture rasterised `width` pixels wide. */
+export function pictureResolution(frame: SpriteFrame, width: number): number {
+  return width / Math.max(frame.width, 1e-6);
+}
+
+/** The canvas's pixels in shades of grey, in place. */
+export function greyCanvas(ctx: CanvasRenderingContext2D, width: number, height: number): void {
+  const pixels = ctx.getImageData(0, 0, width, height);
+  toGrey(pixels.data);
+  ctx.putImageData(pixels, 0, 0);
+}
+
 /** A canvas of the given size with a 2D context kept in memory (read back and copied, never drawn to screen). */
 export function pixelCanvas(width: number, height: number): { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } {
   const canvas = document.createElement('canvas');
@@ -76,12 +88,10 @@ export function canvasPicture(canvas: HTMLCanvasElement, resolution: number, lab
 export async function rasteriseSvg(frame: SpriteFrame, quality: number, grey: boolean): Promise<TextureSource> {
   const { svg, width, height } = sizedSvg(frame, quality);
   const img = await loadImage(svg, width, height);
-  const resolution = width / Math.max(frame.width, 1e-6);
+  const resolution = pictureResolution(frame, width);
   if (!grey) return new ImageSource({ resource: img, resolution, label: frame.name });
   const { canvas, ctx } = pixelCanvas(width, height);
   ctx.drawImage(img, 0, 0, width, height);
-  const pixels = ctx.getImageData(0, 0, width, height);
-  toGrey(pixels.data);
-  ctx.putImageData(pixels, 0, 0);
+  greyCanvas(ctx, width, height);
   return canvasPicture(canvas, resolution, `${frame.name}#grey`);
 }

@@ -1,8 +1,8 @@
 import type { TextureSource } from 'pixi.js';
 import type { SpriteFrame } from '../ui/SpriteFrame';
-import { canvasPicture, loadImage, pixelCanvas, rasteriseSvg, sizedSvg, toGrey } from './rasterise';
+import { canvasPicture, greyCanvas, loadImage, pictureResolution, pixelCanvas, rasteriseSvg, sizedSvg } from './rasterise';
 import type { Rasteriser } from './TextureStore';
-import { packSheets, sheetSvg, type SheetItem } from './sheetLayout';
+import { packSheets, sheetSvg, type Sheet, type SheetItem } from './sheetLayout';
 
 export interface SheetRasteriserOptions {
   /** Longest side of a sheet in pixels (default 1024): a sheet is one task, kept short enough not to stall a frame. */
@@ -38,30 +38,25 @@ export function sheetRasteriser(opts: SheetRasteriserOptions = {}): Rasteriser {
     alone(j.frame, j.quality, j.grey).then(j.resolve, j.reject);
   };
 
-  const drawSheet = async (jobs: Job[], width: number, height: number, svg: string, at: { x: number; y: number }[]): Promise<void> => {
+  const drawSheet = async (sheet: Sheet<Job>, svg: string): Promise<void> => {
     let sheetCanvas: HTMLCanvasElement | null = null;
     try {
-      const img = await loadImage(svg, width, height);
-      const sheet = pixelCanvas(width, height);
-      sheetCanvas = sheet.canvas;
-      sheet.ctx.drawImage(img, 0, 0, width, height);
-      jobs.forEach((j, i) => {
+      const img = await loadImage(svg, sheet.width, sheet.height);
+      const drawn = pixelCanvas(sheet.width, sheet.height);
+      sheetCanvas = drawn.canvas;
+      drawn.ctx.drawImage(img, 0, 0, sheet.width, sheet.height);
+      for (const { item: j, x, y } of sheet.placed) {
         try {
           const { canvas, ctx } = pixelCanvas(j.width, j.height);
-          ctx.drawImage(sheet.canvas, at[i].x, at[i].y, j.width, j.height, 0, 0, j.width, j.height);
-          if (j.grey) {
-            const pixels = ctx.getImageData(0, 0, j.width, j.height);
-            toGrey(pixels.data);
-            ctx.putImageData(pixels, 0, 0);
-          }
-          const resolution = j.width / Math.max(j.frame.width, 1e-6);
-          j.resolve(canvasPicture(canvas, resolution, j.grey ? `${j.frame.name}#grey` : j.frame.name));
+          ctx.drawImage(drawn.canvas, x, y, j.width, j.height, 0, 0, j.width, j.height);
+          if (j.grey) greyCanvas(ctx, j.width, j.height);
+          j.resolve(canvasPicture(canvas, pictureResolution(j.frame, j.width), j.grey ? `${j.frame.name}#grey` : j.frame.name));
         } catch (e) {
           j.reject(e);
         }
-      });
+      }
     } catch {
-      for (const j of jobs) single(j);
+      for (const p of sheet.placed) single(p.item);
     } finally {
       // The sheet's pixels are copied out: its memory goes now, not when the collector gets to it.
       if (sheetCanvas) sheetCanvas.width = sheetCanvas.height = 0;
@@ -85,13 +80,7 @@ export function sheetRasteriser(opts: SheetRasteriserOptions = {}): Rasteriser {
         for (const p of s.placed) single(p.item);
         continue;
       }
-      void drawSheet(
-        s.placed.map((p) => p.item),
-        s.width,
-        s.height,
-        svg,
-        s.placed.map((p) => ({ x: p.x, y: p.y })),
-      );
+      void drawSheet(s, svg);
     }
   };
 

@@ -22,8 +22,8 @@ export class WebAudioBackend implements AudioBackend {
   /** The context once made: on first use, since making it (and the speech service) costs a page's start-up dearly. */
   private made: AudioContext | null = null;
   private readonly makeContext: () => AudioContext;
-  private speechMade = false;
-  private speechService: SpeechSynthesis | null = null;
+  /** The speech service once looked up (null: none), undefined before. */
+  private speechService: SpeechSynthesis | null | undefined = undefined;
   private readonly findSpeech: () => SpeechSynthesis | null;
   private readonly buffers = new Map<AudioClip, AudioBuffer>();
   /** Samples rendered ahead of time, waiting for their buffer. */
@@ -55,10 +55,7 @@ export class WebAudioBackend implements AudioBackend {
 
   /** The page's speech service (null: none, or speech turned off). */
   get speech(): SpeechSynthesis | null {
-    if (!this.speechMade) {
-      this.speechMade = true;
-      this.speechService = this.findSpeech();
-    }
+    if (this.speechService === undefined) this.speechService = this.findSpeech();
     return this.speechService;
   }
 

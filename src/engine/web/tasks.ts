@@ -1,8 +1,9 @@
 /**
  * A runner of callbacks in a task of their own, soon after the current one: the ones queued by
- * the time it runs go together, each guarded so one failing does not drop the rest. A message
- * posted to itself, since a zero timer is clamped to 4 ms once timers nest and waits longer still
- * on a busy page; without MessageChannel (an old runtime) a zero timer it is.
+ * the time it runs go together, each guarded so one failing does not drop the rest. A task of
+ * the highest priority where the browser has a task scheduler (a plain one waits behind every
+ * picture the page is still decoding); else a message posted to itself, since a zero timer is
+ * clamped to 4 ms once timers nest; without MessageChannel (an old runtime) a zero timer it is.
  */
 export function taskRunner(): (fn: () => void) => void {
   let queue: (() => void)[] = [];
