@@ -170,7 +170,7 @@ function resolveFile(fromFile, specifier) {
  * The import loops among the modules under `dir`: static imports only (type-only ones too, since a
  * loop of types still ties the two files together). One loop for each knot of modules that reach
  * each other: `loop` lists its files relative to `dir`, the first repeated at the end; `modules`
- * counts the knot's files.
+ * lists all the knot's files, in name order.
  */
 export function findLoops(dir) {
   const root = resolve(dir);
@@ -234,7 +234,7 @@ export function findLoops(dir) {
     }
   }
   return knots
-    .map((knot) => ({ loop: cycleThrough(knot, edges).map((f) => posix(relative(root, f))), modules: knot.length }))
+    .map((knot) => ({ loop: cycleThrough(knot, edges).map((f) => posix(relative(root, f))), modules: knot.map((f) => posix(relative(root, f))).sort() }))
     .sort((a, b) => (a.loop[0] < b.loop[0] ? -1 : 1));
 }
 
@@ -262,7 +262,10 @@ function cycleThrough(knot, edges) {
   return [start, start];
 }
 
-/** The loops of each of `folders` under `srcDir` that has any, as printable lines "src/a.ts → src/b.ts → src/a.ts". */
+/**
+ * The loops of each of `folders` under `srcDir` that has any, as printable lines
+ * "src/a.ts → src/b.ts → src/a.ts", followed by the knot's other modules where it has more.
+ */
 export function loopReport(srcDir, folders) {
   const out = {};
   for (const f of folders) {
@@ -270,7 +273,8 @@ export function loopReport(srcDir, folders) {
     if (!existsSync(dir)) continue;
     const loops = findLoops(dir).map(({ loop, modules }) => {
       const line = loop.map((p) => `src/${f}${p}`).join(' → ');
-      return modules > loop.length - 1 ? `${line} (one loop of ${modules} modules that import each other)` : line;
+      const rest = modules.filter((m) => !loop.includes(m));
+      return rest.length ? `${line}, one loop of ${modules.length} modules that import each other; the others: ${rest.join(', ')}` : line;
     });
     if (loops.length) out[f] = loops;
   }

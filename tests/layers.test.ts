@@ -122,8 +122,8 @@ describe('the import loops', () => {
       'q.ts': "import type { P } from './pair';\n",
     });
     expect(findLoops(root)).toEqual([
-      { loop: ['a.ts', 'b.ts', 'c.ts', 'a.ts'], modules: 3 },
-      { loop: ['pair/index.ts', 'q.ts', 'pair/index.ts'], modules: 2 },
+      { loop: ['a.ts', 'b.ts', 'c.ts', 'a.ts'], modules: ['a.ts', 'b.ts', 'c.ts'] },
+      { loop: ['pair/index.ts', 'q.ts', 'pair/index.ts'], modules: ['pair/index.ts', 'q.ts'] },
     ]);
   });
 
@@ -134,7 +134,7 @@ describe('the import loops', () => {
       'y.ts': "import './z';\n",
       'z.ts': "import './hub';\n",
     });
-    expect(findLoops(root)).toEqual([{ loop: ['hub.ts', 'z.ts', 'hub.ts'], modules: 4 }]);
+    expect(findLoops(root)).toEqual([{ loop: ['hub.ts', 'z.ts', 'hub.ts'], modules: ['hub.ts', 'x.ts', 'y.ts', 'z.ts'] }]);
   });
 
   it('ignore dynamic imports, globs, comments, packages, files outside the folder and a file naming itself', () => {
@@ -153,6 +153,10 @@ describe('the import loops', () => {
       'factory/ok.ts': "import { A } from '../frame/A';\n",
     });
     expect(loopReport(root, ['frame/', 'factory/', 'business/'])).toEqual({ 'frame/': ['src/frame/A.ts → src/frame/B.ts → src/frame/A.ts'] });
+    const knot = tree({ 'frame/A.ts': "import './B';\nimport './C';\n", 'frame/B.ts': "import './A';\n", 'frame/C.ts': "import './B';\n" });
+    expect(loopReport(knot, ['frame/'])).toEqual({
+      'frame/': ['src/frame/A.ts → src/frame/B.ts → src/frame/A.ts, one loop of 3 modules that import each other; the others: C.ts'],
+    });
   });
 
   it('hold on the game’s own tree where it is free of them', () => {
