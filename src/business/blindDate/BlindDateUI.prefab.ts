@@ -8,7 +8,9 @@ import { Button } from '../../engine/ui/Button';
 import { Label } from '../../engine/ui/Label';
 import { Sprite } from '../../engine/ui/Sprite';
 import { registerScreen } from '../../frame/ui/register';
-import { arrowButton, backdrop, buildTopBar, namePlate, pin, place, solid } from '../cars/screenParts';
+import { backdrop, solid } from '../../frame/ui/backdrop';
+import { pin, place } from '../../frame/ui/layout';
+import { arrowButton, buildTopBar, namePlate } from '../../frame/ui/screenParts';
 import { block } from './block';
 import { BlindDateUI } from './BlindDateUI';
 

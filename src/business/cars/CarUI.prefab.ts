@@ -10,7 +10,9 @@ import { Sprite } from '../../engine/ui/Sprite';
 import { registerScreen } from '../../frame/ui/register';
 import { buildCarItem, BAY_H, BAY_W } from './carItem.prefab';
 import { BAYS_PER_PAGE, CarUI, GARAGE_PAGES } from './CarUI';
-import { arrowButton, backdrop, buildTopBar, namePlate, pin, place } from './screenParts';
+import { backdrop } from '../../frame/ui/backdrop';
+import { pin, place } from '../../frame/ui/layout';
+import { arrowButton, buildTopBar, namePlate } from '../../frame/ui/screenParts';
 
 declare module '../../frame/ui/names' {
   interface ScreenTypes {

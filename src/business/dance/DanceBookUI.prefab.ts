@@ -3,7 +3,9 @@ import { Node } from '../../engine/Node';
 import { Label } from '../../engine/ui/Label';
 import { PageView } from '../../engine/ui/PageView';
 import { registerScreen } from '../../frame/ui/register';
-import { arrowButton, backdrop, buildTopBar, namePlate, pin, place } from '../cars/screenParts';
+import { backdrop } from '../../frame/ui/backdrop';
+import { pin, place } from '../../frame/ui/layout';
+import { arrowButton, buildTopBar, namePlate } from '../../frame/ui/screenParts';
 import { DanceBookUI } from './DanceBookUI';
 import { buildGirlItem, PAGE_H, PAGE_W } from './girlItem.prefab';
 

@@ -6,7 +6,9 @@ import { BlockInput } from '../../engine/ui/BlockInput';
 import { Label } from '../../engine/ui/Label';
 import { Sprite } from '../../engine/ui/Sprite';
 import { registerScreen } from '../../frame/ui/register';
-import { arrowButton, backdrop, buildTopBar, pin, place } from '../cars/screenParts';
+import { backdrop } from '../../frame/ui/backdrop';
+import { pin, place } from '../../frame/ui/layout';
+import { arrowButton, buildTopBar } from '../../frame/ui/screenParts';
 import { DanceGirl } from './DanceGirl';
 import { CELL_STEP, CURTAIN_CLOSED, DanceHallGameUI, FIRST_HOSTESS, HOSTESSES } from './DanceHallGameUI';
 

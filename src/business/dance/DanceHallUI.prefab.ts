@@ -3,7 +3,9 @@ import { makeRoundButton, makeSpeechBubble, makeSprite, makeTabButton, onClick }
 import { Skeleton } from '../../engine/anim/Skeleton';
 import { Node } from '../../engine/Node';
 import { registerScreen } from '../../frame/ui/register';
-import { backdrop, buildTopBar, pin, place } from '../cars/screenParts';
+import { backdrop } from '../../frame/ui/backdrop';
+import { pin, place } from '../../frame/ui/layout';
+import { buildTopBar } from '../../frame/ui/screenParts';
 import { DanceHallUI } from './DanceHallUI';
 
 declare module '../../frame/ui/names' {

@@ -17,7 +17,7 @@ import { BallMotion } from './BallMotion';
 import { GameEvent } from './GameEvent';
 import { BLOCK_W, Qube } from './Qube';
 import { Score } from './Score';
-import { buildPayRow, buildShareAndOk, buildTopBar, plateHeader } from '../hub/gameParts';
+import { buildPayRow, buildShareAndOk, buildTopBar, plateHeader } from '../gameParts';
 import { TouchEvent } from './TouchEvent';
 
 declare module '../../frame/ui/names' {

@@ -9,7 +9,7 @@ import { ProgressBar } from '../../engine/ui/ProgressBar';
 import { Sprite } from '../../engine/ui/Sprite';
 import type { SpriteFrame } from '../../engine/ui/SpriteFrame';
 import { registerScreen } from '../../frame/ui/register';
-import { backdrop, buildTopBar, pin, place, plateHeader } from '../hub/gameParts';
+import { backdrop, buildTopBar, pin, place, plateHeader } from '../gameParts';
 import { CutPhoneUI, BAR_SCORE } from './CutPhoneUI';
 import { CUT_WIN_SCORE, CutResult } from './CutResult';
 import { daoAnim } from './daoAnim';

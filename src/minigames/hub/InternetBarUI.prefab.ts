@@ -3,7 +3,7 @@ import { COLORS } from '../../art/palette';
 import { Node } from '../../engine/Node';
 import { Button } from '../../engine/ui/Button';
 import { registerScreen } from '../../frame/ui/register';
-import { backdrop, buildTopBar, namePlate, pin, place } from './gameParts';
+import { backdrop, buildTopBar, namePlate, pin, place } from '../gameParts';
 import { InternetBarUI, type HubGame } from './InternetBarUI';
 
 declare module '../../frame/ui/names' {

@@ -6,7 +6,7 @@ import { Label } from '../../engine/ui/Label';
 import { Sprite } from '../../engine/ui/Sprite';
 import { title } from '../../frame/title';
 import { registerScreen } from '../../frame/ui/register';
-import { backdrop, buildPlateTitle, buildTopBar, pin, place, PLATE_TOP } from '../hub/gameParts';
+import { backdrop, buildPlateTitle, buildTopBar, pin, place, PLATE_TOP } from '../gameParts';
 import { engine } from '../../engine/Engine';
 import { doorItem } from './doorItem';
 import { IceCreamShopUI } from './IceCreamShopUI';

@@ -7,7 +7,7 @@ import { Button } from '../../engine/ui/Button';
 import { Sprite } from '../../engine/ui/Sprite';
 import type { SpriteFrame } from '../../engine/ui/SpriteFrame';
 import { registerScreen } from '../../frame/ui/register';
-import { backdrop, buildTopBar, pin, place, plateHeader } from '../hub/gameParts';
+import { backdrop, buildTopBar, pin, place, plateHeader } from '../gameParts';
 import { btn_item } from './btn_item';
 import { NurseryMasterResult } from './NurseryMasterResult';
 import { NurseryMasterUI } from './NurseryMasterUI';

@@ -13,7 +13,7 @@ import { Sprite } from '../../engine/ui/Sprite';
 import { Widget } from '../../engine/ui/Widget';
 import { title } from '../../frame/title';
 import { registerScreen, stretchOverParent } from '../../frame/ui/register';
-import { buildPayRow, buildPlateTitle, buildShareAndOk, buildTopBar, pin, place, PLATE_TOP } from '../hub/gameParts';
+import { buildPayRow, buildPlateTitle, buildShareAndOk, buildTopBar, pin, place, PLATE_TOP } from '../gameParts';
 import { PHONE_PARTS, PhoneUI, RESULT_TEXT } from './PhoneUI';
 import { phoneItem2 } from './phoneItem2';
 import { buildPhoneItem2, PART_CELL_W } from './phoneItem2.prefab';

@@ -6,7 +6,7 @@ import { CircleCollider, PolygonCollider, RigidBody } from '../../engine/physics
 import { Sprite } from '../../engine/ui/Sprite';
 import { registerScreen } from '../../frame/ui/register';
 import { engine } from '../../engine/Engine';
-import { backdrop, buildTopBar, pin, place, plateHeader } from '../hub/gameParts';
+import { backdrop, buildTopBar, pin, place, plateHeader } from '../gameParts';
 import { ren } from './ren';
 import { RescueGirlUI } from './RescueGirlUI';
 

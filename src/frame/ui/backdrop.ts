@@ -1,21 +1,14 @@
 import { makeSprite } from '../../art/kit';
+import { getPicture } from '../../art/pictures';
+import { hexColor } from '../../engine/math';
 import { Node } from '../../engine/Node';
 import { Sprite } from '../../engine/ui/Sprite';
-import { getPicture } from '../../art/pictures';
-
-/**
- * Pieces the side-business screens share: a backdrop over a plain colour, a plain rectangle, and
- * the top band, name plate and arrows every later screen wears (src/frame/ui/screenParts.ts).
- */
-
-import { pin, place } from '../../frame/ui/layout';
-
-export { pin, place, type Edges } from '../../frame/ui/layout';
-export { arrowButton, buildTopBar, namePlate, type TopBar, type TopBarOptions } from '../../frame/ui/screenParts';
+import { pin } from './layout';
 
 /**
  * A full-screen picture behind a screen, centred and never smaller than the screen: the picture
  * is drawn tall enough for the tallest phones, and the plain colour under it fills the rest.
+ * The garage, the dates and the dance hall stand on it.
  */
 export function backdrop(root: Node, path: string, colour: string): Node {
   const fill = solid(root.width + 40, root.height + 40, colour, 'backdropFill');
@@ -36,13 +29,6 @@ export function solid(w: number, h: number, colour: string, name = 'solid'): Nod
   s.sizeMode = 'custom';
   n.setContentSize(w, h);
   s.spriteFrame = getPicture('biz/white');
-  n.color = hex(colour);
+  n.color = hexColor(colour);
   return n;
 }
-
-function hex(c: string): { r: number; g: number; b: number; a: number } {
-  const v = parseInt(c.slice(1), 16);
-  return { r: (v >> 16) & 255, g: (v >> 8) & 255, b: v & 255, a: 255 };
-}
-
-

@@ -1,11 +1,11 @@
-import { makeButton, makeCoinBadge, makeLabel, makeSliced, makeSprite, onClick } from '../../art/kit';
-import { COLORS } from '../../art/palette';
-import { Node } from '../../engine/Node';
-import { Label } from '../../engine/ui/Label';
-import { namePlate } from '../../frame/ui/screenParts';
-import { Mask } from '../../engine/ui/Mask';
-import { hexColor } from '../../engine/math';
-import { title, TITLE_FULL_WIDTH } from '../../frame/title';
+import { makeButton, makeCoinBadge, makeLabel, makeSliced, makeSprite, onClick } from '../art/kit';
+import { COLORS } from '../art/palette';
+import { Node } from '../engine/Node';
+import { Label } from '../engine/ui/Label';
+import { namePlate } from '../frame/ui/screenParts';
+import { Mask } from '../engine/ui/Mask';
+import { hexColor } from '../engine/math';
+import { title, TITLE_FULL_WIDTH } from '../frame/title';
 
 /**
  * Layout pieces the internet bar and its games share: a backdrop that fills any phone's shape, the
@@ -13,10 +13,10 @@ import { title, TITLE_FULL_WIDTH } from '../../frame/title';
  * every later screen wears (src/frame/ui/screenParts.ts).
  */
 
-import { pin, place } from '../../frame/ui/layout';
+import { pin, place } from '../frame/ui/layout';
 
-export { pin, place, type Edges } from '../../frame/ui/layout';
-export { arrowButton, buildTopBar, namePlate, type TopBar, type TopBarOptions } from '../../frame/ui/screenParts';
+export { pin, place, type Edges } from '../frame/ui/layout';
+export { arrowButton, buildTopBar, namePlate, type TopBar, type TopBarOptions } from '../frame/ui/screenParts';
 
 /** A full-screen picture behind a screen, scaled so it always covers the screen. */
 export function backdrop(root: Node, path: string): Node {
