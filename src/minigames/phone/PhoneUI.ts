@@ -1,6 +1,6 @@
 import type { Skeleton } from '../../engine/anim/Skeleton';
 import { TouchEventType, type EventTouch } from '../../engine/input/EventTouch';
-import type { Vec2 } from '../../engine/math';
+import { rectContains, type Vec2 } from '../../engine/math';
 import type { Node } from '../../engine/Node';
 import { Tween, tween } from '../../engine/tween/Tween';
 import type { Label } from '../../engine/ui/Label';
@@ -382,8 +382,4 @@ export class PhoneUI extends UIBase<PhoneRefs> {
     this.stopRecording();
     super.onDestroy();
   }
-}
-
-function rectContains(r: { x: number; y: number; width: number; height: number }, p: Vec2): boolean {
-  return p.x >= r.x && p.x <= r.x + r.width && p.y >= r.y && p.y <= r.y + r.height;
 }
