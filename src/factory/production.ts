@@ -110,3 +110,15 @@ export function researchPrice(basePrice: unknown, count: unknown): number | null
   const price = Math.floor(base * Math.pow(1.04, Math.max(0, n)));
   return Number.isFinite(price) ? price : null;
 }
+
+/**
+ * A tool's price for its next level, from its level row (`LevelUp_1` or `LevelUp_2`): null when
+ * there is none to pay, as at the top level, whose price is the text "-1 ", or when the field is
+ * blank or not a number.
+ */
+export function levelPrice(v: unknown): number | null {
+  // Number('') and Number(null) are 0: a field that is not a price must not read as a free level.
+  if (typeof v !== 'number' && (typeof v !== 'string' || v.trim() === '')) return null;
+  const n = Number(v);
+  return Number.isFinite(n) && n >= 0 ? n : null;
+}
