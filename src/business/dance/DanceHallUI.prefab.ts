@@ -4,7 +4,7 @@ import { Skeleton } from '../../engine/anim/Skeleton';
 import { Node } from '../../engine/Node';
 import { registerScreen } from '../../frame/ui/register';
 import { backdrop, buildTopBar, pin, place } from '../cars/screenParts';
-import { DanceHallUI } from './DanceHallUI';
+import { DanceHallUI, type DanceService } from './DanceHallUI';
 
 declare module '../../frame/ui/names' {
   interface ScreenTypes {
@@ -55,7 +55,7 @@ export const danceHallUIPrefab = registerScreen('DanceHallUI', DanceHallUI, (roo
   services.forEach(([icon, caption], i) => {
     const b = makeTabButton(icon, caption, 200, 180);
     b.name = 'serviceBtn' + i;
-    onClick(b, () => ui.clickBtn(null, String(i)));
+    onClick(b, () => ui.clickBtn(null, i as DanceService));
     place(b, (i - 1) * 224, -400, hall);
   });
   return { moneyLabel: bar.moneyLabel };
