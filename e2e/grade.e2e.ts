@@ -18,13 +18,15 @@ const rectIn = (page: Page, popup: string | null, name: string): Promise<Rect | 
     { popup, name },
   );
 
-/** A field of the component on an open popup's root. */
+/** A field of the component on an open popup's root, by its path ("race.isOver"). */
 const popupField = (page: Page, popup: string, field: string): Promise<unknown> =>
   page.evaluate(
     ({ popup, field }) => {
+      const [first, ...rest] = field.split('.');
       const n = window.__app!.uiManager.getPopup(popup);
-      const c = n?.components.find((k) => field in (k as object)) as Record<string, unknown> | undefined;
-      const v = c?.[field];
+      const c = n?.components.find((k) => first in (k as object)) as Record<string, unknown> | undefined;
+      let v: unknown = c?.[first];
+      for (const key of rest) v = (v as Record<string, unknown> | undefined)?.[key];
       return typeof v === 'object' ? null : v;
     },
     { popup, field },
@@ -49,14 +51,14 @@ describe('a grade challenge in the browser', () => {
 
     await page.waitForFunction(() => {
       const n = window.__app!.uiManager.getPopup('BattlePopup');
-      return !!n?.components.some((c) => (c as { isStart?: boolean }).isStart === true);
+      return !!n?.components.some((c) => (c as { race?: { isStart?: boolean } }).race?.isStart === true);
     }, null, { timeout: 30_000 });
     const floor = (await rectIn(page, 'BattlePopup', 'centerNode'))!;
-    for (let i = 0; i < 45 && !(await popupField(page, 'BattlePopup', 'isOver')); i++) {
+    for (let i = 0; i < 45 && !(await popupField(page, 'BattlePopup', 'race.isOver')); i++) {
       await page.mouse.click(floor.centerX, floor.centerY + 20);
       await page.waitForTimeout(25);
     }
-    expect(await popupField(page, 'BattlePopup', 'won')).toBe(true);
+    expect(await popupField(page, 'BattlePopup', 'race.won')).toBe(true);
     await page.waitForFunction(() => !!window.__app!.uiManager.getPopup('ResultPopup'), null, { timeout: 30_000 });
     await page.waitForTimeout(700);
     await page.screenshot({ path: 'e2e/out/grade-result.png' });

@@ -9,6 +9,19 @@ export interface Size {
   height: number;
 }
 
+/** Axis-aligned rectangle: its lowest corner and its size (a node's world box). */
+export interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** True when a point lies inside a rectangle, its edges included. */
+export function rectContains(r: Rect, p: Vec2): boolean {
+  return p.x >= r.x && p.x <= r.x + r.width && p.y >= r.y && p.y <= r.y + r.height;
+}
+
 /** 8-bit RGBA colour. */
 export interface Color {
   r: number;

@@ -1,6 +1,10 @@
 import type { DataManager } from '../frame/DataManager';
 import { GameApp } from '../frame/GameApp';
+import { hitNumOf, incomeForMinutes, validHitNum } from '../frame/rules/income';
 import { stateHooks } from '../frame/state/hooks';
+
+// The factory floor reads the hit count's rule from here.
+export { validHitNum };
 
 /**
  * Production in numbers: what a payout is worth, whether the bonuses run, how the work bar
@@ -42,9 +46,6 @@ installProduction();
 /** Payouts while the fan runs are worth this many ordinary ones. */
 export const FAN_PAYOUT_FACTOR = 4;
 
-/** Work units per payout when the screwdriver's level row cannot be read. */
-export const DEFAULT_HIT_NUM = 3;
-
 /** Automatic work runs: a bought period is counting down, or the automatic-work prop is in use. */
 export function isAutoWorking(): boolean {
   const dm = GameApp.dataManager;
@@ -58,14 +59,7 @@ export function isFanRunning(): boolean {
 
 /** Work units one payout takes: `hitNum` of the screwdriver's level row (3 in every row). */
 export function currentHitNum(): number {
-  const dm = GameApp.dataManager;
-  return validHitNum(dm.getLevelConfigById(dm.itemVo.screwdriverId)?.hitNum);
-}
-
-/** A usable hit count: a positive finite number, else the default. */
-export function validHitNum(h: unknown): number {
-  const n = Number(h);
-  return Number.isFinite(n) && n > 0 ? n : DEFAULT_HIT_NUM;
+  return hitNumOf(GameApp.dataManager);
 }
 
 /** The gold one filled work bar pays now: the efficiency value, four times it while the fan runs. */
@@ -74,12 +68,9 @@ export function payoutValue(): number {
   return isFanRunning() ? v * FAN_PAYOUT_FACTOR : v;
 }
 
-/**
- * The gold automatic work earns in `minutes` at the current efficiency, without the fan:
- * minutes × 60 / hitNum × efficiencyValue (20 payouts a minute).
- */
+/** The gold automatic work earns in `minutes`, by default at the player's current efficiency and screwdriver. */
 export function goldForMinutes(minutes: number, efficiency = GameApp.dataManager.efficiencyValue, hitNum = currentHitNum()): number {
-  return ((minutes * 60) / validHitNum(hitNum)) * efficiency;
+  return incomeForMinutes(minutes, efficiency, hitNum);
 }
 
 /** The debug button's gift: an hour of payouts, four times that while the fan runs. */
@@ -118,4 +109,16 @@ export function researchPrice(basePrice: unknown, count: unknown): number | null
   if (!Number.isFinite(base) || !Number.isFinite(n)) return null;
   const price = Math.floor(base * Math.pow(1.04, Math.max(0, n)));
   return Number.isFinite(price) ? price : null;
+}
+
+/**
+ * A tool's price for its next level, from its level row (`LevelUp_1` or `LevelUp_2`): null when
+ * there is none to pay, as at the top level, whose price is the text "-1 ", or when the field is
+ * blank or not a number.
+ */
+export function levelPrice(v: unknown): number | null {
+  // Number('') and Number(null) are 0: a field that is not a price must not read as a free level.
+  if (typeof v !== 'number' && (typeof v !== 'string' || v.trim() === '')) return null;
+  const n = Number(v);
+  return Number.isFinite(n) && n >= 0 ? n : null;
 }

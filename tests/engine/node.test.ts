@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetEngine } from '../../src/engine/Engine';
 import { Node, NodeEvent, runScene, type DisplayLink } from '../../src/engine/Node';
+import { rectContains } from '../../src/engine/math';
 
 function close(p: { x: number; y: number } | null, x: number, y: number): void {
   expect(p).not.toBeNull();
@@ -159,5 +160,22 @@ describe('transform-changed listeners', () => {
     n.x = 1;
     n.x = 2;
     expect(heard).toEqual(['first', 'second']);
+  });
+});
+
+describe('world boxes', () => {
+  it.each([
+    [{ x: 150, y: 250 }, true],
+    // The edges belong to the box.
+    [{ x: 100, y: 200 }, true],
+    [{ x: 200, y: 300 }, true],
+    [{ x: 99.9, y: 250 }, false],
+    [{ x: 150, y: 300.1 }, false],
+  ])('a 50 × 50 node scaled twice at (150, 250) holds %o: %s', (p, inside) => {
+    const n = new Node('box');
+    n.setContentSize(50, 50);
+    n.setPosition(150, 250);
+    n.setScale(2);
+    expect(rectContains(n.getBoundingBoxToWorld(), p)).toBe(inside);
   });
 });

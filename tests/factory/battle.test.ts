@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameApp } from '../../src/frame/GameApp';
-import { BattlePopup, STEPS_PER_BEAT, STEPS_PER_SECOND } from '../../src/factory/battle/BattlePopup';
+import { BattlePopup } from '../../src/factory/battle/BattlePopup';
+import { STEPS_PER_BEAT, STEPS_PER_SECOND } from '../../src/factory/battle/race';
 import { PlatformManager } from '../../src/platform/PlatformManager';
 import { bootGrade, challenge, runCountdown, tapFloor, waitResult, type GradeFrame } from './gradeFixture';
 import { quietConsole } from './mainFixture';
@@ -37,7 +38,7 @@ describe('setting up the race', () => {
     expect(b.refs.playerTableNode.children[0].getComponent(b.refs.playerIcon.constructor as never)).toBeTruthy();
     expect(f.music.at(-1)).toBe('pkbgm');
     expect(start).toHaveBeenCalledTimes(1);
-    expect(b.isStart).toBe(false);
+    expect(b.race.isStart).toBe(false);
     expect(shown('countdownNode')).toBe(true);
     expect(text('timeDownLabel')).toBe('3');
     expect(f.effects).toContain('321');
@@ -72,7 +73,7 @@ describe('the countdown', () => {
     for (let frame = 0; frame < 5 * 60 && startedAt < 0; frame++) {
       const word = shown('countdownNode') ? text('timeDownLabel') : '';
       if (word && seen.at(-1) !== word) seen.push(word);
-      if (b.isStart) startedAt = frame;
+      if (b.race.isStart) startedAt = frame;
       f.h.run(1);
     }
     expect(seen).toEqual(['3', '2', '1', '开始']);
@@ -89,11 +90,11 @@ describe('the countdown', () => {
     tapFloor(f, 5);
     f.h.runSeconds(2);
     tapFloor(f, 5);
-    expect(b.playerScore).toBe(0);
+    expect(b.race.playerScore).toBe(0);
     expect(text('playerCurLabel')).toBe('0');
     runCountdown(f, b);
     tapFloor(f);
-    expect(b.playerScore).toBe(56.5);
+    expect(b.race.playerScore).toBe(56.5);
   });
 });
 
@@ -102,15 +103,15 @@ describe('the race', () => {
     f = bootGrade(1);
     dm().setDianShanTimeTime();
     const b = challenge(f, 1);
-    expect(b.touchValue).toBe(56.5);
+    expect(b.race.touchValue).toBe(56.5);
     runCountdown(f, b);
     tapFloor(f, 40);
-    expect(b.playerScore).toBe(2260);
-    expect(b.isOver).toBe(false);
+    expect(b.race.playerScore).toBe(2260);
+    expect(b.race.isOver).toBe(false);
     expect(text('playerCurLabel')).toBe('2260');
     tapFloor(f);
-    expect(b.isOver).toBe(true);
-    expect(b.won).toBe(true);
+    expect(b.race.isOver).toBe(true);
+    expect(b.race.won).toBe(true);
     // Shown scores stop at the target.
     expect(text('playerCurLabel')).toBe('2287');
     expect(b.refs.playerHeadNode.x).toBeCloseTo(b.refs.progressBg.width / 2);
@@ -138,7 +139,7 @@ describe('the race', () => {
     runCountdown(f, b);
     f.effects.length = 0;
     f.h.tap(f.inPopup('BattlePopup', 'giveUpBtn'));
-    expect(b.playerScore).toBe(0);
+    expect(b.race.playerScore).toBe(0);
     expect(f.effects).toEqual(['close']);
     expect(f.music.at(-1)).toBe('bgm');
     expect(end).toHaveBeenCalledTimes(1);
@@ -161,8 +162,8 @@ describe('the race', () => {
     }
     expect([...strokes].every((a) => a.startsWith('work_'))).toBe(true);
     expect(f.effects).not.toContain('work');
-    f.h.runUntil(() => b.isOver, 30);
-    expect(b.won).toBe(false);
+    f.h.runUntil(() => b.race.isOver, 30);
+    expect(b.race.won).toBe(false);
     expect(text('enemyCurLabel')).toBe('2287');
     expect(b.refs.enemySpine.animationName).toBe('idle');
     expect(b.refs.palyerSpine.animationName).toBe('idle');
@@ -175,12 +176,12 @@ function rivalTime(fps: number): { seconds: number; steps: number } {
   const b = challenge(f, 1);
   runCountdown(f, b, 1 / fps);
   let frames = 0;
-  while (!b.isOver && frames < fps * 40) {
+  while (!b.race.isOver && frames < fps * 40) {
     f.h.run(1, 1 / fps);
     frames++;
   }
-  expect(b.won).toBe(false);
-  return { seconds: frames / fps, steps: b.stepCount };
+  expect(b.race.won).toBe(false);
+  return { seconds: frames / fps, steps: b.race.stepCount };
 }
 
 describe('the rival keeps the same pace at any display rate', () => {
@@ -198,9 +199,9 @@ describe('the rival keeps the same pace at any display rate', () => {
       const b = challenge(f, 1);
       runCountdown(f, b, 1 / rate);
       tapFloor(f);
-      const from = b.stepCount;
-      while (b.lightCount > 0) f.h.run(1, 1 / rate);
-      return b.stepCount - from;
+      const from = b.race.stepCount;
+      while (b.race.lightCount > 0) f.h.run(1, 1 / rate);
+      return b.race.stepCount - from;
     };
     const at60 = lapse(60);
     expect(at60 / 60).toBeGreaterThan(0.2);
@@ -216,16 +217,16 @@ describe('the end of the race', () => {
     runCountdown(f, b);
     tapFloor(f, 40);
     // Up to the step before the rival's last: the next frame would take him to the target.
-    f.h.runUntil(() => b.stepCount >= 1384 - 2, 30);
-    while (b.stepCount < 1383) f.h.run(1);
-    expect(b.isOver).toBe(false);
+    f.h.runUntil(() => b.race.stepCount >= 1384 - 2, 30);
+    while (b.race.stepCount < 1383) f.h.run(1);
+    expect(b.race.isOver).toBe(false);
     // The tap's press frame takes the rival to step 1384, its release frame would be his last step.
     const p = f.h.centreOf(f.inPopup('BattlePopup', 'centerNode'));
     const id = f.h.press({ x: p.x, y: p.y + 40 });
     f.h.release(id);
-    expect(b.isOver).toBe(true);
-    expect(b.won).toBe(true);
-    expect(b.enemyScore).toBeLessThan(2287);
+    expect(b.race.isOver).toBe(true);
+    expect(b.race.won).toBe(true);
+    expect(b.race.enemyScore).toBeLessThan(2287);
   });
 
   it('opens the result a second after the end, with the outcome, the battle beneath it', () => {
@@ -233,7 +234,7 @@ describe('the end of the race', () => {
     const b = challenge(f, 1);
     runCountdown(f, b);
     tapFloor(f, 41);
-    expect(b.isOver).toBe(true);
+    expect(b.race.isOver).toBe(true);
     f.h.runSeconds(0.9);
     expect(f.ui.getPopup('ResultPopup')).toBeNull();
     const r = waitResult(f);
@@ -241,9 +242,9 @@ describe('the end of the race', () => {
     expect(r.enemyConfig!.id).toBe(1);
     expect(f.ui.getPopup('BattlePopup')).not.toBeNull();
     // Taps after the end change nothing.
-    const before = b.playerScore;
+    const before = b.race.playerScore;
     tapFloor(f, 3);
-    expect(b.playerScore).toBe(before);
+    expect(b.race.playerScore).toBe(before);
   });
 
   it('a streak of 10 taps lights "light1", 20 "light2", 30 "light3"', () => {

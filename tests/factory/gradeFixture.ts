@@ -61,7 +61,7 @@ export function challenge(f: GradeFrame, rivalId: number): BattlePopup {
 
 /** Runs frames until the race is on (the countdown is over). */
 export function runCountdown(f: GradeFrame, b: BattlePopup, dt = 1 / 60): void {
-  if (!f.h.runUntil(() => b.isStart, 6, dt)) throw new Error('the race never started');
+  if (!f.h.runUntil(() => b.race.isStart, 6, dt)) throw new Error('the race never started');
 }
 
 /** A tap on the middle of the floor (not on "放弃"). */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameApp } from '../../src/frame/GameApp';
-import { addWork, debugHourIncome, goldForMinutes, payoutValue, researchPrice } from '../../src/factory/production';
+import { addWork, debugHourIncome, goldForMinutes, levelPrice, payoutValue, researchPrice } from '../../src/factory/production';
 import { device, launch } from '../frame/helpers';
 
 const dm = () => GameApp.dataManager;
@@ -113,5 +113,27 @@ describe('the research price', () => {
   it('answers null for a price it cannot read', () => {
     expect(researchPrice('x', 0)).toBeNull();
     expect(researchPrice(100, undefined)).toBeNull();
+  });
+});
+
+describe('a tool’s price for its next level', () => {
+  it.each([
+    [200, 200],
+    ['268', 268],
+    [0, 0],
+    [1.49920941810754e69, 1.49920941810754e69],
+    // The top row's text: no next level.
+    ['-1 ', null],
+    [-1, null],
+    // A price that cannot be read is none, never a free upgrade.
+    ['', null],
+    ['  ', null],
+    [undefined, null],
+    [null, null],
+    [true, null],
+    ['abc', null],
+    [Infinity, null],
+  ])('%o reads as %o', (v, price) => {
+    expect(levelPrice(v)).toBe(price);
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LOAD_FAILED_TEXT } from '../../src/frame/UIManager';
 import { hasPrefab } from '../../src/frame/prefabRegistry';
-import { HUB_GAMES, InternetBarUI } from '../../src/minigames/hub/InternetBarUI';
+import { HUB_GAMES, InternetBarUI, type HubButton } from '../../src/minigames/hub/InternetBarUI';
 import { dm, openMain, quietConsole, toasts, type MainFrame } from '../business/fixture';
 import { bootHub, enter, nodeOf, screenName, tap } from './arcadeFixture';
 
@@ -57,8 +57,8 @@ describe('the internet bar', () => {
     const show = vi.spyOn(f.ui, 'showUI');
     const host = vi.spyOn(dm(), 'show10002');
     const before = f.effects.length;
-    bar.clickBtn(null, 'game7');
-    bar.clickBtn(null, '');
+    bar.clickBtn(null, 'game7' as HubButton);
+    bar.clickBtn(null, '' as HubButton);
     f.h.run(3);
     expect(f.effects.slice(before)).toEqual(['click', 'click']);
     expect(show).not.toHaveBeenCalled();

@@ -169,6 +169,18 @@ describe('rescue girl: win and loss', () => {
     expect(gold()).toBe(g + 150);
   });
 
+  it('a level row without a hit count pays as with the usual 3: fifteen seconds at 30 is still 150', () => {
+    open();
+    dm().efficiencyValue = 30;
+    const row = dm().getLevelConfigById(dm().itemVo.screwdriverId);
+    vi.spyOn(dm(), 'getLevelConfigById').mockReturnValue({ ...row, hitNum: undefined as never });
+    const g = gold();
+    lineUp(robbers());
+    shoot();
+    expect(shown('winNode')).toBe(true);
+    expect(gold()).toBe(g + 150);
+  });
+
   it('an unfinished video leaves the loss panel open and the figures down', async () => {
     open();
     lineUp([hostage()]);

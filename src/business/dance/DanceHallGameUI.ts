@@ -7,6 +7,7 @@ import type { SpriteFrame } from '../../engine/ui/SpriteFrame';
 import { setButtonText } from '../../art/kit';
 import { GameEvent } from '../../frame/EventManager';
 import { GameApp } from '../../frame/GameApp';
+import { hitNumOf, incomeForMinutes, wholeGold } from '../../frame/rules/income';
 import { UIBase } from '../../frame/ui/UIBase';
 import { MathUtil } from '../../frame/utils/MathUtil';
 import { PlatformManager } from '../../platform/PlatformManager';
@@ -144,9 +145,7 @@ export class DanceHallGameUI extends UIBase<DanceHallGameRefs> {
     const dm = GameApp.dataManager;
     const row = this.missDataConfig.find((r) => Number(r.typeValue) === type);
     const minutes = row ? Number(row.costValue) : DEFAULT_MINUTES;
-    const hitNum = Number(dm.getLevelConfigById(dm.itemVo.screwdriverId).hitNum) || 3;
-    const price = Math.floor((dm.efficiencyValue * minutes * 60) / hitNum);
-    return Number.isFinite(price) && price > 0 ? price : 0;
+    return wholeGold(incomeForMinutes(minutes, dm.efficiencyValue, hitNumOf(dm)));
   }
 
   /** Pays a step's price, or runs a video for "ad"; `then` follows only on success. */

@@ -6,7 +6,7 @@ import { registerScreen } from '../../frame/ui/register';
 import { backdrop } from '../../frame/ui/backdrop';
 import { pin, place } from '../../frame/ui/layout';
 import { buildTopBar } from '../../frame/ui/screenParts';
-import { DanceHallUI } from './DanceHallUI';
+import { DanceHallUI, type DanceService } from './DanceHallUI';
 
 declare module '../../frame/ui/names' {
   interface ScreenTypes {
@@ -57,7 +57,7 @@ export const danceHallUIPrefab = registerScreen('DanceHallUI', DanceHallUI, (roo
   services.forEach(([icon, caption], i) => {
     const b = makeTabButton(icon, caption, 200, 180);
     b.name = 'serviceBtn' + i;
-    onClick(b, () => ui.clickBtn(null, String(i)));
+    onClick(b, () => ui.clickBtn(null, i as DanceService));
     place(b, (i - 1) * 224, -400, hall);
   });
   return { moneyLabel: bar.moneyLabel };

@@ -8,8 +8,8 @@ export interface DanceHallRefs {
   moneyLabel: Label;
 }
 
-/** Services of the hall, by the number its buttons pass. */
-export const SERVICES = ['spa', 'massage', 'foot'] as const;
+/** A service of the hall, by the number its button passes: 0 spa, 1 massage, 2 foot rub. */
+export type DanceService = 0 | 1 | 2;
 
 /** The reception: spa, massage or a foot rub, and the book of hostesses met. */
 export class DanceHallUI extends UIBase<DanceHallRefs> {
@@ -24,11 +24,10 @@ export class DanceHallUI extends UIBase<DanceHallRefs> {
     this.refs.moneyLabel.string = MathUtil.formatLargeNumber2(GameApp.dataManager.userInfo.gold);
   }
 
-  /** A service button: "0" spa, "1" massage, "2" foot rub. */
-  clickBtn(_event: unknown, type: string): void {
+  /** A service button: the game screen for that service. */
+  clickBtn(_event: unknown, service: DanceService): void {
     GameApp.audioManager.playEffect('click');
-    const n = Math.max(0, Math.min(SERVICES.length - 1, Math.floor(Number(type)) || 0));
-    GameApp.uiManager.openUI('DanceHallGameUI', n);
+    GameApp.uiManager.openUI('DanceHallGameUI', service);
   }
 
   clickBookBtn(): void {

@@ -6,20 +6,14 @@ import { Tween, tween } from '../../engine/tween/Tween';
 import type { Label } from '../../engine/ui/Label';
 import { Layout } from '../../engine/ui/Layout';
 import { Sprite } from '../../engine/ui/Sprite';
+import { showStreakGlow } from '../../art/figures/streakGlow';
 import { GameApp } from '../../frame/GameApp';
 import { PopupBase } from '../../frame/ui/PopupBase';
 import { ArrayUtil } from '../../frame/utils/ArrayUtil';
 import { MathUtil } from '../../frame/utils/MathUtil';
 import { PlatformManager } from '../../platform/PlatformManager';
+import { isRacing, newRace, progressOf, runRace, startRace, tapRace, type Race } from './race';
 
-/** The rival moves and the streak timer runs down in fixed steps, this many a second, whatever the display's rate. */
-export const STEPS_PER_SECOND = 60;
-/** Every this many fixed steps (0.2 s) the battle takes one more step of 0.2 s. */
-export const STEPS_PER_BEAT = 12;
-/** Seconds between those extra steps. */
-export const BEAT_TIME = STEPS_PER_BEAT / STEPS_PER_SECOND;
-/** Each step moves the rival by his pace (target / time) divided by this. */
-export const RIVAL_STEP_DIVISOR = 50;
 /** The countdown's words, one a second. */
 export const COUNTDOWN = ['3', '2', '1', '开始'] as const;
 /** The race starts this long after "开始" shows. */
@@ -36,14 +30,6 @@ export const PLAYER_FIRST_TALK = 2;
 export const ENEMY_FIRST_TALK = 4;
 /** The plain work stroke; a line's emote takes its place while its bubble shows. */
 export const WORK_STROKE = 'work_3';
-/** Streak lengths from which the streak effect plays "light1", "light2" and "light3". */
-export const STREAK_LEVELS: readonly [number, string][] = [
-  [30, 'light3'],
-  [20, 'light2'],
-  [10, 'light1'],
-];
-/** A step's ratio this close to 1 counts as the target reached (the rival's score is summed in doubles). */
-const REACHED = 1 - 1e-9;
 
 export interface BattleRefs {
   palyerSpine: Skeleton;
@@ -82,34 +68,17 @@ export interface BattleRefs {
 /**
  * The tapping race for a grade. After a 3-2-1 countdown every tap adds the player's efficiency
  * value to his score while the rival's score rises at a steady pace; whoever reaches the rival's
- * target first wins, and the result opens a second later. "放弃" leaves at any moment.
- *
- * The rival is moved in fixed steps of 1/60 s counted from the frames' time, plus a step every
- * 0.2 s on the same count, so the race is the same on a 30, 60 or 120 Hz display: rival 1 reaches
- * his target 23.08 s after the start.
+ * target first wins, and the result opens a second later. "放弃" leaves at any moment. The race's
+ * rules are in race.ts; this popup counts down, shows the race and plays its workers.
  */
 export class BattlePopup extends PopupBase<EnemyRow, BattleRefs> {
   enemyConfig: EnemyRow | null = null;
-  playerScore = 0;
-  enemyScore = 0;
-  /** What one tap adds: the efficiency value when the battle was set up. */
-  touchValue = 0;
-  /** The rival's pace: target / time, per second of steps ÷ 50. */
-  enemySpeed = 0;
-  isStart = false;
-  isOver = false;
+  /** The race: scores, pace, streak, and whether it is on or over. */
+  race: Race = newRace(1, 0, 0);
   playerWorkName = WORK_STROKE;
   enemyWorkName = WORK_STROKE;
-  /** Taps of the current streak, and the time left before it lapses. */
-  lightCount = 0;
-  lightTime = 0;
-  /** Fixed steps taken since the start, and the race's time they are counted from. */
-  stepCount = 0;
-  raceTime = 0;
   /** The countdown word showing. */
   countIndex = -1;
-  /** Set when the race ends: true when the player reached the target. */
-  won: boolean | null = null;
 
   private playerRest = { x: 0, y: 0 };
   private enemyRest = { x: 0, y: 0 };
@@ -119,16 +88,10 @@ export class BattlePopup extends PopupBase<EnemyRow, BattleRefs> {
     const dm = GameApp.dataManager;
     const r = this.refs;
     this.enemyConfig = row;
-    const target = this.target();
-    const time = Number(row.time) > 0 ? Number(row.time) : 30;
-    this.enemySpeed = target / time;
     // The value is the main screen's last computation; a battle opened before any has one works it out.
     if (!(dm.efficiencyValue > 0)) dm.calcEfficiencyValue();
-    this.touchValue = dm.efficiencyValue;
-    this.playerScore = 0;
-    this.enemyScore = 0;
-    this.isStart = false;
-    this.isOver = false;
+    this.race = newRace(row.examination, row.time, dm.efficiencyValue);
+    const target = this.race.target;
 
     r.enemyName.string = row.enemyName;
     r.enemyGrade.string = row.enemyGrade;
@@ -180,12 +143,6 @@ export class BattlePopup extends PopupBase<EnemyRow, BattleRefs> {
     super.onDisable();
   }
 
-  /** The rival's target score. */
-  target(): number {
-    const t = Number(this.enemyConfig?.examination);
-    return Number.isFinite(t) && t > 0 ? t : 1;
-  }
-
   // ---------------------------------------------------------------- the countdown
 
   startCountdown(): void {
@@ -214,9 +171,7 @@ export class BattlePopup extends PopupBase<EnemyRow, BattleRefs> {
     this.unscheduleAllCallbacks();
     r.countdownNode.active = false;
     this.countIndex = -1;
-    this.isStart = true;
-    this.stepCount = 0;
-    this.raceTime = 0;
+    startRace(this.race);
     this.playOnce(r.enemySpine, this.enemyWorkName);
     r.enemylsxSpine.setAnimation(0, 'animation', true);
     this.slideEnemyDesk();
@@ -227,76 +182,36 @@ export class BattlePopup extends PopupBase<EnemyRow, BattleRefs> {
   // ---------------------------------------------------------------- the player's taps
 
   onTouchStartCallback(): void {
-    if (!this.isStart || this.isOver) return;
-    this.lightCount += 1;
-    this.lightTime = GameApp.appConst.pkTouchInterval;
-    this.showLight();
-
-    this.playerScore += this.touchValue;
+    if (!tapRace(this.race, GameApp.appConst.pkTouchInterval)) return;
+    showStreakGlow(this.refs.lightSpine, this.race.lightCount);
     GameApp.audioManager.playEffect('work');
     const r = this.refs;
     this.playOnce(r.palyerSpine, this.playerWorkName);
     if (r.playerlsxSpine.setAnimation(0, 'animation', false)) r.playerlsxSpine.addAnimation(0, 'idle', true);
     this.slide(r.playerTableNode, this.playerRest);
-    this.showPlayerProgress();
+    this.showScore(this.race.playerScore, r.playerCurLabel, r.playerHeadNode);
+    if (this.race.isOver) this.gameOver();
   }
 
   /** A lifted finger does nothing: a tap counts when it comes down. */
   onTouchEndCallback(): void {}
 
-  private showPlayerProgress(): void {
-    const ratio = this.playerScore / this.target();
-    this.refs.playerCurLabel.string = MathUtil.formatLargeNumber2(Math.min(this.playerScore, this.target()));
-    this.moveHead(this.refs.playerHeadNode, ratio);
-    if (ratio >= 1) this.gameOver(true);
-  }
-
-  private showLight(): void {
-    const spine = this.refs.lightSpine;
-    const level = STREAK_LEVELS.find(([n]) => this.lightCount >= n);
-    if (!level) {
-      spine.node.active = false;
-      return;
-    }
-    spine.node.active = true;
-    const cur = spine.getCurrent(0);
-    if (!cur || cur.animationName !== level[1]) spine.setAnimation(0, level[1], true);
+  /** A side's score on its label, never past the target, and its head marker at its share of the bar. */
+  private showScore(score: number, label: Label, head: Node): void {
+    const p = progressOf(score, this.race.target);
+    label.string = MathUtil.formatLargeNumber2(p.shown);
+    this.moveHead(head, p.ratio);
   }
 
   // ---------------------------------------------------------------- the rival's steps
 
   update(dt: number): void {
-    if (!this.isStart || this.isOver || !(dt > 0)) return;
-    this.raceTime += dt;
-    const due = Math.floor(this.raceTime * STEPS_PER_SECOND + 1e-6);
-    while (this.stepCount < due && this.isStart && !this.isOver) {
-      this.stepCount++;
-      this.battleStep(1 / STEPS_PER_SECOND);
-      if (this.stepCount % STEPS_PER_BEAT === 0) this.battleStep(BEAT_TIME);
-    }
-  }
-
-  /** One step of the race: the rival moves, and the streak timer runs down by the step's time. */
-  battleStep(elapsed: number): void {
-    if (!this.isStart || this.isOver) return;
-    this.enemyScore += this.enemySpeed / RIVAL_STEP_DIVISOR;
-    const target = this.target();
-    const shown = Math.min(this.enemyScore, target);
-    const ratio = this.enemyScore / target;
-    this.refs.enemyCurLabel.string = MathUtil.formatLargeNumber2(ratio >= REACHED ? target : shown);
-    this.moveHead(this.refs.enmeyHeadNode, ratio);
-    if (ratio >= REACHED) {
-      this.gameOver(false);
-      return;
-    }
-    if (this.lightTime > 0) {
-      this.lightTime -= elapsed;
-      if (this.lightTime <= 0) {
-        this.lightTime = 0;
-        this.lightCount = 0;
-        this.refs.lightSpine.node.active = false;
-      }
-    }
+    if (runRace(this.race, dt) === 0) return;
+    const r = this.refs;
+    this.showScore(this.race.enemyScore, r.enemyCurLabel, r.enmeyHeadNode);
+    if (this.race.isOver) this.gameOver();
+    // A streak that ran out during the steps puts the glow out.
+    else showStreakGlow(r.lightSpine, this.race.lightCount);
   }
 
   /** A head marker at its share of the bar, from the bar's left end. */
@@ -308,11 +223,9 @@ export class BattlePopup extends PopupBase<EnemyRow, BattleRefs> {
 
   // ---------------------------------------------------------------- the end
 
-  private gameOver(won: boolean): void {
-    if (this.isOver) return;
-    this.isOver = true;
-    this.isStart = false;
-    this.won = won;
+  /** The race is over: the workers stop, and the result opens a second later. */
+  private gameOver(): void {
+    const won = this.race.won === true;
     this.unscheduleAllCallbacks();
     const r = this.refs;
     this.setBubble(r.playerTalkLabel, null);
@@ -348,7 +261,7 @@ export class BattlePopup extends PopupBase<EnemyRow, BattleRefs> {
 
   /** The rival works without pause once the race is on: each stroke that ends starts the next. */
   private onEnemyComplete(name: string): void {
-    if (name === 'idle' || !this.isStart || this.isOver) return;
+    if (name === 'idle' || !isRacing(this.race)) return;
     this.playOnce(this.refs.enemySpine, this.enemyWorkName);
     this.slideEnemyDesk();
   }

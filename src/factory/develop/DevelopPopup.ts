@@ -2,7 +2,7 @@ import type { ItemRow } from '../../data/types';
 import type { Skeleton } from '../../engine/anim/Skeleton';
 import { TouchEventType, type EventTouch } from '../../engine/input/EventTouch';
 import { getTouchSystem } from '../../engine/input/TouchSystem';
-import type { Vec2 } from '../../engine/math';
+import { rectContains, type Vec2 } from '../../engine/math';
 import type { Node } from '../../engine/Node';
 import { tween } from '../../engine/tween/Tween';
 import type { Label } from '../../engine/ui/Label';
@@ -51,10 +51,6 @@ export interface DevelopRefs {
   guideRect: Node;
   /** The node that takes the bench's touches (the panel). */
   touchNode: Node;
-}
-
-function inBox(b: { x: number; y: number; width: number; height: number }, p: Vec2): boolean {
-  return p.x >= b.x && p.x <= b.x + b.width && p.y >= b.y && p.y <= b.y + b.height;
 }
 
 /** "2" for 20000: an item's factor in per cent of 1/10000 units, as the bench writes it. */
@@ -224,7 +220,7 @@ export class DevelopPopup extends PopupBase<void, DevelopRefs> implements Develo
 
   /** The non-empty slot under a point of the screen (world space), if any. */
   getTouchNode(p: Vec2): DevelopItem | null {
-    return this.items.find((s) => s.itemId > 0 && inBox(s.node.getBoundingBoxToWorld(), p)) ?? null;
+    return this.items.find((s) => s.itemId > 0 && rectContains(s.node.getBoundingBoxToWorld(), p)) ?? null;
   }
 
   private onTouchStart(ev: EventTouch): void {
@@ -293,13 +289,13 @@ export class DevelopPopup extends PopupBase<void, DevelopRefs> implements Develo
     this.endDrag();
     if (!from) return;
     const dm = GameApp.dataManager;
-    if (inBox(this.refs.rubishNode.getBoundingBoxToWorld(), p)) {
+    if (rectContains(this.refs.rubishNode.getBoundingBoxToWorld(), p)) {
       GameApp.audioManager.playEffect('newitem');
       from.clearData();
       from.clickTouch(false);
       return;
     }
-    const to = this.items.find((s) => s !== from && inBox(s.node.getBoundingBoxToWorld(), p));
+    const to = this.items.find((s) => s !== from && rectContains(s.node.getBoundingBoxToWorld(), p));
     if (!to) {
       from.clickTouch(false);
       return;

@@ -6,6 +6,7 @@ import { GameApp } from '../../frame/GameApp';
 import { PopupBase } from '../../frame/ui/PopupBase';
 import { MathUtil } from '../../frame/utils/MathUtil';
 import { PlatformManager } from '../../platform/PlatformManager';
+import { levelPrice } from '../production';
 
 /** The two tools, by the names the player state knows them under. */
 export const SCREWDRIVER = '螺丝刀';
@@ -30,13 +31,6 @@ export interface LevelRefs {
   pipelineGoldLevelBtnNode: Node;
   pipelineAdLevelBtnNode: Node;
   pipelineManJi: Node;
-}
-
-/** A level row's price for the next level, or null when there is none (the top row says "-1 "). */
-export function levelPrice(v: unknown): number | null {
-  if (typeof v === 'string' && v.trim() === '') return null;
-  const n = Number(v);
-  return Number.isFinite(n) && n >= 0 ? n : null;
 }
 
 interface ToolRow {

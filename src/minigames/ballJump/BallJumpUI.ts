@@ -4,6 +4,7 @@ import { tween } from '../../engine/tween/Tween';
 import type { Label } from '../../engine/ui/Label';
 import { GameApp } from '../../frame/GameApp';
 import { GameEvent as Bus } from '../../frame/EventManager';
+import { hitNumOf, incomeForMinutes, wholeGold } from '../../frame/rules/income';
 import { UIBase } from '../../frame/ui/UIBase';
 import { MathUtil } from '../../frame/utils/MathUtil';
 import { PlatformManager } from '../../platform/PlatformManager';
@@ -46,9 +47,7 @@ export const LOSE_TEXT = '好可惜，还要加油哟。\n请收下奖励吧。'
 
 /** Ten minutes of automatic income for a full round, in proportion to the score. */
 export function ballJumpPay(sc: number, efficiency: number, hitNum: number): number {
-  const h = Number(hitNum) > 0 ? Number(hitNum) : 3;
-  const pay = Math.floor((10 * efficiency * 60 * sc) / (h * 100));
-  return Number.isFinite(pay) && pay > 0 ? pay : 0;
+  return wholeGold((incomeForMinutes(10, efficiency, hitNum) * sc) / 100);
 }
 
 export interface BallJumpRefs {
@@ -150,8 +149,7 @@ export class BallJumpUI extends UIBase<BallJumpRefs> {
     tween(r.overPanel).to(0.5, { scale: 1 }, { easing: 'quintOut' }).start();
     r.resultScoreLabel.string = String(sc);
     r.resultDescLabel.string = sc >= WIN_SCORE ? WIN_TEXT : LOSE_TEXT;
-    const hitNum = Number(dm.getLevelConfigById(dm.itemVo.screwdriverId)?.hitNum);
-    this.pay = ballJumpPay(sc, dm.efficiencyValue, hitNum);
+    this.pay = ballJumpPay(sc, dm.efficiencyValue, hitNumOf(dm));
     r.resultMoneyLabel.string = MathUtil.formatLargeNumber2(this.pay);
     if (this.pay > 0) dm.updateUserGold(this.pay);
     this.stopRecording();

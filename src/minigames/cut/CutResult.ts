@@ -4,6 +4,7 @@ import type { Label } from '../../engine/ui/Label';
 import type { Sprite } from '../../engine/ui/Sprite';
 import type { SpriteFrame } from '../../engine/ui/SpriteFrame';
 import { GameApp } from '../../frame/GameApp';
+import { hitNumOf, incomeForSeconds, wholeGold } from '../../frame/rules/income';
 import { MathUtil } from '../../frame/utils/MathUtil';
 import { PlatformManager } from '../../platform/PlatformManager';
 
@@ -20,10 +21,7 @@ export interface CutResultHost {
 /** Gold on offer for a score: three times the gold that score's tenth of taps would earn. */
 export function cutReward(score: number): number {
   const dm = GameApp.dataManager;
-  const e = dm.efficiencyValue;
-  const h = dm.getLevelConfigById(dm.itemVo.screwdriverId).hitNum;
-  const v = 3 * Math.floor(((e / h) * score) / 10);
-  return Number.isFinite(v) && v > 0 ? v : 0;
+  return 3 * wholeGold(incomeForSeconds(score, dm.efficiencyValue, hitNumOf(dm)) / 10);
 }
 
 /**

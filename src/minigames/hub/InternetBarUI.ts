@@ -14,6 +14,8 @@ export const HUB_GAMES = {
 } as const;
 
 export type HubGame = keyof typeof HUB_GAMES;
+/** What a button of the bar passes: "close" for "返回", else its game. */
+export type HubButton = 'close' | HubGame;
 
 export interface InternetBarRefs {
   moneyLabel: Label;
@@ -30,18 +32,18 @@ export class InternetBarUI extends UIBase<InternetBarRefs> {
     GameApp.audioManager.playMusic('bgm');
   }
 
-  /** Every button of the bar, told apart by the text it passes. */
-  clickBtn(_event: unknown, text: string): void {
+  /** Every button of the bar, told apart by what it passes; anything else only clicks. */
+  clickBtn(_event: unknown, button: HubButton): void {
     GameApp.audioManager.playEffect('click');
-    if (text === 'close') {
+    if (button === 'close') {
       GameApp.dataManager.show10002();
       GameApp.uiManager.showUI('MainUI');
       return;
     }
-    if (Object.prototype.hasOwnProperty.call(HUB_GAMES, text)) {
+    if (Object.prototype.hasOwnProperty.call(HUB_GAMES, button)) {
       // A game whose screen is not in the build yet fails to load: the player reads the failure
       // toast and stays in the bar.
-      GameApp.uiManager.showUI(HUB_GAMES[text as HubGame]);
+      GameApp.uiManager.showUI(HUB_GAMES[button]);
     }
   }
 }

@@ -7,6 +7,7 @@ import type { SpriteFrame } from '../../engine/ui/SpriteFrame';
 import { pictureName } from '../../art/pictures';
 import { GameEvent } from '../../frame/EventManager';
 import { GameApp } from '../../frame/GameApp';
+import { hitNumOf } from '../../frame/rules/income';
 import type { title } from '../../frame/title';
 import { UIBase } from '../../frame/ui/UIBase';
 import { ArrayUtil } from '../../frame/utils/ArrayUtil';
@@ -310,7 +311,7 @@ export class IceCreamShopUI extends UIBase<IceCreamShopRefs> implements ColdHost
     r.result.active = true;
     r.result.setSiblingIndex(r.result.parent!.children.length - 1);
     GameApp.audioManager.playEffect('victory');
-    this.rewardMoney = iceReward(dm.efficiencyValue, dm.getLevelConfigById(dm.itemVo.screwdriverId).hitNum);
+    this.rewardMoney = iceReward(dm.efficiencyValue, hitNumOf(dm));
     r.resultMoney.string = MathUtil.formatLargeNumber2(this.rewardMoney);
     dm.updateUserGold(this.rewardMoney);
     PlatformManager.getInstance().endRecord();

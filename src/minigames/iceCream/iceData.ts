@@ -1,3 +1,4 @@
+import { incomeForMinutes, wholeGold } from '../../frame/rules/income';
 import rows from './iceConfig.json';
 
 /** One kind of ice cream: its key (also its picture and zone name), name, price text, count and price call. */
@@ -46,8 +47,7 @@ export const PILE_Z_AFTER = ICE_TOTAL + 100;
 
 /** Gold paid: ten minutes of automatic work at the current efficiency. */
 export function iceReward(efficiency: number, hitNum: number): number {
-  const v = Math.floor((10 * efficiency * 60) / (hitNum > 0 ? hitNum : 3));
-  return Number.isFinite(v) && v > 0 ? v : 0;
+  return wholeGold(incomeForMinutes(10, efficiency, hitNum));
 }
 
 export function iceRow(prop: string): IceRow | undefined {

@@ -8,6 +8,7 @@ import { warmPictures } from '../../engine/assets/warm';
 import { engine } from '../../engine/Engine';
 import { GameEvent } from '../../frame/EventManager';
 import { GameApp } from '../../frame/GameApp';
+import { hitNumOf, incomeForSeconds, wholeGold } from '../../frame/rules/income';
 import { UIBase } from '../../frame/ui/UIBase';
 import { ArrayUtil } from '../../frame/utils/ArrayUtil';
 import { MathUtil } from '../../frame/utils/MathUtil';
@@ -231,9 +232,8 @@ export class NurseryMasterUI extends UIBase<NurseryMasterRefs> implements FeedHo
   /** Sixty to a hundred and twenty seconds of automatic work. */
   randomReward(): number {
     const dm = GameApp.dataManager;
-    const hit = dm.getLevelConfigById(dm.itemVo.screwdriverId).hitNum || 3;
-    const v = Math.floor((dm.efficiencyValue / hit) * MathUtil.getRandomValue(REWARD_SECONDS[0], REWARD_SECONDS[1]));
-    this.curReward = Number.isFinite(v) && v > 0 ? v : 0;
+    const seconds = MathUtil.getRandomValue(REWARD_SECONDS[0], REWARD_SECONDS[1]);
+    this.curReward = wholeGold(incomeForSeconds(seconds, dm.efficiencyValue, hitNumOf(dm)));
     return this.curReward;
   }
 

@@ -1,12 +1,13 @@
 import type { Skeleton } from '../../engine/anim/Skeleton';
 import { TouchEventType, type EventTouch } from '../../engine/input/EventTouch';
-import type { Vec2 } from '../../engine/math';
+import { rectContains, type Vec2 } from '../../engine/math';
 import type { Node } from '../../engine/Node';
 import { Tween, tween } from '../../engine/tween/Tween';
 import type { Label } from '../../engine/ui/Label';
 import type { ScrollView } from '../../engine/ui/ScrollView';
 import { Sprite } from '../../engine/ui/Sprite';
 import { GameApp } from '../../frame/GameApp';
+import { hitNumOf, incomeForMinutes, wholeGold } from '../../frame/rules/income';
 import type { title } from '../../frame/title';
 import { UIBase } from '../../frame/ui/UIBase';
 import { MathUtil } from '../../frame/utils/MathUtil';
@@ -35,9 +36,7 @@ export const TITLE_TEXT = '组装好手机';
 
 /** Three minutes of automatic income. */
 export function phoneReward(efficiency: number, hitNum: number): number {
-  const h = Number(hitNum) > 0 ? Number(hitNum) : 3;
-  const pay = Math.floor((3 * efficiency * 60) / h);
-  return Number.isFinite(pay) && pay > 0 ? pay : 0;
+  return wholeGold(incomeForMinutes(3, efficiency, hitNum));
 }
 
 export interface PhoneRefs {
@@ -310,8 +309,7 @@ export class PhoneUI extends UIBase<PhoneRefs> {
     r.resultPanel.setScale(0);
     tween(r.resultPanel).to(0.5, { scale: 1 }, { easing: 'quintOut' }).start();
     GameApp.audioManager.playEffect('victory');
-    const hitNum = Number(dm.getLevelConfigById(dm.itemVo.screwdriverId)?.hitNum);
-    this.reward = phoneReward(dm.efficiencyValue, hitNum);
+    this.reward = phoneReward(dm.efficiencyValue, hitNumOf(dm));
     r.resultMoney.string = MathUtil.formatLargeNumber2(this.reward);
     if (this.reward > 0) dm.updateUserGold(this.reward);
     this.stopRecording();
@@ -384,8 +382,4 @@ export class PhoneUI extends UIBase<PhoneRefs> {
     this.stopRecording();
     super.onDestroy();
   }
-}
-
-function rectContains(r: { x: number; y: number; width: number; height: number }, p: Vec2): boolean {
-  return p.x >= r.x && p.x <= r.x + r.width && p.y >= r.y && p.y <= r.y + r.height;
 }

@@ -8,6 +8,7 @@ import { PolygonCollider } from '../../engine/physics';
 import type { Label } from '../../engine/ui/Label';
 import { GameEvent } from '../../frame/EventManager';
 import { GameApp } from '../../frame/GameApp';
+import { hitNumOf, incomeForSeconds, wholeGold } from '../../frame/rules/income';
 import { UIBase } from '../../frame/ui/UIBase';
 import { MathUtil } from '../../frame/utils/MathUtil';
 import { PointConvert } from '../../frame/utils/PointConvert';
@@ -183,9 +184,7 @@ export class RescueGirlUI extends UIBase<RescueGirlRefs> implements RenHost {
     r.loseNode.active = !win;
     if (!win) return;
     const dm = GameApp.dataManager;
-    const h = dm.getLevelConfigById(dm.itemVo.screwdriverId).hitNum;
-    const v = Math.floor((RESCUE_SECONDS * dm.efficiencyValue) / h);
-    this.reward = Number.isFinite(v) && v > 0 ? v : 0;
+    this.reward = wholeGold(incomeForSeconds(RESCUE_SECONDS, dm.efficiencyValue, hitNumOf(dm)));
     r.moneyLabel.string = '+' + MathUtil.formatLargeNumber2(this.reward);
     dm.updateUserGold(this.reward);
   }
