@@ -190,6 +190,7 @@ export class DevelopPopup extends PopupBase<void, DevelopRefs> implements Develo
   clickYanFaBtn(): void {
     const dm = GameApp.dataManager;
     GameApp.audioManager.playEffect('click');
+    // The tutorial's merge step follows once the research has gone through.
     const guideNext = guideAction(this, 'researchPressed');
 
     const index = this.getEmptyPlaces();
@@ -335,7 +336,7 @@ export class DevelopPopup extends PopupBase<void, DevelopRefs> implements Develo
 
   // ---------------------------------------------------------------- the tutorial
 
-  get guideTargets() {
+  get guideTargets(): GuideHost['guideTargets'] {
     return { researchBtn: this.refs.yanfaBtn, mergeArea: this.refs.guideRect };
   }
 

@@ -167,7 +167,7 @@ export class MainUI extends UIBase<MainRefs> implements GuideHost {
   // ---- the tutorial's steps on the floor ------------------------------------------------------
 
   get guideTargets(): Partial<Record<GuideTarget, Node>> {
-    return { worker: this.roleNode, upgradeBtn: this.refs.levelBtn, gradeBtn: this.gradeBtnNode };
+    return { worker: this.roleNode, upgradeBtn: this.levelBtn, gradeBtn: this.gradeBtnNode };
   }
 
   /** Points the tutorial at the worker (step 1), the upgrade button (2) or the grade button (3). */
