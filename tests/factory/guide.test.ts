@@ -3,7 +3,8 @@ import { Node } from '../../src/engine/Node';
 import { Tween } from '../../src/engine/tween/Tween';
 import { BlockInput } from '../../src/engine/ui/BlockInput';
 import { Button } from '../../src/engine/ui/Button';
-import { GUIDE_TIPS, GuidePopup } from '../../src/factory/guide/GuidePopup';
+import { GuidePopup } from '../../src/factory/guide/GuidePopup';
+import { GUIDE_TIPS } from '../../src/factory/guide/steps';
 import { buildGuidePopup, GUIDE_RING_SIZE } from '../../src/factory/guide/GuidePopup.prefab';
 import { bootFrame, type Frame } from '../frame/uiFixture';
 

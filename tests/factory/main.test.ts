@@ -359,6 +359,14 @@ describe('redrawing from the player state', () => {
     expect(shown('gradePlate')).toBe(false);
   });
 
+  it('a grade past the last skin wears the last one, at the start and on a redraw alike', () => {
+    open(() => (dm().userInfo.gradeId = 26));
+    expect(ui.roleSpine!.skinName).toBe('Player24');
+    dm().userInfo.gradeId = 27;
+    GameApp.eventManager.emit(GameEvent.showGradeLabel);
+    expect(ui.roleSpine!.skinName).toBe('Player24');
+  });
+
   it('a grade rise redraws the title and the skin on its event', () => {
     open();
     dm().updateGradeId(2);

@@ -14,12 +14,10 @@ import { GameApp } from '../../frame/GameApp';
 import { POPUP_OPEN_TIME, PopupBase } from '../../frame/ui/PopupBase';
 import { MathUtil } from '../../frame/utils/MathUtil';
 import { PointConvert } from '../../frame/utils/PointConvert';
-import { GuidePopup, SWIPE_STEP } from '../guide/GuidePopup';
+import { guideAction, showGuideStep, type GuideHost } from '../guide/tutorial';
 import { researchPrice } from '../production';
 import { DevelopItem, type DevelopBench } from './DevelopItem';
 
-/** The tutorial's research step: the highlight on the research button. */
-export const GUIDE_RESEARCH_STEP = 4;
 /** The item whose big picture is drawn smaller (the bicycle is wider than the others). */
 const SMALL_PICTURE_ITEM = 24;
 const SMALL_PICTURE_SCALE = 0.6;
@@ -68,7 +66,8 @@ function ratePercent(row: ItemRow | null): string {
  * A drag is one finger: the touch that picked the item is the only one followed, and a touch the
  * system takes away puts the item back where it was.
  */
-export class DevelopPopup extends PopupBase<void, DevelopRefs> implements DevelopBench {
+export class DevelopPopup extends PopupBase<void, DevelopRefs> implements DevelopBench, GuideHost {
+  readonly guideScreen = 'DevelopPopup';
   /** The best item made so far. */
   curItemConfig: ItemRow | null = null;
   /** The item the research button makes: the player's grade. */
@@ -187,13 +186,8 @@ export class DevelopPopup extends PopupBase<void, DevelopRefs> implements Develo
   clickYanFaBtn(): void {
     const dm = GameApp.dataManager;
     GameApp.audioManager.playEffect('click');
-    const guide = GuidePopup.current;
-    let guideNext = false;
-    if (guide && guide.shownStep === GUIDE_RESEARCH_STEP) {
-      guide.hide();
-      dm.updateGuideId();
-      guideNext = true;
-    }
+    // The tutorial's merge step follows once the research has gone through.
+    const guideNext = guideAction(this, 'researchPressed');
 
     const index = this.getEmptyPlaces();
     if (index < 0) {
@@ -226,11 +220,7 @@ export class DevelopPopup extends PopupBase<void, DevelopRefs> implements Develo
   private onTouchStart(ev: EventTouch): void {
     // One finger at a time: while an item is dragged, another finger does nothing.
     if (this.dragTouchId !== null) return;
-    const guide = GuidePopup.current;
-    if (guide && guide.shownStep === SWIPE_STEP) {
-      guide.hide();
-      GameApp.dataManager.updateGuideId();
-    }
+    guideAction(this, 'benchTouched');
     const p = ev.getLocation();
     const slot = this.getTouchNode(p);
     if (!slot) return;
@@ -342,13 +332,12 @@ export class DevelopPopup extends PopupBase<void, DevelopRefs> implements Develo
 
   // ---------------------------------------------------------------- the tutorial
 
-  /** Step 4 points at the research button; step 5 (after it) frames the slots to merge. */
+  get guideTargets(): GuideHost['guideTargets'] {
+    return { researchBtn: this.refs.yanfaBtn, mergeArea: this.refs.guideRect };
+  }
+
+  /** The bench is up and clear: the tutorial step due here shows. */
   showGuidePopup(): void {
-    if (!this.isValid) return;
-    const guide = GuidePopup.current;
-    if (!guide) return;
-    const step = GameApp.dataManager.userInfo.guideId;
-    if (step === GUIDE_RESEARCH_STEP) guide.init(this.refs.yanfaBtn, step);
-    else if (step === SWIPE_STEP) guide.init(this.refs.guideRect, step);
+    if (this.isValid) showGuideStep(this);
   }
 }

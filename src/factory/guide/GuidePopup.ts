@@ -9,18 +9,7 @@ import { Mask } from '../../engine/ui/Mask';
 import { GameApp } from '../../frame/GameApp';
 import { PointConvert } from '../../frame/utils/PointConvert';
 import { UIBase } from '../../frame/ui/UIBase';
-
-/** The hint of each tutorial step, by step number (the player's guide id). */
-export const GUIDE_TIPS: Readonly<Record<number, string>> = {
-  1: '点击20次，赚取工资',
-  2: '强化设备提升工作效率',
-  3: '挑战对手，提升职称',
-  4: '研发1次新产品',
-  5: '相同产品合成高级产品',
-};
-
-/** The step that points at a rectangle and swipes instead of tapping (merging on the bench). */
-export const SWIPE_STEP = 5;
+import { guideStep } from './steps';
 
 /** The opening starts this many times the target's size and shrinks onto it. */
 const OPEN_FROM = 3;
@@ -96,7 +85,8 @@ export class GuidePopup extends UIBase<GuideRefs> {
 
   /** The overlay of the running game, when the launch scene has one. */
   static get current(): GuidePopup | null {
-    return GameApp.uiManager?.gudiePopup?.getComponent(GuidePopup) ?? null;
+    const n = GameApp.uiManager?.gudiePopup;
+    return n?.isValid ? n.getComponent(GuidePopup) : null;
   }
 
   /** True while a step is shown. */
@@ -109,14 +99,10 @@ export class GuidePopup extends UIBase<GuideRefs> {
     return this.isShowing ? this.step : 0;
   }
 
-  /**
-   * Shows a tutorial step over a target: the main screen calls it for steps 1 to 3 (the worker,
-   * the upgrade button, the grade button), the research bench for 4 (the research button) and
-   * 5 (the bench's merge area).
-   */
+  /** Shows a tutorial step over its target (the steps and what they frame: `steps.ts`). */
   init(target: Node | null, step: number): void {
-    const tip = GUIDE_TIPS[step];
-    if (tip === undefined) {
+    const row = guideStep(step);
+    if (!row) {
       console.warn('GuidePopup: 没有这一步引导', step);
       return;
     }
@@ -135,7 +121,7 @@ export class GuidePopup extends UIBase<GuideRefs> {
     this.circleNode.active = false;
 
     const box = this.targetBox();
-    const swipe = step === SWIPE_STEP;
+    const swipe = row.look === 'swipe';
     const w = box ? (swipe ? box.width : this.openingSide(box.height)) : 0;
     const h = box ? (swipe ? box.height : w) : 0;
     const at = box ? box.centre : { x: 0, y: 0 };
@@ -145,13 +131,13 @@ export class GuidePopup extends UIBase<GuideRefs> {
     if (!box) {
       // Nothing to point at: the dark screen and the hint only.
       hand.active = false;
-      this.placeTip(tip, at, 0, 0, 0);
+      this.placeTip(row.tip, at, 0, 0, 0);
       return;
     }
     this.placeHand(hand, at, swipe ? 2 : 1);
     // The hint keeps clear of the hand, on whichever side of the opening the hand is.
     const handH = hand.height;
-    this.placeTip(tip, at, h / 2, this.handSign.y < 0 ? handH : 0, this.handSign.y > 0 ? handH : 0);
+    this.placeTip(row.tip, at, h / 2, this.handSign.y < 0 ? handH : 0, this.handSign.y > 0 ? handH : 0);
     const mask = this.maskNode;
     this.openTween = tween(mask)
       .to(SHRINK_TIME, { width: w, height: h })

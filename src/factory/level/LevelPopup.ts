@@ -6,6 +6,7 @@ import { GameApp } from '../../frame/GameApp';
 import { PopupBase } from '../../frame/ui/PopupBase';
 import { MathUtil } from '../../frame/utils/MathUtil';
 import { PlatformManager } from '../../platform/PlatformManager';
+import { guidePopupClosed } from '../guide/tutorial';
 import { levelPrice } from '../production';
 
 /** The two tools, by the names the player state knows them under. */
@@ -221,6 +222,6 @@ export class LevelPopup extends PopupBase<void, LevelRefs> {
 
   /** Closing brings the tutorial's next step up on the factory floor. */
   clickCloseBtn(): void {
-    this.close(() => GameApp.eventManager.emit(GameEvent.showGuidePopup));
+    this.close(() => guidePopupClosed('LevelPopup'));
   }
 }

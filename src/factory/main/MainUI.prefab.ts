@@ -16,7 +16,8 @@ import { registerScreen } from '../../frame/ui/register';
 import { Backdrop } from './Backdrop';
 import { BENCH_TOP, BOTTOM_BAND, FactoryRoom, ROOM_FLOOR_Y, TOP_BAND, type RoomParts } from './FactoryRoom';
 import { MainGirl } from './MainGirl';
-import { MainUI, type MainButton, type MainRefs } from './MainUI';
+import type { MainButton, MainRefs } from './MainRefs';
+import { MainUI } from './MainUI';
 
 declare module '../../frame/ui/names' {
   interface ScreenTypes {
@@ -350,7 +351,7 @@ function buildBottom(press: Press, root: Node) {
 }
 
 export function buildMainUI(root: Node, ui: MainUI): MainRefs {
-  const press: Press = (name) => ui.clickBtn(null, name);
+  const press: Press = (name) => ui.clickBtn(name);
 
   // Wall and floor colours reach past the picture on tall phones.
   const fill = new Node('backdrop');
