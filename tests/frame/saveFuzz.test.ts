@@ -45,7 +45,7 @@ const HOSTILE: (() => unknown)[] = [
 const RAW = ['1e999', '-1e999', '[' .repeat(20000) + ']'.repeat(20000), '{"__proto__":{"polluted":1},"constructor":{"prototype":{"polluted":1}}}'];
 
 /** Fields the start and the play above change by themselves (or mend from others). */
-const CHANGED_BY_PLAY = new Set(['userInfo.gold', 'userInfo.redPoint', 'userInfo.autoTime', 'userInfo.dianShanTime', 'itemVo.money', 'itemVo.itemCountArray']);
+const CHANGED_BY_PLAY = new Set(['userInfo.gold', 'userInfo.redPoint', 'userInfo.autoTime', 'userInfo.dianShanTime', 'userInfo.seenTime', 'itemVo.money', 'itemVo.itemCountArray']);
 
 interface Damage {
   text: string;

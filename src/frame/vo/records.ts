@@ -43,6 +43,7 @@ const schemas: { [N in RecordName]: RecordSchema<Records[N]> } = {
       propData: pairList([PROP_IDS.min, PROP_IDS.max], [0, 2], MAX_PROPS),
       gradeId: int(1, GRADE_COUNT),
       trashRewardTime: second,
+      seenTime: second,
       ticketCount: count,
       redPoint: bool,
       inviteCount: count,
