@@ -132,7 +132,7 @@ describe('hostile saves', () => {
         const originalObj = JSON.parse(clean.get(key)!) as Record<string, unknown>;
         const now = (dm as unknown as Record<string, Record<string, unknown>>)[name];
         for (const f of d.kept) {
-          if (CHANGED_BY_PLAY.has(`${name}.${f}`) || name === 'signVo' || name === 'configVo') continue;
+          if (CHANGED_BY_PLAY.has(`${name}.${f}`)) continue;
           expect(now[f], `${where}: ${name}.${f}`).toEqual(originalObj[f]);
         }
         // Whatever was not read as it stood is kept aside, never thrown away.

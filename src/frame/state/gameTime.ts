@@ -29,7 +29,7 @@ export class GameTime {
     }
     const steady = this.steady(c);
     if (Number.isNaN(this.wallBase)) this.anchorAt(c, steady);
-    return this.wallBase + (steady - this.steadyBase);
+    return Math.floor(this.wallBase + (steady - this.steadyBase));
   }
 
   /** Whole Unix seconds, by the game's own time. */
