@@ -230,7 +230,7 @@ export class DataManager implements PlayerState {
 
   /**
    * The running bonuses after a start (returning players): the automatic-work prop in use, and
-   * purchase times later than the clock counted from now, once.
+   * purchase times later than the clock keeping what their periods had left when last seen.
    */
   getBuffTime(): void {
     if (props.propState(this, props.AUTO_PROP_ID) === 2) this.useAutoForever = true;
