@@ -29,12 +29,28 @@ export interface KeyValueStorage {
   keys(): string[];
 }
 
-/** The host's steady clock (performance.now), or the wall clock held from ever going back where there is none. */
+/**
+ * A steady clock made from a wall clock, for hosts without one of their own: the wall clock's
+ * forward steps are added up and its steps back skipped, so setting it back costs no time.
+ */
+export function steadyFromWall(wall: () => number): () => number {
+  let total = 0;
+  let last = NaN;
+  return () => {
+    const now = wall();
+    if (Number.isFinite(now)) {
+      if (now > last) total += now - last;
+      last = now;
+    }
+    return total;
+  };
+}
+
+/** The host's steady clock (performance.now), or one made from the wall clock. */
 function hostSteadyClock(): () => number {
   const perf = (globalThis as { performance?: { now?: () => number } }).performance;
   if (perf && typeof perf.now === 'function') return () => perf.now!();
-  let last = -Infinity;
-  return () => (last = Math.max(last, Date.now()));
+  return steadyFromWall(() => Date.now());
 }
 
 export const systemClock: Clock = { nowMs: () => Date.now(), steadyMs: hostSteadyClock() };

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engine, resetEngine } from '../../src/engine/Engine';
-import { FixedClock } from '../../src/engine/services';
+import { FixedClock, steadyFromWall } from '../../src/engine/services';
 import { backupKey } from '../../src/frame/DataManager';
 import { GameApp } from '../../src/frame/GameApp';
 import { GameTime } from '../../src/frame/state/gameTime';
@@ -82,6 +82,15 @@ describe('the game time', () => {
     expect(t.nowMs()).toBe(1_800_000_001_000);
     clock.steady = -5;
     expect(t.nowMs()).toBe(1_800_000_001_000);
+  });
+});
+
+describe('a steady clock made from the wall clock (a host without one)', () => {
+  it('adds up the steps forward and skips the steps back and the readings that are no number', () => {
+    const readings = [1000, 1500, 1500 - HOUR, 2000 - HOUR, NaN, 2500 - HOUR, 10_000];
+    let i = 0;
+    const steady = steadyFromWall(() => readings[i++]);
+    expect(readings.map(() => steady())).toEqual([0, 500, 500, 1000, 1000, 1500, 1500 + 10_000 - (2500 - HOUR)]);
   });
 });
 
