@@ -1,10 +1,12 @@
 // Mini-game entry (WeChat, Douyin, QQ runtimes): no page around the game. The runtime's canvas,
 // storage, touches and audio stand in for the browser's, then the game's parts are wired into the
-// frame and the launch scene opens, whose screen manager brings up the loading screen.
+// frame, the save's guard is set up, and the launch scene opens, whose screen manager brings up
+// the loading screen.
 import { findRuntime } from './engine/minigame/runtime';
 import { startMiniGame, type MiniGame } from './engine/pixi/startMiniGame';
 import { GameApp } from './frame/GameApp';
 import { openLaunchScene } from './frame/launchScene';
+import { installSaveGuard } from './frame/saveNotice';
 import { installGame } from './game/install';
 // Every channel's adapter: the runtime carrying the package says which one is used.
 import './platform/adapters';
@@ -27,6 +29,9 @@ if (!runtime) {
       // For the runtime's console and the package test: the running game and its services.
       host.__game = game;
       host.__app = GameApp;
+      // Before the loading screen reads the save, as on the page: failed saves told and retried,
+      // what waits written when the runtime goes to the background.
+      installSaveGuard(host);
       openLaunchScene();
     },
   });

@@ -4,10 +4,15 @@
  * fills with real backends and tests replace with fixed ones.
  */
 
-/** Wall-clock time. */
+/** Wall-clock time, and a steady clock beside it. */
 export interface Clock {
-  /** Milliseconds since the Unix epoch. */
+  /** Milliseconds since the Unix epoch, as the device's clock is set. */
   nowMs(): number;
+  /**
+   * Milliseconds of a steady clock: it moves at the pace of real time whatever the device's
+   * clock is set to, and never back. Its zero is arbitrary; only differences mean anything.
+   */
+  steadyMs(): number;
 }
 
 /** Uniform random numbers in [0, 1). */
@@ -24,16 +29,54 @@ export interface KeyValueStorage {
   keys(): string[];
 }
 
-export const systemClock: Clock = { nowMs: () => Date.now() };
+/**
+ * A steady clock made from a wall clock, for hosts without one of their own: the wall clock's
+ * forward steps are added up and its steps back skipped, so setting it back costs no time.
+ */
+export function steadyFromWall(wall: () => number): () => number {
+  let total = 0;
+  let last = NaN;
+  return () => {
+    const now = wall();
+    if (Number.isFinite(now)) {
+      if (now > last) total += now - last;
+      last = now;
+    }
+    return total;
+  };
+}
+
+/** The host's steady clock (performance.now), or one made from the wall clock. */
+function hostSteadyClock(): () => number {
+  const perf = (globalThis as { performance?: { now?: () => number } }).performance;
+  if (perf && typeof perf.now === 'function') return () => perf.now!();
+  return steadyFromWall(() => Date.now());
+}
+
+export const systemClock: Clock = { nowMs: () => Date.now(), steadyMs: hostSteadyClock() };
 export const systemRandom: RandomSource = { random: () => Math.random() };
 
-/** A clock that moves only when told to. */
+/**
+ * A clock that moves only when told to. `ms` is the device's clock, `steady` the steady one:
+ * time passing moves both; setting the device's clock (`shift`, `setSeconds`, or `advance` by a
+ * negative amount, since real time never goes back) moves the wall clock alone.
+ */
 export class FixedClock implements Clock {
+  steady = 0;
   constructor(public ms = Date.UTC(2026, 0, 5, 1, 0, 0)) {}
   nowMs(): number {
     return this.ms;
   }
+  steadyMs(): number {
+    return this.steady;
+  }
+  /** Time passes (a negative amount: the device's clock is set back, see `shift`). */
   advance(ms: number): void {
+    this.ms += ms;
+    if (ms > 0) this.steady += ms;
+  }
+  /** The device's clock is set forward (or back) by `ms`; no real time passes. */
+  shift(ms: number): void {
     this.ms += ms;
   }
   setSeconds(s: number): void {

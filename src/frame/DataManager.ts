@@ -9,6 +9,7 @@ import * as career from './state/career';
 import * as danceHall from './state/danceHall';
 import * as dates from './state/dates';
 import * as garage from './state/garage';
+import { gameTime } from './state/gameTime';
 import { stateHooks } from './state/hooks';
 import * as miniGames from './state/miniGames';
 import { tell } from './state/PlayerState';
@@ -124,9 +125,18 @@ export class DataManager implements PlayerState {
     return true;
   }
 
-  /** Purchase times the clock has overtaken backwards (the device clock set back) count from now, once. */
+  /** Purchase times later than the clock (the device clock set back) keep what their periods had left, at most a period. */
   reanchorBonuses(): void {
-    bonuses.reanchorBonuses(this, this.nowSeconds());
+    bonuses.settleFutureStarts(this, this.periodLengths(), this.nowSeconds());
+  }
+
+  /** Notes that the running bonuses were seen now (every few seconds while one runs, and when the page hides). */
+  noteBonusesSeen(force = false): void {
+    bonuses.noteSeen(this, this.periodLengths(), this.nowSeconds(), force ? 0 : bonuses.SEEN_STEP);
+  }
+
+  private periodLengths(): bonuses.PeriodLengths {
+    return { auto: GameApp.appConst.AUTOMAXTIME, fan: GameApp.appConst.FENGSHANMAXTIME };
   }
 
   // ---------------------------------------------------------------- storage
@@ -158,12 +168,13 @@ export class DataManager implements PlayerState {
     for (const e of [GameEvent.showMoney, GameEvent.showGrayscale, GameEvent.showDevelopRedPoint, GameEvent.showEfficiencyValue, GameEvent.showGradeLabel, GameEvent.showTableItem, GameEvent.showAllPropScene]) tell(e);
   }
 
+  /** The game's own time (the device's clock at the start, moved on by the steady clock). */
   private nowMs(): number {
-    return engine.clock.nowMs();
+    return gameTime().nowMs();
   }
 
   private nowSeconds(): number {
-    return Math.floor(engine.clock.nowMs() / 1000);
+    return gameTime().nowSeconds();
   }
 
   // ---------------------------------------------------------------- start-up
@@ -176,6 +187,8 @@ export class DataManager implements PlayerState {
   readConfigVo(): void {
     const c = GameApp.appConst;
     GameApp.storage.init(c.storage_key, c.storage_iv);
+    // The stored times are read against the device's clock as it reads now.
+    gameTime().anchor();
     const found = this.store.findAll();
 
     // A returning player is known by the config record. Should that record alone be lost,
@@ -217,7 +230,7 @@ export class DataManager implements PlayerState {
 
   /**
    * The running bonuses after a start (returning players): the automatic-work prop in use, and
-   * purchase times later than the clock counted from now, once.
+   * purchase times later than the clock keeping what their periods had left when last seen.
    */
   getBuffTime(): void {
     if (props.propState(this, props.AUTO_PROP_ID) === 2) this.useAutoForever = true;

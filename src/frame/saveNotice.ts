@@ -71,6 +71,12 @@ export class SaveGuard {
 
   /** Writes whatever waits; the page is leaving or going to the background. */
   readonly flush = (): void => {
+    try {
+      // A bonus running now was seen running now: a start with the clock set back keeps what it had.
+      GameApp.dataManager?.noteBonusesSeen?.(true);
+    } catch (e) {
+      console.error('记录加成时间失败', e);
+    }
     GameApp.storage.flush();
   };
 
@@ -98,6 +104,8 @@ export class SaveGuard {
     const host = this.host;
     const onVisibility = (): void => {
       if (host.document?.hidden) this.flush();
+      // Back in front: whether another copy took the save over is known before the next tap.
+      else this.lease.check();
     };
     const onPageHide = (): void => {
       this.flush();
@@ -154,7 +162,13 @@ export class SaveGuard {
   // ---------------------------------------------------------------- one writer
 
   private readonly onLease = (s: LeaseState): void => {
-    if (s === 'waiting' || s === 'lost') {
+    // Another copy took the save over: the cover is up before this copy handles another tap.
+    if (s === 'lost') {
+      engine.scheduler.unschedule(this, this.showCoverIfStillOut);
+      this.showCoverIfStillOut();
+      return;
+    }
+    if (s === 'waiting') {
       engine.scheduler.scheduleOnce(this, this.showCoverIfStillOut, COVER_DELAY);
       return;
     }

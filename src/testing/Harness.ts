@@ -102,6 +102,11 @@ export class Harness {
     this.clock.advance(ms);
   }
 
+  /** The player sets the device's clock forward (or back) by `ms`: no real time passes. */
+  shiftClock(ms: number): void {
+    this.clock.shift(ms);
+  }
+
   // ---- nodes -------------------------------------------------------------------------------
 
   /** A node by path from the scene root ("Canvas/UI/MainUI/btn"), or null. */

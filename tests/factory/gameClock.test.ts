@@ -115,21 +115,24 @@ describe('the one-second clock', () => {
     expect(got).toEqual(['showTrashNode']);
   });
 
-  it('a device clock set back while the fan runs gives one full period from then, once', () => {
+  it('a device clock set back or forward while the fan runs changes nothing: the fan follows the time that really passed', () => {
     f.ui.launchTimer();
     f.h.run(2);
     dm().setDianShanTimeTime();
     f.h.runSeconds(100);
-    f.h.advanceClock(-24 * 3600 * 1000);
-    f.h.runSeconds(1.5);
-    expect(dm().dianShanTime).toBeGreaterThanOrEqual(3598);
-    f.h.advanceClock(-24 * 3600 * 1000);
+    f.h.shiftClock(-24 * 3600 * 1000);
     f.h.runSeconds(1);
-    // Set back again: the purchase time was moved to the first set-back, so the full period is all there is.
-    expect(dm().dianShanTime).toBeLessThanOrEqual(3600);
-    f.h.advanceClock(2 * 24 * 3600 * 1000);
+    expect(dm().dianShanTime).toBe(3499);
+    f.h.shiftClock(-24 * 3600 * 1000);
     f.h.runSeconds(1);
-    expect(dm().dianShanTime).toBe(-1);
+    expect(dm().dianShanTime).toBe(3498);
+    f.h.shiftClock(3 * 24 * 3600 * 1000);
+    f.h.runSeconds(1);
+    expect(dm().dianShanTime).toBe(3497);
+    // The same holds for a clock moved by the old way of saying so (a negative amount of time).
+    f.h.advanceClock(-3600 * 1000);
+    f.h.runSeconds(1);
+    expect(dm().dianShanTime).toBe(3496);
   });
 
   it('start, stop and tick: stopped it pays nothing, started twice it still ticks once a second', () => {

@@ -5,7 +5,8 @@ import { RECORD_NAMES } from '../../src/frame/vo/records';
 import { PlatformConfig } from '../../src/platform/PlatformConfig';
 import { PREVIEW_CHARS, SaveBackupPopup } from '../../src/factory/settings/SaveBackupPopup';
 import { SetPopup } from '../../src/factory/settings/SetPopup';
-import { checkSave, exportSave, recordsInPlay, RESTORE_ERRORS, restoreBackupKey } from '../../src/factory/settings/saveBackup';
+import { checkSave, describeSave, exportSave, recordsInPlay, RESTORE_ERRORS, restoreBackupKey } from '../../src/factory/settings/saveBackup';
+import { MathUtil } from '../../src/frame/utils/MathUtil';
 import { bootMain, quietConsole, type MainFrame } from './mainFixture';
 import { floor, inPopup, openNamed } from './bonusFixture';
 
@@ -265,6 +266,26 @@ describe('the save backup', () => {
     const wrapped = '我的存档：\n' + text.replace(/(.{60})/g, '$1\n') + '\n（螺丝工厂）';
     const res = checkSave(wrapped);
     expect(res.ok).toBe(true);
+  });
+
+  it('the summary shows amounts as every label of the game does, the largest a save can hold included', () => {
+    const cases: [number, number][] = [
+      [1e308, 1.5e75],
+      [Number.MAX_VALUE, 0],
+      [123456789, 10001],
+    ];
+    for (const [gold, parts] of cases) {
+      dm().userInfo.gold = gold;
+      dm().itemVo.money = parts;
+      const res = checkSave(exportSave());
+      expect(res.ok).toBe(true);
+      if (!res.ok) continue;
+      const lines = describeSave(res.save);
+      expect(lines).toContain(`金币：${MathUtil.formatLargeNumber2(gold)}`);
+      expect(lines).toContain(`研发零件：${MathUtil.formatLargeNumber2(parts)}`);
+      // Never the number written out in full.
+      expect(lines.join('\n')).not.toMatch(/\d{300}/);
+    }
   });
 
   it('any one character changed anywhere is refused', () => {

@@ -45,7 +45,7 @@ const HOSTILE: (() => unknown)[] = [
 const RAW = ['1e999', '-1e999', '[' .repeat(20000) + ']'.repeat(20000), '{"__proto__":{"polluted":1},"constructor":{"prototype":{"polluted":1}}}'];
 
 /** Fields the start and the play above change by themselves (or mend from others). */
-const CHANGED_BY_PLAY = new Set(['userInfo.gold', 'userInfo.redPoint', 'userInfo.autoTime', 'userInfo.dianShanTime', 'itemVo.money', 'itemVo.itemCountArray']);
+const CHANGED_BY_PLAY = new Set(['userInfo.gold', 'userInfo.redPoint', 'userInfo.autoTime', 'userInfo.dianShanTime', 'userInfo.seenTime', 'itemVo.money', 'itemVo.itemCountArray']);
 
 interface Damage {
   text: string;
@@ -132,7 +132,7 @@ describe('hostile saves', () => {
         const originalObj = JSON.parse(clean.get(key)!) as Record<string, unknown>;
         const now = (dm as unknown as Record<string, Record<string, unknown>>)[name];
         for (const f of d.kept) {
-          if (CHANGED_BY_PLAY.has(`${name}.${f}`) || name === 'signVo' || name === 'configVo') continue;
+          if (CHANGED_BY_PLAY.has(`${name}.${f}`)) continue;
           expect(now[f], `${where}: ${name}.${f}`).toEqual(originalObj[f]);
         }
         // Whatever was not read as it stood is kept aside, never thrown away.

@@ -162,6 +162,38 @@ describe('2. two copies of the game', () => {
     expect(gameWrites(p)).toEqual([]);
   });
 
+  it('a tab whose save was taken while it was in the background is covered before its next tap is handled', async () => {
+    const inCover = (n: { name: string; parent: unknown } | null): boolean => {
+      for (let x = n as { name: string; parent: unknown } | null; x; x = x.parent as typeof x) if (x.name === 'OtherTabCover') return true;
+      return false;
+    };
+    const cases: [string, FakeLocks | null][] = [
+      ['Web Locks', new FakeLocks()],
+      ['a lease in storage', null],
+    ];
+    for (const [how, locks] of cases) {
+      const p = await playedPhone();
+      const host = pageHost(locks);
+      const g = await startGame(p, { host });
+      await play(g, 1);
+      host.document.hidden = true;
+      host.fire('visibilitychange');
+      // In the background no frame runs; another tab takes the save over meanwhile.
+      if (locks) void locks.request(LEASE_NAME, { steal: true }, () => new Promise(() => {}));
+      else p.storage.setItem('korvana_data_' + LEASE_NAME, JSON.stringify({ id: 'other', at: g.h.clock.nowMs() }));
+      await flush();
+      await flush();
+      host.document.hidden = false;
+      host.fire('visibilitychange');
+      const gold = dm().userInfo.gold;
+      const role = g.h.findDeep('roleNode')!;
+      for (let i = 0; i < 3; i++) expect(inCover(g.h.tap(role)), how).toBe(true);
+      expect(dm().userInfo.gold, how).toBe(gold);
+      expect(g.h.texts(), how).toContain(OTHER_TAB_TEXT);
+      closeGame(g);
+    }
+  });
+
   it('without Web Locks a fresh lease of another copy holds; a stale one is taken over', async () => {
     const p = await playedPhone();
     const leaseKey = 'korvana_data_' + LEASE_NAME;

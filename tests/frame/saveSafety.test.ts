@@ -123,6 +123,18 @@ describe('a damaged save', () => {
       check: (dm) => expect(dm.audioVo).toEqual({ volume_music: 1, volume_effect: 1, switch_music: true, switch_effect: false }),
     },
     {
+      name: 'a last-seen time of the bonuses that is text',
+      key: KEYS.userInfo,
+      patch: { seenTime: 'soon', gold: 4321 },
+      check: (dm) => expect([dm.userInfo.seenTime, dm.userInfo.gold]).toEqual([0, 4321]),
+    },
+    {
+      name: 'a last-seen time past the latest a save may carry',
+      key: KEYS.userInfo,
+      patch: { seenTime: 1e15 },
+      check: (dm) => expect(dm.userInfo.seenTime).toBe(9_999_999_999),
+    },
+    {
       name: 'a login date that is not eight digits',
       key: KEYS.configVo,
       patch: { lastLoginTime: 2026 },

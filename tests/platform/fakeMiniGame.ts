@@ -69,6 +69,8 @@ export class FakeMiniGameRuntime {
   readonly canvases: FakeCanvas[] = [];
   readonly audio = new FakeAudioContext();
   readonly calls: string[] = [];
+  /** While set, `setStorageSync` throws as a full storage does. */
+  failWrites = false;
   private readonly handlers = new Map<string, Fn[]>();
   private frames: Fn[] = [];
   private time = 0;
@@ -104,6 +106,7 @@ export class FakeMiniGameRuntime {
       },
       setStorageSync: (k: string, v: string) => {
         this.calls.push('setStorageSync');
+        if (this.failWrites) throw new Error('setStorageSync:fail exceed storage max size');
         this.storage.set(k, v);
       },
       removeStorageSync: (k: string) => void this.storage.delete(k),

@@ -110,4 +110,53 @@ describe('the mini-game package', () => {
     expect(name).toBe('StoryUI');
     expect([...b.rt.storage.keys()].some((k) => k.startsWith('korvana_data_'))).toBe(true);
   }, 60_000);
+
+  it('keeps progress when the runtime storage fails: the player is told, the save is retried, and the runtime going to the background writes what waits', async () => {
+    const b = bootPackage();
+    for (let i = 0; i < 50 && !b.global.__game; i++) await new Promise((r) => setTimeout(r, 0));
+    const game = b.global.__game;
+    const app = b.global.__app;
+    const screen = () => game.engine.scene.getChildByPath('Canvas/UI')?.children[0]?.name ?? '';
+    /** Every label text under the scene, toasts included. */
+    const texts = (): string[] => {
+      const out: string[] = [];
+      const walk = (n: any) => {
+        for (const c of n.components ?? n._components ?? []) if (typeof c?.string === 'string') out.push(c.string);
+        for (const k of n.children) walk(k);
+      };
+      walk(game.engine.scene);
+      return out;
+    };
+    for (let i = 0; i < 900 && screen() !== 'StoryUI'; i++) await frames(b, 1);
+    expect(screen()).toBe('StoryUI');
+    const key = 'korvana_data_UserInfo';
+    const goldStored = () => JSON.parse(b.rt.storage.get(key) ?? '{}').gold;
+    expect(goldStored()).toBe(1000);
+
+    // Storage full: the gold earned is not stored, and the player is told on screen.
+    b.rt.failWrites = true;
+    app.dataManager.updateUserGold(2500);
+    await frames(b, 10);
+    expect(texts()).toContain('存档失败：进度暂未保存，正在重试');
+    expect(goldStored()).toBe(1000);
+    // Going to the background while it still fails loses nothing; when storage works again,
+    // the next going to the background writes it at once.
+    b.rt.emit('hide');
+    expect(goldStored()).toBe(1000);
+    b.rt.emit('show');
+    b.rt.failWrites = false;
+    b.rt.emit('hide');
+    expect(goldStored()).toBe(3500);
+    b.rt.emit('show');
+    await frames(b, 10);
+    expect(texts()).toContain('存档已恢复，进度已保存');
+
+    // Without going to the background: the retry every few seconds catches the save up.
+    b.rt.failWrites = true;
+    app.dataManager.updateUserGold(1000);
+    await frames(b, 10);
+    b.rt.failWrites = false;
+    for (let i = 0; i < 8 * 60 && goldStored() !== 4500; i++) await frames(b, 1);
+    expect(goldStored()).toBe(4500);
+  }, 90_000);
 });

@@ -2,6 +2,7 @@ import type { Component } from '../../engine/Component';
 import { engine } from '../../engine/Engine';
 import { GameEvent } from '../../frame/EventManager';
 import { GameApp } from '../../frame/GameApp';
+import { gameTime } from '../../frame/state/gameTime';
 
 /** Runs one step of the tick; a fault in a step or a listener must not stop the rest of it. */
 function step(what: string, fn: () => void): void {
@@ -16,8 +17,9 @@ function step(what: string, fn: () => void): void {
  * The one-second game clock: started with the first factory floor, it then runs on the screen
  * manager's persistent root whatever screen is shown. Each second it counts the rubbish pile
  * down, ends the fan, and pays the parked cars. The bonuses' time left is worked out from their
- * purchase times and the clock (see `DataManager.autoTime`), so a second the clock missed (a
- * hidden page, a long frame) is never lost or given twice.
+ * purchase times and the game's own time (see `DataManager.autoTime`, `gameTime`), so a second
+ * the clock missed (a hidden page, a long frame) is never lost or given twice, and a device
+ * clock set forward or back while the game runs neither renews a bonus nor brings the pile early.
  *
  * The screen manager's `launchTimer` and `stopTimer` hand over to `start` and `stop`; the
  * clock's callbacks are scheduled on the manager itself, so a manager that goes away takes the
@@ -43,7 +45,8 @@ export class GameClock {
   readonly tick = (): void => {
     const dm = GameApp.dataManager;
     const c = GameApp.appConst;
-    const now = Math.floor(engine.clock.nowMs() / 1000);
+    // The game's own time: setting the device's clock while the game runs moves nothing.
+    const now = gameTime().nowSeconds();
 
     step('垃圾', () => {
       if (dm.trashTime <= 0) return;
@@ -54,7 +57,7 @@ export class GameClock {
     });
 
     step('加成', () => {
-      dm.reanchorBonuses();
+      dm.noteBonusesSeen();
       if (dm.takeFanEnd()) GameApp.eventManager.emit(GameEvent.showDianShan);
     });
 

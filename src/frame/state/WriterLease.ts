@@ -88,6 +88,12 @@ export class WriterLease {
     engine.scheduler.schedule(this, this.watch, LEASE_RENEW);
   }
 
+  /** Looks again at once whether this copy still writes (the page came back to the front). */
+  check(): void {
+    if (this.stopped || this.locks || !isBrowser(this.opts.host)) return;
+    this.watch();
+  }
+
   /** The player moves the game here: this copy becomes the writer, the other stops. */
   takeOver(): void {
     if (this.stateNow === 'writer') return;

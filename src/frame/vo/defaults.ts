@@ -20,6 +20,7 @@ export function defaultUserInfo(nowMs: number): UserInfo {
     propData: [],
     gradeId: 1,
     trashRewardTime: Math.floor(nowMs / 1000),
+    seenTime: 0,
     ticketCount: 0,
     redPoint: false,
     inviteCount: 0,

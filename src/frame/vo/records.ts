@@ -1,7 +1,7 @@
 import type { LocalStorageKeys } from '../AppConst';
 import { BENCH_SLOTS, CAR_COUNT, CAR_SLOTS, DANCER_IDS, FREE_LIST, GRADE_COUNT, ITEM_COUNT, LATEST_MS, LATEST_SECOND, LEVEL_COUNT, MAX_PROPS, MAX_SECRETARIES, MAX_STRENGTH, PROP_IDS, SECRETARY_IDS } from './limits';
 import { bool, dateDigits, freeList, idList, int, num, pairList, slots, type Rule } from './rules';
-import type { ItemVo, RecordName, Records } from './types';
+import type { ItemVo, RecordName, Records, SignVo } from './types';
 
 type Rules<R> = { [K in keyof R]-?: Rule<R[K]> };
 
@@ -43,6 +43,7 @@ const schemas: { [N in RecordName]: RecordSchema<Records[N]> } = {
       propData: pairList([PROP_IDS.min, PROP_IDS.max], [0, 2], MAX_PROPS),
       gradeId: int(1, GRADE_COUNT),
       trashRewardTime: second,
+      seenTime: second,
       ticketCount: count,
       redPoint: bool,
       inviteCount: count,
@@ -55,7 +56,8 @@ const schemas: { [N in RecordName]: RecordSchema<Records[N]> } = {
   signVo: {
     name: 'signVo',
     storage: 'SignVo',
-    rules: { signDate: num(0, LATEST_MS), signDay: slots({ length: 7, min: 0, max: 2, fill: 0 }), signIndex: int(0, 6) },
+    rules: { signDate: int(0, LATEST_MS), signDay: slots({ length: 7, min: 0, max: 2, fill: 0 }), signIndex: int(0, 6) },
+    fix: fixSignDate,
   },
   itemVo: {
     name: 'itemVo',
@@ -98,6 +100,15 @@ function fixItemCounts(r: ItemVo, mended: ReadonlySet<string>): void {
   const have = new Set(r.itemCountArray.map((p) => p[0]));
   for (let id = 1; id <= ITEM_COUNT; id++) if (!have.has(id)) r.itemCountArray.push([id, 0]);
   r.itemCountArray.sort((a, b) => a[0] - b[0]);
+}
+
+/**
+ * A sign-in time that could not be read as it was stored (not a whole number of milliseconds in
+ * range) says nothing about the day of the last sign-in: it reads as never (0), which moves the
+ * week on no day, rather than as a time long ago, which would move it on at once.
+ */
+function fixSignDate(r: SignVo, mended: ReadonlySet<string>): void {
+  if (mended.has('signDate')) r.signDate = 0;
 }
 
 /** The eight records in the order they are stored. */

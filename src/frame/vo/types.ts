@@ -37,6 +37,11 @@ export interface UserInfo {
   gradeId: number;
   /** Unix seconds when the rubbish pile was last collected. */
   trashRewardTime: number;
+  /**
+   * Unix seconds when the game last saw automatic work or the fan running (0 never): a start
+   * whose clock reads earlier than a purchase time keeps what that period had left then.
+   */
+  seenTime: number;
   /** Clams opened by video. */
   ticketCount: number;
   /** Last state of the props red point. */
