@@ -200,7 +200,8 @@ describe('WeChat ad kinds', () => {
     const onClose = vi.fn();
     facade.showCustomAd({ center: { x: 360, y: 640 }, width: 720, height: 300, showImmediately: true, onClose });
     const ad = rt.ad('createCustomAd');
-    expect(ad.params).toMatchObject({ adUnitId: 'wx-c', adIntervals: 60 });
+    // The runtime's custom-ad style is left, top, width and the required `fixed`; it takes no height.
+    expect(ad.params).toEqual({ adUnitId: 'wx-c', adIntervals: 60, style: { left: 0, top: expect.closeTo(245, 6), width: 360, fixed: false } });
     ad.loaded();
     await flush();
     expect(ad.visible).toBe(true);
@@ -211,10 +212,14 @@ describe('WeChat ad kinds', () => {
     expect(ad.destroyed).toBe(true);
   });
 
-  it('the game-club button is an image button with the "light" icon', () => {
+  it('the game-club button is an image button with the "light" icon on a clear background (the runtime requires one)', () => {
     const { rt, facade } = boot('wx');
     facade.showGameClub({ center: { x: 80, y: 1200 }, size: { width: 80, height: 80 } });
-    expect(rt.ad('createGameClubButton').params).toEqual({ type: 'image', icon: 'light', style: { width: 40, height: 40, left: 20, top: 20 } });
+    expect(rt.ad('createGameClubButton').params).toEqual({
+      type: 'image',
+      icon: 'light',
+      style: { width: 40, height: 40, left: 20, top: 20, backgroundColor: '#00000000' },
+    });
   });
 
   it('share menu, share cards, the analytics plug-in, vibration and the launch scene', () => {
@@ -225,8 +230,9 @@ describe('WeChat ad kinds', () => {
     expect(uma.onShareAppMessage.mock.calls[0][0]()).toEqual({ title: PlatformConfig.wx.shareTitle, imageUrl: PlatformConfig.wx.shareImage });
     expect(rt.called('onShareAppMessage')).toEqual([]);
     expect(rt.last('onShareTimeline')()).toEqual({ title: PlatformConfig.wx.shareTitle, imageUrl: PlatformConfig.wx.shareImage });
+    // The runtime names the strength `type`; a record with `style` would vibrate at its default.
     facade.vibrateShort('medium');
-    expect(rt.called('vibrateShort')).toEqual([[{ style: 'medium' }]]);
+    expect(rt.called('vibrateShort')).toEqual([[{ type: 'medium' }]]);
     rt.launchScene = 1089;
     expect(facade.getSid()).toBe('1089');
   });

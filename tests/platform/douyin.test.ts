@@ -41,7 +41,8 @@ describe('Douyin open id', () => {
     const req = rt.last('request');
     expect(req.method).toBe('POST');
     expect(req.header).toEqual({ 'content-type': 'application/json' });
-    expect(req.timeout).toBe(OPEN_ID_TIMEOUT_MS);
+    // The runtime's request takes no time limit: the adapter gives up on its own (below).
+    expect(Object.keys(req).sort()).toEqual(['fail', 'header', 'method', 'success', 'url']);
     expect(req.data).toBeUndefined();
     const url = new URL(req.url);
     expect(url.origin + url.pathname).toBe('https://openid.test/api/dy/getOpenid');
