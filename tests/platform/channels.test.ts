@@ -113,12 +113,15 @@ describe('bottom banners', () => {
     ['vivo', 1],
   ])('%s retries a banner the runtime would not make (%d tries in 6 s)', (kind, tries) => {
     const { rt, facade, h } = boot(kind);
+    // The runtime throws on every try; each is logged and the adapter tries again.
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     rt.refuse.add('createBannerAd');
     (facade._curAdapter as any)._banner.destroy();
     const before = rt.called('createBannerAd').length;
     facade.showBanner({});
     h.runSeconds(6.5);
     expect(rt.called('createBannerAd').length - before).toBe(tries + 1);
+    expect(errors).toHaveBeenCalledTimes(tries + 1);
   });
 
   it('Meizu: a banner the player closes comes back a second later', async () => {
@@ -271,15 +274,15 @@ describe('desktop shortcut', () => {
     const { rt, facade } = boot(kind);
     const made = answers();
     facade.tryShortcutIndesktop(made.cb);
-    rt.last('hasShortcutInstalled').success(false);
-    rt.last('installShortcut').success();
+    rt.last('hasShortcutInstalled').success!(false);
+    rt.last('installShortcut').success!();
     const failed = answers();
     facade.tryShortcutIndesktop(failed.cb);
-    rt.last('hasShortcutInstalled').success(false);
-    rt.last('installShortcut').fail({ errMsg: 'denied' });
+    rt.last('hasShortcutInstalled').success!(false);
+    rt.last('installShortcut').fail!({ errMsg: 'denied' });
     const there = answers();
     facade.tryShortcutIndesktop(there.cb);
-    rt.last('hasShortcutInstalled').success(true);
+    rt.last('hasShortcutInstalled').success!(true);
     expect([made.got, failed.got, there.got]).toEqual([[[true]], [[false, '创建图标失败了']], [[false, '桌面图标已经存在了']]]);
     expect(rt.called('installShortcut')).toHaveLength(2);
   });
@@ -288,16 +291,16 @@ describe('desktop shortcut', () => {
     const { rt, facade } = boot('hbs');
     const there = answers();
     facade.tryShortcutIndesktop(there.cb);
-    rt.last('hasInstalled').success(true);
+    rt.last('hasInstalled').success!(true);
     const made = answers();
     facade.tryShortcutIndesktop(made.cb);
-    rt.last('hasInstalled').success(false);
+    rt.last('hasInstalled').success!(false);
     expect(rt.last('install').message).toBe('添加游戏图标到桌面即可获得奖励哦');
-    rt.last('install').success();
+    rt.last('install').success!();
     const cancelled = answers();
     facade.tryShortcutIndesktop(cancelled.cb);
-    rt.last('hasInstalled').success(false);
-    rt.last('install').fail({});
+    rt.last('hasInstalled').success!(false);
+    rt.last('install').fail!({});
     expect([there.got, made.got, cancelled.got]).toEqual([[[false, '桌面图标已经存在']], [[true]], [[false, '添加桌面取消']]]);
   });
 });
@@ -360,10 +363,10 @@ describe('Huawei set-up, play transactions and consent', () => {
   it('logs in with its app id and asks for consent, applying the answer', () => {
     const { rt } = boot('hbs');
     expect(rt.last('gameLoginWithReal')).toMatchObject({ forceLogin: 0, appid: 'hw-app' });
-    rt.last('requestConsentUpdate').success({ consentStatus: 1, isNeedConsent: false });
+    rt.last('requestConsentUpdate').success!({ consentStatus: 1, isNeedConsent: false });
     expect(rt.called('setConsentStatus')).toEqual([[1]]);
     expect(console.log).toHaveBeenCalledWith('询问用户意见状态', '{"consentStatus":1,"isNeedConsent":false}');
-    rt.last('requestConsentUpdate').fail({ code: 3 });
+    rt.last('requestConsentUpdate').fail!({ code: 3 });
     expect(console.warn).toHaveBeenCalledWith('requestConsentUpdate fail data {"code":3}');
   });
 
@@ -373,7 +376,7 @@ describe('Huawei set-up, play transactions and consent', () => {
     rt.last('onShow')();
     expect(rt.last('submitPlayerEvent')).toMatchObject({ eventType: 'GAMEBEGIN', eventId: '1767574800' });
     expect(notices).toContainEqual(['ON_SHOW', undefined]);
-    rt.last('submitPlayerEvent').success({ transactionId: 'tx-1' });
+    rt.last('submitPlayerEvent').success!({ transactionId: 'tx-1' });
     const hw = facade._curAdapter as AdapterHW;
     expect(hw._transactionId).toBe('tx-1');
     // A second foreground while the transaction is open begins nothing.
@@ -388,7 +391,7 @@ describe('Huawei set-up, play transactions and consent', () => {
     rt.last('onHide')();
     expect(rt.last('submitPlayerEvent')).toMatchObject({ eventType: 'GAMEEND', eventId: 'tx-1' });
     expect(notices).toContainEqual(['ON_HIDE', undefined]);
-    rt.last('submitPlayerEvent').success({});
+    rt.last('submitPlayerEvent').success!({});
     expect(hw._transactionId).toBe('');
   });
 
@@ -397,19 +400,19 @@ describe('Huawei set-up, play transactions and consent', () => {
     const ok = answers();
     facade.share(ok.cb);
     expect(rt.last('serviceShare')).toMatchObject({ shareType: 0, imagePath: '//image/icon.png', title: PlatformConfig.hw.shareTitle });
-    rt.last('serviceShare').success();
+    rt.last('serviceShare').success!();
     const no = answers();
     facade.share(no.cb);
-    rt.last('serviceShare').fail({});
+    rt.last('serviceShare').fail!({});
     const cancel = answers();
     facade.share(cancel.cb);
-    rt.last('serviceShare').cancel();
+    rt.last('serviceShare').cancel!();
     expect([ok.got, no.got, cancel.got]).toEqual([[[true]], [[false, '分享取消']], []]);
   });
 
   it('loads its video once the runtime confirms the creation', () => {
     const { rt, h } = boot('hbs');
-    rt.video.params.success();
+    rt.video.params.success!(undefined);
     h.run(2);
     expect(rt.video.loads).toBe(1);
     expect(engine.host.hbs).toBe(rt.api);
