@@ -61,6 +61,13 @@ export interface MiniGameRuntime {
   cancelAnimationFrame?(requestID: number): void;
 }
 
+/**
+ * Fails to compile when a member above is typed against the published interface differently
+ * (the Web Audio context aside, noted at its line).
+ */
+type Fits<T extends U, U> = T;
+export type MiniGameRuntimeFitsPublished = Fits<WechatMinigame.Wx, Omit<MiniGameRuntime, 'createWebAudioContext'>>;
+
 /** True when `v` carries a function under `name`. */
 function hasCall(v: unknown, name: string): boolean {
   return !!v && typeof v === 'object' && typeof (v as Record<string, unknown>)[name] === 'function';
