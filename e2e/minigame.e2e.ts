@@ -1,6 +1,7 @@
 import { readFileSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
+import { transformWithEsbuild } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { useBrowser, watchErrors } from './browser';
 import { decodePng } from './png';
@@ -14,6 +15,7 @@ import { decodePng } from './png';
 const OUT = resolve(__dirname, 'out/minigame');
 const chrome = useBrowser();
 let code = '';
+let fakeWx = '';
 
 beforeAll(async () => {
   process.env.MINIGAME_OUT = OUT;
@@ -21,6 +23,9 @@ beforeAll(async () => {
   await build({ configFile: resolve(__dirname, '../vite.minigame.config.ts'), logLevel: 'warn' });
   delete process.env.MINIGAME_OUT;
   code = readFileSync(resolve(OUT, 'game.js'), 'utf8');
+  // The fake runtime is typed against the runtime's interfaces; the page runs it as a plain script.
+  const fakeWxFile = resolve(__dirname, 'minigame/fakeWx.ts');
+  fakeWx = (await transformWithEsbuild(readFileSync(fakeWxFile, 'utf8'), fakeWxFile, { loader: 'ts', format: 'iife' })).code;
 }, 120_000);
 
 const PAGE = `<!doctype html><html><head><meta charset="utf-8"><style>
@@ -32,7 +37,7 @@ async function openPackage(page: Page): Promise<void> {
   // A page of its own origin, served by the test, so the fake runtime has the browser's storage.
   await page.route('http://minigame.test/**', (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: PAGE }));
   await page.goto('http://minigame.test/index.html');
-  await page.addScriptTag({ content: readFileSync(resolve(__dirname, 'minigame/fakeWx.js'), 'utf8') });
+  await page.addScriptTag({ content: fakeWx });
   await page.addScriptTag({ content: readFileSync(resolve(__dirname, 'minigame/boot.js'), 'utf8') });
   await page.evaluate((c) => (window as any).__bootMiniGame(c), code);
 }

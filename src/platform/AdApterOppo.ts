@@ -4,6 +4,9 @@ import { PlatformConfig } from './PlatformConfig';
 import { QuickGameAdapter } from './QuickGameAdapter';
 import { nowMs } from './runtime';
 import { VIDEO_GUARD_MS } from './RuntimeAdapter';
+import type { ScreenStyle } from './runtime';
+import type { RewardedVideoAd, RuntimeBannerAd } from './runtimes/ads';
+import type { OppoRuntime } from './runtimes/oppo';
 import type { NativeAdOptions, NativeAdRecord } from './types';
 
 /**
@@ -11,7 +14,7 @@ import type { NativeAdOptions, NativeAdRecord } from './types';
  * at start and guarded against a second request within 2 seconds, a missing banner tried again
  * every 2 s while wanted; one native ad object each for the banner and the interstitial; exit.
  */
-export class AdApterOppo extends QuickGameAdapter {
+export class AdApterOppo extends QuickGameAdapter<OppoRuntime> {
   _videoPlayTimeStamp = 0;
   _interstitialNative: NativeAd | null = null;
   _bannerNative: NativeAd | null = null;
@@ -19,8 +22,6 @@ export class AdApterOppo extends QuickGameAdapter {
   constructor() {
     super({
       settings: 'oppo',
-      unitKey: 'adUnitId',
-      bannerParams: {},
       bannerRetry: 'while-wanted',
       replaceFailedBanner: false,
       nativeRefillLog: 'native 没有填充。所以尝试再次填充',
@@ -32,6 +33,14 @@ export class AdApterOppo extends QuickGameAdapter {
     this.createBanner();
     this.createNatives();
     console.log('AdApterOppo 初始化成功了');
+  }
+
+  protected makeVideo(id: string): RewardedVideoAd | undefined {
+    return this.call('createRewardedVideoAd', { adUnitId: id });
+  }
+
+  protected makeBanner(id: string, style: ScreenStyle): RuntimeBannerAd | undefined {
+    return this.call('createBannerAd', { adUnitId: id, style });
   }
 
   /** A request within 2 s of the last one shown is dropped unanswered; the time is taken before showing. */
@@ -46,9 +55,9 @@ export class AdApterOppo extends QuickGameAdapter {
 
   private createNatives(): void {
     const ids = PlatformConfig.oppo.nativeIds;
-    if (ids.interstitial) this._interstitialNative = makeNativeAd(this.rt, { adUnitId: ids.interstitial }, 'interstitial');
+    if (ids.interstitial) this._interstitialNative = makeNativeAd(this.call('createNativeAd', { adUnitId: ids.interstitial }), 'interstitial');
     else console.log('PlatformConfig.oppo.nativeIds.interstitial 为空。跳过创建原生插屏');
-    if (ids.banner) this._bannerNative = makeNativeAd(this.rt, { adUnitId: ids.banner }, 'banner');
+    if (ids.banner) this._bannerNative = makeNativeAd(this.call('createNativeAd', { adUnitId: ids.banner }), 'banner');
     else console.log('PlatformConfig.oppo.nativeIds.banner 为空。跳过创建原生banner');
     loadNativeAd(this._interstitialNative, 'interstitial');
     loadNativeAd(this._bannerNative, 'banner');

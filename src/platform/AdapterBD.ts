@@ -3,6 +3,8 @@ import { registerChannelAdapter } from './ChannelAdapters';
 import { PlatformConfig } from './PlatformConfig';
 import { PlatformNotify } from './PlatformNotify';
 import { NOT_WATCHED, RuntimeAdapter, type VideoCloseResult } from './RuntimeAdapter';
+import type { RewardedVideoAd } from './runtimes/ads';
+import type { BdRuntime } from './runtimes/bd';
 import type { BannerOptions, RewardCallback, VideoOptions } from './types';
 
 /** The banner comes up this long after start, in ms. */
@@ -12,7 +14,7 @@ const BANNER_DELAY_MS = 6000;
  * Baidu smart mini-games: rewarded video (the music pauses while it plays), a bottom banner made a
  * little after start, and shares without a result.
  */
-export class AdapterBD extends RuntimeAdapter {
+export class AdapterBD extends RuntimeAdapter<BdRuntime, RewardedVideoAd> {
   _bannerWidth = 0.7;
   _banner: BottomBanner;
 
@@ -37,7 +39,7 @@ export class AdapterBD extends RuntimeAdapter {
       console.log('PlatformConfig.bd.videoId 的配置为空。跳过创建video广告');
       return;
     }
-    this._video = this.makeVideoAd({ adUnitId: id, appSid: PlatformConfig.bd.appSid }, (res: VideoCloseResult | undefined) => {
+    this._video = this.hookVideo(this.call('createRewardedVideoAd', { adUnitId: id, appSid: PlatformConfig.bd.appSid }), (res: VideoCloseResult | undefined) => {
       if (!res || res.isEnded) this.answerVideo(true);
       else this.answerVideo(false, NOT_WATCHED);
       PlatformNotify.postNotice(PlatformNotify.BGM_SWITCH, true);

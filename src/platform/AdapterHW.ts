@@ -5,7 +5,9 @@ import { hideNativeBanner, showNativeBanner } from './nativeBannerHost';
 import { adsOf, loadNativeAd, type NativeAd } from './nativeSupply';
 import { PlatformConfig } from './PlatformConfig';
 import { PlatformNotify } from './PlatformNotify';
-import { answerOnce, callRuntime, errText, listen, nowSeconds } from './runtime';
+import { answerOnce, errText, listen, nowSeconds } from './runtime';
+import type { RewardedVideoAd } from './runtimes/ads';
+import type { HwRuntime } from './runtimes/hw';
 import { NOT_WATCHED, RuntimeAdapter, type VideoCloseResult } from './RuntimeAdapter';
 import type { BannerOptions, NativeAdOptions, NativeAdRecord, RewardCallback, VideoOptions } from './types';
 
@@ -27,7 +29,7 @@ function json(v: unknown): string {
  * rewarded video, native ads that answer later (no preloading allowed), the game's own native
  * banner, share, desktop shortcut and exit.
  */
-export class AdapterHW extends RuntimeAdapter {
+export class AdapterHW extends RuntimeAdapter<HwRuntime, RewardedVideoAd> {
   /** Native ad objects by position name ("banner", "interstitial" …). */
   _nativesMap: Record<string, NativeAd> = {};
   /** The request waiting for each position's load. */
@@ -59,7 +61,7 @@ export class AdapterHW extends RuntimeAdapter {
       this.call('submitPlayerEvent', {
         eventType: 'GAMEBEGIN',
         eventId: String(nowSeconds()),
-        success: (res: { transactionId?: unknown } | undefined) => {
+        success: (res) => {
           if (typeof res?.transactionId === 'string') this._transactionId = res.transactionId;
         },
         fail: (err: unknown) => console.warn('submitPlayerEvent GAMEBEGIN 失败', errText(err)),
@@ -95,7 +97,7 @@ export class AdapterHW extends RuntimeAdapter {
   private askConsent(): void {
     if (!this.offers('requestConsentUpdate')) return;
     this.call('requestConsentUpdate', {
-      success: (res: { consentStatus?: unknown } | undefined) => {
+      success: (res) => {
         console.log('询问用户意见状态', json(res));
         if (res && res.consentStatus !== undefined) this.call('setConsentStatus', res.consentStatus);
       },
@@ -124,7 +126,7 @@ export class AdapterHW extends RuntimeAdapter {
     this._video = ad;
     listen(ad, 'onLoad', () => console.log('视频广告加载成功'));
     listen(ad, 'onError', (err: unknown) => console.warn('视频广告出错', errText(err)));
-    listen(ad, 'onClose', (res: VideoCloseResult | undefined) => {
+    listen(ad, 'onClose', (res?: VideoCloseResult) => {
       if (res?.isEnded === true) this.answerVideo(true);
       else this.answerVideo(false, NOT_WATCHED);
       this.loadAd(ad, '视频广告');
@@ -143,14 +145,14 @@ export class AdapterHW extends RuntimeAdapter {
         console.log(`PlatformConfig.hw.nativeIds.${pos} 为空。跳过创建原生广告`);
         continue;
       }
-      const ad = callRuntime(this.rt, 'createNativeAd', {
+      const ad: NativeAd | undefined = this.call('createNativeAd', {
         adUnitId: id,
         success: () => console.log(`${pos} 原生广告创建成功`),
         fail: (err: unknown) => console.warn(`${pos} 原生广告创建失败`, errText(err)),
-      }) as NativeAd | undefined;
+      });
       if (!ad) continue;
       ad.adList = [];
-      listen(ad, 'onLoad', (res: unknown) => {
+      listen(ad, 'onLoad', (res) => {
         ad.adList = adsOf(res);
         const info = ad.adList.shift() ?? null;
         this.answerNative(pos, info ? { native: ad, info } : null);
@@ -239,7 +241,7 @@ export class AdapterHW extends RuntimeAdapter {
   tryShortcutIndesktop(callback?: RewardCallback | null): void {
     const answer = answerOnce(callback);
     this.call('hasInstalled', {
-      success: (installed: unknown) => {
+      success: (installed) => {
         if (installed === true) {
           answer(false, '桌面图标已经存在');
           return;

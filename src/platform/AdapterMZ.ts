@@ -4,6 +4,8 @@ import { isEmpty, loadNativeAd, makeNativeAd, takeNativeAd, type NativeAd } from
 import { PlatformConfig } from './PlatformConfig';
 import { errText, listen } from './runtime';
 import { BANNER_RETRY_MS, NO_AD, RuntimeAdapter } from './RuntimeAdapter';
+import type { RewardedVideoAd } from './runtimes/ads';
+import type { MzInsertAd, MzRuntime } from './runtimes/mz';
 import type { BannerOptions, NativeAdOptions, NativeAdRecord, RewardCallback, VideoOptions } from './types';
 
 const NATIVE_FIRST_LOAD_MS = 5000;
@@ -14,10 +16,10 @@ const BANNER_RECREATE_MS = 1000;
  * Meizu quick games: a video is loaded when asked for and shows itself once loaded; every close
  * pays. One native object serves both kinds; the interstitial also shows itself once loaded.
  */
-export class AdapterMZ extends RuntimeAdapter {
+export class AdapterMZ extends RuntimeAdapter<MzRuntime, RewardedVideoAd> {
   _banner: BottomBanner;
   _native: NativeAd | null = null;
-  _interstitial: any = null;
+  _interstitial: MzInsertAd | null = null;
   private bannerWanted = false;
   /** Whether an interstitial was asked for and not shown yet. */
   private interstitialWanted = false;
@@ -63,7 +65,7 @@ export class AdapterMZ extends RuntimeAdapter {
         if (!ok) this.answerVideo(false, NO_AD);
       });
     });
-    listen(ad, 'onError', (err: unknown) => {
+    listen(ad, 'onError', (err) => {
       console.warn('视频广告出错', errText(err));
       this.answerVideo(false, NO_AD);
     });
@@ -120,7 +122,7 @@ export class AdapterMZ extends RuntimeAdapter {
       console.log('PlatformConfig.mz.nativeId 为空。跳过创建原生广告');
       return;
     }
-    this._native = makeNativeAd(this.rt, { adUnitId: id }, 'native');
+    this._native = makeNativeAd(this.call('createNativeAd', { adUnitId: id }), 'native');
     this.after(NATIVE_FIRST_LOAD_MS, () => loadNativeAd(this._native, 'native'));
   }
 

@@ -2,6 +2,8 @@ import { BottomBanner } from './BottomBanner';
 import { registerChannelAdapter } from './ChannelAdapters';
 import { PlatformConfig } from './PlatformConfig';
 import { NOT_WATCHED, RuntimeAdapter, type VideoCloseResult } from './RuntimeAdapter';
+import type { RewardedVideoAd } from './runtimes/ads';
+import type { QqRuntime } from './runtimes/qq';
 import type { BannerOptions, RewardCallback, VideoOptions } from './types';
 
 type BannerPlace = 'bottom' | 'ruins';
@@ -10,7 +12,7 @@ type BannerPlace = 'bottom' | 'ruins';
  * QQ mini-games: rewarded video (only a close that says the video ended pays), two bottom
  * banners chosen by the options' `location`, and shares without a result.
  */
-export class AdapterQQ extends RuntimeAdapter {
+export class AdapterQQ extends RuntimeAdapter<QqRuntime, RewardedVideoAd> {
   _bannerWidth = 0.8;
   _bottomBanner: BottomBanner;
   _ruinsBanner: BottomBanner;
@@ -66,7 +68,7 @@ export class AdapterQQ extends RuntimeAdapter {
       console.log('PlatformConfig.qq.videoId 的配置为空。跳过创建video广告');
       return;
     }
-    this._video = this.makeVideoAd({ adUnitId: id }, (res: VideoCloseResult | undefined) => {
+    this._video = this.hookVideo(this.call('createRewardedVideoAd', { adUnitId: id }), (res: VideoCloseResult | undefined) => {
       if (res?.isEnded === true) this.answerVideo(true);
       else this.answerVideo(false, NOT_WATCHED);
     });

@@ -4,6 +4,7 @@ import { PlatformConfig } from './PlatformConfig';
 import { PlatformNotify } from './PlatformNotify';
 import { answerOnce, bottomBannerStyle, errText, listen, nowSeconds, pinBottomCentre, postBannerHeight, postBannerScreenHeight } from './runtime';
 import { NOT_WATCHED, RuntimeAdapter, type VideoCloseResult } from './RuntimeAdapter';
+import type { TtBannerAd, TtError, TtGameRecorder, TtRecordStop, TtRewardedVideoAd, TtRuntime } from './runtimes/tt';
 import type { BannerOptions, RewardCallback, VideoOptions } from './types';
 
 /** How long the open id service may take before the game stops waiting for it. */
@@ -18,11 +19,18 @@ const ERR_RECORD_TOO_SHORT = 21105;
 /** An open id as the service hands it out: a short token of letters, digits, "-" and "_". */
 const OPEN_ID_FORM = /^[A-Za-z0-9_-]{1,128}$/;
 
+/** The open id in the service's reply body ({ data: { openid } }), or undefined. */
+function openIdOf(body: unknown): unknown {
+  if (!body || typeof body !== 'object') return undefined;
+  const data: unknown = (body as { data?: unknown }).data;
+  return data && typeof data === 'object' ? (data as { openid?: unknown }).openid : undefined;
+}
+
 /**
  * The Douyin / Toutiao mini-game channel: rewarded video, template shares, screen recording
  * (with its 3-second minimum) and the player's open id from the maker's service.
  */
-export class AdapterTT extends RuntimeAdapter {
+export class AdapterTT extends RuntimeAdapter<TtRuntime, TtRewardedVideoAd> {
   /** The player's open id; null until the service has answered. */
   _openId: string | null = null;
   /** Unix seconds when the last recording started. */
@@ -31,7 +39,7 @@ export class AdapterTT extends RuntimeAdapter {
   _videoPath = '';
   _bannerStyleWidth = 0;
   _bannerStyleHeight = 0;
-  _banner: any = null;
+  _banner: TtBannerAd | null = null;
   /** Banner width as a fraction of the visible width. */
   _bannerWidth = 0.8;
   private recorderHooked = false;
@@ -50,12 +58,12 @@ export class AdapterTT extends RuntimeAdapter {
   private login(): void {
     this.call('login', {
       force: true,
-      success: (res: { code?: unknown; anonymousCode?: unknown } | undefined) => {
+      success: (res) => {
         // The codes are the player's credentials for the service: they go to it, never to the log.
         console.log('login 调用成功');
-        this.requestOpenId(res?.code, res?.anonymousCode);
+        this.requestOpenId(res.code, res.anonymousCode);
       },
-      fail: (err: unknown) => console.warn('login 调用失败:', errText(err)),
+      fail: (err) => console.warn('login 调用失败:', errText(err)),
     });
   }
 
@@ -97,15 +105,15 @@ export class AdapterTT extends RuntimeAdapter {
     this.after(OPEN_ID_TIMEOUT_MS, () => {
       if (settle()) console.warn('获取 openid 超时');
     });
+    // The published request takes no time limit of its own: the adapter's timer above gives up.
     const started = this.call('request', {
       url,
       method: 'POST',
       header: { 'content-type': 'application/json' },
-      timeout: OPEN_ID_TIMEOUT_MS,
-      success: (res: { statusCode?: number; data?: any } | undefined) => {
+      success: (res) => {
         if (!settle()) return;
-        const status = Number(res?.statusCode ?? 200);
-        const openId = res?.data?.data?.openid;
+        const status = Number(res.statusCode ?? 200);
+        const openId = openIdOf(res.data);
         if (status < 200 || status >= 300 || typeof openId !== 'string' || !OPEN_ID_FORM.test(openId)) {
           console.warn('调用失败', `openid 服务的回答不可用 (${status})`);
           return;
@@ -113,7 +121,7 @@ export class AdapterTT extends RuntimeAdapter {
         this._openId = openId;
         this.uploadUserEvent(0);
       },
-      fail: (err: unknown) => {
+      fail: (err) => {
         if (settle()) console.warn('调用失败', masked(err));
       },
     });
@@ -134,9 +142,10 @@ export class AdapterTT extends RuntimeAdapter {
       console.log('PlatformConfig.tt.videoId 的配置为空。跳过创建video广告');
       return;
     }
-    this._video = this.makeVideoAd({ adUnitId: id }, (res) => this.onVideoClose(res));
+    this._video = this.hookVideo(this.call('createRewardedVideoAd', { adUnitId: id }), (res) => this.onVideoClose(res));
   }
 
+  /** The published close result always carries `isEnded`; a close without one is taken as watched. */
   private onVideoClose(res: VideoCloseResult | undefined): void {
     if (!res || res.isEnded) {
       // The event goes first; a runtime without it still pays the reward.
@@ -157,7 +166,7 @@ export class AdapterTT extends RuntimeAdapter {
       templateId: PlatformConfig.tt.shareId,
       query: '',
       success: () => answer(true),
-      fail: (err: unknown) => {
+      fail: (err) => {
         console.log('分享失败', errText(err));
         answer(false, '分享取消了');
       },
@@ -176,19 +185,15 @@ export class AdapterTT extends RuntimeAdapter {
 
   private inDevtools(): boolean {
     if (!this.offers('getSystemInfoSync')) return false;
-    try {
-      return this.rt.getSystemInfoSync()?.platform === 'devtools';
-    } catch {
-      return false;
-    }
+    return this.call('getSystemInfoSync')?.platform === 'devtools';
   }
 
-  private recorder(): any {
-    return this.offers('getGameRecorderManager') ? this.call('getGameRecorderManager') : null;
+  private recorder(): TtGameRecorder | null {
+    return this.offers('getGameRecorderManager') ? (this.call('getGameRecorderManager') ?? null) : null;
   }
 
   /** The recorder's start and stop handlers, registered once for the adapter's life. */
-  private hookRecorder(rec: any): void {
+  private hookRecorder(rec: TtGameRecorder): void {
     if (this.recorderHooked) return;
     this.recorderHooked = true;
     listen(rec, 'onStart', () => {
@@ -196,7 +201,7 @@ export class AdapterTT extends RuntimeAdapter {
       this._videoPath = '';
       PlatformNotify.postNotice(PlatformNotify.RECORDING_STATE, false);
     });
-    listen(rec, 'onStop', (res: { videoPath?: unknown } | undefined) => {
+    listen(rec, 'onStop', (res: TtRecordStop | undefined) => {
       this._videoPath = typeof res?.videoPath === 'string' ? res.videoPath : '';
       PlatformNotify.postNotice(PlatformNotify.RECORDING_STATE, true);
     });
@@ -262,7 +267,7 @@ export class AdapterTT extends RuntimeAdapter {
         this._videoPath = '';
         callback?.(true);
       },
-      fail: (err: { errNo?: number } | undefined) => {
+      fail: (err: TtError | undefined) => {
         if (answered) return;
         answered = true;
         showGameToast(err?.errNo === ERR_RECORD_TOO_SHORT ? '录屏失败:录屏时长低于3秒' : '分享失败：玩家取消分享');
@@ -287,8 +292,8 @@ export class AdapterTT extends RuntimeAdapter {
     const banner = this.call('createBannerAd', { adUnitId: id, adIntervals: 30, style: bottomBannerStyle(screen, this._bannerWidth) });
     if (!banner) return;
     this._banner = banner;
-    listen(banner, 'onError', (err: unknown) => console.warn('banner 出错', errText(err)));
-    listen(banner, 'onResize', (size: { width: number; height: number }) => {
+    listen(banner, 'onError', (err) => console.warn('banner 出错', errText(err)));
+    listen(banner, 'onResize', (size) => {
       if (this._bannerStyleHeight === 0) postBannerScreenHeight(size.height, screen);
       this._bannerStyleWidth = size.width;
       this._bannerStyleHeight = size.height;

@@ -3,6 +3,9 @@ import { isEmpty, loadNativeAd, makeNativeAd, takeNativeAd, type NativeAd } from
 import { PlatformConfig } from './PlatformConfig';
 import { PlatformNotify } from './PlatformNotify';
 import { QuickGameAdapter } from './QuickGameAdapter';
+import type { ScreenStyle } from './runtime';
+import type { RewardedVideoAd, RuntimeBannerAd } from './runtimes/ads';
+import type { VivoRuntime } from './runtimes/vivo';
 import type { NativeAdOptions, NativeAdRecord } from './types';
 
 /** The interstitial natives are made this long after start, in ms. */
@@ -16,7 +19,7 @@ type NativeKind = 'banner' | 'interstitial';
  * missing one tried just once more; native ads handed out in rotation over several objects per
  * kind; vibration and the runtime's garbage collection.
  */
-export class AdapterVivo extends QuickGameAdapter {
+export class AdapterVivo extends QuickGameAdapter<VivoRuntime> {
   _bannerNatives: NativeAd[] = [];
   _interstitialNatives: NativeAd[] = [];
   _bannerNativeUsedCount = 0;
@@ -25,8 +28,6 @@ export class AdapterVivo extends QuickGameAdapter {
   constructor() {
     super({
       settings: 'vivo',
-      unitKey: 'posId',
-      bannerParams: { adIntervals: 30 },
       bannerRetry: 'once',
       replaceFailedBanner: true,
       nativeRefillLog: null,
@@ -36,6 +37,14 @@ export class AdapterVivo extends QuickGameAdapter {
     this.createNatives('banner');
     this.after(INTERSTITIAL_NATIVE_DELAY_MS, () => this.createNatives('interstitial'));
     console.log('AdapterVivo 初始化成功了');
+  }
+
+  protected makeVideo(id: string): RewardedVideoAd | undefined {
+    return this.call('createRewardedVideoAd', { posId: id });
+  }
+
+  protected makeBanner(id: string, style: ScreenStyle): RuntimeBannerAd | undefined {
+    return this.call('createBannerAd', { posId: id, adIntervals: 30, style });
   }
 
   /** The music pauses while the video plays. */
@@ -58,7 +67,7 @@ export class AdapterVivo extends QuickGameAdapter {
         console.log(`PlatformConfig.vivo.nativeIds.${key} 为空。跳过创建原生广告`);
         continue;
       }
-      const ad = makeNativeAd(this.rt, { posId: id }, key);
+      const ad = makeNativeAd(this.call('createNativeAd', { posId: id }), key);
       if (!ad) continue;
       list.push(ad);
       loadNativeAd(ad, key);

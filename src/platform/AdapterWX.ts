@@ -2,8 +2,9 @@ import { engine } from '../engine/Engine';
 import { BottomBanner } from './BottomBanner';
 import { registerChannelAdapter } from './ChannelAdapters';
 import { PlatformConfig } from './PlatformConfig';
-import { designPerScreenUnit, errText, listen, nowMs, offers, toScreenStyle } from './runtime';
+import { designPerScreenUnit, errText, listen, nowMs, offers, runtimeGlobal, toScreenStyle } from './runtime';
 import { NOT_WATCHED, RuntimeAdapter, VIDEO_GUARD_MS, type VideoCloseResult } from './RuntimeAdapter';
+import type { WxAnalyticsPlugin, WxCustomAd, WxGameAd, WxGameClubButton, WxGridAd, WxInterstitialAd, WxRewardedVideoAd, WxRuntime, WxShareAnswer } from './runtimes/wx';
 import type { BannerOptions, CustomAdOptions, GameClubOptions, GameIconOptions, HideOptions, RewardCallback, VideoOptions } from './types';
 
 /**
@@ -11,7 +12,7 @@ import type { BannerOptions, CustomAdOptions, GameClubOptions, GameIconOptions, 
  * out of view and back), interstitial, grid, game banner, game icons, custom ad, the game-club
  * button, and shares without a result.
  */
-export class AdapterWX extends RuntimeAdapter {
+export class AdapterWX extends RuntimeAdapter<WxRuntime, WxRewardedVideoAd> {
   /** ms of the last video request passed to the ad. */
   _videoPlayTimeStamp = 0;
   _bottomBanner: BottomBanner;
@@ -20,20 +21,20 @@ export class AdapterWX extends RuntimeAdapter {
   _bottomBannerLeft = -1;
   _bottomBannerTop = -1;
   _bannerWidth = 0.9;
-  _interstitial: any = null;
-  _grid: any = null;
-  _gameBanner: any = null;
+  _interstitial: WxInterstitialAd | null = null;
+  _grid: WxGridAd | null = null;
+  _gameBanner: WxGameAd | null = null;
   _gameBannerTopBorder = 0;
   _gameBannerBottomBorder = 0;
-  _gameIcon: any = null;
-  _gameClubButton: any = null;
-  _customAd: any = null;
+  _gameIcon: WxGameAd | null = null;
+  _gameClubButton: WxGameClubButton | null = null;
+  _customAd: WxCustomAd | null = null;
 
   constructor() {
     super('wx');
     this.call('showShareMenu', { withShareTicket: true, menus: ['shareAppMessage', 'shareTimeline'] });
-    const answer = (): { title: string; imageUrl: string } => ({ title: PlatformConfig.wx.shareTitle, imageUrl: PlatformConfig.wx.shareImage });
-    const uma = this.rt?.uma ?? engine.host?.uma;
+    const answer = (): WxShareAnswer => ({ title: PlatformConfig.wx.shareTitle, imageUrl: PlatformConfig.wx.shareImage });
+    const uma = this.rt?.uma ?? runtimeGlobal<WxAnalyticsPlugin>('uma');
     if (uma && offers(uma, 'onShareAppMessage')) {
       console.log('使用友盟的分享接口');
       try {
@@ -48,7 +49,12 @@ export class AdapterWX extends RuntimeAdapter {
       label: 'banner',
       screen: () => this.screen(),
       fraction: this._bannerWidth,
-      make: (style) => this.call('createBannerAd', { adUnitId: PlatformConfig.wx.bottomBannerId, adIntervals: 30, style }),
+      make: (style) =>
+        this.call('createBannerAd', {
+          adUnitId: PlatformConfig.wx.bottomBannerId,
+          adIntervals: 30,
+          style: { left: style.left, top: style.top, width: style.width, height: style.height },
+        }),
     });
     this.createVideo();
     this.createBottomBanner();
@@ -65,7 +71,8 @@ export class AdapterWX extends RuntimeAdapter {
       console.log('PlatformConfig.wx.videoId 的配置为空。跳过创建video广告');
       return;
     }
-    this._video = this.makeVideoAd({ adUnitId: id }, (res: VideoCloseResult | undefined) => {
+    // The published close result always carries `isEnded`; a close without one is taken as watched.
+    this._video = this.hookVideo(this.call('createRewardedVideoAd', { adUnitId: id }), (res: VideoCloseResult | undefined) => {
       if (!res || res.isEnded) this.answerVideo(true);
       else this.answerVideo(false, NOT_WATCHED);
     });
@@ -76,8 +83,9 @@ export class AdapterWX extends RuntimeAdapter {
     // A second tap soon after the first is dropped unanswered; the first keeps waiting for its ad.
     if (this._videoPlayTimeStamp > 0 && now - this._videoPlayTimeStamp <= VIDEO_GUARD_MS) return;
     // The time is taken only when there is an ad to show.
+    const branch = { branchId: options?.branchId, branchDim: options?.branchDim };
     this.requestVideo(callback, () => this.createVideo(), {
-      args: { branchId: options?.branchId, branchDim: options?.branchDim },
+      show: (ad) => ad.show(branch),
       beforeShow: () => (this._videoPlayTimeStamp = now),
     });
   }
@@ -154,7 +162,7 @@ export class AdapterWX extends RuntimeAdapter {
       console.log('PlatformConfig.wx.interstitialId 为空。跳过创建插屏广告');
       return;
     }
-    this._interstitial = this.call('createInterstitialAd', { adUnitId: id });
+    this._interstitial = this.call('createInterstitialAd', { adUnitId: id }) ?? null;
     listen(this._interstitial, 'onError', (err: unknown) => console.warn('插屏广告出错', errText(err)));
   }
 
@@ -173,7 +181,7 @@ export class AdapterWX extends RuntimeAdapter {
     const vis = engine.view.visibleSize;
     const size = { width: vis.width * 0.9, height: vis.width * 0.6 };
     const style = toScreenStyle({ x: vis.width / 2, y: vis.height / 2 }, size, this.screen());
-    this._grid = this.call('createGridAd', { adUnitId: id, adTheme: 'black', adIntervals: 30, gridCount: 9, style });
+    this._grid = this.call('createGridAd', { adUnitId: id, adTheme: 'black', adIntervals: 30, gridCount: 9, style }) ?? null;
     listen(this._grid, 'onError', (err: unknown) => console.warn('格子广告出错', errText(err)));
   }
 
@@ -207,7 +215,7 @@ export class AdapterWX extends RuntimeAdapter {
     this._gameBanner = ad;
     listen(ad, 'onLoad', () => void this.showAd(ad, 'gameBanner 展示失败'));
     listen(ad, 'onError', (err: unknown) => console.warn('gameBanner 出错', errText(err)));
-    listen(ad, 'onResize', (size: { width: number; height: number } | undefined) => {
+    listen(ad, 'onResize', (size) => {
       if (!size || !ad.style) return;
       ad.style.left = (screen.width - size.width) / 2;
     });
@@ -277,7 +285,9 @@ export class AdapterWX extends RuntimeAdapter {
     const vis = engine.view.visibleSize;
     const center = options?.center ?? { x: vis.width / 2, y: vis.height / 2 };
     const style = toScreenStyle(center, { width: options?.width ?? vis.width, height: options?.height ?? 200 }, this.screen());
-    const ad = this.call('createCustomAd', { adUnitId: id, adIntervals: 60, style: { left: style.left, top: style.top, width: style.width } });
+    // `fixed` is required by the published style (CreateCustomAdStyleOption); the game's screen
+    // never scrolls, so the ad is not pinned apart from it.
+    const ad = this.call('createCustomAd', { adUnitId: id, adIntervals: 60, style: { left: style.left, top: style.top, width: style.width, fixed: false } });
     if (!ad) return;
     this._customAd = ad;
     const drop = (): void => {
@@ -313,7 +323,7 @@ export class AdapterWX extends RuntimeAdapter {
   showGameClub(options?: GameClubOptions | null): void {
     if (this._gameClubButton) {
       try {
-        this._gameClubButton.show?.();
+        this._gameClubButton.show();
       } catch (e) {
         console.warn('游戏圈按钮展示失败', errText(e));
       }
@@ -321,7 +331,14 @@ export class AdapterWX extends RuntimeAdapter {
     }
     if (!options || !this.offers('createGameClubButton')) return;
     const style = toScreenStyle(options.center, options.size, this.screen());
-    this._gameClubButton = this.call('createGameClubButton', { type: 'image', icon: 'light', style });
+    // The published style (OptionStyle) requires a background colour, even for an image button:
+    // a clear one, so only the icon shows.
+    this._gameClubButton =
+      this.call('createGameClubButton', {
+        type: 'image',
+        icon: 'light',
+        style: { left: style.left, top: style.top, width: style.width, height: style.height, backgroundColor: '#00000000' },
+      }) ?? null;
   }
 
   // ---- sharing, device ------------------------------------------------------------------------
@@ -340,8 +357,9 @@ export class AdapterWX extends RuntimeAdapter {
     return true;
   }
 
+  /** The runtime names the strength `type` ("heavy", "medium", "light"). */
   vibrateShort(style?: string): void {
-    this.call('vibrateShort', { style });
+    this.call('vibrateShort', { type: style ?? 'light' });
   }
 
   trackEvent(): void {}

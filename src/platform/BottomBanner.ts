@@ -1,3 +1,4 @@
+import type { AdSize, BannerAd } from './runtimes/ads';
 import { asPromise, bottomBannerStyle, errText, listen, offers, pinBottomCentre, postBannerHeight, postBannerScreenHeight, type RuntimeScreen, type ScreenStyle } from './runtime';
 
 export interface BottomBannerSpec {
@@ -6,7 +7,7 @@ export interface BottomBannerSpec {
   /** The runtime's screen, read when the banner is made. */
   screen: () => RuntimeScreen;
   /** Makes the runtime's banner with the given style; null when it could not. */
-  make: (style: ScreenStyle) => any;
+  make: (style: ScreenStyle) => BannerAd | null | undefined;
   /** Width as a fraction of the visible width. */
   fraction: number;
   /** Centre height and height in design units (default 50 and 100). */
@@ -22,7 +23,7 @@ export interface BottomBannerSpec {
  * shown and 0 when hidden.
  */
 export class BottomBanner {
-  ad: any = null;
+  ad: BannerAd | null = null;
   /** Whether the game has asked to show it (and not hidden it since). */
   showed = false;
   /** Where it was last pinned, in screen units; null before its first resize. */
@@ -42,7 +43,7 @@ export class BottomBanner {
     const screen = this.options.screen();
     this.screenAtMake = screen;
     const style = bottomBannerStyle(screen, this.options.fraction, this.options.centerY ?? 50, this.options.height ?? 100);
-    let ad: any = null;
+    let ad: BannerAd | null | undefined = null;
     try {
       ad = this.options.make(style);
     } catch (e) {
@@ -52,17 +53,18 @@ export class BottomBanner {
     this.ad = ad;
     this.reportedHeight = style.height;
     listen(ad, 'onError', (err: unknown) => console.warn(`${this.options.label} 出错`, errText(err)));
-    listen(ad, 'onResize', (size: { width: number; height: number } | undefined) => {
-      if (this.ad !== ad || !size) return;
+    const made = ad;
+    listen(ad, 'onResize', (size: AdSize | undefined) => {
+      if (this.ad !== made || !size) return;
       const before = this.reportedHeight;
       this.reportedHeight = Number(size.height) || 0;
-      this.pinned = pinBottomCentre(ad, size, screen);
+      this.pinned = pinBottomCentre(made, size, screen);
       if (this.showed && before !== this.reportedHeight) postBannerScreenHeight(this.reportedHeight, screen);
     });
     if (this.options.onUserClose) {
       const onClose = this.options.onUserClose;
       listen(ad, 'onClose', () => {
-        if (this.ad === ad) onClose();
+        if (this.ad === made) onClose();
       });
     }
     return true;

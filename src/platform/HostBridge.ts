@@ -1,5 +1,6 @@
 import { engine } from '../engine/Engine';
 import { stateHooks } from '../frame/state/hooks';
+import type { AndroidBridge, AndroidReflection } from './runtimes/android';
 
 /**
  * Calls into the Android shell's host activity. The shell publishes a `jsb` global with
@@ -10,22 +11,22 @@ import { stateHooks } from '../frame/state/hooks';
 /** Java class of the shell's main activity, as the reflection bridge names it. */
 export const ANDROID_ACTIVITY_CLASS = 'com/korvana/factory/AppActivity';
 
-interface ReflectionBridge {
-  callStaticMethod(className: string, method: string, signature: string, ...args: unknown[]): unknown;
+/** The shell's `jsb` global, when it is there with a reflection call; the host's globals are untyped. */
+function shell(): AndroidBridge | null {
+  const jsb: unknown = engine.host?.jsb;
+  if (!jsb || typeof jsb !== 'object') return null;
+  const reflection: unknown = (jsb as { reflection?: unknown }).reflection;
+  if (!reflection || typeof (reflection as { callStaticMethod?: unknown }).callStaticMethod !== 'function') return null;
+  return jsb as AndroidBridge;
 }
 
-function bridge(): ReflectionBridge | null {
-  const jsb = engine.host?.jsb;
-  if (!jsb || typeof jsb !== 'object') return null;
-  const reflection = jsb.reflection;
-  if (!reflection || typeof reflection.callStaticMethod !== 'function') return null;
-  return reflection as ReflectionBridge;
+function bridge(): AndroidReflection | null {
+  return shell()?.reflection ?? null;
 }
 
 /** True inside the Android shell. The platform facade's Android check is this one. */
 export function isAndroidHost(): boolean {
-  const jsb = engine.host?.jsb;
-  return !!jsb && typeof jsb === 'object' && jsb.os === 'Android' && bridge() !== null;
+  return shell()?.os === 'Android';
 }
 
 /**

@@ -4,7 +4,7 @@ import { isAndroidHost } from './HostBridge';
 /** Global the Meizu quick-game runtime installs beside its `qg`; it tells Meizu from OPPO and vivo. */
 export const MZ_BRIDGE_GLOBAL = 'mz_jsbridge';
 
-function hostGlobal(name: string): any {
+function hostGlobal(name: string): unknown {
   const host = engine.host;
   if (!host || typeof host !== 'object') return undefined;
   return host[name];
@@ -17,8 +17,8 @@ function has(name: string): boolean {
 /** True when a quick-game runtime (OPPO, vivo) is there and it is neither Huawei's nor Meizu's. */
 function quickGame(withLoadingProgress: boolean): boolean {
   const qg = hostGlobal('qg');
-  if (qg == null || has('hbs') || has(MZ_BRIDGE_GLOBAL)) return false;
-  return (typeof qg.setLoadingProgress === 'function') === withLoadingProgress;
+  if (qg == null || typeof qg !== 'object' || has('hbs') || has(MZ_BRIDGE_GLOBAL)) return false;
+  return (typeof (qg as { setLoadingProgress?: unknown }).setLoadingProgress === 'function') === withLoadingProgress;
 }
 
 /**

@@ -4,6 +4,8 @@ import { NATIVE_BANNER_HEIGHT } from './native/nativeBanner.prefab';
 import { hideNativeBanner, showNativeBanner } from './nativeBannerHost';
 import { PlatformConfig } from './PlatformConfig';
 import { BANNER_RETRY_MS, NO_AD, NOT_WATCHED_QG, RuntimeAdapter, type VideoCloseResult } from './RuntimeAdapter';
+import type { RewardedVideoAd, RuntimeBannerAd, ShortcutCalls, SystemInfoCall } from './runtimes/ads';
+import type { ScreenStyle } from './runtime';
 import { quickGameShortcut } from './shortcut';
 import type { BannerOptions, NativeAdOptions, NativeAdRecord, RewardCallback, VideoOptions } from './types';
 
@@ -14,10 +16,6 @@ import type { BannerOptions, NativeAdOptions, NativeAdRecord, RewardCallback, Vi
 export interface QuickGameChannel {
   /** Its settings under PlatformConfig, also named in the log lines. */
   settings: 'oppo' | 'vivo';
-  /** The parameter that carries an ad unit's id: `adUnitId` (OPPO) or `posId` (vivo). */
-  unitKey: 'adUnitId' | 'posId';
-  /** Further parameters of its banner (vivo: adIntervals 30). */
-  bannerParams: Record<string, unknown>;
   /** A banner the runtime would not make is tried again every 2 s while one is wanted, or just once, 2 s later. */
   bannerRetry: 'while-wanted' | 'once';
   /** A banner that fails to show is destroyed and a fresh one made for the next request. */
@@ -33,7 +31,7 @@ export interface QuickGameChannel {
  * banner at all over a native interstitial, and the desktop shortcut. What tells them apart is
  * written in each adapter's QuickGameChannel and in the hooks below.
  */
-export abstract class QuickGameAdapter extends RuntimeAdapter {
+export abstract class QuickGameAdapter<R extends SystemInfoCall & ShortcutCalls> extends RuntimeAdapter<R, RewardedVideoAd> {
   _banner: BottomBanner;
   private bannerWanted = false;
   private bannerRetried = false;
@@ -44,9 +42,15 @@ export abstract class QuickGameAdapter extends RuntimeAdapter {
       label: 'banner',
       screen: () => this.screen(),
       fraction: 1,
-      make: (style) => this.call('createBannerAd', { [channel.unitKey]: this.ids().bannerId, ...channel.bannerParams, style }),
+      make: (style) => this.makeBanner(this.ids().bannerId, style),
     });
   }
+
+  /** Asks the runtime for the rewarded video of the ad unit `id`, in the channel's words. */
+  protected abstract makeVideo(id: string): RewardedVideoAd | undefined;
+
+  /** Asks the runtime for the bottom banner of the ad unit `id`, in the channel's words. */
+  protected abstract makeBanner(id: string, style: ScreenStyle): RuntimeBannerAd | undefined;
 
   private ids(): { videoId: string; bannerId: string } {
     return PlatformConfig[this.channel.settings];
@@ -61,7 +65,7 @@ export abstract class QuickGameAdapter extends RuntimeAdapter {
       console.log(`PlatformConfig.${this.channel.settings}.videoId 的配置为空。跳过创建video广告`);
       return;
     }
-    const ad = this.makeVideoAd({ [this.channel.unitKey]: id }, (res: VideoCloseResult | undefined) => {
+    const ad = this.hookVideo(this.makeVideo(id), (res: VideoCloseResult | undefined) => {
       if (res?.isEnded === true) this.answerVideo(true, null);
       else this.answerVideo(false, NOT_WATCHED_QG);
       this.videoClosed();

@@ -1,5 +1,6 @@
 import { engine } from '../engine/Engine';
 import { SpriteFrame } from '../engine/ui/SpriteFrame';
+import { offers, runtimeGlobal } from './runtime';
 
 /** A picture loaded from an address (an advertiser's icon or banner picture). */
 export interface RemoteImage {
@@ -28,13 +29,26 @@ interface HostImage {
 
 const RUNTIMES = ['qg', 'hbs', 'wx', 'tt', 'qq', 'swan'];
 
+/** What the picture loader uses of a channel runtime: its images and off-screen canvases. */
+interface PictureRuntime {
+  createImage?(): HostImage;
+  createCanvas?(): HostCanvas;
+}
+
+/** The first channel runtime among the host's globals that offers `call`. */
+function runtimeWith(call: keyof PictureRuntime): PictureRuntime | null {
+  for (const name of RUNTIMES) {
+    const rt = runtimeGlobal<PictureRuntime>(name);
+    if (rt && offers(rt, call)) return rt;
+  }
+  return null;
+}
+
 /** The host's way to make an image object: a channel runtime's createImage, else the browser's Image. */
 function makeHostImage(): HostImage | null {
   const host = engine.host ?? {};
-  for (const name of RUNTIMES) {
-    const rt = host[name];
-    if (rt && typeof rt.createImage === 'function') return rt.createImage() as HostImage;
-  }
+  const rt = runtimeWith('createImage');
+  if (rt?.createImage) return rt.createImage();
   if (typeof host.Image === 'function') {
     const img = new host.Image() as HostImage;
     img.crossOrigin = 'anonymous';
@@ -53,10 +67,8 @@ interface HostCanvas {
 /** An off-screen canvas of the host: a channel runtime's, else the page's. */
 function makeHostCanvas(): HostCanvas | null {
   const host = engine.host ?? {};
-  for (const name of RUNTIMES) {
-    const rt = host[name];
-    if (rt && typeof rt.createCanvas === 'function') return rt.createCanvas() as HostCanvas;
-  }
+  const rt = runtimeWith('createCanvas');
+  if (rt?.createCanvas) return rt.createCanvas();
   const doc = host.document;
   if (doc && typeof doc.createElement === 'function') return doc.createElement('canvas') as HostCanvas;
   return null;

@@ -2,7 +2,8 @@ import { engine } from '../engine/Engine';
 import type { Node } from '../engine/Node';
 import { AdapterBase } from './AdapterBase';
 import type { RewardCallback } from './types';
-import { asPromise, callRuntime, errText, listen, offers, runtimeGlobal, runtimeScreen, type RuntimeScreen } from './runtime';
+import { asPromise, callRuntime, errText, listen, offers, runtimeGlobal, runtimeScreen, type CallArgs, type CallResult, type Calls, type RuntimeScreen } from './runtime';
+import type { DestroyableAd, HideableAd, LoadableAd, ShowableAd, SystemInfoCall, VideoAd, VideoCloseResult } from './runtimes/ads';
 
 /** How long a share without a result takes to be answered. */
 export const SIMULATED_SHARE_MS = 2000;
@@ -18,54 +19,52 @@ export const NOT_WATCHED = '观看完整视频广告才能获得奖励';
 /** OPPO and vivo word it a little differently. */
 export const NOT_WATCHED_QG = '观看完整视频才能获得奖励';
 
-/** The close event's result: a missing result, or one without `isEnded`, depends on the channel. */
-export interface VideoCloseResult {
-  isEnded?: boolean;
-}
+export type { VideoCloseResult };
 
 /**
  * What the adapters over a mini-game runtime global share: the runtime itself, its screen, and
  * the usual rewarded-video flow (show; when that fails, load and show again; when the load fails
  * too, "暂无广告").
  */
-export abstract class RuntimeAdapter extends AdapterBase {
-  /** The runtime's global (`tt`, `wx`, `qq`, `swan`, `qg`, `hbs`). */
-  protected readonly rt: any;
+export abstract class RuntimeAdapter<R extends SystemInfoCall, V extends VideoAd = VideoAd> extends AdapterBase {
+  /** The runtime's global (`tt`, `wx`, `qq`, `swan`, `qg`, `hbs`), typed as the channel's runtime. */
+  protected readonly rt: R | null;
   /** The rewarded-video ad object, or null when none could be made. */
-  _video: any = null;
+  _video: V | null = null;
 
   protected constructor(globalName: string) {
     super();
-    this.rt = runtimeGlobal(globalName);
+    this.rt = runtimeGlobal<R>(globalName);
   }
 
   protected screen(): RuntimeScreen {
     return runtimeScreen(this.rt);
   }
 
-  /** Calls the runtime; missing or failing calls are logged, never thrown. */
-  protected call(name: string, ...args: unknown[]): any {
+  /** Calls the runtime with the arguments its type names; missing or failing calls are logged, never thrown. */
+  protected call<K extends Calls<R>>(name: K, ...args: CallArgs<R, K>): CallResult<R, K> | undefined {
     return callRuntime(this.rt, name, ...args);
   }
 
-  protected offers(name: string): boolean {
+  protected offers(name: Calls<R>): boolean {
     return offers(this.rt, name);
   }
 
   /**
-   * Makes the rewarded-video ad through `factory` with the given parameters and hooks its close
-   * event. Load and error events are only logged. Returns the ad, or null when the runtime could
-   * not make one.
+   * Hooks the rewarded-video ad the adapter made: load and error events are only logged, the close
+   * event goes to `onClose`. Returns the ad, or null when the runtime made none.
    */
-  protected makeVideoAd(params: Record<string, unknown>, onClose: (res: VideoCloseResult | undefined) => void, factory = 'createRewardedVideoAd'): any {
-    const ad = this.call(factory, params);
+  protected hookVideo<A extends V & { onClose(listener: (res?: VideoCloseResult) => void): void }>(
+    ad: A | null | undefined,
+    onClose: (res: VideoCloseResult | undefined) => void,
+  ): A | null {
     if (!ad) {
       console.warn('视频广告创建失败');
       return null;
     }
-    listen(ad, 'onLoad', () => console.log('视频广告加载成功'));
-    listen(ad, 'onError', (err: unknown) => console.warn('视频广告出错', errText(err)));
-    listen(ad, 'onClose', (res: VideoCloseResult | undefined) => onClose(res));
+    listen<VideoAd, 'onLoad'>(ad, 'onLoad', () => console.log('视频广告加载成功'));
+    listen<VideoAd, 'onError'>(ad, 'onError', (err: unknown) => console.warn('视频广告出错', errText(err)));
+    listen<{ onClose(listener: (res?: VideoCloseResult) => void): void }, 'onClose'>(ad, 'onClose', (res) => onClose(res));
     return ad;
   }
 
@@ -77,7 +76,7 @@ export abstract class RuntimeAdapter extends AdapterBase {
   protected requestVideo(
     callback: RewardCallback,
     makeVideo: () => void,
-    show: { args?: unknown; beforeShow?: () => void; onShown?: () => void } = {},
+    show: { show?: (ad: V) => unknown; beforeShow?: () => void; onShown?: () => void } = {},
   ): void {
     this._cb = callback;
     if (!this._video) {
@@ -87,17 +86,18 @@ export abstract class RuntimeAdapter extends AdapterBase {
       return;
     }
     show.beforeShow?.();
-    this.showWithReload(this._video, show.args, show.onShown);
+    this.showWithReload(this._video, show.show, show.onShown);
   }
 
   /**
    * Shows the ad; when showing fails, loads it and shows again. When the load (or the second show)
-   * fails the waiting request hears "暂无广告". `onShown` runs once the ad is on screen.
+   * fails the waiting request hears "暂无广告". `showIt` shows the ad (the plain `show()` unless the
+   * channel passes something); `onShown` runs once the ad is on screen.
    */
-  protected showWithReload(ad: any, showArgs?: unknown, onShown?: () => void): void {
+  protected showWithReload<A extends ShowableAd & LoadableAd>(ad: A, showIt: (ad: A) => unknown = (a) => a.show(), onShown?: () => void): void {
     const show = (): Promise<unknown> => {
       try {
-        return asPromise(showArgs === undefined ? ad.show() : ad.show(showArgs));
+        return asPromise(showIt(ad));
       } catch (e) {
         return Promise.reject(e);
       }
@@ -126,11 +126,11 @@ export abstract class RuntimeAdapter extends AdapterBase {
    * Shows an ad object (banner, interstitial, grid …) and tells whether it came up. A failure is
    * logged under `label`; nothing is thrown.
    */
-  protected showAd(ad: any, label: string, args?: unknown): Promise<boolean> {
+  protected showAd(ad: ShowableAd | null | undefined, label: string): Promise<boolean> {
     if (!ad || !offers(ad, 'show')) return Promise.resolve(false);
     let r: unknown;
     try {
-      r = args === undefined ? ad.show() : ad.show(args);
+      r = ad.show();
     } catch (e) {
       console.warn(label, errText(e));
       return Promise.resolve(false);
@@ -145,7 +145,7 @@ export abstract class RuntimeAdapter extends AdapterBase {
   }
 
   /** Hides an ad object, logging a failure. */
-  protected hideAd(ad: any): void {
+  protected hideAd(ad: HideableAd | null | undefined): void {
     if (!ad || !offers(ad, 'hide')) return;
     try {
       asPromise(ad.hide()).catch((err) => console.warn('广告隐藏失败', errText(err)));
@@ -155,7 +155,7 @@ export abstract class RuntimeAdapter extends AdapterBase {
   }
 
   /** Loads an ad object, logging a failure. */
-  protected loadAd(ad: any, label: string): void {
+  protected loadAd(ad: LoadableAd | null | undefined, label: string): void {
     if (!ad || !offers(ad, 'load')) return;
     try {
       asPromise(ad.load()).catch((err) => console.warn(`${label} 加载失败`, errText(err)));
@@ -165,7 +165,7 @@ export abstract class RuntimeAdapter extends AdapterBase {
   }
 
   /** Destroys an ad object, logging a failure. */
-  protected destroyAd(ad: any): void {
+  protected destroyAd(ad: DestroyableAd | null | undefined): void {
     if (!ad || !offers(ad, 'destroy')) return;
     try {
       ad.destroy();

@@ -1,9 +1,10 @@
 import { PlatformNotify } from './PlatformNotify';
-import { asPromise, callRuntime, errText, listen, offers } from './runtime';
-import type { NativeAdInfo, NativeAdObject, NativeAdRecord } from './types';
+import { asPromise, errText, listen, offers } from './runtime';
+import type { NativeAd as RuntimeNativeAd, NativeAdLoad } from './runtimes/ads';
+import type { NativeAdInfo, NativeAdRecord } from './types';
 
 /** A channel's native ad object as the adapters keep it: the runtime's object with its last batch. */
-export type NativeAd = NativeAdObject & { load?: () => unknown; adList?: NativeAdInfo[] };
+export type NativeAd = RuntimeNativeAd & { adList?: NativeAdInfo[] };
 
 /** The ads of a load event, whatever shape the runtime gave them in; only records with an id. */
 export function adsOf(res: unknown): NativeAdInfo[] {
@@ -13,17 +14,18 @@ export function adsOf(res: unknown): NativeAdInfo[] {
 }
 
 /**
- * Makes one of the runtime's native ad objects. Each load stores its batch in the object's
- * `adList` and, unless `silent`, posts NATIVE_AD_LOADED. Returns null when the runtime made none.
+ * Takes one of the runtime's native ad objects into the supply, as the adapter made it. Each load
+ * stores its batch in the object's `adList` and posts NATIVE_AD_LOADED, or hands the object to
+ * `onLoaded`. Returns null when the runtime made none.
  */
-export function makeNativeAd(rt: any, params: Record<string, unknown>, label: string, onLoaded?: (ad: NativeAd) => void): NativeAd | null {
-  const ad = callRuntime(rt, 'createNativeAd', params) as NativeAd | undefined;
+export function makeNativeAd(made: RuntimeNativeAd | null | undefined, label: string, onLoaded?: (ad: NativeAd) => void): NativeAd | null {
+  const ad: NativeAd | null | undefined = made;
   if (!ad) {
     console.warn(`${label} 原生广告创建失败`);
     return null;
   }
   ad.adList = [];
-  listen(ad, 'onLoad', (res: unknown) => {
+  listen(ad, 'onLoad', (res: NativeAdLoad) => {
     ad.adList = adsOf(res);
     console.log(`${label} 原生广告加载了`, ad.adList.length);
     if (onLoaded) onLoaded(ad);
@@ -37,7 +39,7 @@ export function makeNativeAd(rt: any, params: Record<string, unknown>, label: st
 export function loadNativeAd(ad: NativeAd | null | undefined, label: string): void {
   if (!ad || !offers(ad, 'load')) return;
   try {
-    asPromise(ad.load!()).catch((err) => console.warn(`${label} 原生广告加载失败`, errText(err)));
+    asPromise(ad.load()).catch((err) => console.warn(`${label} 原生广告加载失败`, errText(err)));
   } catch (e) {
     console.warn(`${label} 原生广告加载失败`, errText(e));
   }

@@ -1,6 +1,7 @@
 import { engine } from '../engine/Engine';
 import type { Vec2 } from '../engine/math';
 import { PlatformNotify } from './PlatformNotify';
+import type { BannerAd, ScreenInfo, SystemInfoCall } from './runtimes/ads';
 import type { RewardCallback } from './types';
 
 /**
@@ -23,29 +24,43 @@ export function answerOnce(callback: RewardCallback | null | undefined): (ok: bo
   };
 }
 
-/** A channel runtime's global (`tt`, `wx`, `qg` …) as the host publishes it, or null. */
-export function runtimeGlobal(name: string): any {
+/** Names of the members of T that are functions (optional ones included). */
+export type Calls<T> = { [K in keyof T]-?: NonNullable<T[K]> extends (...args: never[]) => unknown ? K : never }[keyof T] & string;
+type CallOf<T, K extends keyof T> = Extract<NonNullable<T[K]>, (...args: never[]) => unknown>;
+/** The arguments of the call `name` of T, as T types them. */
+export type CallArgs<T, K extends keyof T> = Parameters<CallOf<T, K>>;
+/** The result of the call `name` of T, as T types it. */
+export type CallResult<T, K extends keyof T> = ReturnType<CallOf<T, K>>;
+
+/**
+ * A channel runtime's global (`tt`, `wx`, `qg` …) as the host publishes it, or null. The host's
+ * globals are untyped: the global under a channel's name is taken as that channel's runtime, and
+ * each call on it is still checked for being there before it is made (callRuntime).
+ */
+export function runtimeGlobal<R extends object>(name: string): R | null {
   const host = engine.host;
   if (!host || typeof host !== 'object') return null;
-  return host[name] ?? null;
+  const rt: unknown = host[name];
+  return rt && typeof rt === 'object' ? (rt as R) : null;
 }
 
 /** True when `rt[name]` is a function the adapter may call. */
-export function offers(rt: any, name: string): boolean {
+export function offers<T extends object>(rt: T | null | undefined, name: Calls<T>): boolean {
   return !!rt && typeof rt[name] === 'function';
 }
 
 /**
- * Calls a runtime function; a missing function or one that throws is logged and gives undefined,
- * so a channel that lacks a call never stops the game.
+ * Calls a runtime function with the arguments its type names; a missing function or one that
+ * throws is logged and gives undefined, so a channel that lacks a call never stops the game.
  */
-export function callRuntime(rt: any, name: string, ...args: unknown[]): any {
-  if (!offers(rt, name)) {
+export function callRuntime<T extends object, K extends Calls<T>>(rt: T | null | undefined, name: K, ...args: CallArgs<T, K>): CallResult<T, K> | undefined {
+  const fn: unknown = rt?.[name];
+  if (!rt || typeof fn !== 'function') {
     console.warn(`当前平台不支持 ${name}`);
     return undefined;
   }
   try {
-    return rt[name](...args);
+    return Reflect.apply(fn, rt, args) as CallResult<T, K>;
   } catch (e) {
     console.error(`${name} 调用失败`, e);
     return undefined;
@@ -58,14 +73,16 @@ export function asPromise(value: unknown): Promise<unknown> {
   return Promise.resolve(value);
 }
 
-/** Registers a handler on an ad object's event (`onClose`, `onLoad` …) when the object has it. */
-export function listen(ad: any, event: string, fn: (...args: any[]) => void): void {
-  if (offers(ad, event)) {
-    try {
-      ad[event](fn);
-    } catch (e) {
-      console.error(`${event} 注册失败`, e);
-    }
+/**
+ * Registers a handler on an ad object's event (`onClose`, `onLoad` …) when the object has it; the
+ * handler is typed by the object's own event.
+ */
+export function listen<A extends object, K extends Calls<A>>(ad: A | null | undefined, event: K, fn: CallArgs<A, K>[0]): void {
+  if (!ad || !offers(ad, event)) return;
+  try {
+    Reflect.apply(ad[event] as (listener: unknown) => void, ad, [fn]);
+  } catch (e) {
+    console.error(`${event} 注册失败`, e);
   }
 }
 
@@ -91,9 +108,9 @@ export interface RuntimeScreen {
 }
 
 /** The runtime's screen size, from its system info; the design size where it has none. */
-export function runtimeScreen(rt: any): RuntimeScreen {
-  let info: any = null;
-  if (offers(rt, 'getSystemInfoSync')) {
+export function runtimeScreen(rt: SystemInfoCall | null): RuntimeScreen {
+  let info: ScreenInfo | null = null;
+  if (rt && offers(rt, 'getSystemInfoSync')) {
     try {
       info = rt.getSystemInfoSync();
     } catch (e) {
@@ -160,7 +177,7 @@ export function postBannerScreenHeight(screenHeight: number, screen: RuntimeScre
  * Pins a banner to the bottom centre of the screen after it reports its real size. Each coordinate
  * moves only when it is off by 5 screen units or more, so a banner does not jitter on every resize.
  */
-export function pinBottomCentre(banner: any, size: { width: number; height: number }, screen: RuntimeScreen): { left: number; top: number } | null {
+export function pinBottomCentre(banner: Pick<BannerAd, 'style'> | null | undefined, size: { width: number; height: number }, screen: RuntimeScreen): { left: number; top: number } | null {
   const style = banner?.style;
   if (!style) return null;
   const top = screen.height - size.height;

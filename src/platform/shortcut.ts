@@ -1,11 +1,12 @@
-import { answerOnce, callRuntime, errText } from './runtime';
+import { answerOnce, callRuntime, errText, offers } from './runtime';
+import type { ShortcutCalls } from './runtimes/ads';
 import type { RewardCallback } from './types';
 
 /**
  * The quick-game runtimes' desktop shortcut (OPPO, vivo): made when the runtime says there is
  * none yet; an existing one answers (false, "桌面图标已经存在了").
  */
-export function quickGameShortcut(rt: any, callback?: RewardCallback | null): void {
+export function quickGameShortcut(rt: ShortcutCalls | null, callback?: RewardCallback | null): void {
   const answer = answerOnce(callback);
   const install = (): void => {
     callRuntime(rt, 'installShortcut', {
@@ -17,7 +18,7 @@ export function quickGameShortcut(rt: any, callback?: RewardCallback | null): vo
     });
   };
   const asked = callRuntime(rt, 'hasShortcutInstalled', {
-    success: (installed: unknown) => {
+    success: (installed: boolean) => {
       if (installed === true) answer(false, '桌面图标已经存在了');
       else install();
     },
@@ -26,5 +27,5 @@ export function quickGameShortcut(rt: any, callback?: RewardCallback | null): vo
       answer(false, '创建图标失败了');
     },
   });
-  if (asked === undefined && typeof rt?.hasShortcutInstalled !== 'function') answer(false, '创建图标失败了');
+  if (asked === undefined && !offers(rt, 'hasShortcutInstalled')) answer(false, '创建图标失败了');
 }

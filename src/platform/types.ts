@@ -1,4 +1,5 @@
 import type { Vec2 } from '../engine/math';
+import type { NativeAdItem } from './runtimes/ads';
 
 /**
  * Answer to a rewarded video, a share or a record share: (true) when the player earned the
@@ -55,13 +56,7 @@ export interface GameClubOptions {
 }
 
 /** One ad of a native batch, as the channel delivers it. */
-export interface NativeAdInfo {
-  adId: string | number;
-  title?: string;
-  desc?: string;
-  clickBtnTxt?: string;
-  imgUrlList?: string[];
-}
+export type NativeAdInfo = NativeAdItem;
 
 /** The channel's native ad object: it keeps the ads of its last load and takes show and click reports. */
 export interface NativeAdObject {

@@ -3,9 +3,7 @@ import { PlatformConfig, type PlatformSettings } from '../../src/platform/Platfo
 import { PlatformManager } from '../../src/platform/PlatformManager';
 import { PlatformNotify } from '../../src/platform/PlatformNotify';
 import { Harness } from '../../src/testing/Harness';
-import { FakeRuntime, type RuntimeKind } from './fakeRuntime';
-
-type Channel = Exclude<RuntimeKind, 'android'>;
+import { FakeRuntime, type Channel } from './fakeRuntime';
 
 const saved: string = JSON.stringify(PlatformConfig);
 
@@ -30,9 +28,9 @@ export function restoreConfig(): void {
   }
 }
 
-export interface Booted {
+export interface Booted<K extends Channel = Channel> {
   h: Harness;
-  rt: FakeRuntime;
+  rt: FakeRuntime<K>;
   facade: PlatformManager;
   /** Every notice posted on the hub, by name, with its payload. */
   notices: [string, unknown][];
@@ -42,7 +40,7 @@ const NOTICES = ['BANNER_SHOW_HEIGHT', 'NATIVE_AD_LOADED', 'NATIVE_BANNER_CLOSE_
 const watcher = {};
 
 /** Starts the game's engine inside a fake runtime and builds the facade, which picks the adapter. */
-export function boot(kind: Channel, opts: { keepLogs?: boolean; host?: Record<string, unknown> } = {}): Booted {
+export function boot<K extends Channel>(kind: K, opts: { keepLogs?: boolean; host?: Record<string, unknown> } = {}): Booted<K> {
   if (!opts.keepLogs) {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -113,12 +113,15 @@ describe('bottom banners', () => {
     ['vivo', 1],
   ])('%s retries a banner the runtime would not make (%d tries in 6 s)', (kind, tries) => {
     const { rt, facade, h } = boot(kind);
+    // The runtime throws on every try; each is logged and the adapter tries again.
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     rt.refuse.add('createBannerAd');
     (facade._curAdapter as any)._banner.destroy();
     const before = rt.called('createBannerAd').length;
     facade.showBanner({});
     h.runSeconds(6.5);
     expect(rt.called('createBannerAd').length - before).toBe(tries + 1);
+    expect(errors).toHaveBeenCalledTimes(tries + 1);
   });
 
   it('Meizu: a banner the player closes comes back a second later', async () => {
@@ -200,7 +203,8 @@ describe('WeChat ad kinds', () => {
     const onClose = vi.fn();
     facade.showCustomAd({ center: { x: 360, y: 640 }, width: 720, height: 300, showImmediately: true, onClose });
     const ad = rt.ad('createCustomAd');
-    expect(ad.params).toMatchObject({ adUnitId: 'wx-c', adIntervals: 60 });
+    // The runtime's custom-ad style is left, top, width and the required `fixed`; it takes no height.
+    expect(ad.params).toEqual({ adUnitId: 'wx-c', adIntervals: 60, style: { left: 0, top: expect.closeTo(245, 6), width: 360, fixed: false } });
     ad.loaded();
     await flush();
     expect(ad.visible).toBe(true);
@@ -211,10 +215,14 @@ describe('WeChat ad kinds', () => {
     expect(ad.destroyed).toBe(true);
   });
 
-  it('the game-club button is an image button with the "light" icon', () => {
+  it('the game-club button is an image button with the "light" icon on a clear background (the runtime requires one)', () => {
     const { rt, facade } = boot('wx');
     facade.showGameClub({ center: { x: 80, y: 1200 }, size: { width: 80, height: 80 } });
-    expect(rt.ad('createGameClubButton').params).toEqual({ type: 'image', icon: 'light', style: { width: 40, height: 40, left: 20, top: 20 } });
+    expect(rt.ad('createGameClubButton').params).toEqual({
+      type: 'image',
+      icon: 'light',
+      style: { width: 40, height: 40, left: 20, top: 20, backgroundColor: '#00000000' },
+    });
   });
 
   it('share menu, share cards, the analytics plug-in, vibration and the launch scene', () => {
@@ -225,8 +233,9 @@ describe('WeChat ad kinds', () => {
     expect(uma.onShareAppMessage.mock.calls[0][0]()).toEqual({ title: PlatformConfig.wx.shareTitle, imageUrl: PlatformConfig.wx.shareImage });
     expect(rt.called('onShareAppMessage')).toEqual([]);
     expect(rt.last('onShareTimeline')()).toEqual({ title: PlatformConfig.wx.shareTitle, imageUrl: PlatformConfig.wx.shareImage });
+    // The runtime names the strength `type`; a record with `style` would vibrate at its default.
     facade.vibrateShort('medium');
-    expect(rt.called('vibrateShort')).toEqual([[{ style: 'medium' }]]);
+    expect(rt.called('vibrateShort')).toEqual([[{ type: 'medium' }]]);
     rt.launchScene = 1089;
     expect(facade.getSid()).toBe('1089');
   });
@@ -265,15 +274,15 @@ describe('desktop shortcut', () => {
     const { rt, facade } = boot(kind);
     const made = answers();
     facade.tryShortcutIndesktop(made.cb);
-    rt.last('hasShortcutInstalled').success(false);
-    rt.last('installShortcut').success();
+    rt.last('hasShortcutInstalled').success!(false);
+    rt.last('installShortcut').success!();
     const failed = answers();
     facade.tryShortcutIndesktop(failed.cb);
-    rt.last('hasShortcutInstalled').success(false);
-    rt.last('installShortcut').fail({ errMsg: 'denied' });
+    rt.last('hasShortcutInstalled').success!(false);
+    rt.last('installShortcut').fail!({ errMsg: 'denied' });
     const there = answers();
     facade.tryShortcutIndesktop(there.cb);
-    rt.last('hasShortcutInstalled').success(true);
+    rt.last('hasShortcutInstalled').success!(true);
     expect([made.got, failed.got, there.got]).toEqual([[[true]], [[false, '创建图标失败了']], [[false, '桌面图标已经存在了']]]);
     expect(rt.called('installShortcut')).toHaveLength(2);
   });
@@ -282,16 +291,16 @@ describe('desktop shortcut', () => {
     const { rt, facade } = boot('hbs');
     const there = answers();
     facade.tryShortcutIndesktop(there.cb);
-    rt.last('hasInstalled').success(true);
+    rt.last('hasInstalled').success!(true);
     const made = answers();
     facade.tryShortcutIndesktop(made.cb);
-    rt.last('hasInstalled').success(false);
+    rt.last('hasInstalled').success!(false);
     expect(rt.last('install').message).toBe('添加游戏图标到桌面即可获得奖励哦');
-    rt.last('install').success();
+    rt.last('install').success!();
     const cancelled = answers();
     facade.tryShortcutIndesktop(cancelled.cb);
-    rt.last('hasInstalled').success(false);
-    rt.last('install').fail({});
+    rt.last('hasInstalled').success!(false);
+    rt.last('install').fail!({});
     expect([there.got, made.got, cancelled.got]).toEqual([[[false, '桌面图标已经存在']], [[true]], [[false, '添加桌面取消']]]);
   });
 });
@@ -354,10 +363,10 @@ describe('Huawei set-up, play transactions and consent', () => {
   it('logs in with its app id and asks for consent, applying the answer', () => {
     const { rt } = boot('hbs');
     expect(rt.last('gameLoginWithReal')).toMatchObject({ forceLogin: 0, appid: 'hw-app' });
-    rt.last('requestConsentUpdate').success({ consentStatus: 1, isNeedConsent: false });
+    rt.last('requestConsentUpdate').success!({ consentStatus: 1, isNeedConsent: false });
     expect(rt.called('setConsentStatus')).toEqual([[1]]);
     expect(console.log).toHaveBeenCalledWith('询问用户意见状态', '{"consentStatus":1,"isNeedConsent":false}');
-    rt.last('requestConsentUpdate').fail({ code: 3 });
+    rt.last('requestConsentUpdate').fail!({ code: 3 });
     expect(console.warn).toHaveBeenCalledWith('requestConsentUpdate fail data {"code":3}');
   });
 
@@ -367,7 +376,7 @@ describe('Huawei set-up, play transactions and consent', () => {
     rt.last('onShow')();
     expect(rt.last('submitPlayerEvent')).toMatchObject({ eventType: 'GAMEBEGIN', eventId: '1767574800' });
     expect(notices).toContainEqual(['ON_SHOW', undefined]);
-    rt.last('submitPlayerEvent').success({ transactionId: 'tx-1' });
+    rt.last('submitPlayerEvent').success!({ transactionId: 'tx-1' });
     const hw = facade._curAdapter as AdapterHW;
     expect(hw._transactionId).toBe('tx-1');
     // A second foreground while the transaction is open begins nothing.
@@ -382,7 +391,7 @@ describe('Huawei set-up, play transactions and consent', () => {
     rt.last('onHide')();
     expect(rt.last('submitPlayerEvent')).toMatchObject({ eventType: 'GAMEEND', eventId: 'tx-1' });
     expect(notices).toContainEqual(['ON_HIDE', undefined]);
-    rt.last('submitPlayerEvent').success({});
+    rt.last('submitPlayerEvent').success!({});
     expect(hw._transactionId).toBe('');
   });
 
@@ -391,19 +400,19 @@ describe('Huawei set-up, play transactions and consent', () => {
     const ok = answers();
     facade.share(ok.cb);
     expect(rt.last('serviceShare')).toMatchObject({ shareType: 0, imagePath: '//image/icon.png', title: PlatformConfig.hw.shareTitle });
-    rt.last('serviceShare').success();
+    rt.last('serviceShare').success!();
     const no = answers();
     facade.share(no.cb);
-    rt.last('serviceShare').fail({});
+    rt.last('serviceShare').fail!({});
     const cancel = answers();
     facade.share(cancel.cb);
-    rt.last('serviceShare').cancel();
+    rt.last('serviceShare').cancel!();
     expect([ok.got, no.got, cancel.got]).toEqual([[[true]], [[false, '分享取消']], []]);
   });
 
   it('loads its video once the runtime confirms the creation', () => {
     const { rt, h } = boot('hbs');
-    rt.video.params.success();
+    rt.video.params.success!(undefined);
     h.run(2);
     expect(rt.video.loads).toBe(1);
     expect(engine.host.hbs).toBe(rt.api);

@@ -37,24 +37,25 @@ describe('Douyin open id', () => {
 
   it('asks the service at its configured address with the codes in the query, and keeps the open id', () => {
     const { rt, facade } = boot('tt');
-    rt.last('login').success({ code: CODE, anonymousCode: ANON });
+    rt.last('login').success!({ errMsg: 'login:ok', isLogin: true, code: CODE, anonymousCode: ANON });
     const req = rt.last('request');
     expect(req.method).toBe('POST');
     expect(req.header).toEqual({ 'content-type': 'application/json' });
-    expect(req.timeout).toBe(OPEN_ID_TIMEOUT_MS);
+    // The runtime's request takes no time limit: the adapter gives up on its own (below).
+    expect(Object.keys(req).sort()).toEqual(['fail', 'header', 'method', 'success', 'url']);
     expect(req.data).toBeUndefined();
     const url = new URL(req.url);
     expect(url.origin + url.pathname).toBe('https://openid.test/api/dy/getOpenid');
     expect(Object.fromEntries(url.searchParams)).toEqual({ appid: 'tt-app', code: CODE, anonymous_code: ANON });
 
-    req.success({ statusCode: 200, data: { data: { openid: 'oPEN_id-42' } } });
+    req.success!({ errMsg: 'request:ok', header: {}, statusCode: 200, data: { data: { openid: 'oPEN_id-42' } } });
     expect((facade._curAdapter as AdapterTT)._openId).toBe('oPEN_id-42');
     expect(rt.called('uploadUserEvent')).toEqual([['oPEN_id-42', 0]]);
   });
 
   it('codes that would break the query are escaped', () => {
     const { rt } = boot('tt');
-    rt.last('login').success({ code: 'a&b=c', anonymousCode: '#x y' });
+    rt.last('login').success!({ errMsg: 'login:ok', isLogin: true, code: 'a&b=c', anonymousCode: '#x y' });
     const url = new URL(rt.last('request').url);
     expect(url.searchParams.get('code')).toBe('a&b=c');
     expect(url.searchParams.get('anonymous_code')).toBe('#x y');
@@ -63,24 +64,25 @@ describe('Douyin open id', () => {
 
   it('never writes the codes to the log, not even when the runtime quotes them in its error', () => {
     const { rt } = boot('tt');
-    rt.last('login').success({ code: CODE, anonymousCode: ANON });
-    rt.last('request').fail({ errMsg: `request:fail timeout ${rt.last('request').url}` });
+    rt.last('login').success!({ errMsg: 'login:ok', isLogin: true, code: CODE, anonymousCode: ANON });
+    rt.last('request').fail!({ errMsg: `request:fail timeout ${rt.last('request').url}` });
     const logged = everythingLogged();
     expect(logged).toContain('调用失败');
     expect(logged).not.toContain(CODE);
     expect(logged).not.toContain(ANON);
   });
 
-  it.each<[string, unknown]>([
+  const reply = (statusCode: number, data: object) => ({ errMsg: 'request:ok', header: {}, statusCode, data });
+  it.each<[string, ReturnType<typeof reply> | null]>([
     ['a failure', null],
-    ['an error status', { statusCode: 500, data: { data: { openid: 'x' } } }],
-    ['a reply without an open id', { statusCode: 200, data: { msg: 'bad code' } }],
-    ['an open id that is not a token', { statusCode: 200, data: { data: { openid: '<script>' } } }],
+    ['an error status', reply(500, { data: { openid: 'x' } })],
+    ['a reply without an open id', reply(200, { msg: 'bad code' })],
+    ['an open id that is not a token', reply(200, { data: { openid: '<script>' } })],
   ])('%s leaves the open id unknown; the game goes on', (_label, reply) => {
     const { rt, facade } = boot('tt');
-    rt.last('login').success({ code: CODE, anonymousCode: ANON });
-    if (reply === null) rt.last('request').fail({ errMsg: 'request:fail' });
-    else rt.last('request').success(reply);
+    rt.last('login').success!({ errMsg: 'login:ok', isLogin: true, code: CODE, anonymousCode: ANON });
+    if (reply === null) rt.last('request').fail!({ errMsg: 'request:fail' });
+    else rt.last('request').success!(reply);
     expect((facade._curAdapter as AdapterTT)._openId).toBeNull();
     expect(rt.called('uploadUserEvent')).toEqual([]);
     expect(console.warn).toHaveBeenCalledWith('调用失败', expect.any(String));
@@ -88,10 +90,10 @@ describe('Douyin open id', () => {
 
   it('gives up after the timeout; a late answer is ignored', () => {
     const { rt, facade, h } = boot('tt');
-    rt.last('login').success({ code: CODE, anonymousCode: ANON });
+    rt.last('login').success!({ errMsg: 'login:ok', isLogin: true, code: CODE, anonymousCode: ANON });
     h.runSeconds(OPEN_ID_TIMEOUT_MS / 1000 + 0.1);
     expect(console.warn).toHaveBeenCalledWith('获取 openid 超时');
-    rt.last('request').success({ statusCode: 200, data: { data: { openid: 'late' } } });
+    rt.last('request').success!({ errMsg: 'request:ok', header: {}, statusCode: 200, data: { data: { openid: 'late' } } });
     expect((facade._curAdapter as AdapterTT)._openId).toBeNull();
   });
 
@@ -102,14 +104,14 @@ describe('Douyin open id', () => {
   ])('the service address %j sends nothing', (server, line) => {
     PlatformConfig.tt.openIdServer = server;
     const { rt } = boot('tt');
-    rt.last('login').success({ code: CODE, anonymousCode: ANON });
+    rt.last('login').success!({ errMsg: 'login:ok', isLogin: true, code: CODE, anonymousCode: ANON });
     expect(rt.called('request')).toEqual([]);
     expect([...(console.log as any).mock.calls, ...(console.warn as any).mock.calls].map((c: unknown[]) => c[0])).toContain(line);
   });
 
   it('a failed log-in is logged and asks for nothing', () => {
     const { rt } = boot('tt');
-    rt.last('login').fail({ errMsg: 'login:fail' });
+    rt.last('login').fail!({ errMsg: 'login:fail' });
     expect(console.warn).toHaveBeenCalledWith('login 调用失败:', 'login:fail');
     expect(rt.called('request')).toEqual([]);
   });
@@ -159,7 +161,7 @@ describe('Douyin recording', () => {
     const a = answers();
     facade.shareRecordVideo(a.cb);
     expect(rt.last('shareAppMessage')).toMatchObject({ templateId: 'tt-s', query: '' });
-    rt.last('shareAppMessage').success();
+    rt.last('shareAppMessage').success!();
     expect(a.got).toEqual([[true]]);
   });
 
@@ -172,7 +174,7 @@ describe('Douyin recording', () => {
     facade.shareRecordVideo(a.cb);
     const share = rt.last('shareAppMessage');
     expect(share).toMatchObject({ channel: 'video', query: '', extra: { videoPath: 'ttfile://user/record_1.mp4', videoTopics: ['螺丝工厂', '抖音小游戏'] } });
-    share.success();
+    share.success!();
     expect(a.got).toEqual([[true]]);
     // The file was used: the next share is a plain one again.
     facade.shareRecordVideo(() => {});
@@ -189,7 +191,7 @@ describe('Douyin recording', () => {
     facade.endRecord();
     const a = answers();
     facade.shareRecordVideo(a.cb);
-    rt.last('shareAppMessage').fail({ errNo });
+    rt.last('shareAppMessage').fail!({ errMsg: 'shareAppMessage:fail', errNo });
     expect(a.got).toEqual([[false, '分享取消']]);
     expect(console.log).toHaveBeenCalledWith('提示:', toast);
     // The recording is kept for another try.
@@ -202,10 +204,10 @@ describe('Douyin share and the rest', () => {
     const { rt, facade } = boot('tt');
     const ok = answers();
     facade.share(ok.cb);
-    rt.last('shareAppMessage').success();
+    rt.last('shareAppMessage').success!();
     const no = answers();
     facade.share(no.cb);
-    rt.last('shareAppMessage').fail({ errMsg: 'cancel' });
+    rt.last('shareAppMessage').fail!({ errMsg: 'cancel' });
     expect([ok.got, no.got]).toEqual([[[true]], [[false, '分享取消了']]]);
   });
 

@@ -5,7 +5,14 @@
  * Written from what the game's runtime backends expect; nothing of a real runtime.
  */
 
-type Fn = (...a: any[]) => void;
+import type { MiniGameRuntime, RuntimeImage, RuntimeTouchEvent, RuntimeTouchListener } from '../../src/engine/minigame/runtime';
+import type { WxRewardedVideoAd, WxRuntime } from '../../src/platform/runtimes/wx';
+
+/**
+ * What the fake offers: the engine's runtime, and of the channel's calls those the WeChat adapter
+ * makes at start-up (its banner, interstitial and grid are missing, as on a runtime without them).
+ */
+export type FakeMiniGameApi = MiniGameRuntime & Pick<WxRuntime, 'showShareMenu' | 'onShareAppMessage' | 'onShareTimeline' | 'createRewardedVideoAd'> & Partial<WxRuntime>;
 
 class Fake2D {
   font = '10px sans-serif';
@@ -28,7 +35,7 @@ class FakeCanvas {
   width = 300;
   height = 150;
   readonly ctx = new Fake2D();
-  getContext(type: string): unknown {
+  getContext(type: '2d' | 'webgl' | 'webgl2'): Fake2D | null {
     return type === '2d' ? this.ctx : null;
   }
   addEventListener(): void {}
@@ -64,6 +71,28 @@ class FakeAudioContext {
   }
 }
 
+/** A picture of the runtime. No decoder here: every picture fails, as on a runtime that cannot draw. */
+class FakeImage implements RuntimeImage {
+  width = 0;
+  height = 0;
+  onload: () => void = () => {};
+  onerror: (e: Error) => void = () => {};
+  private source = '';
+  get src(): string {
+    return this.source;
+  }
+  set src(v: string) {
+    this.source = v;
+    setTimeout(() => this.onerror(new Error('no decoder')), 0);
+  }
+}
+
+/** A rewarded video that loads and shows at once and never closes by itself. */
+const quietVideo = (): WxRewardedVideoAd => ({ onLoad() {}, onError() {}, onClose() {}, show: () => Promise.resolve(), load: () => Promise.resolve() });
+
+type Lifecycle = 'show' | 'hide';
+type TouchKind = 'touchstart' | 'touchmove' | 'touchend' | 'touchcancel';
+
 export class FakeMiniGameRuntime {
   readonly storage = new Map<string, string>();
   readonly canvases: FakeCanvas[] = [];
@@ -71,14 +100,18 @@ export class FakeMiniGameRuntime {
   readonly calls: string[] = [];
   /** While set, `setStorageSync` throws as a full storage does. */
   failWrites = false;
-  private readonly handlers = new Map<string, Fn[]>();
-  private frames: Fn[] = [];
+  private readonly touchListeners = new Map<TouchKind, RuntimeTouchListener[]>();
+  private readonly lifecycle = new Map<Lifecycle, (() => void)[]>();
+  private frames: ((t: number) => void)[] = [];
   private time = 0;
-  readonly api: Record<string, unknown>;
+  readonly api: FakeMiniGameApi;
 
   constructor() {
-    const on = (name: string) => (fn: Fn) => {
-      this.handlers.set(name, [...(this.handlers.get(name) ?? []), fn]);
+    const onTouch = (kind: TouchKind) => (fn: RuntimeTouchListener) => {
+      this.touchListeners.set(kind, [...(this.touchListeners.get(kind) ?? []), fn]);
+    };
+    const on = (kind: Lifecycle) => (fn: () => void) => {
+      this.lifecycle.set(kind, [...(this.lifecycle.get(kind) ?? []), fn]);
     };
     this.api = {
       createCanvas: () => {
@@ -86,40 +119,31 @@ export class FakeMiniGameRuntime {
         this.canvases.push(c);
         return c;
       },
-      createImage: () => {
-        const img: Record<string, any> = { width: 0, height: 0, onload: null, onerror: null };
-        let src = '';
-        Object.defineProperty(img, 'src', {
-          get: () => src,
-          set: (v: string) => {
-            src = v;
-            // No decoder here: every picture fails, as on a runtime that cannot draw.
-            setTimeout(() => img.onerror?.(new Error('no decoder')), 0);
-          },
-        });
-        return img;
-      },
+      createImage: () => new FakeImage(),
       getSystemInfoSync: () => ({ windowWidth: 360, windowHeight: 640, screenWidth: 360, screenHeight: 640, pixelRatio: 2, platform: 'android' }),
-      getStorageSync: (k: string) => {
+      getStorageSync: <T>(k: string): T => {
         this.calls.push('getStorageSync');
-        return this.storage.has(k) ? this.storage.get(k) : '';
+        // A key the runtime does not hold reads as an empty text.
+        return (this.storage.get(k) ?? '') as T;
       },
-      setStorageSync: (k: string, v: string) => {
+      setStorageSync: (k: string, v: unknown) => {
         this.calls.push('setStorageSync');
         if (this.failWrites) throw new Error('setStorageSync:fail exceed storage max size');
-        this.storage.set(k, v);
+        this.storage.set(k, String(v));
       },
       removeStorageSync: (k: string) => void this.storage.delete(k),
       clearStorageSync: () => this.storage.clear(),
       getStorageInfoSync: () => ({ keys: [...this.storage.keys()] }),
-      onTouchStart: on('touchstart'),
-      onTouchMove: on('touchmove'),
-      onTouchEnd: on('touchend'),
-      onTouchCancel: on('touchcancel'),
+      onTouchStart: onTouch('touchstart'),
+      onTouchMove: onTouch('touchmove'),
+      onTouchEnd: onTouch('touchend'),
+      onTouchCancel: onTouch('touchcancel'),
       onShow: on('show'),
       onHide: on('hide'),
-      createWebAudioContext: () => this.audio,
-      requestAnimationFrame: (cb: Fn) => {
+      // The engine's audio backend reads only the members the fake has (state, rate, time,
+      // buffers, sources, gains, resume and suspend); the fake stands in for the whole context.
+      createWebAudioContext: () => this.audio as unknown as AudioContext,
+      requestAnimationFrame: (cb: (t: number) => void) => {
         this.frames.push(cb);
         return this.frames.length;
       },
@@ -127,14 +151,10 @@ export class FakeMiniGameRuntime {
         this.frames = [];
       },
       // What the channel adapter asks for at start-up.
-      login: (o: { fail?: Fn }) => o?.fail?.({ errMsg: 'login:fail offline' }),
-      showShareMenu: () => {},
+      showShareMenu: () => undefined,
       onShareAppMessage: () => {},
       onShareTimeline: () => {},
-      createRewardedVideoAd: () => ({ onLoad() {}, onError() {}, onClose() {}, show: () => Promise.resolve(), load: () => Promise.resolve() }),
-      createBannerAd: () => null,
-      createInterstitialAd: () => null,
-      createGridAd: () => null,
+      createRewardedVideoAd: quietVideo,
     };
   }
 
@@ -148,11 +168,12 @@ export class FakeMiniGameRuntime {
 
   touch(kind: 'touchstart' | 'touchmove' | 'touchend', x: number, y: number, id = 1): void {
     const t = { identifier: id, clientX: x, clientY: y };
-    for (const fn of this.handlers.get(kind) ?? []) fn({ touches: [t], changedTouches: [t] });
+    const e: RuntimeTouchEvent = { touches: [t], changedTouches: [t] };
+    for (const fn of this.touchListeners.get(kind) ?? []) fn(e);
   }
 
-  emit(kind: 'show' | 'hide'): void {
-    for (const fn of this.handlers.get(kind) ?? []) fn({});
+  emit(kind: Lifecycle): void {
+    for (const fn of this.lifecycle.get(kind) ?? []) fn();
   }
 
   get pendingFrames(): number {

@@ -49,7 +49,7 @@ afterEach(() => {
 });
 
 /** A channel with the launch canvas the native views live under. */
-function bootWithCanvas(kind: Channel): Booted & { canvas: Node } {
+function bootWithCanvas<K extends Channel>(kind: K): Booted<K> & { canvas: Node } {
   const b = boot(kind);
   const canvas = new Node('Canvas');
   canvas.setContentSize(720, 1280);
@@ -60,7 +60,7 @@ function bootWithCanvas(kind: Channel): Booted & { canvas: Node } {
   return { ...b, canvas };
 }
 
-function nativeOf(b: Booted, id: string): FakeAd {
+function nativeOf<K extends Channel>(b: Booted<K>, id: string): FakeAd {
   return b.rt.made('createNativeAd').find((a) => a.params.adUnitId === id || a.params.posId === id)!;
 }
 
@@ -379,7 +379,7 @@ describe('the native interstitial', () => {
 });
 
 describe('the record-share panel', () => {
-  function panel(b: Booted & { canvas: Node }): Node {
+  function panel<K extends Channel>(b: Booted<K> & { canvas: Node }): Node {
     const node = open(SHARE_RECORD_LAYER_PATH, b.canvas);
     b.h.runSeconds(0.6);
     return node;
@@ -398,13 +398,13 @@ describe('the record-share panel', () => {
     const node = panel(b);
     b.h.tap(node.getChildByName('bg')!.getChildByName('shareBtn')!);
     expect(b.rt.called('vibrateShort')).toHaveLength(1);
-    b.rt.last('shareAppMessage').fail({ errMsg: 'cancel' });
+    b.rt.last('shareAppMessage').fail!({ errMsg: 'cancel' });
     b.h.run(1);
     expect(node.isValid).toBe(true);
     expect(console.log).toHaveBeenCalledWith('分享取消了', '分享取消了');
     b.h.runSeconds(0.2);
     b.h.tap(node.getChildByName('bg')!.getChildByName('shareBtn')!);
-    b.rt.last('shareAppMessage').success();
+    b.rt.last('shareAppMessage').success!();
     b.h.run(1);
     expect(node.isValid).toBe(false);
     expect(console.log).toHaveBeenCalledWith('获取了奖励');
@@ -425,7 +425,7 @@ describe('the record-share panel', () => {
     node.getComponent(ShareRecordLayerCtrl)!.onShareButtonClick();
     node.destroy();
     b.h.run(1);
-    expect(() => b.rt.last('shareAppMessage').success()).not.toThrow();
+    expect(() => b.rt.last('shareAppMessage').success!()).not.toThrow();
   });
 });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { resetEngine } from '../../src/engine/Engine';
 import { getTouchSystem } from '../../src/engine/input/TouchSystem';
-import { findRuntime, type MiniGameRuntime } from '../../src/engine/minigame/runtime';
+import { findRuntime } from '../../src/engine/minigame/runtime';
 import { RuntimeStorage } from '../../src/engine/minigame/RuntimeStorage';
 import { RuntimeTouches } from '../../src/engine/minigame/RuntimeTouches';
 import { canvasToDesign } from '../../src/engine/pixi/fit';
@@ -12,7 +12,7 @@ const runtime = () => new FakeMiniGameRuntime();
 describe('storage through the runtime', () => {
   it('a key the runtime does not hold reads as null (the runtime answers an empty text)', () => {
     const rt = runtime();
-    const s = new RuntimeStorage(rt.api as unknown as MiniGameRuntime);
+    const s = new RuntimeStorage(rt.api);
     expect(s.getItem('korvana_data_ConfigVo')).toBeNull();
     s.setItem('korvana_data_ConfigVo', '{"a":1}');
     expect(s.getItem('korvana_data_ConfigVo')).toBe('{"a":1}');
@@ -23,13 +23,13 @@ describe('storage through the runtime', () => {
 
   it('a failing read or write throws, so a failed read is never taken for a missing record', () => {
     const rt = runtime();
-    rt.api.getStorageSync = () => {
+    rt.api.getStorageSync = <T>(): T => {
       throw new Error('getStorageSync:fail');
     };
     rt.api.setStorageSync = () => {
       throw new Error('setStorageSync:fail exceed storage max size 10MB');
     };
-    const s = new RuntimeStorage(rt.api as unknown as MiniGameRuntime);
+    const s = new RuntimeStorage(rt.api);
     expect(() => s.getItem('k')).toThrow('getStorageSync:fail');
     expect(() => s.setItem('k', 'v')).toThrow(/exceed/);
   });
@@ -52,7 +52,7 @@ describe('touches through the runtime', () => {
     spy('touchStart');
     spy('touchMove');
     spy('touchEnd');
-    new RuntimeTouches(rt.api as unknown as MiniGameRuntime, () => ts, (x, y) => canvasToDesign(x, y, eng.view));
+    new RuntimeTouches(rt.api, () => ts, (x, y) => canvasToDesign(x, y, eng.view));
     rt.touch('touchstart', 180, 320, 1);
     rt.touch('touchstart', 10, 10, 2);
     rt.touch('touchmove', 90, 640, 1);

@@ -9,7 +9,7 @@ import { AdapterVivo } from '../../src/platform/AdapterVivo';
 import { AdapterWX } from '../../src/platform/AdapterWX';
 import { PlatformConfig } from '../../src/platform/PlatformConfig';
 import { answers, boot, deployIds, restoreConfig, type Channel } from './channelSetup';
-import { flush } from './fakeRuntime';
+import { flush, type FakeClose } from './fakeRuntime';
 
 beforeEach(() => deployIds());
 afterEach(() => {
@@ -41,7 +41,7 @@ describe('each channel picks its own adapter from its runtime globals', () => {
 
 describe('rewarded video: what each close means', () => {
   // [channel, close result, answer]
-  const table: [Channel, { isEnded?: boolean } | undefined, unknown[]][] = [
+  const table: [Channel, FakeClose | undefined, unknown[]][] = [
     ['tt', { isEnded: true }, [true]],
     ['tt', { isEnded: false }, [false, EARLY]],
     ['tt', undefined, [true]],

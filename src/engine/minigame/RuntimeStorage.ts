@@ -10,7 +10,7 @@ export class RuntimeStorage implements KeyValueStorage {
   constructor(private readonly rt: MiniGameRuntime) {}
 
   getItem(key: string): string | null {
-    const v = this.rt.getStorageSync(key);
+    const v = this.rt.getStorageSync<unknown>(key);
     if (v === undefined || v === null || v === '') return null;
     return typeof v === 'string' ? v : JSON.stringify(v);
   }
@@ -28,7 +28,7 @@ export class RuntimeStorage implements KeyValueStorage {
   }
 
   keys(): string[] {
-    const keys = this.rt.getStorageInfoSync()?.keys;
+    const keys: unknown = this.rt.getStorageInfoSync()?.keys;
     return Array.isArray(keys) ? keys.filter((k): k is string => typeof k === 'string') : [];
   }
 }

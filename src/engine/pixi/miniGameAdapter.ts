@@ -1,7 +1,14 @@
-import { DOMAdapter, ImageSource, type Adapter, type TextureSource } from 'pixi.js';
-import type { MiniGameRuntime } from '../minigame/runtime';
+import { DOMAdapter, ImageSource, type Adapter, type ICanvas, type ImageLike, type TextureSource } from 'pixi.js';
+import type { MiniGameRuntime, RuntimeCanvas, RuntimeImage } from '../minigame/runtime';
 import type { SpriteFrame } from '../ui/SpriteFrame';
 import { canvasPicture, greyCanvas, pictureResolution, sizedSvg } from './rasterise';
+
+/**
+ * The runtime's canvases and images stand in for the page's where PixiJS asks for them: they carry
+ * what PixiJS uses (size, drawing context, source), not the whole DOM element its types name.
+ */
+export const pixiCanvas = (c: RuntimeCanvas): ICanvas & HTMLCanvasElement => c as unknown as ICanvas & HTMLCanvasElement;
+const pixiImage = (i: RuntimeImage): ImageLike => i as unknown as ImageLike;
 
 /**
  * Tells PixiJS about a mini-game runtime: canvases and images come from the runtime, there is no
@@ -19,7 +26,7 @@ export function miniGameDomAdapter(rt: MiniGameRuntime, screen: any): Adapter {
       if (height !== undefined) c.height = height;
       return c;
     },
-    createImage: () => rt.createImage(),
+    createImage: () => pixiImage(rt.createImage()),
     getCanvasRenderingContext2D: () => {
       const ctx = probe().getContext('2d');
       return (ctx?.constructor ?? Object) as never;
@@ -75,7 +82,7 @@ export function miniGameRasteriser(rt: MiniGameRuntime) {
       if (!ctx) throw new Error('no 2D canvas for a grey picture');
       ctx.drawImage(img, 0, 0, width, height);
       greyCanvas(ctx, width, height);
-      return canvasPicture(canvas, resolution, `${frame.name}#grey`);
+      return canvasPicture(pixiCanvas(canvas), resolution, `${frame.name}#grey`);
     });
   };
 }

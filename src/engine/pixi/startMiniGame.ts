@@ -10,7 +10,7 @@ import { FrameLoop, type VisibilitySource } from '../web/FrameLoop';
 import { WebAudioBackend } from '../web/WebAudioBackend';
 import { canvasMeasurer } from './canvasMeasurer';
 import { canvasToDesign } from './fit';
-import { miniGameRasteriser, useMiniGameRuntime } from './miniGameAdapter';
+import { miniGameRasteriser, pixiCanvas, useMiniGameRuntime } from './miniGameAdapter';
 import { PixiRenderer } from './PixiRenderer';
 import { View } from '../View';
 
@@ -102,7 +102,7 @@ export async function startMiniGame(opts: MiniGameStartOptions): Promise<MiniGam
     canvas.width = Math.round(winW * dpr);
     canvas.height = Math.round(winH * dpr);
     pixi = await autoDetectRenderer({
-      canvas,
+      canvas: pixiCanvas(canvas),
       width: winW,
       height: winH,
       resolution: dpr,
