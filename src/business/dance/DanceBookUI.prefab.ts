@@ -5,7 +5,7 @@ import { PageView } from '../../engine/ui/PageView';
 import { registerScreen } from '../../frame/ui/register';
 import { arrowButton, backdrop, buildTopBar, namePlate, pin, place } from '../cars/screenParts';
 import { DanceBookUI } from './DanceBookUI';
-import { buildGirlItem, PAGE_H, PAGE_W } from './girlItem.prefab';
+import { girlItemLayout, PAGE_H, PAGE_W } from './girlItem.prefab';
 
 declare module '../../frame/ui/names' {
   interface ScreenTypes {
@@ -59,6 +59,6 @@ export const danceBookUIPrefab = registerScreen('DanceBookUI', DanceBookUI, (roo
     pageView: pv,
     rightArrow: right,
     leftArrow: left,
-    itemPrefab: buildGirlItem,
+    itemPrefab: girlItemLayout.build,
   };
 });
