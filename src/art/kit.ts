@@ -214,8 +214,8 @@ export function makeAmountBar(kind: 'coin' | 'gear', text: string | number, widt
   return makeAmountBarParts(kind, text, width, height).node;
 }
 
-/** `makeAmountBar`, handing back the bar and its amount's label. */
-export function makeAmountBarParts(kind: 'coin' | 'gear', text: string | number, width = 240, height = 60): { node: Node; label: Label } {
+/** `makeAmountBar`, handing back the bar, its badge (where paid coins fly) and its amount's label. */
+export function makeAmountBarParts(kind: 'coin' | 'gear', text: string | number, width = 240, height = 60): { node: Node; badge: Node; label: Label } {
   const node = makeSliced('toast', width, height, kind === 'coin' ? 'goldBar' : 'partsBar');
   const badge = kind === 'coin' ? makeCoinBadge(height + 8) : makeGearBadge(height + 8);
   badge.x = -width / 2 + height / 2 - 2;
@@ -230,7 +230,7 @@ export function makeAmountBarParts(kind: 'coin' | 'gear', text: string | number,
   });
   label.x = -width / 2 + height + 6 + label.width / 2;
   node.addChild(label);
-  return { node, label: amount };
+  return { node, badge, label: amount };
 }
 
 /** A red point: a red disc with a white rim, with a small count when one is given. */
