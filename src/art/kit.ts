@@ -20,7 +20,9 @@ export * from './kitBase';
  * with white outlined text, gold coin and blue gear badges, red points with a white rim.
  *
  * Builders return plain nodes whose children carry fixed names ("label", "icon", "bar" …), the
- * way an editor-made prefab would, so a layout can wire a child into its component's fields.
+ * way an editor-made prefab would. Where a layout hands a part to its component, the builder's
+ * `…Parts` form (`makeText` for a label) gives the node with its parts typed, so no layout looks a
+ * child up and asserts it is there.
  */
 
 export type KitButtonKind = 'main' | 'pay' | 'video' | 'confirm' | 'close' | 'grey';
