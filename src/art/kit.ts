@@ -7,9 +7,10 @@ import { Label } from '../engine/ui/Label';
 import { Layout } from '../engine/ui/Layout';
 import { Mask } from '../engine/ui/Mask';
 import { Sprite } from '../engine/ui/Sprite';
+import type { SpriteFrame } from '../engine/ui/SpriteFrame';
 import { getKitFrame } from './kitFrames';
 import { COLORS, FONT_SIZE } from './palette';
-import { addSprite, kitFrame, labelOf, makeLabel, makeSliced, makeSprite, makeText, toColor, type KitColor } from './kitBase';
+import { addSprite, kitFrame, makeLabel, makeSliced, makeSprite, makeText, toColor, type KitColor } from './kitBase';
 
 export * from './kitBase';
 
@@ -19,7 +20,9 @@ export * from './kitBase';
  * with white outlined text, gold coin and blue gear badges, red points with a white rim.
  *
  * Builders return plain nodes whose children carry fixed names ("label", "icon", "bar" …), the
- * way an editor-made prefab would, so a layout can wire a child into its component's fields.
+ * way an editor-made prefab would. Where a layout hands a part to its component, the builder's
+ * `…Parts` form (`makeText` for a label) gives the node with its parts typed, so no layout looks a
+ * child up and asserts it is there.
  */
 
 export type KitButtonKind = 'main' | 'pay' | 'video' | 'confirm' | 'close' | 'grey';
@@ -44,7 +47,7 @@ export const BUTTON_SIZES: Record<ButtonSizeName, Size> = {
   small: { width: 180, height: 76 },
 };
 
-const EDGE: Record<Exclude<KitButtonKind, 'close'>, string> = {
+const EDGE: Record<TextButtonKind, string> = {
   main: COLORS.mainEdge,
   pay: COLORS.payEdge,
   video: COLORS.videoEdge,
@@ -76,15 +79,15 @@ export interface ButtonOptions {
  * bottom edge belongs to the button's thickness, not its face.
  */
 export function makeButton(kind: KitButtonKind, text = '', size: Size | ButtonSizeName = 'normal', opts: ButtonOptions = {}): Node {
-  const box = typeof size === 'string' ? (kind === 'close' ? { width: 84, height: 84 } : BUTTON_SIZES[size]) : size;
-  const node = new Node(opts.name ?? (kind === 'close' ? 'closeBtn' : 'btn'));
-  const body = kind === 'video' ? (getKitFrame('btnVideoPlain') ?? kitFrame('btnVideo')) : kitFrame(FRAME[kind]);
-  addSprite(node, body, box.width, box.height, kind !== 'close');
-  const btn = node.addComponent(Button);
-  btn.transition = 'scale';
-  btn.zoomScale = 0.9;
-  if (kind === 'close') return node;
+  return kind === 'close' ? buttonBody(kind, size, opts).node : makeButtonParts(kind, text, size, opts).node;
+}
 
+/** The kinds of button that carry a text. */
+export type TextButtonKind = Exclude<KitButtonKind, 'close'>;
+
+/** `makeButton` for a button with a text, handing back the button and its text's label. */
+export function makeButtonParts(kind: TextButtonKind, text = '', size: Size | ButtonSizeName = 'normal', opts: ButtonOptions = {}): { node: Node; label: Label } {
+  const { node, box, body } = buttonBody(kind, size, opts);
   const h = box.height;
   const faceY = h * 0.06;
   let left = 0;
@@ -99,7 +102,7 @@ export function makeButton(kind: KitButtonKind, text = '', size: Size | ButtonSi
   const fontSize = opts.fontSize ?? Math.round(Math.min(FONT_SIZE.button, h * 0.36));
   const iconSize = opts.icon ? Math.round(h * 0.46) : 0;
   const gap = opts.icon ? 6 : 0;
-  const label = makeLabel(text, fontSize, COLORS.white, {
+  const { node: label, label: l } = makeText(text, fontSize, COLORS.white, {
     outline: EDGE[kind],
     outlineWidth: 3,
     width: room - iconSize - gap,
@@ -110,7 +113,6 @@ export function makeButton(kind: KitButtonKind, text = '', size: Size | ButtonSi
   if (opts.icon) {
     const icon = makeSprite(opts.icon, iconSize, 'icon');
     node.addChild(icon);
-    const l = label.getComponent(Label)!;
     // Icon and text sit together as one group centred in the face, however long the text is.
     const place = (): void => {
       const textW = Math.min(l.contentWidth, label.width);
@@ -126,7 +128,19 @@ export function makeButton(kind: KitButtonKind, text = '', size: Size | ButtonSi
     label.setPosition(centre, faceY);
     node.addChild(label);
   }
-  return node;
+  return { node, label: l };
+}
+
+/** A button's body: the coloured (or round red) face at its size, squashing when pressed. */
+function buttonBody(kind: KitButtonKind, size: Size | ButtonSizeName, opts: ButtonOptions): { node: Node; box: Size; body: SpriteFrame } {
+  const box = typeof size === 'string' ? (kind === 'close' ? { width: 84, height: 84 } : BUTTON_SIZES[size]) : size;
+  const node = new Node(opts.name ?? (kind === 'close' ? 'closeBtn' : 'btn'));
+  const body = kind === 'video' ? (getKitFrame('btnVideoPlain') ?? kitFrame('btnVideo')) : kitFrame(FRAME[kind]);
+  addSprite(node, body, box.width, box.height, kind !== 'close');
+  const btn = node.addComponent(Button);
+  btn.transition = 'scale';
+  btn.zoomScale = 0.9;
+  return { node, box, body };
 }
 
 /** Node event a kit label gets after its text was changed through the kit. */
@@ -202,8 +216,8 @@ export function makeAmountBar(kind: 'coin' | 'gear', text: string | number, widt
   return makeAmountBarParts(kind, text, width, height).node;
 }
 
-/** `makeAmountBar`, handing back the bar and its amount's label. */
-export function makeAmountBarParts(kind: 'coin' | 'gear', text: string | number, width = 240, height = 60): { node: Node; label: Label } {
+/** `makeAmountBar`, handing back the bar, its badge (where paid coins fly) and its amount's label. */
+export function makeAmountBarParts(kind: 'coin' | 'gear', text: string | number, width = 240, height = 60): { node: Node; badge: Node; label: Label } {
   const node = makeSliced('toast', width, height, kind === 'coin' ? 'goldBar' : 'partsBar');
   const badge = kind === 'coin' ? makeCoinBadge(height + 8) : makeGearBadge(height + 8);
   badge.x = -width / 2 + height / 2 - 2;
@@ -218,7 +232,7 @@ export function makeAmountBarParts(kind: 'coin' | 'gear', text: string | number,
   });
   label.x = -width / 2 + height + 6 + label.width / 2;
   node.addChild(label);
-  return { node, label: amount };
+  return { node, badge, label: amount };
 }
 
 /** A red point: a red disc with a white rim, with a small count when one is given. */
@@ -233,8 +247,13 @@ export function makeRedPoint(count?: string | number, size = 36): Node {
 
 /** The red title ribbon of a popup, white text with a dark red outline. */
 export function makeTitleRibbon(text: string, width = 400): Node {
+  return makeTitleRibbonParts(text, width).node;
+}
+
+/** `makeTitleRibbon`, handing back the ribbon and its text's label. */
+export function makeTitleRibbonParts(text: string, width = 400): { node: Node; label: Label } {
   const node = makeSliced('ribbon', width, 96, 'title');
-  const label = makeLabel(text, FONT_SIZE.title - 6, COLORS.white, {
+  const label = makeText(text, FONT_SIZE.title - 6, COLORS.white, {
     outline: COLORS.ribbonDark,
     outlineWidth: 4,
     width: width - 150,
@@ -242,9 +261,9 @@ export function makeTitleRibbon(text: string, width = 400): Node {
     shrink: true,
   });
   // The ribbon's face sits above its hanging tails.
-  label.y = 7;
-  node.addChild(label);
-  return node;
+  label.node.y = 7;
+  node.addChild(label.node);
+  return { node, label: label.label };
 }
 
 /**
@@ -393,19 +412,25 @@ export function makePopupFrameParts(name: string, w: number, h: number, opts: Po
   } else bg = makePanel(w, h);
   bg.name = 'bg';
   root.addChild(bg);
-  let title: Node | null = null;
-  if (opts.title) {
-    // Kept clear of the close button on the corner.
-    title = makeTitleRibbon(opts.title, Math.min(w - 150, Math.max(300, opts.title.length * 40 + 160)));
-    title.y = h / 2 - 6;
-    bg.addChild(title);
-  }
+  const title = opts.title ? addPopupTitle(bg, w, h, opts.title).node : null;
   const closeBtn = makeButton('close');
   closeBtn.name = 'closeBtn';
   closeBtn.setPosition(w / 2 - 22, h / 2 - 22);
   closeBtn.active = !opts.noClose;
   bg.addChild(closeBtn);
   return { root, dim, bg, closeBtn, title };
+}
+
+/**
+ * The title ribbon on the top edge of a popup's panel (w × h), kept clear of the close button on
+ * the corner. The skeleton puts it there when given a title; a popup that retitles itself adds it
+ * itself and keeps the label.
+ */
+export function addPopupTitle(bg: Node, w: number, h: number, text: string): { node: Node; label: Label } {
+  const title = makeTitleRibbonParts(text, Math.min(w - 150, Math.max(300, text.length * 40 + 160)));
+  title.node.y = h / 2 - 6;
+  bg.addChild(title.node);
+  return title;
 }
 
 /** The popup skeleton's root alone (see makePopupFrameParts). */

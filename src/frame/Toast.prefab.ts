@@ -1,4 +1,4 @@
-import { labelOf, makeLabel, makeSliced } from '../art/kit';
+import { makeSliced, makeText } from '../art/kit';
 import { COLORS, FONT_SIZE } from '../art/palette';
 import { Node } from '../engine/Node';
 import { registerPrefab } from './prefabRegistry';
@@ -10,8 +10,7 @@ export function buildToast(): Node {
   root.setContentSize(240, 84);
   const bg = makeSliced('toast', 240, 84, 'bg');
   root.addChild(bg);
-  const msg = makeLabel('', FONT_SIZE.body, COLORS.white, { name: 'msgLabel', align: 'center' });
-  const label = labelOf(msg)!;
+  const { node: msg, label } = makeText('', FONT_SIZE.body, COLORS.white, { name: 'msgLabel', align: 'center' });
   label.lineHeight = Math.round(FONT_SIZE.body * 1.3);
   root.addChild(msg);
 

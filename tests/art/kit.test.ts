@@ -7,7 +7,14 @@ import { Label } from '../../src/engine/ui/Label';
 import { ProgressBar } from '../../src/engine/ui/ProgressBar';
 import { Sprite } from '../../src/engine/ui/Sprite';
 import {
+  addPopupTitle,
+  labelOf,
   makeAmountBar,
+  makeAmountBarParts,
+  makeButtonParts,
+  makePanel,
+  makeSpeechBubbleParts,
+  makeTitleRibbonParts,
   makeButton,
   makeDim,
   makeGuideCover,
@@ -223,5 +230,42 @@ describe('kit text plates', () => {
     const ribbon = put(makeTitleRibbon('人太多啦！请选择要更换的人选...', 420));
     const l = ribbon.getChildByName('label')!.getComponent(Label)!;
     expect(l.contentWidth).toBeLessThanOrEqual(420 - 150 + 1);
+  });
+});
+
+describe('kit parts', () => {
+  // The parts a builder hands back are the very nodes the player sees: a layout that keeps a
+  // label from them and writes to it changes the text on screen.
+  const cases: [string, () => { node: Node; label: Label }][] = [
+    ['a button', () => makeButtonParts('pay', '升级', 'normal', { icon: 'ui/coin' })],
+    ['a title ribbon', () => makeTitleRibbonParts('升级')],
+    ['an amount bar', () => makeAmountBarParts('gear', '12')],
+    ['a speech bubble', () => makeSpeechBubbleParts('你好')],
+    ['a popup title', () => addPopupTitle(makePanel(500, 400), 500, 400, '备份存档')],
+  ];
+  it.each(cases)('%s hands back the label that shows its text', (_what, build) => {
+    const { node, label } = build();
+    const root = node.parent ?? node;
+    put(root);
+    label.string = '新的字';
+    h.run(1);
+    expect(h.label(label.node)).toBe('新的字');
+    expect(labelOf(node)).toBe(label);
+  });
+
+  it('an amount bar hands back its badge, where paid coins fly', () => {
+    const bar = makeAmountBarParts('coin', '0');
+    expect(bar.badge.parent).toBe(bar.node);
+    expect(bar.badge.name).toBe('coin');
+  });
+
+  it('a button keeps its icon centred with the text set through its label', () => {
+    const b = makeButtonParts('pay', '1', 'normal', { icon: 'ui/coin' });
+    put(b.node);
+    const icon = b.node.getChildByName('icon')!;
+    const before = icon.x;
+    setButtonText(b.node, '123456');
+    expect(b.label.string).toBe('123456');
+    expect(icon.x).toBeLessThan(before);
   });
 });

@@ -147,7 +147,7 @@ describe('the light and the covers', () => {
     expect(shown('lightNode')).toBe(true);
     const shadow = String(screen().curData()!.girlConfig.shadow).trim();
     for (const name of ['l1', 'l2', 'l3', 'r1', 'r2', 'r3']) {
-      const icon = cover(name).getComponent(block)!.iconSprite!;
+      const icon = cover(name).getComponent(block)!.refs.iconSprite;
       expect(f.h.isVisible(icon.node)).toBe(true);
       expect(icon.spriteFrame!.name).toBe(`dark/${shadow}${name}`);
     }
@@ -287,7 +287,7 @@ describe('with four secretaries', () => {
     const names = four.map((id) => String(dm().getStaffConfig(id).staffName));
     expect(names.map((_n, i) => f.h.label(popup.findDeep('head' + i)!.getChildByName('nameLabel')!))).toEqual(names);
     const heads = [0, 1, 2, 3].map((i) => popup.findDeep('head' + i)!.getComponent(BlindDateHead)!);
-    expect(heads.map((h) => h.iconSprite!.spriteFrame?.name)).toEqual(four.map((id) => 'girlHead/' + dm().getStaffConfig(id).staffIcon));
+    expect(heads.map((h) => h.refs.iconSprite.spriteFrame?.name)).toEqual(four.map((id) => 'girlHead/' + dm().getStaffConfig(id).staffIcon));
     f.h.runSeconds(0.6);
     tap(f, popup.findDeep('refuseBtn')!, 3);
     expect(dm().itemVo.mishuArray).toEqual(four);

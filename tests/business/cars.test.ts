@@ -49,12 +49,12 @@ describe('the garage', () => {
     expect(f.h.isVisible(nodeOf(f, 'rightArrow'))).toBe(true);
     for (let i = 0; i < 16; i++) {
       expect(cell(i).index).toBe(i);
-      expect(f.h.isVisible(cell(i).stopTipNode!)).toBe(true);
-      expect(cell(i).incomeTag!.active).toBe(false);
+      expect(f.h.isVisible(cell(i).refs.stopTipNode)).toBe(true);
+      expect(cell(i).refs.incomeTag.active).toBe(false);
     }
     // The current page's bays are full size, the others shrunk.
-    expect(cell(0).stopTipNode!.scale).toBe(1);
-    expect(cell(4).stopTipNode!.scale).toBe(0.8);
+    expect(cell(0).refs.stopTipNode.scale).toBe(1);
+    expect(cell(4).refs.stopTipNode.scale).toBe(0.8);
     expect(f.music.at(-1)).toBe('bgm');
   });
 
@@ -71,8 +71,8 @@ describe('the garage', () => {
     }
     expect(f.h.isVisible(nodeOf(f, 'rightArrow'))).toBe(false);
     expect(f.h.isVisible(nodeOf(f, 'leftArrow'))).toBe(true);
-    expect(cell(12).stopTipNode!.scale).toBe(1);
-    expect(cell(0).stopTipNode!.scale).toBe(0.8);
+    expect(cell(12).refs.stopTipNode.scale).toBe(1);
+    expect(cell(0).refs.stopTipNode.scale).toBe(0.8);
     screen.clickRightArrowBtn();
     f.h.runSeconds(0.4);
     expect(screen.curDataIndex).toBe(3);
@@ -136,8 +136,8 @@ describe('the car market', () => {
     f.h.runSeconds(2.6);
     expect(f.h.isVisible(nodeOf(f, 'carOverlay'))).toBe(false);
     expect(cell(3).carId).toBe(1);
-    expect(f.h.isVisible(cell(3).carSprite!.node)).toBe(true);
-    expect(f.h.label(cell(3).incomeLabel!.node)).toBe('3.06万/秒');
+    expect(f.h.isVisible(cell(3).refs.carSprite.node)).toBe(true);
+    expect(f.h.label(cell(3).refs.incomeLabel.node)).toBe('3.06万/秒');
     expect(text('totalLabel')).toBe('3.06万/秒');
   });
 

@@ -134,7 +134,7 @@ describe('the show', () => {
     expect(ui.curDataIndex).toBe(2);
     expect(ui.refs.missLayout.children.map((c) => c.x)).toEqual([-1440, -720, 0, 720, 1440]);
     expect(ui.refs.leftLian.width).toBe(CURTAIN_CLOSED);
-    const pic = cell(ui, 2).girlSprite!.node;
+    const pic = cell(ui, 2).refs.girlSprite.node;
     expect(pic.color.r).toBe(0);
     expect(pic.opacity).toBe(150);
     expect(pic.x).toBe(Number(ui.allMissConfig[2].offset_x));
@@ -148,9 +148,9 @@ describe('the show', () => {
     expect(gold()).toBe(500000);
     expect(ui.curMissData!.stage).toBe(2);
     expect(shown('paiLayout')).toBe(true);
-    expect(f.h.isVisible(cell(ui, 2).maskNode!)).toBe(true);
-    expect(cell(ui, 2).girlSprite!.node.opacity).toBe(255);
-    expect(cell(ui, 2).girlSprite!.node.color.r).toBe(255);
+    expect(f.h.isVisible(cell(ui, 2).refs.maskNode)).toBe(true);
+    expect(cell(ui, 2).refs.girlSprite.node.opacity).toBe(255);
+    expect(cell(ui, 2).refs.girlSprite.node.color.r).toBe(255);
     // The left curtain takes 0.3 s (the arrows wait for it), the right 0.5 s.
     expect(ui.acting).not.toBeNull();
     ui.clickLeftArrowBtn();
@@ -163,7 +163,7 @@ describe('the show', () => {
     expect(ui.refs.rightLian.width).toBeCloseTo(CURTAIN_OPEN, 5);
     tap(f, 'paiBtn');
     expect(gold()).toBe(300000);
-    expect(f.h.isVisible(cell(ui, 2).maskNode!)).toBe(false);
+    expect(f.h.isVisible(cell(ui, 2).refs.maskNode)).toBe(false);
     expect(shown('xuanLayout')).toBe(true);
     tap(f, 'xuanBtn');
     expect(gold()).toBe(0);
@@ -273,7 +273,7 @@ describe('the book', () => {
     expect(shown('leftArrow')).toBe(false);
     expect(shown('rightArrow')).toBe(false);
     expect(f.h.label(nodeOf(f, 'nameLbael'))).toBe('1号技师 小薇');
-    const spine = pages(b)[0].getComponent(girlItem)!.girlSpine!;
+    const spine = pages(b)[0].getComponent(girlItem)!.refs.girlSpine;
     expect(spine.animationName).toBe('animation');
     expect(spine.node.y).toBe(-40);
   });
@@ -313,7 +313,7 @@ describe('the book', () => {
     const item = pages(b)[0].getComponent(girlItem)!;
     const lines = dm().getTalkConfig(6);
     tap(f, pages(b)[0].getChildByName('touch')!);
-    expect(item.girlSpine!.animationName).toBe('tap');
+    expect(item.refs.girlSpine.animationName).toBe('tap');
     expect(b.curTalkIndex).not.toBe(0);
     const said = f.h.label(nodeOf(f, 'talkLabel'));
     expect(said).toBe(lines[b.curTalkIndex].dialogue);
@@ -323,7 +323,7 @@ describe('the book', () => {
     expect(b.curTalkIndex).toBe(index);
     f.h.runSeconds(2.1);
     expect(b.isTalking()).toBe(false);
-    expect(item.girlSpine!.animationName).toBe('animation');
+    expect(item.refs.girlSpine.animationName).toBe('animation');
     tap(f, pages(b)[0].getChildByName('touch')!);
     expect(b.curTalkIndex).not.toBe(index);
   });

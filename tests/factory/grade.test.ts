@@ -24,16 +24,16 @@ describe('the rival list', () => {
     expect(g.built).toBe(true);
     expect(listed(g)).toEqual(['1:current', '2:next', '0:empty', '0:empty', '0:empty']);
     const [first, second, empty] = g.items;
-    expect(f.h.label(first.nameLabel!.node)).toBe('老赵');
-    expect(f.h.label(first.gradeLabel!.node)).toBe('八级螺丝工');
-    expect(f.h.label(first.rewardLabel!.node)).toBe('740');
-    expect(f.h.isVisible(first.rewardNode!)).toBe(true);
-    expect(f.h.isVisible(first.closeNode!)).toBe(false);
-    expect(f.h.isVisible(first.tipNode!)).toBe(false);
-    expect(f.h.isVisible(second.closeNode!)).toBe(true);
-    expect(f.h.isVisible(second.rewardNode!)).toBe(true);
-    expect(f.h.isVisible(empty.openNode!)).toBe(false);
-    expect(f.h.isVisible(empty.closeNode!)).toBe(true);
+    expect(f.h.label(first.refs.nameLabel.node)).toBe('老赵');
+    expect(f.h.label(first.refs.gradeLabel.node)).toBe('八级螺丝工');
+    expect(f.h.label(first.refs.rewardLabel.node)).toBe('740');
+    expect(f.h.isVisible(first.refs.rewardNode)).toBe(true);
+    expect(f.h.isVisible(first.refs.closeNode)).toBe(false);
+    expect(f.h.isVisible(first.refs.tipNode)).toBe(false);
+    expect(f.h.isVisible(second.refs.closeNode)).toBe(true);
+    expect(f.h.isVisible(second.refs.rewardNode)).toBe(true);
+    expect(f.h.isVisible(empty.refs.openNode)).toBe(false);
+    expect(f.h.isVisible(empty.refs.closeNode)).toBe(true);
     // The next rival is in view: the list scrolled so his card lies inside the list's window.
     const view = g.refs.scrollView.node.getBoundingBoxToWorld();
     const card = second.node.getBoundingBoxToWorld();
@@ -42,7 +42,7 @@ describe('the rival list', () => {
     const boss = g.refs.bossItem;
     expect(boss.enemyConfig!.id).toBe(24);
     expect(boss.state).toBe('locked');
-    expect(f.h.isVisible(boss.closeNode!)).toBe(true);
+    expect(f.h.isVisible(boss.refs.closeNode)).toBe(true);
     expect(f.h.label(f.inPopup('GradePopup', 'curGradeLabel'))).toBe('当前职称：学徒螺丝工');
   });
 
@@ -88,8 +88,8 @@ describe('the rival list', () => {
     expect(g.items.slice(0, 23).every((i) => i.state === 'beaten')).toBe(true);
     expect(g.items[23].state).toBe(last);
     expect(g.refs.bossItem.state).toBe(boss);
-    expect(f.h.isVisible(g.refs.bossItem.closeNode!)).toBe(false);
-    if (grade === 25) expect(f.h.isVisible(g.refs.bossItem.tipNode!)).toBe(true);
+    expect(f.h.isVisible(g.refs.bossItem.refs.closeNode)).toBe(false);
+    if (grade === 25) expect(f.h.isVisible(g.refs.bossItem.refs.tipNode)).toBe(true);
   });
 
   it('a beaten rival shows the stamp instead of the reward and can be challenged again', () => {
@@ -97,11 +97,11 @@ describe('the rival list', () => {
     const g = openGradeList(f);
     const beaten = g.items[0];
     expect(beaten.state).toBe('beaten');
-    expect(f.h.isVisible(beaten.tipNode!)).toBe(true);
-    expect(f.h.label(beaten.tipNode!.findDeep('label')!)).toBe('已击败');
-    expect(f.h.isVisible(beaten.rewardNode!)).toBe(false);
+    expect(f.h.isVisible(beaten.refs.tipNode)).toBe(true);
+    expect(f.h.label(beaten.refs.tipNode.findDeep('label')!)).toBe('已击败');
+    expect(f.h.isVisible(beaten.refs.rewardNode)).toBe(false);
     f.effects.length = 0;
-    f.h.tap(beaten.battleBtn!);
+    f.h.tap(beaten.refs.battleBtn);
     f.h.run(2);
     expect(f.effects[0]).toBe('click');
     expect(f.ui.getPopup('GradePopup')).toBeNull();
@@ -111,7 +111,7 @@ describe('the rival list', () => {
   it('"挑战" opens the race against the current rival and closes the list', () => {
     f = bootGrade(1);
     const g = openGradeList(f);
-    f.h.tap(g.items[0].battleBtn!);
+    f.h.tap(g.items[0].refs.battleBtn);
     f.h.run(2);
     expect(f.ui.getPopup('GradePopup')).toBeNull();
     expect(f.popup<{ enemyConfig: { id: number } }>('BattlePopup')!.enemyConfig.id).toBe(1);
@@ -121,7 +121,7 @@ describe('the rival list', () => {
     f = bootGrade(1);
     const g = openGradeList(f);
     const next = g.items[1];
-    expect(f.h.tap(next.battleBtn!)).toBe(next.closeNode);
+    expect(f.h.tap(next.refs.battleBtn)).toBe(next.refs.closeNode);
     f.h.run(2);
     expect(f.ui.getPopup('BattlePopup')).toBeNull();
     expect(f.ui.getPopup('GradePopup')).not.toBeNull();

@@ -52,7 +52,7 @@ export function challenge(f: GradeFrame, rivalId: number): BattlePopup {
   // A finger scrolls the rival into view first.
   if (item !== g.refs.bossItem) g.refs.scrollView.scrollTo(item.node, 0, 'center');
   f.h.run(1);
-  if (f.h.tap(item.battleBtn!) !== item.battleBtn) throw new Error(`the button of rival ${rivalId} is covered`);
+  if (f.h.tap(item.refs.battleBtn) !== item.refs.battleBtn) throw new Error(`the button of rival ${rivalId} is covered`);
   f.h.run(2);
   const b = f.popup<BattlePopup>('BattlePopup');
   if (!b) throw new Error('the battle did not open');
@@ -109,7 +109,7 @@ function challengeOpen(f: GradeFrame, rivalId: number): BattlePopup {
   const item = g.items.find((i) => i.enemyConfig?.id === rivalId) ?? g.refs.bossItem;
   if (item !== g.refs.bossItem) g.refs.scrollView.scrollTo(item.node, 0, 'center');
   f.h.run(1);
-  f.h.tap(item.battleBtn!);
+  f.h.tap(item.refs.battleBtn);
   f.h.run(2);
   return f.popup<BattlePopup>('BattlePopup')!;
 }

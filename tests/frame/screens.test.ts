@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { labelOf, makeButton, makeLabel, onClick } from '../../src/art/kit';
+import { makeButton, makeText, onClick } from '../../src/art/kit';
 import type { Node } from '../../src/engine/Node';
 import type { Label } from '../../src/engine/ui/Label';
 import { GameEvent } from '../../src/frame/EventManager';
@@ -62,21 +62,21 @@ declare module '../../src/frame/ui/names' {
 }
 
 registerPopup('CounterPopup', CounterPopup, { width: 500, height: 400, title: '计数' }, (frame, popup) => {
-  const gold = makeLabel('0', 30);
-  frame.bg.addChild(gold);
+  const gold = makeText('0', 30);
+  frame.bg.addChild(gold.node);
   const ok = makeButton('confirm', '好');
   ok.name = 'okBtn';
   ok.y = -120;
   onClick(ok, () => popup.clickOkBtn());
   frame.bg.addChild(ok);
-  return { goldLabel: labelOf(gold)!, okBtn: ok };
+  return { goldLabel: gold.label, okBtn: ok };
 });
 
 for (const name of ['PlainScreenA', 'PlainScreenB']) {
   registerScreen(name, PlainScreen, (root) => {
-    const t = makeLabel(name, 40);
-    root.addChild(t);
-    return { title: labelOf(t)! };
+    const t = makeText(name, 40);
+    root.addChild(t.node);
+    return { title: t.label };
   });
 }
 
@@ -198,9 +198,9 @@ describe('screens from chunks of their own', () => {
     registerLazyPrefab('LaterPopup', async () => {
       fetched++;
       registerPopup('LaterPopup', CounterPopup, { width: 400, height: 300 }, (frame) => {
-        const gold = makeLabel('0');
-        frame.bg.addChild(gold);
-        return { goldLabel: labelOf(gold)!, okBtn: makeButton('confirm') };
+        const gold = makeText('0');
+        frame.bg.addChild(gold.node);
+        return { goldLabel: gold.label, okBtn: makeButton('confirm') };
       });
     });
     expect(findPrefab('UIPrefabs', 'LaterPopup/LaterPopup')).toBeNull();
@@ -227,9 +227,9 @@ describe('screens from chunks of their own', () => {
       tries++;
       if (tries === 1) throw new Error('network down');
       registerPopup('FlakyPopup', CounterPopup, { width: 400, height: 300 }, (frame) => {
-        const gold = makeLabel('0');
-        frame.bg.addChild(gold);
-        return { goldLabel: labelOf(gold)!, okBtn: makeButton('confirm') };
+        const gold = makeText('0');
+        frame.bg.addChild(gold.node);
+        return { goldLabel: gold.label, okBtn: makeButton('confirm') };
       });
     });
     f.ui.showPopup('FlakyPopup');
@@ -253,9 +253,9 @@ describe('screens from chunks of their own', () => {
       registerLazyPrefab(name, async () => {
         order.push(name);
         registerScreen(name, PlainScreen, (root) => {
-          const t = makeLabel(name);
-          root.addChild(t);
-          return { title: labelOf(t)! };
+          const t = makeText(name);
+          root.addChild(t.node);
+          return { title: t.label };
         });
       });
     }

@@ -72,7 +72,7 @@ describe('ball jump', () => {
 /** Holds the ball still beside a wall block, flying toward it (or away), in the colour given. */
 function beside(side: 'rt' | 'rb' | 'lt' | 'lb', toward: boolean, colour?: string): Node {
   const q = qube();
-  const blockNode = q[side]!;
+  const blockNode = q.refs.blocks[side];
   const right = side[0] === 'r';
   const m = motion();
   m.g = 0;
@@ -95,10 +95,10 @@ describe('strikes', () => {
 
   it('a block of the ball’s colour struck toward the wall scores, turns the ball round in a colour of the far wall and recolours the struck wall', () => {
     const b = beside('rt', true);
-    const names = [qube().rt!, qube().rb!];
+    const names = [qube().refs.blocks.rt, qube().refs.blocks.rb];
     f.h.run(1);
     expect(motion().Vx).toBe(-300);
-    expect([qube().lt!.name[0], qube().lb!.name[0]]).toContain(ball().ballType);
+    expect([qube().refs.blocks.lt.name[0], qube().refs.blocks.lb.name[0]]).toContain(ball().ballType);
     expect(score().sc).toBe(0);
     f.h.runSeconds(0.05);
     expect(score().sc).toBe(1);
@@ -106,7 +106,7 @@ describe('strikes', () => {
     expect(effects()).toContain('dj');
     f.h.runSeconds(0.3);
     expect(names.every((n) => /^[1-7]_[01]$/.test(n.name))).toBe(true);
-    expect(b.x).toBe(qube().rt!.x);
+    expect(b.x).toBe(qube().refs.blocks.rt.x);
     expect(game().gameState).toBe(1);
   });
 
@@ -121,7 +121,7 @@ describe('strikes', () => {
     dm().efficiencyValue = 3;
     score().sc = 37;
     const g0 = gold();
-    const right = qube().rt!.name[0];
+    const right = qube().refs.blocks.rt.name[0];
     beside('rt', true, right === '1' ? '2' : '1');
     f.h.run(1);
     expect(game().gameState).toBe(2);

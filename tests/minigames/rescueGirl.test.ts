@@ -24,7 +24,7 @@ const shown = (name: string) => f.h.isVisible(nodeOf(f, name));
 const label = (name: string) => f.h.label(nodeOf(f, name));
 const robbers = () => ui.figures.filter((r) => r.type === ROBBER);
 const hostage = () => ui.renZhiScript!;
-const look = (r: ren) => r.sprite!.spriteFrame;
+const look = (r: ren) => r.refs.sprite.spriteFrame;
 
 /** Every figure stands still off the line of fire, except those named, which stand on it. */
 function lineUp(onLine: ren[]): void {

@@ -1,24 +1,32 @@
-import { Component } from '../../engine/Component';
 import type { Label } from '../../engine/ui/Label';
 import type { Sprite } from '../../engine/ui/Sprite';
 import { GameApp } from '../../frame/GameApp';
-import type { BlindDateResultPopup } from './BlindDateResultPopup';
+import { CellBase } from '../../frame/ui/CellBase';
+
+/** The popup a head sits in: the new candidate takes the chosen secretary's place. */
+export interface HeadChoice {
+  changeGirl(oldId: number): void;
+}
+
+export interface BlindDateHeadRefs {
+  nameLabel: Label;
+  iconSprite: Sprite;
+}
 
 /** One secretary in the replacement popup: her head, her name and "更换". */
-export class BlindDateHead extends Component {
+export class BlindDateHead extends CellBase<BlindDateHeadRefs> {
   /** The secretary shown. */
   girlId = 0;
-  nameLabel: Label | null = null;
-  iconSprite: Sprite | null = null;
-  private popup: BlindDateResultPopup | null = null;
+  private popup: HeadChoice | null = null;
 
-  init(girlId: number, popup: BlindDateResultPopup): void {
+  init(girlId: number, popup: HeadChoice): void {
     this.girlId = girlId;
     this.popup = popup;
     const row = GameApp.dataManager.getStaffConfig(girlId);
-    if (this.nameLabel) this.nameLabel.string = String(row.staffName);
+    const r = this.refs;
+    r.nameLabel.string = String(row.staffName);
     GameApp.assetsManager.loadSpriteFrame(`girlHead/${row.staffIcon}/spriteFrame`, (frame) => {
-      if (this.isValid && this.iconSprite && this.girlId === girlId) this.iconSprite.spriteFrame = frame;
+      if (this.isValid && this.girlId === girlId) r.iconSprite.spriteFrame = frame;
     });
   }
 

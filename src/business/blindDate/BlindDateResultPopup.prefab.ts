@@ -1,10 +1,10 @@
-import { makeButton, makeLabel, makeSliced, onClick } from '../../art/kit';
+import { addSprite, kitFrame, makeButton, makeLabel, makeSliced, makeText, onClick } from '../../art/kit';
 import { COLORS } from '../../art/palette';
 import { Node } from '../../engine/Node';
-import { Label } from '../../engine/ui/Label';
 import { Sprite } from '../../engine/ui/Sprite';
 import { registerPopup } from '../../frame/ui/register';
-import { BlindDateHead } from './BlindDateHead';
+import { buildCell } from '../../frame/ui/registerCell';
+import { BlindDateHead, type BlindDateHeadRefs } from './BlindDateHead';
 import { BlindDateResultPopup } from './BlindDateResultPopup';
 
 declare module '../../frame/ui/names' {
@@ -19,9 +19,8 @@ const CELL_W = 264;
 const CELL_X = 142;
 const H = 900;
 
-function buildHead(i: number): Node {
-  const cell = makeSliced('cell', CELL_W, 290, 'head' + i);
-  const head = cell.addComponent(BlindDateHead);
+function layoutHead(cell: Node, head: BlindDateHead): BlindDateHeadRefs {
+  addSprite(cell, kitFrame('cell'), CELL_W, 290, true);
   const ring = makeSliced('slot', 150, 150, 'ring');
   ring.y = 52;
   cell.addChild(ring);
@@ -30,16 +29,14 @@ function buildHead(i: number): Node {
   s.sizeMode = 'custom';
   icon.setContentSize(136, 136);
   ring.addChild(icon);
-  head.iconSprite = s;
-  const name = makeLabel('', 32, COLORS.text, { name: 'nameLabel', width: CELL_W - 40, height: 44, shrink: true });
-  name.y = -44;
-  cell.addChild(name);
-  head.nameLabel = name.getComponent(Label);
+  const name = makeText('', 32, COLORS.text, { name: 'nameLabel', width: CELL_W - 40, height: 44, shrink: true });
+  name.node.y = -44;
+  cell.addChild(name.node);
   const change = makeButton('confirm', '更换', { width: 170, height: 72 }, { name: 'changeBtn' });
   change.y = -104;
   onClick(change, () => head.clickChangeBtn());
   cell.addChild(change);
-  return cell;
+  return { iconSprite: s, nameLabel: name.label };
 }
 
 /** "人太多啦！…": the four secretaries two by two, each with "更换", and "忍痛拒绝" below. */
@@ -55,7 +52,7 @@ export const blindDateResultPopupPrefab = registerPopup(
     layout.y = -14;
     f.bg.addChild(layout);
     for (let i = 0; i < 4; i++) {
-      const cell = buildHead(i);
+      const cell = buildCell('head' + i, BlindDateHead, layoutHead).node;
       cell.setPosition(i % 2 === 0 ? -CELL_X : CELL_X, i < 2 ? 150 : -152);
       layout.addChild(cell);
     }

@@ -50,10 +50,8 @@ function buildFrame(name: string, ui: BlindDateUI | null): Node {
     light.active = false;
     cover.addChild(light);
     if (ui) {
-      const b = cover.addComponent(block);
+      const b = cover.addComponent(block).bind({ iconSprite: s, box_light: light });
       b.typeValue = type;
-      b.iconSprite = s;
-      b.box_light = light;
       const btn = cover.addComponent(Button);
       btn.transition = 'none';
       onClick(cover, () => b.clickBtn());

@@ -151,7 +151,7 @@ export class BlindDateUI extends UIBase<BlindDateRefs> {
 
   /** Switches every highlight off (and this cover's too when given). */
   hideBlockLight(except: block | null = null): void {
-    for (const b of this.blocks()) if (b.box_light) b.box_light.active = b === except;
+    for (const b of this.blocks()) b.refs.box_light.active = b === except;
   }
 
   /** A cover was tapped with the light on: it is selected and its price shown. */

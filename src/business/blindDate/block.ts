@@ -1,10 +1,9 @@
-import { Component } from '../../engine/Component';
 import type { Vec2 } from '../../engine/math';
 import type { Node } from '../../engine/Node';
 import { Tween, tween } from '../../engine/tween/Tween';
 import type { Sprite } from '../../engine/ui/Sprite';
 import { GameApp } from '../../frame/GameApp';
-import type { BlindDateUI } from './BlindDateUI';
+import { CellBase } from '../../frame/ui/CellBase';
 import type { GrilData } from './GrilData';
 
 /** Position type of the covers that lift together, last. */
@@ -13,30 +12,41 @@ export const LAST_COVER_TYPE = 5;
 export const COVER_TRAVEL = 300;
 export const COVER_TIME = 0.5;
 
+/** The screen a cover belongs to: it picks the cover to open and shows the buttons after. */
+export interface CoverScreen {
+  readonly isValid: boolean;
+  selectBlock(b: block): void;
+  curData(): GrilData | null;
+  showBtnLayout(): void;
+}
+
+export interface BlockRefs {
+  /** The selection highlight. */
+  box_light: Node;
+  /** The silhouette piece. */
+  iconSprite: Sprite;
+}
+
 /**
  * One cover of the blind date's frame. Its position type says how it leaves: 1 and 3 slide off to
  * the right, 2 and 4 to the left, and every cover of type 5 lifts together once the others are
  * open. Once the light is on a closed cover shows its piece of the candidate's silhouette.
  */
-export class block extends Component {
+export class block extends CellBase<BlockRefs> {
   /** Position type, 1 … 5, set in the layout. */
   typeValue = 1;
-  /** The selection highlight. */
-  box_light: Node | null = null;
-  /** The silhouette piece. */
-  iconSprite: Sprite | null = null;
   /** Where the cover sits in the frame. */
   initPos: Vec2 = { x: 0, y: 0 };
 
   private data: GrilData | null = null;
-  private screen: BlindDateUI | null = null;
+  private screen: CoverScreen | null = null;
   private wanted = '';
 
   onLoad(): void {
     this.initPos = { x: this.node.x, y: this.node.y };
   }
 
-  init(data: GrilData, screen: BlindDateUI): void {
+  init(data: GrilData, screen: CoverScreen): void {
     this.data = data;
     this.screen = screen;
     Tween.stopAllByTarget(this.node);
@@ -51,7 +61,7 @@ export class block extends Component {
   showUI(): void {
     const data = this.data;
     if (!data) return;
-    if (this.box_light) this.box_light.active = false;
+    this.refs.box_light.active = false;
     if (data.stage === 1) {
       this.node.active = true;
       this.showIcon(false);
@@ -63,8 +73,7 @@ export class block extends Component {
 
   /** The silhouette piece "dark/" + shadow + the cover's name, or none. */
   showIcon(show: boolean): void {
-    const sprite = this.iconSprite;
-    if (!sprite) return;
+    const sprite = this.refs.iconSprite;
     if (!show || !this.data) {
       this.wanted = '';
       sprite.node.active = false;
@@ -92,7 +101,7 @@ export class block extends Component {
   moveLogic(): void {
     const data = this.data;
     if (!data) return;
-    if (this.box_light) this.box_light.active = false;
+    this.refs.box_light.active = false;
     data.blockArray[this.typeValue - 1] = 1;
     if (this.typeValue === LAST_COVER_TYPE) {
       this.upLogic();

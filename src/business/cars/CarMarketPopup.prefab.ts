@@ -3,7 +3,7 @@ import { Node } from '../../engine/Node';
 import { Layout } from '../../engine/ui/Layout';
 import { ScrollView } from '../../engine/ui/ScrollView';
 import { registerPopup } from '../../frame/ui/register';
-import { buildCarMarkItem, MARK_ROW_W } from './carMarkItem.prefab';
+import { carMarkItemLayout, MARK_ROW_W } from './carMarkItem.prefab';
 import { CarMarketPopup } from './CarMarketPopup';
 
 declare module '../../frame/ui/names' {
@@ -39,5 +39,5 @@ export const carMarketPopupPrefab = registerPopup('CarMarketPopup', CarMarketPop
   layout.spacingY = 10;
   const sv = view.addComponent(ScrollView);
   sv.content = content;
-  return { content, scrollView: sv, makeRow: buildCarMarkItem };
+  return { content, scrollView: sv, makeRow: carMarkItemLayout.build };
 });

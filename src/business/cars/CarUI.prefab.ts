@@ -8,7 +8,7 @@ import { Label } from '../../engine/ui/Label';
 import { PageView } from '../../engine/ui/PageView';
 import { Sprite } from '../../engine/ui/Sprite';
 import { registerScreen } from '../../frame/ui/register';
-import { buildCarItem, BAY_H, BAY_W } from './carItem.prefab';
+import { BAY_H, BAY_W, carItemLayout } from './carItem.prefab';
 import { BAYS_PER_PAGE, CarUI, GARAGE_PAGES } from './CarUI';
 import { backdrop } from '../../frame/ui/backdrop';
 import { pin, place } from '../../frame/ui/layout';
@@ -63,7 +63,7 @@ export const carUIPrefab = registerScreen('CarUI', CarUI, (root, ui) => {
     const page = new Node('page' + p);
     page.setContentSize(PAGE_W, PAGE_H);
     for (let q = 0; q < BAYS_PER_PAGE; q++) {
-      const cell = buildCarItem();
+      const cell = carItemLayout.build();
       cell.name = 'carItem' + (BAYS_PER_PAGE * p + q);
       const col = q % 2;
       const row = Math.floor(q / 2);

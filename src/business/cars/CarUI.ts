@@ -158,7 +158,7 @@ export class CarUI extends UIBase<CarUIRefs> {
     car.setPosition(360, 640);
     car.setScale(0);
     this.arriving = { cell, carId, index };
-    const bay = cell.carSprite?.node ?? cell.node;
+    const bay = cell.refs.carSprite.node;
     tween(car)
       .to(1, { x: 0, y: 0, scale: 1.5 }, { easing: 'backIn' })
       .delay(1)

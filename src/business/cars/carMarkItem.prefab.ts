@@ -1,19 +1,18 @@
-import { makeButton, makeCoinBadge, makeLabel, makeSliced, onClick } from '../../art/kit';
+import { addSprite, kitFrame, makeButton, makeCoinBadge, makeSliced, makeText, onClick } from '../../art/kit';
 import { COLORS } from '../../art/palette';
 import { Node } from '../../engine/Node';
 import { Button } from '../../engine/ui/Button';
-import { Label } from '../../engine/ui/Label';
 import { Sprite } from '../../engine/ui/Sprite';
 import { registerPrefab } from '../../frame/prefabRegistry';
+import { registerCell } from '../../frame/ui/registerCell';
 import { carMarkItem } from './carMarkItem';
 
 export const MARK_ROW_W = 600;
 export const MARK_ROW_H = 156;
 
 /** A market row: picture on the left, name and income beside it, price and button on the right. */
-export function buildCarMarkItem(): Node {
-  const root = makeSliced('cell', MARK_ROW_W, MARK_ROW_H, 'carMarkItem');
-  const row = root.addComponent(carMarkItem);
+export const carMarkItemLayout = registerCell('carMarkItem', carMarkItem, (root, row) => {
+  addSprite(root, kitFrame('cell'), MARK_ROW_W, MARK_ROW_H, true);
   const L = -MARK_ROW_W / 2;
 
   const iconBox = makeSliced('slot', 190, 130, 'iconBox');
@@ -24,18 +23,15 @@ export function buildCarMarkItem(): Node {
   s.sizeMode = 'custom';
   icon.setContentSize(180, 105);
   iconBox.addChild(icon);
-  row.iconSprite = s;
 
-  const name = makeLabel('', 32, COLORS.text, { name: 'nameLabel', width: 190, height: 44, shrink: true, align: 'left' });
-  name.setAnchor(0, 0.5);
-  name.setPosition(L + 222, 28);
-  root.addChild(name);
-  row.nameLabel = name.getComponent(Label);
-  const income = makeLabel('', 24, COLORS.textLight, { name: 'incomeLabel', width: 190, height: 34, shrink: true, align: 'left' });
-  income.setAnchor(0, 0.5);
-  income.setPosition(L + 222, -22);
-  root.addChild(income);
-  row.incomeLabel = income.getComponent(Label);
+  const name = makeText('', 32, COLORS.text, { name: 'nameLabel', width: 190, height: 44, shrink: true, align: 'left' });
+  name.node.setAnchor(0, 0.5);
+  name.node.setPosition(L + 222, 28);
+  root.addChild(name.node);
+  const income = makeText('', 24, COLORS.textLight, { name: 'incomeLabel', width: 190, height: 34, shrink: true, align: 'left' });
+  income.node.setAnchor(0, 0.5);
+  income.node.setPosition(L + 222, -22);
+  root.addChild(income.node);
 
   const right = MARK_ROW_W / 2 - 16 - 87;
   // Wide enough for the longest price ("6542.63兆") beside its coin with room at either end.
@@ -44,25 +40,21 @@ export function buildCarMarkItem(): Node {
   const coin = makeCoinBadge(40);
   coin.x = -95 + 22;
   tag.addChild(coin);
-  const price = makeLabel('0', 24, COLORS.text, { name: 'priceLabel', width: 130, height: 38, shrink: true });
-  price.x = 16;
-  tag.addChild(price);
+  const price = makeText('0', 24, COLORS.text, { name: 'priceLabel', width: 130, height: 38, shrink: true });
+  price.node.x = 16;
+  tag.addChild(price.node);
   root.addChild(tag);
-  row.priceTag = tag;
-  row.priceLabel = price.getComponent(Label);
 
   const buy = makeButton('pay', '购买', { width: 160, height: 68 }, { name: 'buyBtn' });
   buy.setPosition(right, -28);
   onClick(buy, () => row.clickBuyBtn());
   root.addChild(buy);
-  row.buyBtn = buy;
   const bought = makeButton('grey', '已购买', { width: 160, height: 68 }, { name: 'buyedBtn' });
   bought.setPosition(right, 0);
   bought.getComponent(Button)!.interactable = false;
   bought.active = false;
   root.addChild(bought);
-  row.buyedBtn = bought;
-  return root;
-}
+  return { iconSprite: s, nameLabel: name.label, incomeLabel: income.label, priceLabel: price.label, priceTag: tag, buyBtn: buy, buyedBtn: bought };
+});
 
-export const carMarkItemPrefab = registerPrefab('carMarkItem', buildCarMarkItem);
+export const carMarkItemPrefab = registerPrefab('carMarkItem', carMarkItemLayout.build);

@@ -1,43 +1,46 @@
 import type { CarRow } from '../../data/types';
-import { Component } from '../../engine/Component';
 import type { Node } from '../../engine/Node';
 import type { Label } from '../../engine/ui/Label';
 import type { Sprite } from '../../engine/ui/Sprite';
 import { GameEvent } from '../../frame/EventManager';
 import { GameApp } from '../../frame/GameApp';
+import { CellBase } from '../../frame/ui/CellBase';
 import { MathUtil } from '../../frame/utils/MathUtil';
+
+export interface CarMarkItemRefs {
+  iconSprite: Sprite;
+  nameLabel: Label;
+  incomeLabel: Label;
+  priceLabel: Label;
+  /** The tag the price sits on. */
+  priceTag: Node;
+  buyBtn: Node;
+  buyedBtn: Node;
+}
 
 /**
  * One model of the car market: its picture, name and income, and either its price with "购买" or
  * "已购买" when the model is already parked in some bay (each model parks once at a time).
  */
-export class carMarkItem extends Component {
+export class carMarkItem extends CellBase<CarMarkItemRefs> {
   /** The bay the market was opened for. */
   index = 0;
   carConfig: CarRow | null = null;
-
-  iconSprite: Sprite | null = null;
-  nameLabel: Label | null = null;
-  incomeLabel: Label | null = null;
-  priceLabel: Label | null = null;
-  /** The tag the price sits on. */
-  priceTag: Node | null = null;
-  buyBtn: Node | null = null;
-  buyedBtn: Node | null = null;
 
   init(index: number, carConfig: CarRow): void {
     this.index = index;
     this.carConfig = carConfig;
     const dm = GameApp.dataManager;
-    if (this.nameLabel) this.nameLabel.string = String(carConfig.name);
-    if (this.incomeLabel) this.incomeLabel.string = '收入:' + MathUtil.formatLargeNumber2(Number(carConfig.income)) + '/秒';
+    const r = this.refs;
+    r.nameLabel.string = String(carConfig.name);
+    r.incomeLabel.string = '收入:' + MathUtil.formatLargeNumber2(Number(carConfig.income)) + '/秒';
     const owned = dm.isBuyCar(Number(carConfig.id)) === 1;
-    if (this.buyedBtn) this.buyedBtn.active = owned;
-    if (this.buyBtn) this.buyBtn.active = !owned;
-    if (this.priceTag) this.priceTag.active = !owned;
-    if (this.priceLabel) this.priceLabel.string = MathUtil.formatLargeNumber2(Number(carConfig.price));
+    r.buyedBtn.active = owned;
+    r.buyBtn.active = !owned;
+    r.priceTag.active = !owned;
+    r.priceLabel.string = MathUtil.formatLargeNumber2(Number(carConfig.price));
     GameApp.assetsManager.loadSpriteFrame(`car/${carConfig.icon}/spriteFrame`, (frame) => {
-      if (this.isValid && this.iconSprite && this.carConfig === carConfig) this.iconSprite.spriteFrame = frame;
+      if (this.isValid && this.carConfig === carConfig) r.iconSprite.spriteFrame = frame;
     });
   }
 

@@ -7,7 +7,7 @@ import { backdrop } from '../../frame/ui/backdrop';
 import { pin, place } from '../../frame/ui/layout';
 import { arrowButton, buildTopBar, namePlate } from '../../frame/ui/screenParts';
 import { DanceBookUI } from './DanceBookUI';
-import { buildGirlItem, PAGE_H, PAGE_W } from './girlItem.prefab';
+import { girlItemLayout, PAGE_H, PAGE_W } from './girlItem.prefab';
 
 declare module '../../frame/ui/names' {
   interface ScreenTypes {
@@ -61,6 +61,6 @@ export const danceBookUIPrefab = registerScreen('DanceBookUI', DanceBookUI, (roo
     pageView: pv,
     rightArrow: right,
     leftArrow: left,
-    itemPrefab: buildGirlItem,
+    itemPrefab: girlItemLayout.build,
   };
 });

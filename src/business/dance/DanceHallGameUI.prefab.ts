@@ -8,8 +8,9 @@ import { Sprite } from '../../engine/ui/Sprite';
 import { registerScreen } from '../../frame/ui/register';
 import { backdrop } from '../../frame/ui/backdrop';
 import { pin, place } from '../../frame/ui/layout';
+import { buildCell } from '../../frame/ui/registerCell';
 import { arrowButton, buildTopBar } from '../../frame/ui/screenParts';
-import { DanceGirl } from './DanceGirl';
+import { DanceGirl, type DanceGirlRefs } from './DanceGirl';
 import { CELL_STEP, CURTAIN_CLOSED, DanceHallGameUI, FIRST_HOSTESS, HOSTESSES } from './DanceHallGameUI';
 
 declare module '../../frame/ui/names' {
@@ -23,10 +24,8 @@ const STAGE_H = 760;
 /** How large a hostess stands on the stage. */
 const GIRL_SCALE = 1.35;
 
-function buildDanceGirl(i: number): Node {
-  const cell = new Node('missItem' + i);
+function layoutDanceGirl(cell: Node): DanceGirlRefs {
   cell.setContentSize(STAGE_W, STAGE_H);
-  const girl = cell.addComponent(DanceGirl);
   place(makeSprite('dance/plinth', { width: 420, height: 90 }, 'plinth'), 0, -STAGE_H / 2 + 70, cell);
   // Her feet stand on the plinth; her own offset moves her from there.
   const base = new Node('girlBase');
@@ -38,7 +37,6 @@ function buildDanceGirl(i: number): Node {
   pic.setContentSize(240 * GIRL_SCALE, 440 * GIRL_SCALE);
   pic.anchorY = 0;
   base.addChild(pic);
-  girl.girlSprite = s;
   // The sign hangs on a cord from above her, over her face and shoulders.
   const holder = new Node('signHolder');
   holder.setPosition(0, -STAGE_H / 2 + 70);
@@ -47,8 +45,7 @@ function buildDanceGirl(i: number): Node {
   sign.y = 420;
   sign.active = false;
   holder.addChild(sign);
-  girl.maskNode = sign;
-  return cell;
+  return { girlSprite: s, maskNode: sign };
 }
 
 function curtain(name: string, left: boolean, h: number): Node {
@@ -106,7 +103,7 @@ export const danceHallGameUIPrefab = registerScreen('DanceHallGameUI', DanceHall
   miss.setContentSize(STAGE_W * HOSTESSES, STAGE_H);
   stage.addChild(miss);
   for (let i = 0; i < HOSTESSES; i++) {
-    const c = buildDanceGirl(i);
+    const c = buildCell('missItem' + i, DanceGirl, layoutDanceGirl).node;
     c.x = (i - FIRST_HOSTESS) * CELL_STEP;
     miss.addChild(c);
   }

@@ -3,6 +3,7 @@ import { Skeleton } from '../../engine/anim/Skeleton';
 import { Node } from '../../engine/Node';
 import { Button } from '../../engine/ui/Button';
 import { registerPrefab } from '../../frame/prefabRegistry';
+import { registerCell } from '../../frame/ui/registerCell';
 import { girlItem } from './girlItem';
 
 export const PAGE_W = 556;
@@ -11,10 +12,8 @@ export const PAGE_H = 780;
 const FIGURE_SCALE = 1.3;
 
 /** A page: the paper, the hostess standing on it (her own offset moves her), tappable. */
-export function buildGirlItem(): Node {
-  const page = new Node('girlItem');
+export const girlItemLayout = registerCell('girlItem', girlItem, (page, item) => {
   page.setContentSize(PAGE_W, PAGE_H);
-  const item = page.addComponent(girlItem);
   page.addChild(makeSprite('dance/page', { width: PAGE_W, height: PAGE_H }, 'paper'));
   const base = new Node('figureBase');
   base.y = -PAGE_H / 2 + 150;
@@ -23,7 +22,7 @@ export function buildGirlItem(): Node {
   const fig = new Node('girlSpine');
   fig.setContentSize(220, 420);
   fig.anchorY = 0;
-  item.girlSpine = fig.addComponent(Skeleton);
+  const girlSpine = fig.addComponent(Skeleton);
   base.addChild(fig);
   // Her box on the page takes the tap; the page around her is for turning.
   const touch = new Node('touch');
@@ -33,7 +32,7 @@ export function buildGirlItem(): Node {
   btn.transition = 'none';
   onClick(touch, () => item.clickBtn());
   page.addChild(touch);
-  return page;
-}
+  return { girlSpine };
+});
 
-export const girlItemPrefab = registerPrefab('girlItem', buildGirlItem);
+export const girlItemPrefab = registerPrefab('girlItem', girlItemLayout.build);

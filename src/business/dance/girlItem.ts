@@ -1,20 +1,27 @@
 import type { StaffRow } from '../../data/types';
 import type { Skeleton } from '../../engine/anim/Skeleton';
-import { Component } from '../../engine/Component';
 import { GameApp } from '../../frame/GameApp';
-import type { DanceBookUI } from './DanceBookUI';
+import { CellBase } from '../../frame/ui/CellBase';
+
+/** The book a page belongs to: a tapped hostess speaks through it. */
+export interface DanceBook {
+  isTalking(): boolean;
+  showPopLabel(): void;
+}
+
+export interface GirlItemRefs {
+  girlSpine: Skeleton;
+}
 
 /** A page of the book: one hostess met, alive, who answers a tap with a line. */
-export class girlItem extends Component {
+export class girlItem extends CellBase<GirlItemRefs> {
   config: StaffRow | null = null;
-  danceBookUI: DanceBookUI | null = null;
-  girlSpine: Skeleton | null = null;
+  danceBookUI: DanceBook | null = null;
 
-  init(config: StaffRow, book: DanceBookUI): void {
+  init(config: StaffRow, book: DanceBook): void {
     this.config = config;
     this.danceBookUI = book;
-    const spine = this.girlSpine;
-    if (!spine) return;
+    const spine = this.refs.girlSpine;
     spine.node.setPosition(Number(config.offset_x) || 0, Number(config.offset_y) || 0);
     spine.node.active = false;
     const name = String(config.staffSpine);
@@ -31,8 +38,8 @@ export class girlItem extends Component {
 
   /** A tap on her: she waves, and speaks unless a line is already showing. */
   clickBtn(): void {
-    const spine = this.girlSpine;
-    if (spine?.skeletonData) spine.setAnimation(0, 'tap', false);
+    const spine = this.refs.girlSpine;
+    if (spine.skeletonData) spine.setAnimation(0, 'tap', false);
     const book = this.danceBookUI;
     if (book && !book.isTalking()) book.showPopLabel();
   }

@@ -1,13 +1,12 @@
 import { figureAnchorY, getSkeleton } from '../../art/figures';
 import { SKELETON } from '../../art/figures/effects';
 import { BACKGROUNDS } from '../../art/drawings/scene';
-import { labelOf, makeButton, makeLabel, makeSliced, makeSpeechBubble, makeSprite, onClick } from '../../art/kit';
+import { makeButton, makeLabel, makeSliced, makeSpeechBubbleParts, makeSprite, makeText, onClick } from '../../art/kit';
 import { COLORS, FONT_SIZE } from '../../art/palette';
 import { Skeleton } from '../../engine/anim/Skeleton';
 import { engine } from '../../engine/Engine';
 import { Node } from '../../engine/Node';
 import { BlockInput } from '../../engine/ui/BlockInput';
-import { Label } from '../../engine/ui/Label';
 import { Mask } from '../../engine/ui/Mask';
 import { Sprite } from '../../engine/ui/Sprite';
 import { registerPopup } from '../../frame/ui/register';
@@ -56,9 +55,6 @@ function picture(name: string, size: number): { node: Node; sprite: Sprite } {
   return { node, sprite };
 }
 
-function label(node: Node): Label {
-  return (node.getComponent(Label) ?? labelOf(node))!;
-}
 
 /** One worker at his bench: the figure, the pipeline, the belt with the desk items, his score under it. */
 function buildSide(parent: Node, x: number, benchY: number, player: boolean) {
@@ -94,14 +90,14 @@ function buildSide(parent: Node, x: number, benchY: number, player: boolean) {
 
   // The score: what he has, then the target.
   const plate = place(makeSliced('toast', 300, 62, player ? 'playerScore' : 'enemyScore'), 0, benchY - 118, side);
-  const cur = makeLabel('0', 30, player ? COLORS.goldLight : '#ffb3ad', { name: player ? 'playerCurLabel' : 'enemyCurLabel', outline: COLORS.outline, outlineWidth: 3, width: 140, height: 44, shrink: true, align: 'right' });
-  cur.setAnchor(1, 0.5);
-  cur.x = 8;
-  plate.addChild(cur);
-  const goal = makeLabel('/0', 26, COLORS.white, { name: player ? 'playerTargetLabel' : 'enemyTargetLabel', outline: COLORS.outline, outlineWidth: 3, width: 130, height: 40, shrink: true, align: 'left' });
-  goal.setAnchor(0, 0.5);
-  goal.x = 10;
-  plate.addChild(goal);
+  const cur = makeText('0', 30, player ? COLORS.goldLight : '#ffb3ad', { name: player ? 'playerCurLabel' : 'enemyCurLabel', outline: COLORS.outline, outlineWidth: 3, width: 140, height: 44, shrink: true, align: 'right' });
+  cur.node.setAnchor(1, 0.5);
+  cur.node.x = 8;
+  plate.addChild(cur.node);
+  const goal = makeText('/0', 26, COLORS.white, { name: player ? 'playerTargetLabel' : 'enemyTargetLabel', outline: COLORS.outline, outlineWidth: 3, width: 130, height: 40, shrink: true, align: 'left' });
+  goal.node.setAnchor(0, 0.5);
+  goal.node.x = 10;
+  plate.addChild(goal.node);
   const who = makeSliced('tag', 92, 44, 'who');
   who.setPosition(0, 52);
   const whoText = makeLabel(player ? '我' : '对手', 22, COLORS.text, { name: 'label' });
@@ -111,12 +107,12 @@ function buildSide(parent: Node, x: number, benchY: number, player: boolean) {
 
   // Over his head, reaching towards the middle of the floor.
   const headTop = benchY - 13 + 340 * WORKER_SCALE;
-  const bubble = makeSpeechBubble('', 214, !player);
-  bubble.name = player ? 'playerTalk' : 'enemyTalk';
-  place(bubble, 0, headTop + 2, side);
-  const talk = bubble.findDeep('label')!;
-  talk.name = player ? 'playerTalkLabel' : 'enemyTalkLabel';
-  talk.parent!.active = false;
+  const bubble = makeSpeechBubbleParts('', 214, !player);
+  bubble.node.name = player ? 'playerTalk' : 'enemyTalk';
+  place(bubble.node, 0, headTop + 2, side);
+  const talk = bubble.label;
+  talk.node.name = player ? 'playerTalkLabel' : 'enemyTalkLabel';
+  bubble.bubble.active = false;
 
   return { side, worker, pipe, desk, cur, goal, talk };
 }
@@ -153,21 +149,21 @@ export const battlePopupPrefab = registerPopup(
     const header = place(makeSliced('panel', 684, 196, 'header'), 0, TOP_BAND / 2 - 16 - 98, top);
     const playerIcon = picture('playerIcon', 100);
     place(playerIcon.node, -272, 14, header);
-    const me = makeLabel('我', 34, COLORS.text, { name: 'playerName', width: 150, height: 44, shrink: true, align: 'left' });
-    me.setAnchor(0, 0.5);
-    place(me, -208, 34, header);
-    const myGrade = makeLabel('', FONT_SIZE.small, COLORS.woodDark, { name: 'playerGrade', width: 150, height: 32, shrink: true, align: 'left' });
-    myGrade.setAnchor(0, 0.5);
-    place(myGrade, -208, -12, header);
+    const me = makeText('我', 34, COLORS.text, { name: 'playerName', width: 150, height: 44, shrink: true, align: 'left' });
+    me.node.setAnchor(0, 0.5);
+    place(me.node, -208, 34, header);
+    const myGrade = makeText('', FONT_SIZE.small, COLORS.woodDark, { name: 'playerGrade', width: 150, height: 32, shrink: true, align: 'left' });
+    myGrade.node.setAnchor(0, 0.5);
+    place(myGrade.node, -208, -12, header);
 
     const enemyIcon = picture('enemyIcon', 100);
     place(enemyIcon.node, 272, 14, header);
-    const name = makeLabel('', 34, COLORS.text, { name: 'enemyName', width: 150, height: 44, shrink: true, align: 'right' });
-    name.setAnchor(1, 0.5);
-    place(name, 208, 34, header);
-    const grade = makeLabel('', FONT_SIZE.small, COLORS.woodDark, { name: 'enemyGrade', width: 150, height: 32, shrink: true, align: 'right' });
-    grade.setAnchor(1, 0.5);
-    place(grade, 208, -12, header);
+    const name = makeText('', 34, COLORS.text, { name: 'enemyName', width: 150, height: 44, shrink: true, align: 'right' });
+    name.node.setAnchor(1, 0.5);
+    place(name.node, 208, 34, header);
+    const grade = makeText('', FONT_SIZE.small, COLORS.woodDark, { name: 'enemyGrade', width: 150, height: 32, shrink: true, align: 'right' });
+    grade.node.setAnchor(1, 0.5);
+    place(grade.node, 208, -12, header);
 
     const vs = place(makeSprite('ui/redPoint', 96, 'vs'), 0, 10, header);
     vs.addChild(makeLabel('VS', 40, COLORS.white, { name: 'label', outline: COLORS.payEdge, outlineWidth: 4 }));
@@ -209,8 +205,8 @@ export const battlePopupPrefab = registerPopup(
     const countdown = place(new Node('countdownNode'), 0, benchY + 130, mid);
     const disc = makeSprite('ui/glow', 300, 'glow');
     countdown.addChild(disc);
-    const count = makeLabel('3', 150, COLORS.white, { name: 'timeDownLabel', outline: COLORS.payEdge, outlineWidth: 9 });
-    countdown.addChild(count);
+    const count = makeText('3', 150, COLORS.white, { name: 'timeDownLabel', outline: COLORS.payEdge, outlineWidth: 9 });
+    countdown.addChild(count.node);
     countdown.active = false;
 
     // ---- the bottom band
@@ -229,16 +225,16 @@ export const battlePopupPrefab = registerPopup(
       enmeyHeadNode: enemyHead.m,
       playerHeadIcon: playerHead.icon.sprite,
       enemyHeadIcon: enemyHead.icon.sprite,
-      playerTargetLabel: label(mine.goal),
-      playerCurLabel: label(mine.cur),
-      enemyTargetLabel: label(theirs.goal),
-      enemyCurLabel: label(theirs.cur),
-      enemyName: label(name),
-      enemyGrade: label(grade),
-      timeDownLabel: label(count),
+      playerTargetLabel: mine.goal.label,
+      playerCurLabel: mine.cur.label,
+      enemyTargetLabel: theirs.goal.label,
+      enemyCurLabel: theirs.cur.label,
+      enemyName: name.label,
+      enemyGrade: grade.label,
+      timeDownLabel: count.label,
       countdownNode: countdown,
-      playerTalkLabel: label(mine.talk),
-      enemyTalkLabel: label(theirs.talk),
+      playerTalkLabel: mine.talk,
+      enemyTalkLabel: theirs.talk,
       progressBg: bar,
       lightSpine: light.spine,
       playerlsxSpine: mine.pipe.spine,
@@ -247,7 +243,7 @@ export const battlePopupPrefab = registerPopup(
       enemeyTableNode: theirs.desk,
       playerIcon: playerIcon.sprite,
       enemyIcon: enemyIcon.sprite,
-      playerGrade: label(myGrade),
+      playerGrade: myGrade.label,
     };
   },
 );

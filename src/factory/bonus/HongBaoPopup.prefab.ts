@@ -1,6 +1,6 @@
-import { labelOf, makeButton, makeCoinBadge, makeSliced, onClick } from '../../art/kit';
+import { makeButton, makeCoinBadge, makeSliced, onClick } from '../../art/kit';
 import { COLORS, FONT_SIZE } from '../../art/palette';
-import { makeLabel } from '../../art/kit';
+import { makeLabel, makeText } from '../../art/kit';
 import { Node } from '../../engine/Node';
 import { registerPopup } from '../../frame/ui/register';
 import { makeHero, makeLine } from './bonusArt';
@@ -29,13 +29,13 @@ export const hongBaoPopupPrefab = registerPopup('HongBaoPopup', HongBaoPopup, { 
   const coin = makeCoinBadge(76);
   coin.x = -150;
   amount.addChild(coin);
-  const money = makeLabel('x0', FONT_SIZE.title - 4, COLORS.goldLight, { outline: COLORS.outline, outlineWidth: 4, width: 270, height: 64, shrink: true, name: 'moneyLabel' });
-  money.x = 25;
-  amount.addChild(money);
+  const money = makeText('x0', FONT_SIZE.title - 4, COLORS.goldLight, { outline: COLORS.outline, outlineWidth: 4, width: 270, height: 64, shrink: true, name: 'moneyLabel' });
+  money.node.x = 25;
+  amount.addChild(money.node);
 
   const hint = makeLine('（约为自动点击900次）', W - 120, FONT_SIZE.small, COLORS.textLight, 'hintLabel');
-  hint.y = -145;
-  f.bg.addChild(hint);
+  hint.node.y = -145;
+  f.bg.addChild(hint.node);
 
   const close = makeButton('grey', '还不渴', 'normal', { name: 'giveUpBtn' });
   close.setPosition(-135, -262);
@@ -46,5 +46,5 @@ export const hongBaoPopupPrefab = registerPopup('HongBaoPopup', HongBaoPopup, { 
   onClick(get, () => popup.clickGetBtn());
   f.bg.addChild(get);
 
-  return { moneyLabel: labelOf(money)! };
+  return { moneyLabel: money.label };
 });

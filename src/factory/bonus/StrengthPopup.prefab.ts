@@ -31,8 +31,8 @@ export const strengthPopupPrefab = registerPopup('StrengthPopup', StrengthPopup,
   gain.addChild(x3);
 
   const hint = makeLine('看一段视频，体力回满继续照顾宝宝', W - 100, FONT_SIZE.small, COLORS.textLight, 'hintLabel');
-  hint.y = -125;
-  f.bg.addChild(hint);
+  hint.node.y = -125;
+  f.bg.addChild(hint.node);
 
   const giveUp = makeButton('grey', '放弃', 'normal', { name: 'giveUpBtn' });
   giveUp.setPosition(-135, -240);

@@ -1,7 +1,8 @@
-import { makeLabel, makeSprite } from '../../art/kit';
+import { makeSprite, makeText } from '../../art/kit';
 import { COLORS, FONT_SIZE } from '../../art/palette';
 import { Component } from '../../engine/Component';
 import { Node } from '../../engine/Node';
+import type { Label } from '../../engine/ui/Label';
 
 /** Turns its node slowly, for the light rays behind a prize or a bonus. */
 export class Spinner extends Component {
@@ -28,7 +29,7 @@ export function makeHero(iconPath: string, size: number, name = 'hero'): Node {
   return node;
 }
 
-/** A line of body text centred in a panel, wrapped inside `width`. */
-export function makeLine(text: string, width: number, size: number = FONT_SIZE.body, colour: string = COLORS.text, name = 'label'): Node {
-  return makeLabel(text, size, colour, { width, height: Math.round(size * 1.5), shrink: true, name });
+/** A line of body text centred in a panel, shrunk to fit `width`: its node and its label. */
+export function makeLine(text: string, width: number, size: number = FONT_SIZE.body, colour: string = COLORS.text, name = 'label'): { node: Node; label: Label } {
+  return makeText(text, size, colour, { width, height: Math.round(size * 1.5), shrink: true, name });
 }

@@ -1,4 +1,4 @@
-import { labelOf, makeButton, makeInset, onClick } from '../../art/kit';
+import { makeButton, makeInset, onClick } from '../../art/kit';
 import { COLORS, FONT_SIZE } from '../../art/palette';
 import type { PopupFrameParts } from '../../art/kit';
 import { Node } from '../../engine/Node';
@@ -33,11 +33,11 @@ export function buildBoost(f: PopupFrameParts, popup: TimedBoostPopup, look: Boo
   const closeNode = new Node('closeNode');
   f.bg.addChild(closeNode);
   const offer = makeLine(look.offer, BOOST_W - 120, FONT_SIZE.title - 6, COLORS.text, 'offerLabel');
-  offer.y = -80;
-  closeNode.addChild(offer);
+  offer.node.y = -80;
+  closeNode.addChild(offer.node);
   const detail = makeLine(look.detail, BOOST_W - 120, FONT_SIZE.small, COLORS.textLight, 'detailLabel');
-  detail.y = -135;
-  closeNode.addChild(detail);
+  detail.node.y = -135;
+  closeNode.addChild(detail.node);
   const giveUp = makeButton('grey', '放弃', 'normal', { name: 'giveUpBtn' });
   giveUp.setPosition(-135, -262);
   onClick(giveUp, () => popup.clickCloseBtn());
@@ -50,16 +50,16 @@ export function buildBoost(f: PopupFrameParts, popup: TimedBoostPopup, look: Boo
   const openNode = new Node('openNode');
   f.bg.addChild(openNode);
   const time = makeLine('', BOOST_W - 120, FONT_SIZE.title - 6, COLORS.confirmEdge, 'timeLabel');
-  time.y = -82;
-  openNode.addChild(time);
+  time.node.y = -82;
+  openNode.addChild(time.node);
   const running = makeLine(look.detail, BOOST_W - 120, FONT_SIZE.small, COLORS.textLight, 'runningLabel');
-  running.y = -135;
-  openNode.addChild(running);
+  running.node.y = -135;
+  openNode.addChild(running.node);
   const ok = makeButton('confirm', '好的', 'normal', { name: 'okBtn' });
   ok.y = -262;
   onClick(ok, () => popup.clickOkBtn());
   openNode.addChild(ok);
   openNode.active = false;
 
-  return { closeNode, openNode, timeLabel: labelOf(time)!, detailLabel: labelOf(detail)! };
+  return { closeNode, openNode, timeLabel: time.label, detailLabel: detail.label };
 }

@@ -1,5 +1,5 @@
 import { getSkeleton } from '../../art';
-import { labelOf, makeInset, makeLabel, makeSprite, onClick } from '../../art/kit';
+import { makeInset, makeLabel, makeText, makeSprite, onClick } from '../../art/kit';
 import { COLORS, FONT_SIZE } from '../../art/palette';
 import { picturesInFolder } from '../../art/pictures';
 import { Skeleton } from '../../engine/anim/Skeleton';
@@ -73,12 +73,12 @@ export const openClamPopupPrefab = registerPopup('OpenClamPopup', OpenClamPopup,
     b.setPosition(x, y);
     selectNode.addChild(b);
   }
-  const count = makeLabel('', FONT_SIZE.body, COLORS.text, { name: 'countLabel' });
-  count.y = -270;
-  selectNode.addChild(count);
-  const tip = makeLabel('', FONT_SIZE.small, COLORS.payEdge, { width: W - 120, height: 36, shrink: true, name: 'tipLabel' });
-  tip.y = -318;
-  selectNode.addChild(tip);
+  const count = makeText('', FONT_SIZE.body, COLORS.text, { name: 'countLabel' });
+  count.node.y = -270;
+  selectNode.addChild(count.node);
+  const tip = makeText('', FONT_SIZE.small, COLORS.payEdge, { width: W - 120, height: 36, shrink: true, name: 'tipLabel' });
+  tip.node.y = -318;
+  selectNode.addChild(tip.node);
   const rule = makeLabel('每次开蚌看一段视频，珍珠换金币，坏东西拆零件', FONT_SIZE.tiny, COLORS.textLight, { width: W - 120, height: 30, shrink: true, name: 'ruleLabel' });
   rule.y = -360;
   selectNode.addChild(rule);
@@ -116,8 +116,8 @@ export const openClamPopupPrefab = registerPopup('OpenClamPopup', OpenClamPopup,
     selectNode,
     animNode,
     fxSpine: fx,
-    countLabel: labelOf(count)!,
-    tipLabel: labelOf(tip)!,
+    countLabel: count.label,
+    tipLabel: tip.label,
   };
 });
 

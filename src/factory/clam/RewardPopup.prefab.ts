@@ -1,5 +1,4 @@
-import { getKitFrame } from '../../art/kitFrames';
-import { labelOf, makeAmountBar, makeButton, makeCoinBadge, makeGearBadge, makeLabel, makeSprite, onClick } from '../../art/kit';
+import { kitFrame, makeAmountBarParts, makeButton, makeButtonParts, makeCoinBadge, makeGearBadge, makeLabel, makeSprite, makeText, onClick } from '../../art/kit';
 import { COLORS, FONT_SIZE } from '../../art/palette';
 import { makePrefab } from '../../engine/assets/Prefab';
 import { Node } from '../../engine/Node';
@@ -33,12 +32,12 @@ function row(node: Node, gap: number): void {
 }
 
 export const rewardPopupPrefab = registerPopup('RewardPopup', RewardPopup, { width: W, height: H, title: '恭喜获得', noClose: true }, (f, popup) => {
-  const gold = makeAmountBar('coin', '0', 240, 56);
-  gold.setPosition(-135, H / 2 - 100);
-  f.bg.addChild(gold);
-  const parts = makeAmountBar('gear', '0', 240, 56);
-  parts.setPosition(135, H / 2 - 100);
-  f.bg.addChild(parts);
+  const gold = makeAmountBarParts('coin', '0', 240, 56);
+  gold.node.setPosition(-135, H / 2 - 100);
+  f.bg.addChild(gold.node);
+  const parts = makeAmountBarParts('gear', '0', 240, 56);
+  parts.node.setPosition(135, H / 2 - 100);
+  f.bg.addChild(parts.node);
 
   const hero = new Node('hero');
   hero.y = 95;
@@ -54,9 +53,9 @@ export const rewardPopupPrefab = registerPopup('RewardPopup', RewardPopup, { wid
   icon.setContentSize(ICON, ICON);
   hero.addChild(icon);
 
-  const name = makeLabel('', FONT_SIZE.title - 4, COLORS.text, { width: W - 100, height: 56, shrink: true, name: 'nameLabel' });
-  name.y = -65;
-  f.bg.addChild(name);
+  const name = makeText('', FONT_SIZE.title - 4, COLORS.text, { width: W - 100, height: 56, shrink: true, name: 'nameLabel' });
+  name.node.y = -65;
+  f.bg.addChild(name.node);
 
   // The value line and the buttons stay centred whichever of their parts show.
   const value = new Node('value');
@@ -70,8 +69,8 @@ export const rewardPopupPrefab = registerPopup('RewardPopup', RewardPopup, { wid
   typeSprite.sizeMode = 'custom';
   typeIcon.setContentSize(52, 52);
   value.addChild(typeIcon);
-  const count = makeLabel('', FONT_SIZE.title - 6, COLORS.payEdge, { name: 'countLabel' });
-  value.addChild(count);
+  const count = makeText('', FONT_SIZE.title - 6, COLORS.payEdge, { name: 'countLabel' });
+  value.addChild(count.node);
 
   const btnRow = new Node('btnRow');
   btnRow.y = -290;
@@ -80,27 +79,27 @@ export const rewardPopupPrefab = registerPopup('RewardPopup', RewardPopup, { wid
   const ad = makeButton('video', '三倍领取', 'normal', { name: 'adBtn' });
   onClick(ad, () => popup.clickAdBtn());
   btnRow.addChild(ad);
-  const get = makeButton('main', '领取', 'normal', { name: 'getBtn' });
+  const { node: get, label: getText } = makeButtonParts('main', '领取', 'normal', { name: 'getBtn' });
   onClick(get, () => popup.clickOkBtn());
   btnRow.addChild(get);
 
   return {
-    nameLabel: labelOf(name)!,
+    nameLabel: name.label,
     iconSprite,
-    countLabel: labelOf(count)!,
+    countLabel: count.label,
     typeIconSprite: typeSprite,
     valueCaption: caption,
-    moneySpriteFrame: getKitFrame('coin')!,
-    partSpriteFrame: getKitFrame('gear')!,
+    moneySpriteFrame: kitFrame('coin'),
+    partSpriteFrame: kitFrame('gear'),
     moneyPrefab: makePrefab('coin', () => makeCoinBadge(52)),
     partPrefab: makePrefab('part', () => makeGearBadge(52)),
     btnRow,
     getBtnNode: get,
     adBtnNode: ad,
-    okBtnLabel: labelOf(get)!,
-    tagetNode: gold.getChildByName('coin')!,
-    yanfaBNode: parts.getChildByName('gear')!,
-    goldLabel: labelOf(gold)!,
-    partLabel: labelOf(parts)!,
+    okBtnLabel: getText,
+    tagetNode: gold.badge,
+    yanfaBNode: parts.badge,
+    goldLabel: gold.label,
+    partLabel: parts.label,
   };
 });

@@ -1,8 +1,8 @@
-import { labelOf, makeLabel, makeSliced } from '../../art/kit';
+import { addSprite, kitFrame, makeSliced, makeText } from '../../art/kit';
 import { COLORS, FONT_SIZE } from '../../art/palette';
-import { makePrefab } from '../../engine/assets/Prefab';
 import { Node } from '../../engine/Node';
 import { Sprite } from '../../engine/ui/Sprite';
+import { registerCell } from '../../frame/ui/registerCell';
 import { DevelopItem } from './DevelopItem';
 
 /** A slot's side on the bench. */
@@ -10,25 +10,20 @@ export const SLOT_SIZE = 134;
 const ICON_SIZE = 112;
 
 /** One slot of the bench: the cream well, the item's picture in it and its level in the corner. */
-export function buildDevelopItem(): Node {
-  const root = makeSliced('slot', SLOT_SIZE, SLOT_SIZE, 'DevelopItem');
-  const item = root.addComponent(DevelopItem);
+export const developItemPrefab = registerCell('DevelopItem', DevelopItem, (root) => {
+  addSprite(root, kitFrame('slot'), SLOT_SIZE, SLOT_SIZE, true);
 
   const icon = new Node('icon');
-  const s = icon.addComponent(Sprite);
-  s.sizeMode = 'custom';
+  const iconSprite = icon.addComponent(Sprite);
+  iconSprite.sizeMode = 'custom';
   icon.setContentSize(ICON_SIZE, ICON_SIZE);
   root.addChild(icon);
-  item.iconSprite = s;
 
   const badge = makeSliced('toast', 62, 28, 'lvBadge');
   badge.setPosition(SLOT_SIZE / 2 - 36, -SLOT_SIZE / 2 + 18);
-  const lv = makeLabel('', FONT_SIZE.tiny, COLORS.white, { width: 56, height: 24, shrink: true, name: 'lvLabel' });
-  badge.addChild(lv);
+  const lv = makeText('', FONT_SIZE.tiny, COLORS.white, { width: 56, height: 24, shrink: true, name: 'lvLabel' });
+  badge.addChild(lv.node);
   badge.active = false;
   root.addChild(badge);
-  item.lvLabel = labelOf(lv);
-  return root;
-}
-
-export const developItemPrefab = makePrefab('DevelopItem', buildDevelopItem);
+  return { iconSprite, lvLabel: lv.label };
+});

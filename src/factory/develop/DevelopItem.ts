@@ -1,9 +1,9 @@
-import { Component } from '../../engine/Component';
 import type { Node } from '../../engine/Node';
 import { tween, Tween } from '../../engine/tween/Tween';
 import type { Label } from '../../engine/ui/Label';
 import type { Sprite } from '../../engine/ui/Sprite';
 import { GameApp } from '../../frame/GameApp';
+import { CellBase } from '../../frame/ui/CellBase';
 
 /** The bench a slot belongs to: it hears when a merge made a new level. */
 export interface DevelopBench {
@@ -17,17 +17,18 @@ export const SLOT_POP_TIME = 0.2;
  * One of the bench's twelve slots: the level of the item in it (0 when empty), its place in the
  * grid, and its picture. Every change of the slot is written to the player's bench at once.
  */
-export class DevelopItem extends Component {
+export interface DevelopItemRefs {
+  iconSprite: Sprite;
+  /** The level badge in the slot's corner. */
+  lvLabel: Label;
+}
+
+export class DevelopItem extends CellBase<DevelopItemRefs> {
   /** The item's level; 0 for an empty slot. */
   itemId = 0;
   /** The slot's place in the grid, 0 to 11. */
   itemIndex = 0;
   popScript: DevelopBench | null = null;
-
-  // Wired by the layout.
-  iconSprite: Sprite | null = null;
-  /** The level badge in the slot's corner. */
-  lvLabel: Label | null = null;
 
   init(bench: DevelopBench, level: number, index: number): void {
     this.popScript = bench;
@@ -37,20 +38,19 @@ export class DevelopItem extends Component {
 
   /** The item's picture (none for an empty slot); a new item pops in when `anim` is set. */
   showUI(anim = false): void {
-    const sprite = this.iconSprite;
-    if (!sprite) return;
+    const { iconSprite: sprite, lvLabel } = this.refs;
     const icon = sprite.node;
     Tween.stopAllByTarget(icon);
     icon.active = true;
     icon.scale = 1;
-    const badge = this.lvLabel?.node.parent ?? null;
+    const badge = lvLabel.node.parent;
     const level = this.itemId;
     if (level <= 0) {
       sprite.spriteFrame = null;
       if (badge) badge.active = false;
       return;
     }
-    if (this.lvLabel) this.lvLabel.string = 'Lv.' + level;
+    lvLabel.string = 'Lv.' + level;
     if (badge) badge.active = true;
     const row = GameApp.dataManager.getItemConfig(level);
     // The old picture must not show under the new level while the new one loads.
@@ -67,9 +67,8 @@ export class DevelopItem extends Component {
 
   /** While its item is dragged the slot looks empty; released, it shows what it holds. */
   clickTouch(pressed: boolean): void {
-    const icon = this.iconSprite?.node;
-    if (icon) icon.active = !pressed;
-    const badge = this.lvLabel?.node.parent;
+    this.refs.iconSprite.node.active = !pressed;
+    const badge = this.refs.lvLabel.node.parent;
     if (badge) badge.active = !pressed && this.itemId > 0;
   }
 
@@ -92,7 +91,7 @@ export class DevelopItem extends Component {
   }
 
   /** The slot's picture node, for the drag picture to copy. */
-  get iconNode(): Node | null {
-    return this.iconSprite?.node ?? null;
+  get iconNode(): Node {
+    return this.refs.iconSprite.node;
   }
 }

@@ -1,4 +1,4 @@
-import { labelOf, makeButton, makeGearBadge, makeInset, makeLabel, makeSprite, onClick } from '../../art/kit';
+import { makeButton, makeGearBadge, makeInset, makeLabel, makeText, makeSprite, onClick } from '../../art/kit';
 import { COLORS, FONT_SIZE } from '../../art/palette';
 import { registerPopup } from '../../frame/ui/register';
 import { DevelopPartPopup } from './DevelopPartPopup';
@@ -24,9 +24,9 @@ export const developPartPopupPrefab = registerPopup('DevelopPartPopup', DevelopP
   const gear = makeGearBadge(130);
   gear.y = 26;
   well.addChild(gear);
-  const count = makeLabel('x0', FONT_SIZE.title, COLORS.white, { outline: COLORS.gearDark, outlineWidth: 4, name: 'countLabel', width: W - 120, shrink: true });
-  count.y = -82;
-  well.addChild(count);
+  const count = makeText('x0', FONT_SIZE.title, COLORS.white, { outline: COLORS.gearDark, outlineWidth: 4, name: 'countLabel', width: W - 120, shrink: true });
+  count.node.y = -82;
+  well.addChild(count.node);
 
   const hint = makeLabel('看完视频立刻获得这些零件', FONT_SIZE.small, COLORS.textLight, { name: 'hint' });
   hint.y = -100;
@@ -41,5 +41,5 @@ export const developPartPopupPrefab = registerPopup('DevelopPartPopup', DevelopP
   onClick(give, () => popup.clickCloseBtn());
   f.bg.addChild(give);
 
-  return { countLabel: labelOf(count)! };
+  return { countLabel: count.label };
 });

@@ -1,5 +1,5 @@
 import { getSkeleton } from '../../art';
-import { labelOf, makeAmountBar, makeButton, makeGearBadge, makeInset, makeLabel, makeSliced, makeSprite, onClick } from '../../art/kit';
+import { makeAmountBarParts, makeButton, makeGearBadge, makeInset, makeLabel, makeText, makeSliced, makeSprite, onClick } from '../../art/kit';
 import { COLORS, FONT_SIZE } from '../../art/palette';
 import { SKELETON } from '../../art/figures/effects';
 import { Skeleton } from '../../engine/anim/Skeleton';
@@ -51,9 +51,9 @@ function richText(name: string): { node: Node; rich: RichText } {
 export const developPopupPrefab = registerPopup('DevelopPopup', DevelopPopup, { width: W, height: H, title: '研发' }, (f, popup) => {
   const bg = f.bg;
 
-  const parts = makeAmountBar('gear', '0', 270, 58);
-  parts.setPosition(-W / 2 + 40 + 135, H / 2 - 100);
-  bg.addChild(parts);
+  const parts = makeAmountBarParts('gear', '0', 270, 58);
+  parts.node.setPosition(-W / 2 + 40 + 135, H / 2 - 100);
+  bg.addChild(parts.node);
 
   // The best item made so far.
   const best = makeInset(W - 60, 270);
@@ -69,9 +69,9 @@ export const developPopupPrefab = registerPopup('DevelopPopup', DevelopPopup, { 
   const plate = makeSliced('plate', 250, 56, 'namePlate');
   plate.setPosition(-190, -100);
   best.addChild(plate);
-  const name = makeLabel('', FONT_SIZE.small + 2, COLORS.white, { outline: COLORS.woodDark, outlineWidth: 3, width: 220, height: 40, shrink: true, name: 'curItemLabel' });
-  name.y = 2;
-  plate.addChild(name);
+  const name = makeText('', FONT_SIZE.small + 2, COLORS.white, { outline: COLORS.woodDark, outlineWidth: 3, width: 220, height: 40, shrink: true, name: 'curItemLabel' });
+  name.node.y = 2;
+  plate.addChild(name.node);
   const cur = richText('curItemRichText');
   cur.node.setPosition(-44, 0);
   best.addChild(cur.node);
@@ -123,9 +123,9 @@ export const developPopupPrefab = registerPopup('DevelopPopup', DevelopPopup, { 
   btn.addChild(iconWell);
   const icon = pictureNode('btnIconSprite', 90);
   iconWell.addChild(icon.node);
-  const lv = makeLabel('Lv.1', FONT_SIZE.tiny + 2, COLORS.white, { outline: COLORS.outline, outlineWidth: 3, name: 'btnLvLabel' });
-  lv.setPosition(24, -38);
-  iconWell.addChild(lv);
+  const lv = makeText('Lv.1', FONT_SIZE.tiny + 2, COLORS.white, { outline: COLORS.outline, outlineWidth: 3, name: 'btnLvLabel' });
+  lv.node.setPosition(24, -38);
+  iconWell.addChild(lv.node);
   const word = makeLabel('研发', FONT_SIZE.title, COLORS.white, { outline: COLORS.mainEdge, outlineWidth: 4, name: 'yanfaLabel' });
   word.setPosition(50, 30);
   btn.addChild(word);
@@ -135,9 +135,9 @@ export const developPopupPrefab = registerPopup('DevelopPopup', DevelopPopup, { 
   const gear = makeGearBadge(44);
   gear.x = -price.width / 2 + 20;
   price.addChild(gear);
-  const need = makeLabel('0', FONT_SIZE.body - 4, COLORS.white, { width: 140, height: 36, shrink: true, name: 'needMoneyLabel' });
-  need.x = 14;
-  price.addChild(need);
+  const need = makeText('0', FONT_SIZE.body - 4, COLORS.white, { width: 140, height: 36, shrink: true, name: 'needMoneyLabel' });
+  need.node.x = 14;
+  price.addChild(need.node);
 
   const hint = makeLabel('研发零件可以在战胜对手中获取', FONT_SIZE.small, COLORS.textLight, { name: 'hint' });
   hint.y = -H / 2 + 44;
@@ -158,8 +158,8 @@ export const developPopupPrefab = registerPopup('DevelopPopup', DevelopPopup, { 
   f.closeBtn.setSiblingIndex(bg.children.length - 1);
 
   return {
-    totalLabel: labelOf(parts)!,
-    curItemLabel: labelOf(name)!,
+    totalLabel: parts.label,
+    curItemLabel: name.label,
     curItemSprite: pic.sprite,
     curItemRichText: cur.rich,
     nextItemRichText: next.rich,
@@ -168,8 +168,8 @@ export const developPopupPrefab = registerPopup('DevelopPopup', DevelopPopup, { 
     curTouchIcon: touch.sprite,
     yanfaBtn: btn,
     btnIconSprite: icon.sprite,
-    btnLvLabel: labelOf(lv)!,
-    needMoneyLabel: labelOf(need)!,
+    btnLvLabel: lv.label,
+    needMoneyLabel: need.label,
     mergeSpine: fx,
     guideRect,
     touchNode: bg,

@@ -227,7 +227,7 @@ export class DevelopPopup extends PopupBase<void, DevelopRefs> implements Develo
     this.dragTouchId = ev.id;
     this.curTouchItem = slot;
     const icon = this.refs.curTouchIcon;
-    icon.spriteFrame = slot.iconSprite?.spriteFrame ?? null;
+    icon.spriteFrame = slot.refs.iconSprite.spriteFrame;
     icon.node.active = true;
     this.moveTouchIcon(p);
     slot.clickTouch(true);

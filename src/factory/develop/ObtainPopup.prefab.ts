@@ -1,4 +1,4 @@
-import { labelOf, makeButton, makeLabel, makeSliced, makeSprite, onClick } from '../../art/kit';
+import { makeButton, makeLabel, makeText, makeSliced, makeSprite, onClick } from '../../art/kit';
 import { COLORS, FONT_SIZE } from '../../art/palette';
 import { Node } from '../../engine/Node';
 import { tween } from '../../engine/tween/Tween';
@@ -36,17 +36,17 @@ export const obtainPopupPrefab = registerPopup('ObtainPopup', ObtainPopup, { wid
   const plate = makeSliced('plate', 340, 72, 'namePlate');
   plate.y = -120;
   f.bg.addChild(plate);
-  const name = makeLabel('', FONT_SIZE.body + 2, COLORS.white, { outline: COLORS.woodDark, outlineWidth: 4, width: 260, shrink: true, name: 'nameLabel' });
-  name.y = 2;
-  plate.addChild(name);
-  const lv = makeLabel('Lv.1', FONT_SIZE.body, COLORS.white, { outline: COLORS.outline, outlineWidth: 4, name: 'lvLabel' });
-  lv.setPosition(ICON / 2 - 10, 70 - ICON / 2 + 14);
-  f.bg.addChild(lv);
+  const name = makeText('', FONT_SIZE.body + 2, COLORS.white, { outline: COLORS.woodDark, outlineWidth: 4, width: 260, shrink: true, name: 'nameLabel' });
+  name.node.y = 2;
+  plate.addChild(name.node);
+  const lv = makeText('Lv.1', FONT_SIZE.body, COLORS.white, { outline: COLORS.outline, outlineWidth: 4, name: 'lvLabel' });
+  lv.node.setPosition(ICON / 2 - 10, 70 - ICON / 2 + 14);
+  f.bg.addChild(lv.node);
 
   const share = makeButton('main', '分享', { width: 240, height: 96 }, { name: 'shareBtn' });
   share.y = -H / 2 + 90;
   onClick(share, () => popup.clickShareBtn());
   f.bg.addChild(share);
 
-  return { lvLabel: labelOf(lv)!, nameLabel: labelOf(name)!, iconSprite: s };
+  return { lvLabel: lv.label, nameLabel: name.label, iconSprite: s };
 });

@@ -6,8 +6,7 @@ import { Layout } from '../../engine/ui/Layout';
 import { Mask } from '../../engine/ui/Mask';
 import { ScrollView } from '../../engine/ui/ScrollView';
 import { registerPopup } from '../../frame/ui/register';
-import { enemyItem } from './enemyItem';
-import { buildEnemyItem, ENEMY_ITEM_H, ENEMY_ITEM_W, enemyItemPrefab } from './enemyItem.prefab';
+import { buildBossItem, ENEMY_ITEM_H, ENEMY_ITEM_W, enemyItemPrefab } from './enemyItem.prefab';
 import { GradePopup } from './GradePopup';
 
 declare module '../../frame/ui/names' {
@@ -65,17 +64,17 @@ export const gradePopupPrefab = registerPopup('GradePopup', GradePopup, { width:
   const crown = makeSprite('icon/trophy', 44, 'crown');
   crown.x = -82;
   tag.addChild(crown);
-  const boss = buildEnemyItem(true);
-  boss.name = 'bossItem';
-  boss.y = bossTop - 52 - 10 - ENEMY_ITEM_H / 2;
-  f.bg.addChild(boss);
+  const boss = buildBossItem();
+  boss.node.name = 'bossItem';
+  boss.node.y = bossTop - 52 - 10 - ENEMY_ITEM_H / 2;
+  f.bg.addChild(boss.node);
   f.bg.addChild(tag);
 
   return {
     enemyPrefab: enemyItemPrefab,
     scrollView: scroll,
     layout,
-    bossItem: boss.getComponent(enemyItem)!,
+    bossItem: boss,
     curGradeLabel: cur.getComponent(Label)!,
   };
 });

@@ -1,13 +1,12 @@
-import { makeButton, makeGearBadge, makeLabel, makeSliced, makeSprite, onClick } from '../../art/kit';
+import { makeButton, makeGearBadge, makeLabel, makeSliced, makeSprite, makeText, onClick } from '../../art/kit';
 import { COLORS, FONT_SIZE } from '../../art/palette';
-import { makePrefab } from '../../engine/assets/Prefab';
 import { TouchEventType } from '../../engine/input/EventTouch';
 import { Node } from '../../engine/Node';
 import { BlockInput } from '../../engine/ui/BlockInput';
-import { Label } from '../../engine/ui/Label';
 import { Sprite } from '../../engine/ui/Sprite';
 import { registerPrefab } from '../../frame/prefabRegistry';
-import { enemyItem } from './enemyItem';
+import { buildCell, registerCell } from '../../frame/ui/registerCell';
+import { enemyItem, type EnemyItemRefs } from './enemyItem';
 
 /** One entry of the rival list. */
 export const ENEMY_ITEM_W = 616;
@@ -20,10 +19,8 @@ const HEAD = 112;
  * under them, the "挑战" button at the right; the red "已击败" stamp over the card once he is
  * beaten; a dark lock cover over the whole card while he is out of reach.
  */
-export function buildEnemyItem(boss = false): Node {
-  const root = new Node('enemyItem');
+function layoutEnemyItem(root: Node, item: enemyItem, boss: boolean): EnemyItemRefs {
   root.setContentSize(ENEMY_ITEM_W, ENEMY_ITEM_H);
-  const item = root.addComponent(enemyItem);
 
   const card = makeSliced(boss ? 'panelInner' : 'cell', ENEMY_ITEM_W, ENEMY_ITEM_H, 'card');
   root.addChild(card);
@@ -48,15 +45,15 @@ export function buildEnemyItem(boss = false): Node {
   open.addChild(head);
 
   const textX = disc.x + (HEAD + 12) / 2 + 18;
-  const name = makeLabel('', 32, COLORS.text, { name: 'nameLabel', width: 250, height: 42, shrink: true, align: 'left' });
-  name.setAnchor(0, 0.5);
-  name.setPosition(textX, 44);
-  open.addChild(name);
+  const name = makeText('', 32, COLORS.text, { name: 'nameLabel', width: 250, height: 42, shrink: true, align: 'left' });
+  name.node.setAnchor(0, 0.5);
+  name.node.setPosition(textX, 44);
+  open.addChild(name.node);
 
-  const title = makeLabel('', FONT_SIZE.small, COLORS.woodDark, { name: 'gradeLabel', width: 250, height: 30, shrink: true, align: 'left' });
-  title.setAnchor(0, 0.5);
-  title.setPosition(textX, 6);
-  open.addChild(title);
+  const title = makeText('', FONT_SIZE.small, COLORS.woodDark, { name: 'gradeLabel', width: 250, height: 30, shrink: true, align: 'left' });
+  title.node.setAnchor(0, 0.5);
+  title.node.setPosition(textX, 6);
+  open.addChild(title.node);
 
   const reward = new Node('rewardNode');
   reward.setPosition(textX, -42);
@@ -67,10 +64,10 @@ export function buildEnemyItem(boss = false): Node {
   const gear = makeGearBadge(38);
   gear.x = 50 + 19;
   reward.addChild(gear);
-  const amount = makeLabel('0', 28, COLORS.gearDark, { name: 'rewardLabel', outline: COLORS.white, outlineWidth: 3, width: 150, height: 36, shrink: true, align: 'left' });
-  amount.setAnchor(0, 0.5);
-  amount.x = 50 + 38 + 6;
-  reward.addChild(amount);
+  const amount = makeText('0', 28, COLORS.gearDark, { name: 'rewardLabel', outline: COLORS.white, outlineWidth: 3, width: 150, height: 36, shrink: true, align: 'left' });
+  amount.node.setAnchor(0, 0.5);
+  amount.node.x = 50 + 38 + 6;
+  reward.addChild(amount.node);
 
   const btn = makeButton('main', '挑战', { width: 150, height: 76 }, { name: 'battleBtn' });
   btn.x = ENEMY_ITEM_W / 2 - 24 - 75;
@@ -101,20 +98,26 @@ export function buildEnemyItem(boss = false): Node {
   lock.active = false;
   root.addChild(lock);
 
-  item.iconSprite = hs;
-  item.nameLabel = name.getComponent(Label);
-  item.gradeLabel = title.getComponent(Label);
-  item.rewardLabel = amount.getComponent(Label);
-  item.rewardNode = reward;
-  item.tipNode = tip;
-  item.openNode = open;
-  item.closeNode = lock;
-  item.battleBtn = btn;
-  return root;
+  return {
+    iconSprite: hs,
+    nameLabel: name.label,
+    gradeLabel: title.label,
+    rewardLabel: amount.label,
+    rewardNode: reward,
+    tipNode: tip,
+    openNode: open,
+    closeNode: lock,
+    battleBtn: btn,
+  };
 }
 
 /** The list's entry template. */
-export const enemyItemPrefab = makePrefab('enemyItem', () => buildEnemyItem(false));
+export const enemyItemPrefab = registerCell('enemyItem', enemyItem, (root, item) => layoutEnemyItem(root, item, false));
+
+/** The boss's entry under the list. */
+export function buildBossItem(): enemyItem {
+  return buildCell('enemyItem', enemyItem, layoutEnemyItem, true);
+}
 
 // Known by name as well, like any layout of the game.
-registerPrefab('enemyItem', () => buildEnemyItem(false));
+registerPrefab('enemyItem', enemyItemPrefab.build);

@@ -1,9 +1,9 @@
 import type { EnemyRow } from '../../data/types';
-import { Component } from '../../engine/Component';
 import type { Node } from '../../engine/Node';
 import type { Label } from '../../engine/ui/Label';
 import type { Sprite } from '../../engine/ui/Sprite';
 import { GameApp } from '../../frame/GameApp';
+import { CellBase } from '../../frame/ui/CellBase';
 import { MathUtil } from '../../frame/utils/MathUtil';
 
 /** The list that holds the entry: it scrolls to the next rival and goes away when a battle opens. */
@@ -19,25 +19,28 @@ export type EnemyItemState = 'empty' | 'beaten' | 'current' | 'next' | 'locked';
 /** What the lock cover says when it is pressed. */
 export const LOCKED_TOAST = '击败前面的对手后解锁';
 
+export interface EnemyItemRefs {
+  iconSprite: Sprite;
+  nameLabel: Label;
+  gradeLabel: Label;
+  rewardLabel: Label;
+  /** The reward line ("奖励", the gear and the amount). */
+  rewardNode: Node;
+  /** The "已击败" stamp. */
+  tipNode: Node;
+  /** What shows of a known rival. */
+  openNode: Node;
+  /** The lock cover. */
+  closeNode: Node;
+  battleBtn: Node;
+}
+
 /**
  * One rival of the grade list: his head, name, the title he holds and the research parts he
  * pays on a first win, with the "挑战" button; a stamp once he is beaten, a lock cover while he
  * is out of reach. An entry without a rival is a locked placeholder for the rivals to come.
  */
-export class enemyItem extends Component {
-  // ---- wired by the layout
-  iconSprite: Sprite | null = null;
-  nameLabel: Label | null = null;
-  gradeLabel: Label | null = null;
-  rewardLabel: Label | null = null;
-  /** The reward line ("奖励", the gear and the amount). */
-  rewardNode: Node | null = null;
-  tipNode: Node | null = null;
-  openNode: Node | null = null;
-  closeNode: Node | null = null;
-  battleBtn: Node | null = null;
-
-  // ---- set by init
+export class enemyItem extends CellBase<EnemyItemRefs> {
   list: EnemyList | null = null;
   enemyConfig: EnemyRow | null = null;
   isBoss = false;
@@ -55,41 +58,39 @@ export class enemyItem extends Component {
   /** Draws the entry for the player's grade. */
   showUI(): void {
     const row = this.enemyConfig;
-    const show = (n: Node | null, on: boolean): void => {
-      if (n) n.active = on;
-    };
+    const r = this.refs;
     if (!row) {
       this.state = 'empty';
-      show(this.openNode, false);
-      show(this.closeNode, true);
+      r.openNode.active = false;
+      r.closeNode.active = true;
       return;
     }
-    show(this.openNode, true);
-    show(this.closeNode, false);
+    r.openNode.active = true;
+    r.closeNode.active = false;
     this.loadHead(row);
-    if (this.nameLabel) this.nameLabel.string = row.enemyName;
-    if (this.gradeLabel) this.gradeLabel.string = row.enemyGrade;
-    if (this.rewardLabel) this.rewardLabel.string = MathUtil.formatLargeNumber2(Number(row.partReward) || 0);
+    r.nameLabel.string = row.enemyName;
+    r.gradeLabel.string = row.enemyGrade;
+    r.rewardLabel.string = MathUtil.formatLargeNumber2(Number(row.partReward) || 0);
 
     const dm = GameApp.dataManager;
     const e = Number(dm.getGradeConfig(dm.userInfo.gradeId).enemyId);
     const id = Number(row.id);
     if (id <= e - 1) {
       this.state = 'beaten';
-      show(this.tipNode, true);
-      show(this.rewardNode, false);
+      r.tipNode.active = true;
+      r.rewardNode.active = false;
       return;
     }
-    show(this.tipNode, false);
-    show(this.rewardNode, true);
+    r.tipNode.active = false;
+    r.rewardNode.active = true;
     if (this.isBoss) {
       this.state = id === e ? 'current' : 'locked';
-      show(this.closeNode, id !== e);
+      r.closeNode.active = id !== e;
       return;
     }
     if (id === e + 1) {
       this.state = 'next';
-      show(this.closeNode, true);
+      r.closeNode.active = true;
       this.list?.scrollToItem(this.node);
     } else this.state = 'current';
   }
@@ -98,8 +99,8 @@ export class enemyItem extends Component {
     const path = `enemy/${row.enemyIcon}/spriteFrame`;
     this.wanted = path;
     GameApp.assetsManager.loadSpriteFrame(path, (frame) => {
-      if (!this.isValid || this.wanted !== path || !this.iconSprite) return;
-      this.iconSprite.spriteFrame = frame;
+      if (!this.isValid || this.wanted !== path) return;
+      this.refs.iconSprite.spriteFrame = frame;
     });
   }
 

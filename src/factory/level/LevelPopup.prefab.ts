@@ -1,9 +1,8 @@
-import { labelOf, makeAmountBar, makeButton, makeCoinBadge, makeInset, makeLabel, makeSliced, makeSprite, onClick } from '../../art/kit';
+import { makeAmountBarParts, makeButton, makeCoinBadge, makeInset, makeLabel, makeSliced, makeSprite, makeText, onClick } from '../../art/kit';
 import { COLORS, FONT_SIZE } from '../../art/palette';
 import type { Node } from '../../engine/Node';
-import type { Label } from '../../engine/ui/Label';
 import { registerPopup } from '../../frame/ui/register';
-import { LevelPopup, PIPELINE, SCREWDRIVER } from './LevelPopup';
+import { LevelPopup, PIPELINE, SCREWDRIVER, type ToolRow } from './LevelPopup';
 
 declare module '../../frame/ui/names' {
   interface PopupTypes {
@@ -17,21 +16,12 @@ const ROW_W = 604;
 const ROW_H = 256;
 const BTN = { width: 196, height: 92 };
 
-interface ToolParts {
-  lv: Label;
-  desc: Label;
-  money: Label;
-  gold: Node;
-  ad: Node;
-  top: Node;
-}
-
 /**
  * One tool's row: its picture on a card with its name under it; level, what the level gives and
  * the price in the middle; at the right the gold button, the video button in its place, or the
  * "已满级" stamp.
  */
-function toolRow(name: string, nodeName: string, icon: string, y: number, bg: Node, popup: LevelPopup): ToolParts {
+function toolRow(name: string, nodeName: string, icon: string, y: number, bg: Node, popup: LevelPopup): ToolRow {
   const row = makeInset(ROW_W, ROW_H);
   row.name = nodeName;
   row.y = y;
@@ -49,12 +39,12 @@ function toolRow(name: string, nodeName: string, icon: string, y: number, bg: No
 
   const textX = -ROW_W / 2 + 190;
   const textW = 200;
-  const lv = makeLabel('lv.1', FONT_SIZE.title - 6, COLORS.text, { width: textW, align: 'left', name: 'lvLabel', shrink: true });
-  lv.setPosition(textX + textW / 2, 62);
-  row.addChild(lv);
-  const desc = makeLabel('', FONT_SIZE.small, COLORS.textLight, { width: textW - 8, align: 'left', name: 'descLabel', shrink: true });
-  desc.setPosition(textX + (textW - 8) / 2, 4);
-  row.addChild(desc);
+  const lv = makeText('lv.1', FONT_SIZE.title - 6, COLORS.text, { width: textW, align: 'left', name: 'lvLabel', shrink: true });
+  lv.node.setPosition(textX + textW / 2, 62);
+  row.addChild(lv.node);
+  const desc = makeText('', FONT_SIZE.small, COLORS.textLight, { width: textW - 8, align: 'left', name: 'descLabel', shrink: true });
+  desc.node.setPosition(textX + (textW - 8) / 2, 4);
+  row.addChild(desc.node);
 
   const price = makeSliced('tag', textW - 10, 52, 'price');
   price.setPosition(textX + (textW - 10) / 2, -62);
@@ -62,9 +52,9 @@ function toolRow(name: string, nodeName: string, icon: string, y: number, bg: No
   const coin = makeCoinBadge(44);
   coin.x = -price.width / 2 + 26;
   price.addChild(coin);
-  const money = makeLabel('0', FONT_SIZE.body - 2, COLORS.text, { width: price.width - 66, align: 'left', name: 'moneyLabel', shrink: true });
-  money.x = -price.width / 2 + 54 + money.width / 2;
-  price.addChild(money);
+  const money = makeText('0', FONT_SIZE.body - 2, COLORS.text, { width: price.width - 66, align: 'left', name: 'moneyLabel', shrink: true });
+  money.node.x = -price.width / 2 + 54 + money.node.width / 2;
+  price.addChild(money.node);
 
   const btnX = ROW_W / 2 - BTN.width / 2 - 22;
   const gold = makeButton('pay', '升级', BTN, { name: 'btn_level' });
@@ -84,13 +74,13 @@ function toolRow(name: string, nodeName: string, icon: string, y: number, bg: No
   top.active = false;
   row.addChild(top);
 
-  return { lv: labelOf(lv)!, desc: labelOf(desc)!, money: labelOf(money)!, gold, ad, top };
+  return { lvLabel: lv.label, descLabel: desc.label, moneyLabel: money.label, goldBtn: gold, adBtn: ad, manJi: top };
 }
 
 export const levelPopupPrefab = registerPopup('LevelPopup', LevelPopup, { width: W, height: H, title: '升级' }, (f, popup) => {
-  const goldBar = makeAmountBar('coin', '0', 300, 58);
-  goldBar.y = H / 2 - 104;
-  f.bg.addChild(goldBar);
+  const goldBar = makeAmountBarParts('coin', '0', 300, 58);
+  goldBar.node.y = H / 2 - 104;
+  f.bg.addChild(goldBar.node);
 
   const screw = toolRow(SCREWDRIVER, 'item1', 'icon/screwdriver', 128, f.bg, popup);
   const pipe = toolRow(PIPELINE, 'item2', 'icon/pipeline', -144, f.bg, popup);
@@ -99,19 +89,5 @@ export const levelPopupPrefab = registerPopup('LevelPopup', LevelPopup, { width:
   hint.y = -H / 2 + 38;
   f.bg.addChild(hint);
 
-  return {
-    goldLabel: labelOf(goldBar)!,
-    item1LvLabel: screw.lv,
-    item1DescLabel: screw.desc,
-    item1MoneyLabel: screw.money,
-    item2LvLabel: pipe.lv,
-    item2DescLabel: pipe.desc,
-    item2MoneyLabel: pipe.money,
-    screwdriverGoldLevelBtnNode: screw.gold,
-    screwdriverAdLevelBtnNode: screw.ad,
-    screwdriverManJi: screw.top,
-    pipelineGoldLevelBtnNode: pipe.gold,
-    pipelineAdLevelBtnNode: pipe.ad,
-    pipelineManJi: pipe.top,
-  };
+  return { goldLabel: goldBar.label, screwdriver: screw, pipeline: pipe };
 });

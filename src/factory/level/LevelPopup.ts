@@ -16,34 +16,33 @@ export const PIPELINE = '流水线';
 /** Levels of each tool when the level table cannot be read. */
 const DEFAULT_TOP_LEVEL = 200;
 
-/** What the upgrade popup's layout hands it: each tool's row and its three ways out. */
+/** One tool's row: its level, what the level gives, its price, and its three ways out. */
+export interface ToolRow {
+  lvLabel: Label;
+  descLabel: Label;
+  moneyLabel: Label;
+  /** "升级" for gold. */
+  goldBtn: Node;
+  /** "直接升级" for a video. */
+  adBtn: Node;
+  /** The "已满级" stamp. */
+  manJi: Node;
+}
+
+/** What the upgrade popup's layout hands it: the player's gold and each tool's row. */
 export interface LevelRefs {
   /** The player's gold, at the top of the panel. */
   goldLabel: Label;
-  item1LvLabel: Label;
-  item1DescLabel: Label;
-  item1MoneyLabel: Label;
-  item2LvLabel: Label;
-  item2DescLabel: Label;
-  item2MoneyLabel: Label;
-  screwdriverGoldLevelBtnNode: Node;
-  screwdriverAdLevelBtnNode: Node;
-  screwdriverManJi: Node;
-  pipelineGoldLevelBtnNode: Node;
-  pipelineAdLevelBtnNode: Node;
-  pipelineManJi: Node;
+  screwdriver: ToolRow;
+  pipeline: ToolRow;
 }
 
-interface ToolRow {
+/** A tool as the popup drives it: its row, its name in the player state, its level and price. */
+interface Tool {
   kind: string;
   level: () => number;
   price: (row: LevelRow | undefined) => number | null;
-  lv: Label;
-  desc: Label;
-  money: Label;
-  gold: Node;
-  ad: Node;
-  top: Node;
+  row: ToolRow;
 }
 
 /**
@@ -57,32 +56,11 @@ export class LevelPopup extends PopupBase<void, LevelRefs> {
   screwdriverConfig: LevelRow | null = null;
   pipelineConfig: LevelRow | null = null;
 
-  private rows(): { screw: ToolRow; pipe: ToolRow } {
-    const r = this.refs;
+  private rows(): { screw: Tool; pipe: Tool } {
     const iv = () => GameApp.dataManager.itemVo;
     return {
-      screw: {
-        kind: SCREWDRIVER,
-        level: () => iv().screwdriverId,
-        price: (row) => levelPrice(row?.LevelUp_1),
-        lv: r.item1LvLabel,
-        desc: r.item1DescLabel,
-        money: r.item1MoneyLabel,
-        gold: r.screwdriverGoldLevelBtnNode,
-        ad: r.screwdriverAdLevelBtnNode,
-        top: r.screwdriverManJi,
-      },
-      pipe: {
-        kind: PIPELINE,
-        level: () => iv().pipelineId,
-        price: (row) => levelPrice(row?.LevelUp_2),
-        lv: r.item2LvLabel,
-        desc: r.item2DescLabel,
-        money: r.item2MoneyLabel,
-        gold: r.pipelineGoldLevelBtnNode,
-        ad: r.pipelineAdLevelBtnNode,
-        top: r.pipelineManJi,
-      },
+      screw: { kind: SCREWDRIVER, level: () => iv().screwdriverId, price: (row) => levelPrice(row?.LevelUp_1), row: this.refs.screwdriver },
+      pipe: { kind: PIPELINE, level: () => iv().pipelineId, price: (row) => levelPrice(row?.LevelUp_2), row: this.refs.pipeline },
     };
   }
 
@@ -115,10 +93,10 @@ export class LevelPopup extends PopupBase<void, LevelRefs> {
     const t = this.rows().screw;
     const level = t.level();
     this.screwdriverConfig = dm.getLevelConfigById(level) ?? null;
-    t.lv.string = 'lv.' + level;
+    t.row.lvLabel.string = 'lv.' + level;
     const c = Number(this.gradeConfig?.coefficient);
     const power = 15 * Math.pow(c / 10000, level);
-    t.desc.string = '生产效率' + (Number.isFinite(power) ? MathUtil.formatLargeNumber2(power) : '-');
+    t.row.descLabel.string = '生产效率' + (Number.isFinite(power) ? MathUtil.formatLargeNumber2(power) : '-');
     this.showTool(t, this.screwdriverConfig);
   }
 
@@ -128,31 +106,32 @@ export class LevelPopup extends PopupBase<void, LevelRefs> {
     const t = this.rows().pipe;
     const level = t.level();
     this.pipelineConfig = dm.getLevelConfigById(level) ?? null;
-    t.lv.string = 'lv.' + level;
+    t.row.lvLabel.string = 'lv.' + level;
     const rate = Number(this.pipelineConfig?.levelRate);
-    t.desc.string = '生产效率增加' + (Number.isFinite(rate) ? rate / 100 : 0) + '%';
+    t.row.descLabel.string = '生产效率增加' + (Number.isFinite(rate) ? rate / 100 : 0) + '%';
     this.showTool(t, this.pipelineConfig);
   }
 
-  private showTool(t: ToolRow, row: LevelRow | null): void {
+  private showTool(t: Tool, row: LevelRow | null): void {
     const atTop = this.isTopLevel(t.level());
-    t.top.active = atTop;
-    t.money.node.parent!.active = !atTop;
+    const r = t.row;
+    r.manJi.active = atTop;
+    r.moneyLabel.node.parent!.active = !atTop;
     if (atTop) {
-      t.gold.active = false;
-      t.ad.active = false;
+      r.goldBtn.active = false;
+      r.adBtn.active = false;
       return;
     }
     const price = t.price(row ?? undefined);
-    t.money.string = price === null ? '-' : MathUtil.formatLargeNumber2(price);
+    r.moneyLabel.string = price === null ? '-' : MathUtil.formatLargeNumber2(price);
     this.applyAffordability(t, price);
   }
 
   /** Exactly one of the two buttons: gold while the gold covers the price, the video otherwise. */
-  private applyAffordability(t: ToolRow, price: number | null): void {
+  private applyAffordability(t: Tool, price: number | null): void {
     const canPay = price !== null && GameApp.dataManager.userInfo.gold >= price;
-    t.gold.active = canPay;
-    t.ad.active = !canPay;
+    t.row.goldBtn.active = canPay;
+    t.row.adBtn.active = !canPay;
   }
 
   /** Gold changed: each tool below the top swaps its buttons as the gold now allows. */

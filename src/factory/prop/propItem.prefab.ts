@@ -1,8 +1,8 @@
-import { labelOf, makeButton, makeLabel, makeSliced, makeSprite, onClick } from '../../art/kit';
+import { addSprite, kitFrame, makeButton, makeButtonParts, makeLabel, makeSliced, makeSprite, makeText, onClick } from '../../art/kit';
 import { COLORS, FONT_SIZE } from '../../art/palette';
-import { makePrefab } from '../../engine/assets/Prefab';
 import { Node } from '../../engine/Node';
 import { Sprite } from '../../engine/ui/Sprite';
+import { registerCell } from '../../frame/ui/registerCell';
 import { propItem } from './propItem';
 
 export const PROP_ITEM_W = 596;
@@ -11,9 +11,8 @@ const BTN = { width: 190, height: 82 };
 const BTN_X = PROP_ITEM_W / 2 - BTN.width / 2 - 20;
 
 /** One entry of the prop list: the prop on its card, its name and effect, and its button. */
-export function buildPropItem(): Node {
-  const root = makeSliced('cell', PROP_ITEM_W, PROP_ITEM_H, 'propItem');
-  const item = root.addComponent(propItem);
+export const propItemPrefab = registerCell('propItem', propItem, (root, item) => {
+  addSprite(root, kitFrame('cell'), PROP_ITEM_W, PROP_ITEM_H, true);
 
   const iconNode = new Node('iconSprite');
   const icon = iconNode.addComponent(Sprite);
@@ -21,39 +20,34 @@ export function buildPropItem(): Node {
   iconNode.setContentSize(118, 118);
   iconNode.setPosition(-PROP_ITEM_W / 2 + 80, 2);
   root.addChild(iconNode);
-  item.iconSprite = icon;
 
   const textX = -PROP_ITEM_W / 2 + 158;
   const textW = 220;
-  const name = makeLabel('', FONT_SIZE.body + 2, COLORS.text, { width: textW, align: 'left', shrink: true, name: 'nameLabel' });
-  name.setPosition(textX + textW / 2, 26);
-  root.addChild(name);
-  item.nameLabel = labelOf(name);
-  const desc = makeLabel('', FONT_SIZE.small, COLORS.confirmEdge, { width: textW, align: 'left', shrink: true, name: 'descLabel' });
-  desc.setPosition(textX + textW / 2, -24);
-  root.addChild(desc);
-  item.descLabel = labelOf(desc);
+  const name = makeText('', FONT_SIZE.body + 2, COLORS.text, { width: textW, align: 'left', shrink: true, name: 'nameLabel' });
+  name.node.setPosition(textX + textW / 2, 26);
+  root.addChild(name.node);
+  const desc = makeText('', FONT_SIZE.small, COLORS.confirmEdge, { width: textW, align: 'left', shrink: true, name: 'descLabel' });
+  desc.node.setPosition(textX + textW / 2, -24);
+  root.addChild(desc.node);
 
   // The get button's three faces; the entry shows the one its prop is got by.
   const get = new Node('getBtnNode');
   get.setContentSize(BTN.width, BTN.height);
   get.x = BTN_X;
   root.addChild(get);
-  const ad = makeButton('video', '获取', BTN, { name: 'ad' });
-  ad.getChildByName('label')!.name = 'huoqu';
+  const { node: ad, label: adText } = makeButtonParts('video', '获取', BTN, { name: 'ad' });
+  adText.node.name = 'huoqu';
   const lottery = makeButton('main', '开蚌获取', BTN, { name: 'caipiao' });
   const invite = makeButton('main', '邀请获取', BTN, { name: 'yaoqing' });
   for (const b of [ad, lottery, invite]) {
     onClick(b, () => item.clickGetBtn());
     get.addChild(b);
   }
-  item.getBtnNode = get;
 
   const use = makeButton('confirm', '装备', BTN, { name: 'useBtnNode' });
   use.x = BTN_X;
   onClick(use, () => item.clickUseBtn());
   root.addChild(use);
-  item.useBtnNode = use;
 
   const used = makeSliced('tag', BTN.width - 10, 58, 'usedBtnNode');
   used.x = BTN_X;
@@ -64,7 +58,6 @@ export function buildPropItem(): Node {
   usedText.x = 14;
   used.addChild(usedText);
   root.addChild(used);
-  item.usedBtnNode = used;
 
   const locked = new Node('unlockedBtnNode');
   locked.setContentSize(BTN.width + 20, BTN.height + 30);
@@ -75,15 +68,20 @@ export function buildPropItem(): Node {
   const lockText = makeLabel('未解锁', FONT_SIZE.body - 2, COLORS.textLight);
   lockText.setPosition(16, 20);
   locked.addChild(lockText);
-  const cond = makeLabel('', FONT_SIZE.tiny, COLORS.textLight, { width: BTN.width + 20, height: 48, shrink: true, name: 'unlockedLabel' });
-  cond.y = -26;
-  locked.addChild(cond);
+  const cond = makeText('', FONT_SIZE.tiny, COLORS.textLight, { width: BTN.width + 20, height: 48, shrink: true, name: 'unlockedLabel' });
+  cond.node.y = -26;
+  locked.addChild(cond.node);
   root.addChild(locked);
-  item.unlockedBtnNode = locked;
-  item.unlockedLabel = labelOf(cond);
 
   for (const n of [get, use, used, locked]) n.active = false;
-  return root;
-}
-
-export const propItemPrefab = makePrefab('propItem', buildPropItem);
+  return {
+    iconSprite: icon,
+    nameLabel: name.label,
+    descLabel: desc.label,
+    getBtnNode: get,
+    useBtnNode: use,
+    usedBtnNode: used,
+    unlockedBtnNode: locked,
+    unlockedLabel: cond.label,
+  };
+});

@@ -1,10 +1,10 @@
 import type { PropRow } from '../../data/types';
-import { Component } from '../../engine/Component';
 import type { Node } from '../../engine/Node';
 import type { Label } from '../../engine/ui/Label';
 import type { Sprite } from '../../engine/ui/Sprite';
 import { GameEvent } from '../../frame/EventManager';
 import { GameApp } from '../../frame/GameApp';
+import { CellBase } from '../../frame/ui/CellBase';
 import { PlatformManager } from '../../platform/PlatformManager';
 import { LOTTERY_PROP, PROP_IN_USE, PROP_OWNED, propCategory, readPropState, VIDEO_PROP } from './propState';
 
@@ -16,22 +16,24 @@ export interface PropList {
   closeForLottery(): void;
 }
 
+export interface PropItemRefs {
+  iconSprite: Sprite;
+  nameLabel: Label;
+  descLabel: Label;
+  /** The get button's faces: "ad", "caipiao" and "yaoqing", one shown. */
+  getBtnNode: Node;
+  useBtnNode: Node;
+  usedBtnNode: Node;
+  unlockedBtnNode: Node;
+  unlockedLabel: Label;
+}
+
 /**
  * One entry of the prop list: the prop's picture, name and effect, and one way to it: "获取" for a
  * video (ordinary props), "开蚌获取" (the lottery's props), "装备", "已装备", or "未解锁" with the
  * grade it needs.
  */
-export class propItem extends Component {
-  // Wired by the layout.
-  iconSprite: Sprite | null = null;
-  nameLabel: Label | null = null;
-  descLabel: Label | null = null;
-  getBtnNode: Node | null = null;
-  useBtnNode: Node | null = null;
-  usedBtnNode: Node | null = null;
-  unlockedBtnNode: Node | null = null;
-  unlockedLabel: Label | null = null;
-
+export class propItem extends CellBase<PropItemRefs> {
   config: PropRow | null = null;
   list: PropList | null = null;
 
@@ -46,30 +48,29 @@ export class propItem extends Component {
     if (!row) return;
     const dm = GameApp.dataManager;
     const id = Number(row.id);
+    const r = this.refs;
     GameApp.assetsManager.loadSpriteFrame(`prop/${row.toolIcon}/spriteFrame`, (frame) => {
-      if (this.isValid && this.iconSprite) this.iconSprite.spriteFrame = frame;
+      if (this.isValid) r.iconSprite.spriteFrame = frame;
     });
-    if (this.nameLabel) this.nameLabel.string = String(row.name);
-    if (this.descLabel) this.descLabel.string = String(row.effect);
+    r.nameLabel.string = String(row.name);
+    r.descLabel.string = String(row.effect);
     const state = readPropState(id);
 
-    for (const n of [this.getBtnNode, this.useBtnNode, this.usedBtnNode, this.unlockedBtnNode]) if (n) n.active = false;
+    for (const n of [r.getBtnNode, r.useBtnNode, r.usedBtnNode, r.unlockedBtnNode]) n.active = false;
     const need = Number(row.needGradeId) || 0;
     if (dm.userInfo.gradeId < need) {
-      if (this.unlockedBtnNode) this.unlockedBtnNode.active = true;
-      if (this.unlockedLabel) this.unlockedLabel.string = '需要达到' + dm.getGradeConfig(need).gradeName + '解锁';
+      r.unlockedBtnNode.active = true;
+      r.unlockedLabel.string = '需要达到' + dm.getGradeConfig(need).gradeName + '解锁';
       return;
     }
-    if (state === PROP_IN_USE) {
-      if (this.usedBtnNode) this.usedBtnNode.active = true;
-    } else if (state === PROP_OWNED) {
-      if (this.useBtnNode) this.useBtnNode.active = true;
-    } else if (this.getBtnNode) {
-      this.getBtnNode.active = true;
+    if (state === PROP_IN_USE) r.usedBtnNode.active = true;
+    else if (state === PROP_OWNED) r.useBtnNode.active = true;
+    else {
+      r.getBtnNode.active = true;
       const kind = propCategory(id);
-      for (const c of this.getBtnNode.children) c.active = false;
+      for (const c of r.getBtnNode.children) c.active = false;
       const part = kind === LOTTERY_PROP ? 'caipiao' : kind === VIDEO_PROP ? 'ad' : 'yaoqing';
-      const n = this.getBtnNode.getChildByName(part);
+      const n = r.getBtnNode.getChildByName(part);
       if (n) n.active = true;
     }
   }

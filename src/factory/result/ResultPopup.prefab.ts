@@ -1,7 +1,6 @@
-import { labelOf, makeButton, makeGearBadge, makeLabel, makeSliced, makeSprite, makeTitleRibbon, onClick } from '../../art/kit';
+import { makeButton, makeGearBadge, makeLabel, makeSliced, makeSprite, makeText, makeTitleRibbon, onClick } from '../../art/kit';
 import { COLORS, FONT_SIZE } from '../../art/palette';
 import { Node } from '../../engine/Node';
-import { Label } from '../../engine/ui/Label';
 import { Layout } from '../../engine/ui/Layout';
 import { Sprite } from '../../engine/ui/Sprite';
 import { registerPopup } from '../../frame/ui/register';
@@ -18,10 +17,6 @@ declare module '../../frame/ui/names' {
 
 const W = 600;
 const H = 760;
-
-function text(n: Node): Label {
-  return (n.getComponent(Label) ?? labelOf(n))!;
-}
 
 function buttonRow(name: string, parent: Node): Node {
   const row = new Node(name);
@@ -54,9 +49,9 @@ function buildWin(popup: ResultPopup, parent: Node) {
   const plate = makeSliced('plate', 380, 80, 'gradePlate');
   plate.y = 8;
   win.addChild(plate);
-  const name = makeLabel('', 36, COLORS.white, { name: 'namelabel', outline: COLORS.woodDark, outlineWidth: 4, width: 330, height: 52, shrink: true });
-  name.y = 2;
-  plate.addChild(name);
+  const name = makeText('', 36, COLORS.white, { name: 'namelabel', outline: COLORS.woodDark, outlineWidth: 4, width: 330, height: 52, shrink: true });
+  name.node.y = 2;
+  plate.addChild(name.node);
 
   const line = makeSliced('panelInner', 500, 84, 'rewardLine');
   line.y = -92;
@@ -70,8 +65,8 @@ function buildWin(popup: ResultPopup, parent: Node) {
   line.addChild(group);
   const gear = makeGearBadge(56);
   group.addChild(gear);
-  const money = makeLabel('', 30, COLORS.text, { name: 'moneyLabel', width: 400, height: 64, shrink: true });
-  group.addChild(money);
+  const money = makeText('', 30, COLORS.text, { name: 'moneyLabel', width: 400, height: 64, shrink: true });
+  group.addChild(money.node);
 
   // The buttons sit side by side, centred: a rematch leaves "好的" alone in the middle.
   const row = buttonRow('winButtons', win);
@@ -81,7 +76,7 @@ function buildWin(popup: ResultPopup, parent: Node) {
   const ok = makeButton('confirm', '好的', { width: 230, height: 96 }, { name: 'okBtn' });
   onClick(ok, () => popup.clickOkBtn());
   row.addChild(ok);
-  return { win, name, money, ad, ok, gear };
+  return { win, name: name.label, money: money.label, ad, ok, gear };
 }
 
 /** The loss panel: the ribbon, the rival's head, his line, and "摇人帮忙" beside "好的". */
@@ -104,9 +99,9 @@ function buildLose(popup: ResultPopup, parent: Node) {
   const big = makeLabel('差一点就赢了！', FONT_SIZE.title, COLORS.text, { name: 'loseTitle' });
   big.y = 10;
   lose.addChild(big);
-  const say = makeLabel('', FONT_SIZE.body, COLORS.textLight, { name: 'loseText', width: 500, height: 90 });
-  say.y = -90;
-  lose.addChild(say);
+  const say = makeText('', FONT_SIZE.body, COLORS.textLight, { name: 'loseText', width: 500, height: 90 });
+  say.node.y = -90;
+  lose.addChild(say.node);
   const row = buttonRow('loseButtons', lose);
   const help = makeButton('main', '摇人帮忙', { width: 260, height: 96 }, { name: 'helpBtn' });
   onClick(help, () => popup.clickHelpBtn());
@@ -114,7 +109,7 @@ function buildLose(popup: ResultPopup, parent: Node) {
   const ok = makeButton('confirm', '好的', { width: 230, height: 96 }, { name: 'loseOkBtn' });
   onClick(ok, () => popup.clickOkBtn());
   row.addChild(ok);
-  return { lose, say, head: hs };
+  return { lose, say: say.label, head: hs };
 }
 
 export const resultPopupPrefab = registerPopup('ResultPopup', ResultPopup, { width: W, height: H, noClose: true }, (f, popup) => {
@@ -128,13 +123,13 @@ export const resultPopupPrefab = registerPopup('ResultPopup', ResultPopup, { wid
   return {
     winNode: w.win,
     loseNode: l.lose,
-    moneyLabel: text(w.money),
-    namelabel: text(w.name),
+    moneyLabel: w.money,
+    namelabel: w.name,
     adNode: w.ad,
     rewardIcon: w.gear,
     closeBtn: w.ok,
     shareBtn: share,
-    loseText: text(l.say),
+    loseText: l.say,
     loseHead: l.head,
   };
 });

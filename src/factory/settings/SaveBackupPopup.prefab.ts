@@ -1,4 +1,4 @@
-import { labelOf, makeButton, makeInset, makeLabel, onClick } from '../../art/kit';
+import { addPopupTitle, makeButton, makeInset, makeLabel, makeText, onClick } from '../../art/kit';
 import { COLORS, FONT_SIZE } from '../../art/palette';
 import { Node } from '../../engine/Node';
 import { registerPopup } from '../../frame/ui/register';
@@ -20,10 +20,12 @@ const PREVIEW_LINE_H = 22;
  * The save as text: a hint, the text box, a message line and the buttons ("复制", or "粘贴" and
  * "检查存档"); after a good check, what the save holds and "取消" / "确认恢复" in their place.
  */
-export const saveBackupPopupPrefab = registerPopup('SaveBackupPopup', SaveBackupPopup, { width: W, height: H, title: '备份存档' }, (f, popup) => {
-  const hint = makeLabel('', FONT_SIZE.small, COLORS.textLight, { width: W - 80, height: 60, shrink: true, name: 'hintLabel' });
-  hint.y = H / 2 - 110;
-  f.bg.addChild(hint);
+export const saveBackupPopupPrefab = registerPopup('SaveBackupPopup', SaveBackupPopup, { width: W, height: H }, (f, popup) => {
+  // The popup retitles itself for a restore, so it keeps its title's label.
+  const title = addPopupTitle(f.bg, W, H, '备份存档');
+  const hint = makeText('', FONT_SIZE.small, COLORS.textLight, { width: W - 80, height: 60, shrink: true, name: 'hintLabel' });
+  hint.node.y = H / 2 - 110;
+  f.bg.addChild(hint.node);
 
   const editNode = new Node('editNode');
   f.bg.addChild(editNode);
@@ -33,13 +35,13 @@ export const saveBackupPopupPrefab = registerPopup('SaveBackupPopup', SaveBackup
   editNode.addChild(box);
   // Whole lines only: the box never shows a line cut through.
   const previewLines = Math.floor((BOX_H - 24) / PREVIEW_LINE_H);
-  const preview = makeLabel('', FONT_SIZE.tiny, COLORS.text, { width: BOX_W - 30, height: previewLines * PREVIEW_LINE_H, align: 'left', bold: false, name: 'previewLabel' });
-  labelOf(preview)!.lineHeight = PREVIEW_LINE_H;
-  box.addChild(preview);
+  const preview = makeText('', FONT_SIZE.tiny, COLORS.text, { width: BOX_W - 30, height: previewLines * PREVIEW_LINE_H, align: 'left', bold: false, name: 'previewLabel' });
+  preview.label.lineHeight = PREVIEW_LINE_H;
+  box.addChild(preview.node);
 
-  const message = makeLabel('', FONT_SIZE.small, COLORS.confirmEdge, { width: W - 80, height: 64, shrink: true, name: 'messageLabel' });
-  message.y = -152;
-  f.bg.addChild(message);
+  const message = makeText('', FONT_SIZE.small, COLORS.confirmEdge, { width: W - 80, height: 64, shrink: true, name: 'messageLabel' });
+  message.node.y = -152;
+  f.bg.addChild(message.node);
 
   const copy = makeButton('main', '复制', 'big', { name: 'copyBtn' });
   copy.y = -300;
@@ -68,9 +70,9 @@ export const saveBackupPopupPrefab = registerPopup('SaveBackupPopup', SaveBackup
   const head = makeLabel('这份存档里有', FONT_SIZE.body, COLORS.text, { name: 'summaryTitle' });
   head.y = 60 + BOX_H / 2 - 36;
   confirmNode.addChild(head);
-  const summary = makeLabel('', FONT_SIZE.body - 2, COLORS.text, { width: BOX_W - 60, height: BOX_H - 90, align: 'left', name: 'summaryLabel' });
-  summary.y = 35;
-  confirmNode.addChild(summary);
+  const summary = makeText('', FONT_SIZE.body - 2, COLORS.text, { width: BOX_W - 60, height: BOX_H - 90, align: 'left', name: 'summaryLabel' });
+  summary.node.y = 35;
+  confirmNode.addChild(summary.node);
   const warn = makeLabel('恢复后当前进度会被替换（当前存档会先备份）', FONT_SIZE.tiny, COLORS.payEdge, { width: W - 80, height: 40, shrink: true, name: 'warnLabel' });
   warn.y = -140;
   confirmNode.addChild(warn);
@@ -85,16 +87,16 @@ export const saveBackupPopupPrefab = registerPopup('SaveBackupPopup', SaveBackup
 
   return {
     textBoxNode: box,
-    previewLabel: labelOf(preview)!,
-    messageLabel: labelOf(message)!,
+    previewLabel: preview.label,
+    messageLabel: message.label,
     editNode,
     confirmNode,
-    summaryLabel: labelOf(summary)!,
+    summaryLabel: summary.label,
     copyBtn: copy,
     pasteBtn: paste,
     checkBtn: check,
     previousBtn: previous,
-    hintLabel: labelOf(hint)!,
-    titleLabel: labelOf(f.title!)!,
+    hintLabel: hint.label,
+    titleLabel: title.label,
   };
 });

@@ -1,8 +1,8 @@
-import { getKitFrame } from '../../art/kitFrames';
-import { labelOf, makeButton, makeInset, makeLabel, makeSliced, makeSprite, onClick } from '../../art/kit';
+import { kitFrame, makeButton, makeInset, makeLabel, makeSliced, makeSprite, makeText, onClick } from '../../art/kit';
 import { COLORS, FONT_SIZE } from '../../art/palette';
 import { Node } from '../../engine/Node';
 import { Button } from '../../engine/ui/Button';
+import type { Label } from '../../engine/ui/Label';
 import { Sprite } from '../../engine/ui/Sprite';
 import { registerPopup } from '../../frame/ui/register';
 import { PlatformConfig } from '../../platform/PlatformConfig';
@@ -21,7 +21,7 @@ const BASE_H = 560;
 const DEBUG_H = 540;
 
 /** A switch row: its name on the left, the switch picture (a button) and its state on the right. */
-function switchRow(name: string, caption: string, y: number, onTap: () => void): { row: Node; sprite: Sprite; label: Node } {
+function switchRow(name: string, caption: string, y: number, onTap: () => void): { row: Node; sprite: Sprite; label: Label } {
   const row = new Node(name);
   row.y = y;
   const plate = makeInset(W - 80, 104);
@@ -29,9 +29,9 @@ function switchRow(name: string, caption: string, y: number, onTap: () => void):
   const cap = makeLabel(caption, FONT_SIZE.body + 4, COLORS.text, { name: 'caption' });
   cap.x = -180;
   row.addChild(cap);
-  const state = makeLabel('开启', FONT_SIZE.body, COLORS.textLight, { name: 'stateLabel' });
-  state.x = 40;
-  row.addChild(state);
+  const state = makeText('开启', FONT_SIZE.body, COLORS.textLight, { name: 'stateLabel' });
+  state.node.x = 40;
+  row.addChild(state.node);
   const sw = makeSprite('ui/switchOn', { width: 132, height: 66 }, name + 'Btn');
   sw.x = 170;
   const b = sw.addComponent(Button);
@@ -39,20 +39,20 @@ function switchRow(name: string, caption: string, y: number, onTap: () => void):
   b.zoomScale = 0.92;
   onClick(sw, onTap);
   row.addChild(sw);
-  return { row, sprite: sw.getComponent(Sprite)!, label: state };
+  return { row, sprite: sw.getComponent(Sprite)!, label: state.label };
 }
 
 /** A cheat row: its name, the value, "减少" and "增加". */
-function cheatRow(parent: Node, name: string, caption: string, y: number, reduce: () => void, add: () => void): Node {
+function cheatRow(parent: Node, name: string, caption: string, y: number, reduce: () => void, add: () => void): Label {
   const row = new Node(name);
   row.y = y;
   parent.addChild(row);
   const cap = makeLabel(caption, FONT_SIZE.body, COLORS.text, { width: 150, height: 40, shrink: true, align: 'left' });
   cap.x = -190;
   row.addChild(cap);
-  const value = makeLabel('0', FONT_SIZE.body, COLORS.payEdge, { width: 110, height: 40, shrink: true, name: name + 'Label' });
-  value.x = -50;
-  row.addChild(value);
+  const value = makeText('0', FONT_SIZE.body, COLORS.payEdge, { width: 110, height: 40, shrink: true, name: name + 'Label' });
+  value.node.x = -50;
+  row.addChild(value.node);
   const down = makeButton('grey', '减少', { width: 120, height: 64 }, { name: 'reduceBtn' });
   down.x = 70;
   onClick(down, reduce);
@@ -61,7 +61,7 @@ function cheatRow(parent: Node, name: string, caption: string, y: number, reduce
   up.x = 200;
   onClick(up, add);
   row.addChild(up);
-  return value;
+  return value.label;
 }
 
 /**
@@ -120,9 +120,9 @@ export const setPopupPrefab = registerPopup(
     const nCap = makeLabel('育婴大师必成功', FONT_SIZE.body, COLORS.text, { width: 230, height: 40, shrink: true, align: 'left' });
     nCap.x = -150;
     nursery.addChild(nCap);
-    const nState = makeLabel('已关闭', FONT_SIZE.body, COLORS.textLight, { name: 'nurseryMasterLabel' });
-    nState.x = 75;
-    nursery.addChild(nState);
+    const nState = makeText('已关闭', FONT_SIZE.body, COLORS.textLight, { name: 'nurseryMasterLabel' });
+    nState.node.x = 75;
+    nursery.addChild(nState.node);
     const nBtn = makeSprite('ui/switchOff', { width: 132, height: 66 }, 'nurseryMasterBtn');
     nBtn.x = 200;
     const nb = nBtn.addComponent(Button);
@@ -134,16 +134,16 @@ export const setPopupPrefab = registerPopup(
     reStart.y = -195;
     onClick(reStart, () => dbg.clickReStartBtn());
     panel.addChild(reStart);
-    dbg.bindLabels({ goldLabel: labelOf(goldLabel)!, gradeLabel: labelOf(gradeLabel)!, partLabel: labelOf(partLabel)!, nurseryMasterLabel: labelOf(nState)!, nurserySwitch: nBtn.getComponent(Sprite)!, onFrame: getKitFrame('switchOn')!, offFrame: getKitFrame('switchOff')! });
+    dbg.bind({ goldLabel, gradeLabel, partLabel, nurseryMasterLabel: nState.label, nurserySwitch: nBtn.getComponent(Sprite)!, onFrame: kitFrame('switchOn'), offFrame: kitFrame('switchOff') });
     panel.active = PlatformConfig.isDebug;
 
     return {
       musicSprite: music.sprite,
-      musicLabel: labelOf(music.label)!,
+      musicLabel: music.label,
       audioSprite: effect.sprite,
-      audioLabel: labelOf(effect.label)!,
-      openSpriteFrame: getKitFrame('switchOn')!,
-      closeSpriteFrame: getKitFrame('switchOff')!,
+      audioLabel: effect.label,
+      openSpriteFrame: kitFrame('switchOn'),
+      closeSpriteFrame: kitFrame('switchOff'),
       debug: dbg,
       backupBtn: backup,
       restoreBtn: restore,

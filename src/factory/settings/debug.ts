@@ -1,9 +1,9 @@
-import { Component } from '../../engine/Component';
 import type { Label } from '../../engine/ui/Label';
 import type { Sprite } from '../../engine/ui/Sprite';
 import type { SpriteFrame } from '../../engine/ui/SpriteFrame';
 import { GameEvent } from '../../frame/EventManager';
 import { GameApp } from '../../frame/GameApp';
+import { CellBase } from '../../frame/ui/CellBase';
 import { MathUtil } from '../../frame/utils/MathUtil';
 import { PlatformConfig } from '../../platform/PlatformConfig';
 
@@ -28,22 +28,9 @@ export const CHEAT_FLOOR = 10000;
  * with the debug switch on.
  */
 // eslint-disable-next-line @typescript-eslint/naming-convention
-export class debug extends Component {
-  goldLabel: Label | null = null;
-  gradeLabel: Label | null = null;
-  partLabel: Label | null = null;
-  nurseryMasterLabel: Label | null = null;
-  private nursery: Pick<DebugLabels, 'nurserySwitch' | 'onFrame' | 'offFrame'> | null = null;
+export class debug extends CellBase<DebugLabels> {
   /** Heard when the restart is asked for; the settings popup does it. */
   onRestart: (() => void) | null = null;
-
-  bindLabels(l: DebugLabels): void {
-    this.goldLabel = l.goldLabel;
-    this.gradeLabel = l.gradeLabel;
-    this.partLabel = l.partLabel;
-    this.nurseryMasterLabel = l.nurseryMasterLabel;
-    this.nursery = l;
-  }
 
   start(): void {
     if (!PlatformConfig.isDebug) {
@@ -62,18 +49,19 @@ export class debug extends Component {
   }
 
   private showGold(): void {
-    if (this.goldLabel) this.goldLabel.string = MathUtil.formatLargeNumber2(GameApp.dataManager.userInfo.gold);
+    this.refs.goldLabel.string = MathUtil.formatLargeNumber2(GameApp.dataManager.userInfo.gold);
   }
   private showGrade(): void {
-    if (this.gradeLabel) this.gradeLabel.string = String(GameApp.dataManager.userInfo.gradeId);
+    this.refs.gradeLabel.string = String(GameApp.dataManager.userInfo.gradeId);
   }
   private showPart(): void {
-    if (this.partLabel) this.partLabel.string = MathUtil.formatLargeNumber2(GameApp.dataManager.itemVo.money);
+    this.refs.partLabel.string = MathUtil.formatLargeNumber2(GameApp.dataManager.itemVo.money);
   }
   private showNurseryMaster(): void {
     const on = GameApp.dataManager.isSuccessNurseryMaster;
-    if (this.nurseryMasterLabel) this.nurseryMasterLabel.string = on ? '已开启' : '已关闭';
-    if (this.nursery) this.nursery.nurserySwitch.spriteFrame = on ? this.nursery.onFrame : this.nursery.offFrame;
+    const r = this.refs;
+    r.nurseryMasterLabel.string = on ? '已开启' : '已关闭';
+    r.nurserySwitch.spriteFrame = on ? r.onFrame : r.offFrame;
   }
 
   /** Gold doubled, from at least 10 000. */

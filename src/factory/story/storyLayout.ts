@@ -1,4 +1,4 @@
-import { labelOf, makeButton, makeSliced, makeSprite, makeText, onClick } from '../../art/kit';
+import { makeButtonParts, makeSliced, makeSprite, makeText, onClick } from '../../art/kit';
 import { COLORS, FONT_SIZE } from '../../art/palette';
 import { Node } from '../../engine/Node';
 import type { Size } from '../../engine/math';
@@ -50,9 +50,9 @@ export function buildDialogue(answer: (index: 0 | 1) => void): DialogueParts {
   const answers = new Node('answers');
   answers.setContentSize(ANSWER.width, ANSWER.height * 2 + ANSWER_GAP);
   answers.y = BOX_H / 2 + 64 + answers.height / 2;
-  const first = makeButton('main', '', ANSWER, { name: 'selectBtn1', fontSize: FONT_SIZE.button - 2 });
+  const { node: first, label: firstText } = makeButtonParts('main', '', ANSWER, { name: 'selectBtn1', fontSize: FONT_SIZE.button - 2 });
   first.y = ANSWER.height / 2 + ANSWER_GAP / 2;
-  const second = makeButton('main', '', ANSWER, { name: 'selectBtn2', fontSize: FONT_SIZE.button - 2 });
+  const { node: second, label: secondText } = makeButtonParts('main', '', ANSWER, { name: 'selectBtn2', fontSize: FONT_SIZE.button - 2 });
   second.y = -ANSWER.height / 2 - ANSWER_GAP / 2;
   answers.addChild(first);
   answers.addChild(second);
@@ -69,8 +69,8 @@ export function buildDialogue(answer: (index: 0 | 1) => void): DialogueParts {
       descLabel: lineLabel,
       selectBtn1: first,
       selectBtn2: second,
-      selectLabel1: labelOf(first)!,
-      selectLabel2: labelOf(second)!,
+      selectLabel1: firstText,
+      selectLabel2: secondText,
       dialogNode: box,
       nextNode: next,
     },

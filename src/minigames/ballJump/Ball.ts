@@ -21,19 +21,23 @@ const rnd = () => engine.random.random();
  * the strike's pop-up and sparks, the explosion at the end, and the watch on the screen's top and
  * bottom edges.
  */
-export class Ball extends BallPart {
+/** What the layout hands the ball: its picture, the pictures it takes, and the boxes its effects go in. */
+export interface BallRefs {
+  game: GameEvent;
+  sprite: Sprite;
   /** Entry k is the ball of colour k + 1. */
-  ballFrames: SpriteFrame[] = [];
+  ballFrames: SpriteFrame[];
   /** Builds a "+1" pop-up. */
-  addPrefab: (() => Node) | null = null;
+  addPrefab: () => Node;
   /** Seven spark pictures. */
-  qPrefabs: SpriteFrame[] = [];
-  tailBox: Node | null = null;
-  boomBox: Node | null = null;
-  qBox: Node | null = null;
+  qPrefabs: SpriteFrame[];
+  tailBox: Node;
+  boomBox: Node;
+  qBox: Node;
+}
+
+export class Ball extends BallPart<BallRefs> {
   tailDt = 0;
-  game: GameEvent | null = null;
-  sprite: Sprite | null = null;
   private tails = new NodePool();
   private exploded = false;
 
@@ -49,18 +53,18 @@ export class Ball extends BallPart {
 
   /** The ball's colour, "1" to "7". */
   get ballType(): string {
-    const f = this.sprite?.spriteFrame;
+    const f = this.refs.sprite.spriteFrame;
     return f ? pictureName(f).charAt(0) : '';
   }
 
   /** Takes the colour of a block (or a digit). */
   setColour(colour: string): void {
-    const f = this.ballFrames[Number(colour) - 1];
-    if (f && this.sprite) this.sprite.spriteFrame = f;
+    const f = this.refs.ballFrames[Number(colour) - 1];
+    if (f) this.refs.sprite.spriteFrame = f;
   }
 
   update(dt: number): void {
-    if (!this.game?.playing) return;
+    if (!this.refs.game.playing) return;
     const half = engine.view.visibleSize.height / 2;
     if (Math.abs(this.node.y) > half) {
       GameApp.eventManager.emit(Bus.GameOver);
@@ -74,15 +78,14 @@ export class Ball extends BallPart {
   }
 
   private addTail(): void {
-    const box = this.tailBox;
-    if (!box || !this.sprite) return;
+    const { tailBox: box, sprite } = this.refs;
     let piece = this.tails.get();
     if (!piece) {
       piece = new Node('tail');
       piece.addComponent(Sprite);
     }
     const s = piece.getComponent(Sprite)!;
-    s.spriteFrame = this.sprite.spriteFrame;
+    s.spriteFrame = sprite.spriteFrame;
     piece.setContentSize(this.node.width, this.node.height);
     piece.setPosition(this.node.x, this.node.y);
     piece.opacity = 150;
@@ -109,9 +112,8 @@ export class Ball extends BallPart {
   }
 
   private showAdd(): void {
-    const box = this.qBox;
-    if (!box || !this.addPrefab) return;
-    const add = this.addPrefab();
+    const box = this.refs.qBox;
+    const add = this.refs.addPrefab();
     add.setPosition(this.node.x, this.node.y + 70);
     add.setScale(0);
     box.addChild(add);
@@ -124,13 +126,13 @@ export class Ball extends BallPart {
   }
 
   private showSparks(): void {
-    const box = this.qBox;
-    if (!box || this.qPrefabs.length === 0) return;
+    const { qBox: box, qPrefabs } = this.refs;
+    if (qPrefabs.length === 0) return;
     const count = 4 + Math.min(3, Math.floor(rnd() * 4));
     const bx = this.node.x;
     const by = this.node.y;
     for (let i = 0; i < count; i++) {
-      const f = this.qPrefabs[Math.min(this.qPrefabs.length - 1, Math.floor(rnd() * this.qPrefabs.length))];
+      const f = qPrefabs[Math.min(qPrefabs.length - 1, Math.floor(rnd() * qPrefabs.length))];
       const q = new Node('spark');
       const s = q.addComponent(Sprite);
       s.spriteFrame = f;
@@ -150,12 +152,12 @@ export class Ball extends BallPart {
     GameApp.audioManager.playEffect('boom');
     const n = this.node;
     const scale = n.scaleX;
-    const frame = this.sprite?.spriteFrame ?? null;
+    const frame = this.refs.sprite.spriteFrame;
     Tween.stopAllByTarget(n);
     tween(n).to(0.05, { scale: 0 }).start();
-    const box = this.boomBox;
+    const box = this.refs.boomBox;
     const top = engine.view.visibleSize.height / 2;
-    if (box && frame) {
+    if (frame) {
       for (let i = 0; i < 6; i++) {
         const piece = new Node('boom');
         piece.addComponent(Sprite).spriteFrame = frame;
@@ -174,6 +176,6 @@ export class Ball extends BallPart {
         }
       }
     }
-    for (const t of this.tailBox?.children ?? []) tween(t).delay(0.3).to(0.1, { opacity: 0 }).start();
+    for (const t of this.refs.tailBox.children) tween(t).delay(0.3).to(0.1, { opacity: 0 }).start();
   }
 }

@@ -1,13 +1,13 @@
 import { getPicture } from '../../art/pictures';
 import { SKELETON } from '../../art/figures/effects';
 import { getSkeleton } from '../../art/figures';
-import { makeDim, makeLabel, makePanel, makeSliced, makeSprite, makeTitleRibbon } from '../../art/kit';
+import { makeDim, makeLabel, makePanel, makeSliced, makeSprite, makeText, makeTitleRibbon } from '../../art/kit';
 import { COLORS } from '../../art/palette';
 import { Skeleton } from '../../engine/anim/Skeleton';
 import { engine } from '../../engine/Engine';
 import { Node } from '../../engine/Node';
-import { Label } from '../../engine/ui/Label';
 import { Sprite } from '../../engine/ui/Sprite';
+import { Label } from '../../engine/ui/Label';
 import type { SpriteFrame } from '../../engine/ui/SpriteFrame';
 import { Widget } from '../../engine/ui/Widget';
 import { registerScreen, stretchOverParent } from '../../frame/ui/register';
@@ -15,7 +15,7 @@ import { Ball } from './Ball';
 import { BallJumpUI } from './BallJumpUI';
 import { BallMotion } from './BallMotion';
 import { GameEvent } from './GameEvent';
-import { BLOCK_W, Qube } from './Qube';
+import { BLOCK_W, Qube, type QubeBlocks } from './Qube';
 import { Score } from './Score';
 import { buildPayRow, buildShareAndOk, buildTopBar, plateHeader } from '../gameParts';
 import { TouchEvent } from './TouchEvent';
@@ -82,12 +82,8 @@ export const ballJumpUIPrefab = registerScreen('BallJumpUI', BallJumpUI, (root, 
   const wall = new Node('qubeNode');
   play.addChild(wall);
   const qube = wall.addComponent(Qube);
-  for (const k of ['lt', 'rt', 'lb', 'rb'] as const) {
-    const b = block(k);
-    wall.addChild(b);
-    qube[k] = b;
-  }
-  qube.qubeFrames = frames([1, 2, 3, 4, 5, 6, 7].flatMap((c) => [`qube/${c}_0`, `qube/${c}_1`]));
+  const blocks: QubeBlocks = { lt: block('lt'), rt: block('rt'), lb: block('lb'), rb: block('rb') };
+  for (const b of Object.values(blocks)) wall.addChild(b);
 
   // The score sits behind the ball, large and faint-coloured, under the title.
   const hud = new Node('hud');
@@ -97,10 +93,9 @@ export const ballJumpUIPrefab = registerScreen('BallJumpUI', BallJumpUI, (root, 
   const scoreHolder = new Node('scoreHolder');
   scoreHolder.y = 180 - 270;
   hud.addChild(scoreHolder);
-  const scoreNode = makeLabel('0', 130, COLORS.white, { name: 'scoreLabel', outline: '#1b1540', outlineWidth: 8 });
-  scoreHolder.addChild(scoreNode);
-  const score = scoreNode.addComponent(Score);
-  score.label = scoreNode.getComponent(Label);
+  const scoreText = makeText('0', 130, COLORS.white, { name: 'scoreLabel', outline: '#1b1540', outlineWidth: 8 });
+  scoreHolder.addChild(scoreText.node);
+  const score = scoreText.node.addComponent(Score).bind({ label: scoreText.label });
 
   const tailBox = box('tailBox', play);
   const ballNode = new Node('ball');
@@ -112,21 +107,19 @@ export const ballJumpUIPrefab = registerScreen('BallJumpUI', BallJumpUI, (root, 
   const qBox = box('qBox', play);
   const boomBox = box('boomBox', play);
   const motion = ballNode.addComponent(BallMotion);
-  const ball = ballNode.addComponent(Ball);
-  ball.sprite = ballSprite;
-  ball.ballFrames = frames([1, 2, 3, 4, 5, 6, 7].map((c) => `ball/${c}`));
-  ball.qPrefabs = frames([1, 2, 3, 4, 5, 6, 7].map((c) => `spark/${c}`));
-  ball.addPrefab = buildAdd;
-  ball.tailBox = tailBox;
-  ball.qBox = qBox;
-  ball.boomBox = boomBox;
-
-  const touch = play.addComponent(TouchEvent);
-  for (const c of [motion, ball, touch, qube]) c.game = game;
-  touch.motion = motion;
-  qube.motion = motion;
-  qube.ball = ball;
-  qube.score = score;
+  motion.bind({ game });
+  const ball = ballNode.addComponent(Ball).bind({
+    game,
+    sprite: ballSprite,
+    ballFrames: frames([1, 2, 3, 4, 5, 6, 7].map((c) => `ball/${c}`)),
+    qPrefabs: frames([1, 2, 3, 4, 5, 6, 7].map((c) => `spark/${c}`)),
+    addPrefab: buildAdd,
+    tailBox,
+    qBox,
+    boomBox,
+  });
+  play.addComponent(TouchEvent).bind({ game, motion });
+  qube.bind({ blocks, qubeFrames: frames([1, 2, 3, 4, 5, 6, 7].flatMap((c) => [`qube/${c}_0`, `qube/${c}_1`])), game, motion, ball, score });
 
   // The start hint under the ball.
   const hand = makeSprite('ballJump/hand', 120, 'hand');

@@ -14,14 +14,13 @@ export const KICK_SPEED = 1200;
  * The ball's flight: gravity pulls the vertical speed down each step, the ball moves by both
  * speeds (the vertical one after gravity), and a strike on a wall turns it round.
  */
-export class BallMotion extends BallPart {
+export class BallMotion extends BallPart<{ game: GameEvent }> {
   /** Gravity, units per second squared. */
   g = -3000;
   /** Vertical speed, units per second. */
   Vy = 0;
   /** Horizontal speed; only its sign ever changes. */
   Vx = 300;
-  game: GameEvent | null = null;
   private carry = 0;
 
   onEnable(): void {
@@ -38,7 +37,7 @@ export class BallMotion extends BallPart {
   }
 
   update(dt: number): void {
-    if (!this.game?.playing) {
+    if (!this.refs.game.playing) {
       this.carry = 0;
       return;
     }

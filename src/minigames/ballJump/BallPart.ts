@@ -1,12 +1,12 @@
-import { Component } from '../../engine/Component';
 import type { EventArgs } from '../../frame/EventManager';
 import { GameApp } from '../../frame/GameApp';
+import { CellBase } from '../../frame/ui/CellBase';
 
 /**
- * What the ball jump's pieces stand on: event listeners held for as long as the piece is on
- * screen, and dropped (only its own) when it goes away.
+ * What the ball jump's pieces stand on: the nodes and pieces the layout hands each, and event
+ * listeners held for as long as the piece is on screen, dropped (only its own) when it goes away.
  */
-export abstract class BallPart extends Component {
+export abstract class BallPart<Refs extends object = object> extends CellBase<Refs> {
   protected listen<K extends string>(name: K, handler: (...args: EventArgs<K>) => void): void {
     GameApp.eventManager.on(name, handler, this);
   }

@@ -36,18 +36,22 @@ export function blockColour(n: Node): string {
  * its own colour while flying toward that wall: a point, the ball sent back with a colour of the far
  * wall, the struck wall recoloured. A wrong colour shakes the wall and ends the game.
  */
-export class Qube extends BallPart {
-  lt: Node | null = null;
-  rt: Node | null = null;
-  lb: Node | null = null;
-  rb: Node | null = null;
+/** The wall's four blocks: left and right, top and bottom. */
+export type QubeBlocks = Record<'lt' | 'rt' | 'lb' | 'rb', Node>;
+
+/** What the layout hands the wall: its blocks and their pictures, and the pieces it plays with. */
+export interface QubeRefs {
+  blocks: QubeBlocks;
   /** The fourteen block pictures, "1_0" to "7_1". */
-  qubeFrames: SpriteFrame[] = [];
+  qubeFrames: SpriteFrame[];
+  game: GameEvent;
+  motion: BallMotion;
+  ball: Ball;
+  score: Score;
+}
+
+export class Qube extends BallPart<QubeRefs> {
   qubeHeight = 0;
-  game: GameEvent | null = null;
-  motion: BallMotion | null = null;
-  ball: Ball | null = null;
-  score: Score | null = null;
   /** The blocks' rectangles in the wall's space, taken once when the walls are laid out. */
   private rects = new Map<Node, Rect>();
   private baseX = new Map<Node, number>();
@@ -61,30 +65,29 @@ export class Qube extends BallPart {
     const { width: W, height: H } = engine.view.visibleSize;
     this.node.setContentSize(W, H);
     this.qubeHeight = H / 2;
-    const place: [Node | null, number, number][] = [
-      [this.lt, -W / 2, H / 4],
-      [this.rt, W / 2, H / 4],
-      [this.lb, -W / 2, -H / 4],
-      [this.rb, W / 2, -H / 4],
+    const { blocks: q, motion, ball } = this.refs;
+    const place: [Node, number, number][] = [
+      [q.lt, -W / 2, H / 4],
+      [q.rt, W / 2, H / 4],
+      [q.lb, -W / 2, -H / 4],
+      [q.rb, W / 2, -H / 4],
     ];
     for (const [b, x, y] of place) {
-      if (!b) continue;
       b.setPosition(x, y);
       b.setContentSize(BLOCK_W, this.qubeHeight);
       this.baseX.set(b, x);
       this.rects.set(b, { x: x - BLOCK_W / 2, y: y - this.qubeHeight / 2, width: BLOCK_W, height: this.qubeHeight });
     }
-    this.paint(this.lt, this.lb);
-    this.paint(this.rt, this.rb);
+    this.paint(q.lt, q.lb);
+    this.paint(q.rt, q.rb);
     // The ball starts in a colour of the wall it first flies at.
-    const toward = (this.motion?.Vx ?? 1) >= 0 ? [this.rt, this.rb] : [this.lt, this.lb];
-    const pick = toward[engine.random.random() < 0.5 ? 0 : 1];
-    if (pick && this.ball) this.ball.setColour(blockColour(pick));
+    const toward = motion.Vx >= 0 ? [q.rt, q.rb] : [q.lt, q.lb];
+    ball.setColour(blockColour(toward[engine.random.random() < 0.5 ? 0 : 1]));
   }
 
   /** Two different pictures, drawn evenly (different pictures may still share a colour). */
   private drawPair(): [SpriteFrame, SpriteFrame] {
-    const frames = this.qubeFrames;
+    const frames = this.refs.qubeFrames;
     const rnd = () => engine.random.random();
     const i = Math.min(frames.length - 1, Math.floor(rnd() * frames.length));
     let j = Math.min(frames.length - 2, Math.floor(rnd() * (frames.length - 1)));
@@ -92,8 +95,8 @@ export class Qube extends BallPart {
     return [frames[i], frames[j]];
   }
 
-  private paint(top: Node | null, bottom: Node | null): void {
-    if (!top || !bottom || this.qubeFrames.length < 2) return;
+  private paint(top: Node, bottom: Node): void {
+    if (this.refs.qubeFrames.length < 2) return;
     const [a, b] = this.drawPair();
     this.setFrame(top, a);
     this.setFrame(bottom, b);
@@ -107,40 +110,40 @@ export class Qube extends BallPart {
   }
 
   /** The ball's box in the wall's space, read fresh each time. */
-  private ballRect(): Rect | null {
-    const n = this.ball?.node;
-    if (!n) return null;
+  private ballRect(): Rect {
+    const n = this.refs.ball.node;
     const w = n.width * Math.abs(n.scaleX);
     const h = n.height * Math.abs(n.scaleY);
     return { x: n.x - w / 2, y: n.y - h / 2, width: w, height: h };
   }
 
-  private touches(block: Node | null, ball: Rect): block is Node {
-    const r = block && this.rects.get(block);
+  private touches(block: Node, ball: Rect): boolean {
+    const r = this.rects.get(block);
     return !!r && overlaps(r, ball);
   }
 
   update(): void {
-    if (!this.game?.playing || !this.motion) return;
+    const { game, motion, blocks: q } = this.refs;
+    if (!game.playing) return;
     const ball = this.ballRect();
-    if (!ball) return;
-    const vx = this.motion.Vx;
+    const vx = motion.Vx;
     // Only a ball flying toward a wall strikes it.
-    if (vx < 0 && this.touches(this.lt, ball)) this.strike(false, this.lt!);
-    else if (vx < 0 && this.touches(this.lb, ball)) this.strike(false, this.lb!);
-    else if (vx > 0 && this.touches(this.rt, ball)) this.strike(true, this.rt!);
-    else if (vx > 0 && this.touches(this.rb, ball)) this.strike(true, this.rb!);
+    if (vx < 0 && this.touches(q.lt, ball)) this.strike(false, q.lt);
+    else if (vx < 0 && this.touches(q.lb, ball)) this.strike(false, q.lb);
+    else if (vx > 0 && this.touches(q.rt, ball)) this.strike(true, q.rt);
+    else if (vx > 0 && this.touches(q.rb, ball)) this.strike(true, q.rb);
   }
 
   /** A strike on the right wall (or the left) with block B. */
   strike(right: boolean, block: Node): void {
-    const [top, bottom] = right ? [this.rt!, this.rb!] : [this.lt!, this.lb!];
-    const [farTop, farBottom] = right ? [this.lt!, this.lb!] : [this.rt!, this.rb!];
+    const q = this.refs.blocks;
+    const [top, bottom] = right ? [q.rt, q.rb] : [q.lt, q.lb];
+    const [farTop, farBottom] = right ? [q.lt, q.lb] : [q.rt, q.rb];
     const ev = GameApp.eventManager;
     const colour = blockColour(block);
-    if (this.ball && colour === this.ball.ballType) {
+    if (colour === this.refs.ball.ballType) {
       ev.emit(Bus.Color, Number(colour) - 1);
-      this.score?.addScore(right);
+      this.refs.score.addScore(right);
       ev.emit(Bus.Hit, farTop, farBottom);
       this.recolour(top, bottom, right ? 1 : -1);
       return;

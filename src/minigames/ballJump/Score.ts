@@ -12,7 +12,7 @@ export const WIN_SCORE = 100;
  * The points: the label jolts toward the struck side, the point lands 0.03 s after the strike,
  * and the label takes the colour of the block just struck.
  */
-export class Score extends BallPart {
+export class Score extends BallPart<{ label: Label }> {
   sc = 0;
   /** The label's colour for each ball colour 1 to 7. */
   colors: [number, number, number][] = [
@@ -24,14 +24,13 @@ export class Score extends BallPart {
     [174, 249, 133],
     [125, 123, 237],
   ];
-  label: Label | null = null;
 
   onEnable(): void {
     this.listen(Bus.Color, this.onColor);
   }
 
   start(): void {
-    if (this.label) this.label.string = String(this.sc);
+    this.refs.label.string = String(this.sc);
   }
 
   /** A point for a strike on the right wall (or the left). */
@@ -48,7 +47,7 @@ export class Score extends BallPart {
 
   private land(): void {
     this.sc += 1;
-    if (this.label) this.label.string = String(this.sc);
+    this.refs.label.string = String(this.sc);
     const ev = GameApp.eventManager;
     ev.emit(Bus.showSpine);
     if (this.sc >= WIN_SCORE) ev.emit(Bus.GameOver);
@@ -56,8 +55,8 @@ export class Score extends BallPart {
 
   onColor(index: number): void {
     const c = this.colors[index];
-    if (!c || !this.label) return;
-    tween(this.label)
+    if (!c) return;
+    tween(this.refs.label)
       .to(0.1, { color: color(c[0], c[1], c[2]) })
       .start();
   }

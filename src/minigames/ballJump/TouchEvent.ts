@@ -9,9 +9,7 @@ import { STATE_OVER, STATE_PLAYING, STATE_READY, type GameEvent } from './GameEv
  * Taps on the play area: the first starts the round, every one kicks the ball upwards; after the
  * game is over they do nothing.
  */
-export class TouchEvent extends BallPart {
-  game: GameEvent | null = null;
-  motion: BallMotion | null = null;
+export class TouchEvent extends BallPart<{ game: GameEvent; motion: BallMotion }> {
 
   onEnable(): void {
     this.node.on(TouchEventType.TOUCH_START, this.onTouchStart, this);
@@ -23,13 +21,13 @@ export class TouchEvent extends BallPart {
   }
 
   onTouchStart(): void {
-    const game = this.game;
-    if (!game || game.gameState === STATE_OVER) return;
+    const { game, motion } = this.refs;
+    if (game.gameState === STATE_OVER) return;
     if (game.gameState === STATE_READY) GameApp.eventManager.emit(Bus.GameStart);
     // A listener of the start may have ended the round already.
     if (game.gameState === STATE_OVER) return;
     game.gameState = STATE_PLAYING;
-    this.motion?.kick();
+    motion.kick();
     GameApp.audioManager.playEffect('cl');
   }
 }

@@ -82,13 +82,15 @@ function buildResult(root: Node): { node: Node; result: CutResult } {
   const closeBtn = place(makeButton('grey', '下次一定', { width: 220, height: 76 }, { name: 'giveUpBtn' }), 0, -222, lose);
   onClick(closeBtn, () => result.clickCloseBtn());
 
-  result.winNode = win;
-  result.loseNode = lose;
-  result.moneyLabel = money.label;
-  result.scoreLabel = line.label;
-  result.winScoreLabel = winScore.label;
-  result.brokenKnife = brokenKnife.getComponent(Sprite);
-  result.brokenFrames = [getPicture('knife/broken0'), getPicture('knife/broken1')];
+  result.bind({
+    winNode: win,
+    loseNode: lose,
+    moneyLabel: money.label,
+    scoreLabel: line.label,
+    winScoreLabel: winScore.label,
+    brokenKnife: brokenKnife.getComponent(Sprite)!,
+    brokenFrames: [getPicture('knife/broken0'), getPicture('knife/broken1')],
+  });
   return { node, result };
 }
 

@@ -1,10 +1,10 @@
-import { Component } from '../../engine/Component';
 import type { Node } from '../../engine/Node';
 import type { Label } from '../../engine/ui/Label';
 import type { Sprite } from '../../engine/ui/Sprite';
 import type { SpriteFrame } from '../../engine/ui/SpriteFrame';
 import { GameApp } from '../../frame/GameApp';
 import { hitNumOf, incomeForSeconds, wholeGold } from '../../frame/rules/income';
+import { CellBase } from '../../frame/ui/CellBase';
 import { MathUtil } from '../../frame/utils/MathUtil';
 import { PlatformManager } from '../../platform/PlatformManager';
 
@@ -24,37 +24,41 @@ export function cutReward(score: number): number {
   return 3 * wholeGold(incomeForSeconds(score, dm.efficiencyValue, hitNumOf(dm)) / 10);
 }
 
+export interface CutResultRefs {
+  winNode: Node;
+  loseNode: Node;
+  moneyLabel: Label;
+  /** The lose view's line with the score reached. */
+  scoreLabel: Label;
+  /** The win view's line with the score reached. */
+  winScoreLabel: Label;
+  /** The broken knife the lose view shows, and its two pictures (normal, strong). */
+  brokenKnife: Sprite;
+  brokenFrames: (SpriteFrame | null)[];
+}
+
 /**
  * The cutting game's result panel. A score of 1000 or more wins gold (doubled for a video); a
  * lower one can only be kept for another try by a video, or left.
  */
-export class CutResult extends Component {
+export class CutResult extends CellBase<CutResultRefs> {
   score = 0;
   /** The gold on offer. */
   moneyCount = 0;
-  winNode: Node | null = null;
-  loseNode: Node | null = null;
-  moneyLabel: Label | null = null;
-  /** The lose view's line with the score reached. */
-  scoreLabel: Label | null = null;
-  /** The win view's line with the score reached. */
-  winScoreLabel: Label | null = null;
-  /** The broken knife the lose view shows, and its two pictures (normal, strong). */
-  brokenKnife: Sprite | null = null;
-  brokenFrames: (SpriteFrame | null)[] = [];
   screen: CutResultHost | null = null;
 
   init(score: number, screen: CutResultHost): void {
     this.score = score;
     this.screen = screen;
     const win = score >= CUT_WIN_SCORE;
-    if (this.winNode) this.winNode.active = win;
-    if (this.loseNode) this.loseNode.active = !win;
+    const r = this.refs;
+    r.winNode.active = win;
+    r.loseNode.active = !win;
     this.moneyCount = win ? cutReward(score) : 0;
-    if (this.moneyLabel) this.moneyLabel.string = 'x' + MathUtil.formatLargeNumber2(this.moneyCount);
-    if (this.scoreLabel) this.scoreLabel.string = `得分 ${score}，满${CUT_WIN_SCORE}分才有奖励`;
-    if (this.winScoreLabel) this.winScoreLabel.string = `得分 ${score}`;
-    if (this.brokenKnife) this.brokenKnife.spriteFrame = this.brokenFrames[screen.daoState === 5 ? 1 : 0] ?? null;
+    r.moneyLabel.string = 'x' + MathUtil.formatLargeNumber2(this.moneyCount);
+    r.scoreLabel.string = `得分 ${score}，满${CUT_WIN_SCORE}分才有奖励`;
+    r.winScoreLabel.string = `得分 ${score}`;
+    r.brokenKnife.spriteFrame = r.brokenFrames[screen.daoState === 5 ? 1 : 0] ?? null;
   }
 
   clickGetBtn(): void {

@@ -1,8 +1,8 @@
-import { Component } from '../../engine/Component';
 import { Mat2D, type Vec2 } from '../../engine/math';
 import { Node } from '../../engine/Node';
 import { tween } from '../../engine/tween/Tween';
 import type { SpriteFrame } from '../../engine/ui/SpriteFrame';
+import { CellBase } from '../../frame/ui/CellBase';
 import { lineCutPolygon } from './polygonUtil';
 import { SplitRender } from './SplitRender';
 
@@ -24,9 +24,12 @@ export interface PhoneHost {
  * The strips sink a little with every later cut, travel down with their phone and fade out near
  * the bottom of the screen; they go when the phone goes.
  */
-export class phoneItem extends Component {
-  /** The phone's picture, shared by all its pieces. */
-  pic: SpriteFrame | null = null;
+export interface PhoneItemRefs {
+  /** The phone's picture, shared by all its pieces (none when it is missing). */
+  pic: SpriteFrame | null;
+}
+
+export class phoneItem extends CellBase<PhoneItemRefs> {
   /** Its pieces; the first is the one still to be cut. */
   textures: SplitRender[] = [];
   screen: PhoneHost | null = null;
@@ -43,7 +46,8 @@ export class phoneItem extends Component {
    */
   useLineCutPolygon(a: Vec2, b: Vec2, transform = true): void {
     const first = this.textures[0];
-    if (!first || !this.pic) return;
+    const pic = this.refs.pic;
+    if (!first || !pic) return;
     let pa = a;
     let pb = b;
     if (transform) {
@@ -60,7 +64,7 @@ export class phoneItem extends Component {
       node.setPosition(first.node.x, first.node.y);
       this.node.addChild(node);
       const piece = node.addComponent(SplitRender);
-      piece.spriteFrame = this.pic;
+      piece.spriteFrame = pic;
       piece.polygon = parts[i];
       this.textures.push(piece);
     }

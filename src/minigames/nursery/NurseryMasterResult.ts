@@ -1,7 +1,7 @@
-import { Component } from '../../engine/Component';
 import type { Node } from '../../engine/Node';
 import type { Label } from '../../engine/ui/Label';
 import { GameApp } from '../../frame/GameApp';
+import { CellBase } from '../../frame/ui/CellBase';
 import { MathUtil } from '../../frame/utils/MathUtil';
 import { PlatformManager } from '../../platform/PlatformManager';
 
@@ -27,10 +27,9 @@ export interface NurseryResultHost {
  * that did not pays it only for a video ("作弊领取"), or the player tries again, or leaves with
  * nothing ("返回": the screen's own way out, which the result's dim would otherwise cover).
  */
-export class NurseryMasterResult extends Component {
+export class NurseryMasterResult extends CellBase<NurseryResultViews> {
   isWin = false;
   rewardMoney = 0;
-  views: NurseryResultViews | null = null;
   screen: NurseryResultHost | null = null;
   /** The reward has been paid; a second tap pays nothing more. */
   private paid = false;
@@ -39,14 +38,12 @@ export class NurseryMasterResult extends Component {
     this.isWin = isWin;
     this.rewardMoney = Number.isFinite(reward) && reward > 0 ? reward : 0;
     this.paid = false;
-    const v = this.views;
-    if (v) {
-      v.winDescNode.active = v.winBtn.active = v.winGirl.active = isWin;
-      v.loseDescNode.active = v.loseBtn.active = v.loseGirl.active = !isWin;
-      const text = '+' + MathUtil.formatLargeNumber2(this.rewardMoney);
-      v.winMoneyLabel.string = text;
-      v.loseMoneyLabel.string = text;
-    }
+    const v = this.refs;
+    v.winDescNode.active = v.winBtn.active = v.winGirl.active = isWin;
+    v.loseDescNode.active = v.loseBtn.active = v.loseGirl.active = !isWin;
+    const text = '+' + MathUtil.formatLargeNumber2(this.rewardMoney);
+    v.winMoneyLabel.string = text;
+    v.loseMoneyLabel.string = text;
     GameApp.audioManager.playEffect(isWin ? 'victory' : 'fail');
   }
 

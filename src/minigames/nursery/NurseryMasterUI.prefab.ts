@@ -132,7 +132,7 @@ function buildResult(root: Node): { node: Node; result: NurseryMasterResult } {
   const leave = place(makeButton('grey', '返回', { width: 200, height: 72 }, { name: 'resultBackBtn' }), 0, -112, loseBtn);
   onClick(leave, () => result.clickBackBtn());
 
-  result.views = {
+  result.bind({
     winDescNode: winDesc,
     loseDescNode: loseDesc,
     winBtn,
@@ -141,7 +141,7 @@ function buildResult(root: Node): { node: Node; result: NurseryMasterResult } {
     loseGirl,
     winMoneyLabel: winMoney.label,
     loseMoneyLabel: loseMoney.label,
-  };
+  });
   return { node, result };
 }
 
@@ -191,8 +191,7 @@ export const nurseryMasterUIPrefab = registerScreen('NurseryMasterUI', NurseryMa
     btn.transition = 'scale';
     btn.zoomScale = 0.9;
     const icon = place(makeSprite('nursery/item1', ITEM_SIZE - 30, 'iconSprite'), 0, 0, b);
-    const c = b.addComponent(btn_item);
-    c.iconSprite = sprite(icon);
+    const c = b.addComponent(btn_item).bind({ iconSprite: sprite(icon) });
     onClick(b, () => c.clickBtn());
     return c;
   });

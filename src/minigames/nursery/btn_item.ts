@@ -1,8 +1,8 @@
-import { Component } from '../../engine/Component';
 import type { Node } from '../../engine/Node';
 import type { Sprite } from '../../engine/ui/Sprite';
 import type { SpriteFrame } from '../../engine/ui/SpriteFrame';
 import { GameApp } from '../../frame/GameApp';
+import { CellBase } from '../../frame/ui/CellBase';
 
 /** What a feeding button asks of the nursery. */
 export interface FeedHost {
@@ -11,19 +11,18 @@ export interface FeedHost {
 }
 
 /** One of the three feeding buttons: an item picture; a tap sends it flying to the baby. */
-export class btn_item extends Component {
-  iconSprite: Sprite | null = null;
+export class btn_item extends CellBase<{ iconSprite: Sprite }> {
   nurseryMasterUI: FeedHost | null = null;
 
   init(picture: SpriteFrame | null, screen: FeedHost): void {
     this.nurseryMasterUI = screen;
-    if (this.iconSprite) this.iconSprite.spriteFrame = picture;
+    this.refs.iconSprite.spriteFrame = picture;
   }
 
   clickBtn(): void {
     GameApp.audioManager.playEffect('click');
     const ui = this.nurseryMasterUI;
-    const pic = this.iconSprite?.spriteFrame;
+    const pic = this.refs.iconSprite.spriteFrame;
     if (!ui || !ui.state || !pic) return;
     ui.showCurItem(pic, this.node);
   }

@@ -16,7 +16,7 @@ import { registerScreen, stretchOverParent } from '../../frame/ui/register';
 import { buildPayRow, buildPlateTitle, buildShareAndOk, buildTopBar, pin, place, PLATE_TOP } from '../gameParts';
 import { PHONE_PARTS, PhoneUI, RESULT_TEXT } from './PhoneUI';
 import { phoneItem2 } from './phoneItem2';
-import { buildPhoneItem2, PART_CELL_W } from './phoneItem2.prefab';
+import { PART_CELL_W, phoneItem2Layout } from './phoneItem2.prefab';
 
 declare module '../../frame/ui/names' {
   interface ScreenTypes {
@@ -143,7 +143,7 @@ export const phoneUIPrefab = registerScreen('PhoneUI', PhoneUI, (root, ui) => {
   layout.paddingBottom = 12;
   layout.spacingY = 16;
   for (const row of PHONE_PARTS) {
-    const cell = buildPhoneItem2();
+    const cell = phoneItem2Layout.build();
     cell.getComponent(phoneItem2)!.init(row);
     content.addChild(cell);
   }

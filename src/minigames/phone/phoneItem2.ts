@@ -1,8 +1,8 @@
-import { Component } from '../../engine/Component';
 import type { Sprite } from '../../engine/ui/Sprite';
 import type { SpriteFrame } from '../../engine/ui/SpriteFrame';
 import type { Label } from '../../engine/ui/Label';
 import { getPicture, pictureName } from '../../art/pictures';
+import { CellBase } from '../../frame/ui/CellBase';
 
 /** One part of the phone, as the list shows it. */
 export interface PhonePartRow {
@@ -13,29 +13,31 @@ export interface PhonePartRow {
   condition: string;
 }
 
+export interface PhoneItem2Refs {
+  partSprite: Sprite;
+  nameLabel: Label;
+  /** The box the picture is fitted into (its shape kept, enlarged at most 1.4 times). */
+  pictureBox: { width: number; height: number };
+}
+
 /** A part waiting in the list: its picture and name. */
-export class phoneItem2 extends Component {
+export class phoneItem2 extends CellBase<PhoneItem2Refs> {
   /** The name of the part's picture, which is the part's key. */
   partName = '';
   _spriteFrame: SpriteFrame | null = null;
-  partSprite: Sprite | null = null;
-  nameLabel: Label | null = null;
-  /** The box the picture is fitted into (its shape kept, enlarged at most 1.4 times). */
-  pictureBox = { width: 150, height: 84 };
 
   init(row: PhonePartRow): void {
     const f = getPicture(`phone/${row.icon}`);
     this._spriteFrame = f;
     this.partName = f ? pictureName(f) : row.icon;
     this.node.name = 'phoneItem_' + row.icon;
-    if (this.partSprite) {
-      this.partSprite.spriteFrame = f;
-      if (f) {
-        const k = Math.min(this.pictureBox.width / f.width, this.pictureBox.height / f.height, 1.4);
-        this.partSprite.node.setContentSize(f.width * k, f.height * k);
-      }
+    const { partSprite, nameLabel, pictureBox } = this.refs;
+    partSprite.spriteFrame = f;
+    if (f) {
+      const k = Math.min(pictureBox.width / f.width, pictureBox.height / f.height, 1.4);
+      partSprite.node.setContentSize(f.width * k, f.height * k);
     }
-    if (this.nameLabel) this.nameLabel.string = row.name;
+    nameLabel.string = row.name;
   }
 
   /** Hidden (the part is under the finger) or shown again in its place. */

@@ -71,12 +71,9 @@ function buildFigure(i: number, lanes: Lanes): Node {
   node.setContentSize(lanes.figureW, lanes.figureH);
   const s = node.addComponent(Sprite);
   s.sizeMode = 'custom';
-  const fig = node.addComponent(ren);
-  fig.girlSpriteFrame = getPicture('rescue/girl');
-  fig.robberSpriteFrame = getPicture('rescue/robber');
-  fig.deathSpriteFrame = getPicture('rescue/death');
-  fig.sprite = s;
-  s.spriteFrame = fig.robberSpriteFrame;
+  const robber = getPicture('rescue/robber');
+  node.addComponent(ren).bind({ sprite: s, girlSpriteFrame: getPicture('rescue/girl'), robberSpriteFrame: robber, deathSpriteFrame: getPicture('rescue/death') });
+  s.spriteFrame = robber;
   const body = node.addComponent(RigidBody);
   body.type = 'kinematic';
   body.group = 'ren';

@@ -1,10 +1,10 @@
-import { Component } from '../../engine/Component';
 import { engine } from '../../engine/Engine';
 import type { Collider, ContactListener, PhysicsContact } from '../../engine/physics';
 import type { Sprite } from '../../engine/ui/Sprite';
 import type { SpriteFrame } from '../../engine/ui/SpriteFrame';
 import { GameEvent } from '../../frame/EventManager';
 import { GameApp } from '../../frame/GameApp';
+import { CellBase } from '../../frame/ui/CellBase';
 
 export const ROBBER = 1;
 export const HOSTAGE = 2;
@@ -18,23 +18,26 @@ export interface RenHost {
   curKillArray: ren[];
 }
 
+/** What the layout hands a figure: its picture and the three looks it can take. */
+export interface RenRefs {
+  sprite: Sprite;
+  girlSpriteFrame: SpriteFrame | null;
+  robberSpriteFrame: SpriteFrame | null;
+  deathSpriteFrame: SpriteFrame | null;
+}
+
 /**
  * A figure of the shooting gallery: a robber or the hostage walking to and fro across the line
  * of fire. A bullet that touches it fells it; which picture it shows says what it was. A fallen
  * figure lies where it fell until a video takes the shot back.
  */
-export class ren extends Component implements ContactListener {
+export class ren extends CellBase<RenRefs> implements ContactListener {
   type = ROBBER;
   robberLive = true;
   /** Units per step, signed. */
   speed = 0;
   distance = PATROL_DISTANCE;
   uiScript: RenHost | null = null;
-  girlSpriteFrame: SpriteFrame | null = null;
-  robberSpriteFrame: SpriteFrame | null = null;
-  deathSpriteFrame: SpriteFrame | null = null;
-  /** The figure's picture. */
-  sprite: Sprite | null = null;
   private stepTime = 0;
 
   init(type: number, screen: RenHost): void {
@@ -67,11 +70,11 @@ export class ren extends Component implements ContactListener {
 
   /** A bullet touches the figure. */
   onBeginContact(_contact: PhysicsContact, _self: Collider, _other: Collider): void {
-    const s = this.sprite;
-    if (!s) return;
-    if (s.spriteFrame === this.girlSpriteFrame) {
+    const r = this.refs;
+    const look = r.sprite.spriteFrame;
+    if (look === r.girlSpriteFrame) {
       this.fall();
-    } else if (s.spriteFrame === this.robberSpriteFrame) {
+    } else if (look === r.robberSpriteFrame) {
       this.fall();
       GameApp.eventManager.emit(GameEvent.showKillLabel);
     }
@@ -84,12 +87,13 @@ export class ren extends Component implements ContactListener {
   }
 
   private fall(): void {
-    if (this.sprite) this.sprite.spriteFrame = this.deathSpriteFrame;
+    this.refs.sprite.spriteFrame = this.refs.deathSpriteFrame;
     this.robberLive = false;
     this.uiScript?.curKillArray.push(this);
   }
 
   private showLook(): void {
-    if (this.sprite) this.sprite.spriteFrame = this.type === HOSTAGE ? this.girlSpriteFrame : this.robberSpriteFrame;
+    const r = this.refs;
+    r.sprite.spriteFrame = this.type === HOSTAGE ? r.girlSpriteFrame : r.robberSpriteFrame;
   }
 }
