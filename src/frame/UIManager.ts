@@ -5,8 +5,10 @@ import { Component } from '../engine/Component';
 import { engine } from '../engine/Engine';
 import { addPersistRootNode, type Node } from '../engine/Node';
 import { View } from '../engine/View';
-import { AudioManager } from './AudioManager';
-import { GameApp } from './GameApp';
+import type { AssetsManager } from './AssetsManager';
+import type { AudioManager } from './AudioManager';
+import type { DataManager } from './DataManager';
+import type { ScreenManager } from './frameContext';
 import { Toast } from './Toast';
 // The toast is the frame's own layout, always in the first download.
 import './Toast.prefab';
@@ -16,6 +18,24 @@ import type { OpenRest, PopupName, PopupTypes, ScreenName, ScreenTypes } from '.
 export interface GameClockService {
   start(): void;
   stop(): void;
+}
+
+/** What the screen manager stands on: the layouts' loader, the sound and the player's state (the clock's flag). */
+export interface UIManagerDeps {
+  assetsManager: AssetsManager;
+  audioManager: AudioManager;
+  dataManager: DataManager;
+}
+
+/** The launch canvas's nodes the manager works on (see launchCanvas.ts). */
+export interface LaunchNodes {
+  camera: Node;
+  uiRoot: Node;
+  popupRoot: Node;
+  guide: Node;
+  toastRoot: Node;
+  loadingMask: Node;
+  debugRoot: Node;
 }
 
 /** A component that takes arguments after it is shown. */
@@ -53,24 +73,43 @@ function guarded(what: string, fn: () => void): void {
  * game clock the game's entry hands it (see `launchScene`'s wiring), which therefore runs on the
  * persistent root whatever screen is shown.
  */
-export class UIManager extends Component {
-  // The launch scene's nodes (Canvas and its children), wired when the scene is built.
-  mainCamera: Node | null = null;
-  uiCamera: Node | null = null;
+export class UIManager extends Component implements ScreenManager {
+  /**
+   * The screen manager on the launch canvas. The engine makes components without arguments, so
+   * the services and nodes it uses are handed over here, as it is attached and before it runs.
+   */
+  static attach(canvas: Node, deps: UIManagerDeps, nodes: LaunchNodes): UIManager {
+    const ui = canvas.addComponent(UIManager);
+    ui.deps = deps;
+    ui.mainCamera = ui.uiCamera = nodes.camera;
+    ui.uiRoot = nodes.uiRoot;
+    ui.popupRoot = nodes.popupRoot;
+    ui.gudiePopup = nodes.guide;
+    ui.toastRoot = nodes.toastRoot;
+    ui.loadingMask = nodes.loadingMask;
+    ui.debugRoot = nodes.debugRoot;
+    return ui;
+  }
+
+  private deps!: UIManagerDeps;
+
+  // The launch scene's nodes (Canvas and its children), there from launch.
+  mainCamera!: Node;
+  uiCamera!: Node;
   /** Parent of the one current screen. */
-  uiRoot: Node | null = null;
+  uiRoot!: Node;
   /** Parent of the open popups, drawn above the screen. */
-  popupRoot: Node | null = null;
+  popupRoot!: Node;
   /** Parent of the toasts, drawn above the popups. */
-  toastRoot: Node | null = null;
+  toastRoot!: Node;
   /** Input-blocking cover while a screen or popup layout loads. */
-  loadingMask: Node | null = null;
+  loadingMask!: Node;
   /** A spare root; no game code uses it. */
-  debugRoot: Node | null = null;
-  /** The loading screen's layout, put under `uiRoot` at launch. */
+  debugRoot!: Node;
+  /** The loading screen's layout, put under `uiRoot` at launch; none on a bare frame for trying screens. */
   LoadingUI: Prefab | null = null;
   /** The tutorial overlay, hidden at launch. */
-  gudiePopup: Node | null = null;
+  gudiePopup!: Node;
 
   /** The screen shown before the current one (the dance hall goes back to it). */
   upUIName = '';
@@ -105,19 +144,16 @@ export class UIManager extends Component {
 
   /**
    * The launch scene is up: fit the screen, keep this root (and the game clock it will run)
-   * across scenes, take the registry's place, bring up sound early, and show the loading screen.
+   * across scenes, bring up sound early, and show the loading screen.
    */
   onLoad(): void {
     this.setHeightOrWidth();
     addPersistRootNode(this.node);
-    GameApp.uiManager = this;
-    const audio = this.node.getComponent(AudioManager) ?? this.node.addComponent(AudioManager);
-    GameApp.audioManager = audio;
     // The save is not open yet; the loading screen reads the settings again once it is.
-    audio.load();
+    this.deps.audioManager.load();
     // A canvas built without the loading screen (a bare frame for trying screens) starts empty.
     if (this.LoadingUI) this.showLoading();
-    if (this.gudiePopup) this.gudiePopup.active = false;
+    this.gudiePopup.active = false;
   }
 
   /**
@@ -133,10 +169,6 @@ export class UIManager extends Component {
   /** Puts the loading screen alone under the screen root. */
   showLoading(): void {
     const root = this.uiRoot;
-    if (!root) {
-      console.error('showLoading: uiRoot 未连接');
-      return;
-    }
     root.destroyAllChildren();
     if (!this.LoadingUI) {
       console.error('showLoading: LoadingUI 预制体未连接');
@@ -169,20 +201,17 @@ export class UIManager extends Component {
     this.beginLoad();
     this.upUIName = this.getCurUI()?.name ?? '';
     this.curUIName = name;
-    GameApp.assetsManager.loadUIPrefab(
+    this.deps.assetsManager.loadUIPrefab(
       name,
       name,
       (prefab) => {
-        const root = this.uiRoot;
-        if (root) {
-          // Destroying disables the old screen at once: its disable handler runs first.
-          root.destroyAllChildren();
-          const node = instantiate(prefab);
-          root.addChild(node);
-          if (callback) guarded(`showUI ${name} 回调`, () => callback(node));
-          this.queuePreloads(this.preloadAfter[name]);
-          this.queueWarm(this.warmAfter[name]);
-        } else console.error('showUI: uiRoot 未连接', name);
+        // Destroying disables the old screen at once: its disable handler runs first.
+        this.uiRoot.destroyAllChildren();
+        const node = instantiate(prefab);
+        this.uiRoot.addChild(node);
+        if (callback) guarded(`showUI ${name} 回调`, () => callback(node));
+        this.queuePreloads(this.preloadAfter[name]);
+        this.queueWarm(this.warmAfter[name]);
         this.endLoad();
       },
       (err) => {
@@ -208,11 +237,11 @@ export class UIManager extends Component {
 
   /** The current screen: the first child of `uiRoot`. */
   getCurUI(): Node | null {
-    return this.uiRoot?.children[0] ?? null;
+    return this.uiRoot.children[0] ?? null;
   }
 
   getUI(name: string): Node | null {
-    return this.uiRoot?.getChildByName(name) ?? null;
+    return this.uiRoot.getChildByName(name);
   }
 
   // ---------------------------------------------------------------- popups
@@ -220,17 +249,14 @@ export class UIManager extends Component {
   showPopup(name: string, callback?: ((node: Node) => void) | null, destroyOthers = false): void {
     this.curPopName = name;
     this.beginLoad();
-    GameApp.assetsManager.loadUIPrefab(
+    this.deps.assetsManager.loadUIPrefab(
       name,
       name,
       (prefab) => {
-        const root = this.popupRoot;
-        if (root) {
-          const node = instantiate(prefab);
-          if (destroyOthers) this.clearAllPopups();
-          root.addChild(node);
-          if (callback) guarded(`showPopup ${name} 回调`, () => callback(node));
-        } else console.error('showPopup: popupRoot 未连接', name);
+        const node = instantiate(prefab);
+        if (destroyOthers) this.clearAllPopups();
+        this.popupRoot.addChild(node);
+        if (callback) guarded(`showPopup ${name} 回调`, () => callback(node));
         this.endLoad();
       },
       (err) => {
@@ -261,17 +287,17 @@ export class UIManager extends Component {
   }
 
   getPopup(name: string): Node | null {
-    return this.popupRoot?.getChildByName(name) ?? null;
+    return this.popupRoot.getChildByName(name);
   }
 
   hasPopup(): boolean {
-    return (this.popupRoot?.children.length ?? 0) > 0;
+    return this.popupRoot.children.length > 0;
   }
 
   /** Closes the topmost popup, if any. */
   popPopup(): void {
-    const list = this.popupRoot?.children;
-    if (list && list.length > 0) list[list.length - 1].destroy();
+    const list = this.popupRoot.children;
+    if (list.length > 0) list[list.length - 1].destroy();
   }
 
   /** Closes the popup of that name if it is open; the callback runs either way. */
@@ -282,7 +308,7 @@ export class UIManager extends Component {
   }
 
   clearAllPopups(): void {
-    this.popupRoot?.destroyAllChildren();
+    this.popupRoot.destroyAllChildren();
   }
 
   // ---------------------------------------------------------------- preloading
@@ -310,7 +336,7 @@ export class UIManager extends Component {
 
   /** Builds a copy of a screen's layout aside, hands its pictures to the renderer, lets it go. */
   warmLayout(name: string): void {
-    const am = GameApp.assetsManager;
+    const am = this.deps.assetsManager;
     const warm = (): void => {
       const prefab = am.Prefabs[name];
       if (!prefab || !this.isValid) return;
@@ -329,8 +355,8 @@ export class UIManager extends Component {
     const goOn = (): void => {
       if (this.idleQueue.length > 0 && this.isValid) this.scheduleOnce(this.preloadNext, IDLE_PRELOAD_GAP);
     };
-    if (GameApp.assetsManager.Prefabs[name]) goOn();
-    else GameApp.assetsManager.preLoadPrefab(name, 'UIPrefabs', goOn);
+    if (this.deps.assetsManager.Prefabs[name]) goOn();
+    else this.deps.assetsManager.preLoadPrefab(name, 'UIPrefabs', goOn);
   };
 
   // ---------------------------------------------------------------- toasts
@@ -341,12 +367,8 @@ export class UIManager extends Component {
    */
   showToast(text: string, callback?: (() => void) | null, height = TOAST_HEIGHT): void {
     const root = this.toastRoot;
-    if (!root) {
-      console.error('showToast: toastRoot 未连接', text);
-      return;
-    }
     for (const child of root.children.slice()) child.getComponent(Toast)?.moveUp();
-    GameApp.assetsManager.loadUIPrefab(
+    this.deps.assetsManager.loadUIPrefab(
       'Toast',
       'Toast',
       (prefab) => {
@@ -388,11 +410,11 @@ export class UIManager extends Component {
   // ---------------------------------------------------------------- the cover
 
   showLoadingMask(): void {
-    if (this.loadingMask) this.loadingMask.active = true;
+    this.loadingMask.active = true;
   }
 
   hideLoadingMask(): void {
-    if (this.loadingMask) this.loadingMask.active = false;
+    this.loadingMask.active = false;
   }
 
   private beginLoad(): void {
@@ -419,7 +441,7 @@ export class UIManager extends Component {
     if (!skeleton) return;
     skeleton.setEventListener((_entry, event) => {
       console.log('soundName:', event.name);
-      GameApp.audioManager.playEffect(event.name);
+      this.deps.audioManager.playEffect(event.name);
     });
   }
 
@@ -427,7 +449,7 @@ export class UIManager extends Component {
 
   /** Starts the one-second clock, once per process (again only after a reset stopped it). */
   launchTimer(): void {
-    const dm = GameApp.dataManager;
+    const dm = this.deps.dataManager;
     if (dm.isLaunchTimer) return;
     if (!this.gameClock) {
       console.error('launchTimer: 游戏时钟未连接');

@@ -1,5 +1,4 @@
-// DataManager is imported before the registry on purpose: services and registry refer to each
-// other, and either may be the first module a screen imports.
+// DataManager is imported before the registry on purpose: either may be the first module a screen imports.
 import { DataManager } from '../../src/frame/DataManager';
 import { GameApp, resetGameApp } from '../../src/frame/GameApp';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -20,6 +19,21 @@ describe('registry and constants', () => {
     const before = GameApp.storage;
     resetGameApp();
     expect(GameApp.storage).not.toBe(before);
+  });
+
+  it('is whole from the start: the screen manager and the audio service on the launch canvas, the state writing through the registry’s storage', () => {
+    const ui = GameApp.uiManager;
+    expect(GameApp.audioManager.node).toBe(ui.node);
+    expect([ui.uiRoot, ui.popupRoot, ui.toastRoot, ui.loadingMask, ui.gudiePopup].map((n) => n.name)).toEqual(['UI', 'Popup', 'Toast', 'LoadingMask', 'GuidePopup']);
+    const device = new MemoryStorage();
+    engine.storage = device;
+    GameApp.dataManager.init();
+    GameApp.dataManager.updateUserGold(5);
+    expect(GameApp.storage.get('korvana_data_UserInfo')).toContain('"gold":1005');
+    // The reset's clock stop reaches the screen manager of the same set.
+    const stop = vi.spyOn(ui, 'stopTimer');
+    GameApp.dataManager.clearAllData();
+    expect(stop).toHaveBeenCalledOnce();
   });
 
   it('storage keys, settings and rule values', () => {

@@ -1,6 +1,6 @@
 import { tween } from '../../engine/tween/Tween';
 import type { PopupFrameParts } from '../../art/kit';
-import { GameApp } from '../GameApp';
+import { frameServices } from '../frameContext';
 import { UIBase } from './UIBase';
 
 /** How long a popup's panel takes to pop in, seconds. */
@@ -40,8 +40,9 @@ export abstract class PopupBase<Args = void, Refs extends object = object> exten
 
   /** The close sound, then the popup goes; `callback` runs after it is gone. */
   close(callback?: (() => void) | null): void {
-    GameApp.audioManager.playEffect('close');
-    GameApp.uiManager.clearPopup(this.node.name, callback);
+    const { audioManager, uiManager } = frameServices();
+    audioManager.playEffect('close');
+    uiManager.clearPopup(this.node.name, callback);
   }
 
   /** The close button. */

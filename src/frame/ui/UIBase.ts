@@ -1,6 +1,6 @@
 import { Component } from '../../engine/Component';
 import type { EventArgs } from '../EventManager';
-import { GameApp } from '../GameApp';
+import { frameServices } from '../frameContext';
 
 /**
  * What every screen and popup stands on: the nodes its layout hands it, as one typed record, and
@@ -22,12 +22,12 @@ export abstract class UIBase<Refs extends object = object> extends Component {
 
   /** Subscribes a handler for as long as this screen is alive; `this` inside it is the screen. */
   protected listen<K extends string>(name: K, handler: (...args: EventArgs<K>) => void): void {
-    GameApp.eventManager.on(name, handler, this);
+    frameServices().eventManager.on(name, handler, this);
   }
 
   /** Drops this screen's listeners early (before it goes away). */
   protected stopListening(): void {
-    GameApp.eventManager.offTarget(this);
+    frameServices().eventManager.offTarget(this);
   }
 
   onDisable(): void {
