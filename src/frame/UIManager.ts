@@ -112,9 +112,9 @@ export class UIManager extends Component implements ScreenManager {
   gudiePopup!: Node;
 
   /** The screen shown before the current one (the dance hall goes back to it). */
-  upUIName = '';
+  upUIName: ScreenName | '' = '';
   /** The screen last asked for. */
-  curUIName = '';
+  curUIName: ScreenName | '' = '';
   /** The popup last asked for; emptied by clearPopup. */
   curPopName = '';
 
@@ -196,10 +196,11 @@ export class UIManager extends Component implements ScreenManager {
   // ---------------------------------------------------------------- screens
 
   /** Opens a screen in place of the current one; `fail` hears when it could not be loaded. */
-  showUI(name: string, callback?: ((node: Node) => void) | null, fail?: ((err: Error) => void) | null): void {
+  showUI(name: ScreenName, callback?: ((node: Node) => void) | null, fail?: ((err: Error) => void) | null): void {
     const before = { up: this.upUIName, cur: this.curUIName };
     this.beginLoad();
-    this.upUIName = this.getCurUI()?.name ?? '';
+    // Every node under the screen root is a screen, named as it was asked for.
+    this.upUIName = (this.getCurUI()?.name ?? '') as ScreenName | '';
     this.curUIName = name;
     this.deps.assetsManager.loadUIPrefab(
       name,
@@ -246,7 +247,7 @@ export class UIManager extends Component implements ScreenManager {
 
   // ---------------------------------------------------------------- popups
 
-  showPopup(name: string, callback?: ((node: Node) => void) | null, destroyOthers = false): void {
+  showPopup(name: PopupName, callback?: ((node: Node) => void) | null, destroyOthers = false): void {
     this.curPopName = name;
     this.beginLoad();
     this.deps.assetsManager.loadUIPrefab(

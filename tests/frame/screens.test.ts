@@ -54,6 +54,8 @@ class PlainScreen extends UIBase<{ title: Label }> {
 declare module '../../src/frame/ui/names' {
   interface PopupTypes {
     CounterPopup: CounterPopup;
+    LaterPopup: CounterPopup;
+    FlakyPopup: CounterPopup;
   }
   interface ScreenTypes {
     PlainScreenA: PlainScreen;

@@ -1,5 +1,5 @@
 import { Component } from '../../engine/Component';
-import type { EventArgs } from '../EventManager';
+import type { EventArgs, EventName } from '../EventManager';
 import { frameServices } from '../frameContext';
 
 /**
@@ -21,7 +21,7 @@ export abstract class UIBase<Refs extends object = object> extends Component {
   }
 
   /** Subscribes a handler for as long as this screen is alive; `this` inside it is the screen. */
-  protected listen<K extends string>(name: K, handler: (...args: EventArgs<K>) => void): void {
+  protected listen<K extends EventName>(name: K, handler: (...args: EventArgs<K>) => void): void {
     frameServices().eventManager.on(name, handler, this);
   }
 

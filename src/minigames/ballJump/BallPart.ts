@@ -1,5 +1,5 @@
 import { Component } from '../../engine/Component';
-import type { EventArgs } from '../../frame/EventManager';
+import type { EventArgs, EventName } from '../../frame/EventManager';
 import { GameApp } from '../../frame/GameApp';
 
 /**
@@ -7,7 +7,7 @@ import { GameApp } from '../../frame/GameApp';
  * screen, and dropped (only its own) when it goes away.
  */
 export abstract class BallPart extends Component {
-  protected listen<K extends string>(name: K, handler: (...args: EventArgs<K>) => void): void {
+  protected listen<K extends EventName>(name: K, handler: (...args: EventArgs<K>) => void): void {
     GameApp.eventManager.on(name, handler, this);
   }
 
