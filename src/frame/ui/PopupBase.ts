@@ -23,12 +23,7 @@ export abstract class PopupBase<Args = void, Refs extends object = object> exten
   /** The popup's arguments; the default takes none. */
   init(_args: Args): void {}
 
-  /** The popup's first frame, after the opening has begun. */
-  protected onShow(): void {}
-
-  /** The panel is in place: the opening is over. */
-  protected onOpened(): void {}
-
+  /** The first frame: the opening begins, then `onShow`. */
   start(): void {
     this.playOpening();
     this.onShow();

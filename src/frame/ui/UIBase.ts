@@ -8,11 +8,26 @@ import { frameServices } from '../frameContext';
  * destroyed exactly its own listeners go, so a popup still open over a replaced screen keeps
  * hearing its events.
  *
+ * Screens and popups start through the same hooks: `init(args)` (through `openUI` /
+ * `openPopup`) before the first frame, `onShow` on the first frame, `onOpened` once the opening
+ * is over (a popup's panel in place; a screen has no opening, so at once).
+ *
  * A subclass that overrides `onDisable` or `onDestroy` calls the base's too.
  */
 export abstract class UIBase<Refs extends object = object> extends Component {
   /** The nodes and components the layout built for this screen; set by the layout before it is shown. */
   refs!: Refs;
+
+  start(): void {
+    this.onShow();
+    this.onOpened();
+  }
+
+  /** The first frame. */
+  protected onShow(): void {}
+
+  /** The opening is over. */
+  protected onOpened(): void {}
 
   /** Called by the layout once it has built the tree. */
   bind(refs: Refs): this {
