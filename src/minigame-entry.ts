@@ -3,7 +3,7 @@
 // frame and the launch scene opens, whose screen manager brings up the loading screen.
 import { findRuntime } from './engine/minigame/runtime';
 import { startMiniGame, type MiniGame } from './engine/pixi/startMiniGame';
-import { GameApp } from './frame/GameApp';
+import { GameApp, startServices } from './frame/GameApp';
 import { openLaunchScene } from './frame/launchScene';
 import { installGame } from './game/install';
 // Every channel's adapter: the runtime carrying the package says which one is used.
@@ -26,6 +26,7 @@ if (!runtime) {
     onReady: (game: MiniGame) => {
       // For the runtime's console and the package test: the running game and its services.
       host.__game = game;
+      startServices();
       host.__app = GameApp;
       openLaunchScene();
     },

@@ -99,14 +99,10 @@ export class DataManager implements PlayerState {
 
   private readonly appConst: AppConst;
   private readonly storage: StorageManager;
-  private readonly events: EventManager;
-  private readonly stopClock: () => void;
 
-  constructor(deps: DataManagerDeps) {
+  constructor(private readonly deps: DataManagerDeps) {
     this.appConst = deps.appConst;
     this.storage = deps.storage;
-    this.events = deps.eventManager;
-    this.stopClock = deps.stopClock;
     this.store = new RecordStore(
       {
         records: () => this,
@@ -126,7 +122,7 @@ export class DataManager implements PlayerState {
 
   tell<K extends GameEventName>(name: K, ...args: EventArgs<K>): void {
     try {
-      this.events.emit(name, ...args);
+      this.deps.eventManager.emit(name, ...args);
     } catch (e) {
       console.error(`事件 ${name} 的监听出错`, e);
     }
@@ -304,7 +300,7 @@ export class DataManager implements PlayerState {
 
   /** The debug panel's reset: storage emptied, every record back to fresh defaults, nothing written. */
   clearAllData(): void {
-    this.stopClock();
+    this.deps.stopClock();
     engine.scheduler.unschedule(this, this.writeSignLater);
     this.store.reset();
     this.storage.clear();
