@@ -4,6 +4,16 @@ import { GameApp, resetGameApp } from '../../src/frame/GameApp';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engine, resetEngine } from '../../src/engine/Engine';
 import { MemoryStorage } from '../../src/engine/services';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+/** The modules of a folder, by path from it. */
+function modulesOf(dir: string): string[] {
+  return readdirSync(dir).flatMap((e) => {
+    const p = join(dir, e);
+    return statSync(p).isDirectory() ? modulesOf(p) : p.endsWith('.ts') ? [p] : [];
+  });
+}
 
 beforeEach(() => {
   resetEngine();
@@ -34,6 +44,13 @@ describe('registry and constants', () => {
     const stop = vi.spyOn(ui, 'stopTimer');
     GameApp.dataManager.clearAllData();
     expect(stop).toHaveBeenCalledOnce();
+  });
+
+  it('no module of the frame reaches the registry but the launch, which fills it', () => {
+    const readers = modulesOf('src/frame')
+      .filter((f) => /from '\.{1,2}\/(\.\.\/)*GameApp'/.test(readFileSync(f, 'utf8')))
+      .map((f) => relative('src/frame', f));
+    expect(readers).toEqual(['launchScene.ts']);
   });
 
   it('storage keys, settings and rule values', () => {
