@@ -12,12 +12,13 @@ import { openLaunchScene } from '../src/frame/launchScene';
 import { installSaveGuard } from '../src/frame/saveNotice';
 import { installGame } from '../src/game/install';
 import { LAZY_LAYOUTS, loadAllLayouts } from '../src/game/screens';
+import type { PopupName } from '../src/frame/ui/names';
 
 const HOURS = Number(process.env.SOAK_HOURS ?? 10);
 /** The clock of a slow phone: 20 frames a second keeps ten hours quick to run and still ticks every frame path. */
 const DT = 1 / 20;
 const RESTART_EVERY_H = 2;
-const POPUPS = ['LevelPopup', 'DevelopPopup', 'PropPopup', 'AutoPopup', 'PunkahPopup', 'SetPopup'].filter((n) => LAZY_LAYOUTS.includes(n));
+const POPUPS = (['LevelPopup', 'DevelopPopup', 'PropPopup', 'AutoPopup', 'PunkahPopup', 'SetPopup'] as const satisfies readonly PopupName[]).filter((n) => LAZY_LAYOUTS.includes(n));
 
 const storage = new MemoryStorage();
 const clock = new FixedClock(new Date(2026, 0, 5, 10, 0, 0).getTime());

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import type { GameApp } from '../src/frame/GameApp';
+import type { ScreenName } from '../src/frame/ui/names';
 
 /** The switches every browser test's Chromium runs with: no background services a closed network refuses. */
 export const BROWSER_ARGS = [
@@ -159,7 +160,7 @@ export async function openGame(browser: Browser, options: OpenGameOptions = {}):
   });
   // The set-up is page code: it runs there as written, seeing nothing of the test's scope.
   if (setup) await page.evaluate(`(${setup.toString()})(window.__app.dataManager, window.__app)`);
-  if (!reload) await page.evaluate((screen) => window.__app!.uiManager.showUI(screen), to);
+  if (!reload) await page.evaluate((screen) => window.__app!.uiManager.showUI(screen as ScreenName), to);
   if (reload) await page.reload();
   await waitForScreen(page, to, 30_000);
   await settled(page);

@@ -4,7 +4,7 @@
 // the loading screen.
 import { findRuntime } from './engine/minigame/runtime';
 import { startMiniGame, type MiniGame } from './engine/pixi/startMiniGame';
-import { GameApp } from './frame/GameApp';
+import { GameApp, startServices } from './frame/GameApp';
 import { openLaunchScene } from './frame/launchScene';
 import { installSaveGuard } from './frame/saveNotice';
 import { installGame } from './game/install';
@@ -28,6 +28,7 @@ if (!runtime) {
     onReady: (game: MiniGame) => {
       // For the runtime's console and the package test: the running game and its services.
       host.__game = game;
+      startServices();
       host.__app = GameApp;
       // Before the loading screen reads the save, as on the page: failed saves told and retried,
       // what waits written when the runtime goes to the background.

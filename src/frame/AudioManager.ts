@@ -5,7 +5,10 @@ import { Component } from '../engine/Component';
 import { engine } from '../engine/Engine';
 import { AudioEffect } from './AudioEffect';
 import { AudioMusic } from './AudioMusic';
-import { GameApp } from './GameApp';
+import type { AssetsManager } from './AssetsManager';
+import type { DataManager } from './DataManager';
+import type { Node } from '../engine/Node';
+import type { StorageManager } from './StorageManager';
 import { defaultAudioVo } from './vo/defaults';
 import { readRecord, recordSchema } from './vo/records';
 import type { AudioVo } from './vo/types';
@@ -14,12 +17,29 @@ import type { AudioVo } from './vo/types';
 const ONCE_TRACK = 'hrbgm';
 const MAIN_TRACK = 'bgm';
 
+/** What the audio service stands on: the clips' loader, and the settings' record and its storage. */
+export interface AudioDeps {
+  assetsManager: AssetsManager;
+  dataManager: DataManager;
+  storage: StorageManager;
+}
+
 /**
  * Music and sound effects by clip name, with the player's two switches and two volumes.
- * Lives on the persistent root with its two sources; until then the registry holds a detached
- * one that keeps the settings and plays nothing.
+ * Lives on the launch canvas, the persistent root, with its two sources, which `load` attaches.
  */
 export class AudioManager extends Component {
+  /**
+   * The audio service on a node. The engine makes components without arguments, so the services
+   * it uses are handed over here, as it is attached and before it runs.
+   */
+  static attach(node: Node, deps: AudioDeps): AudioManager {
+    const audio = node.addComponent(AudioManager);
+    audio.deps = deps;
+    return audio;
+  }
+
+  private deps!: AudioDeps;
   music: AudioMusic | null = null;
   effect: AudioEffect | null = null;
   _volume_music = 1;
@@ -48,7 +68,7 @@ export class AudioManager extends Component {
     for (const name of names) {
       if (this.prepareAsked.has(name)) continue;
       this.prepareAsked.add(name);
-      GameApp.assetsManager.loadSound(name, (clip: AudioClip) => {
+      this.deps.assetsManager.loadSound(name, (clip: AudioClip) => {
         this.prepareQueue.push(clip);
         this.prepareSoon();
       });
@@ -91,8 +111,8 @@ export class AudioManager extends Component {
   }
 
   private readSettings(): void {
-    const data = GameApp.dataManager;
-    const text = GameApp.storage.get(data.recordKey('audioVo'));
+    const data = this.deps.dataManager;
+    const text = this.deps.storage.get(data.recordKey('audioVo'));
     if (text === null || text === '') return;
     const res = readRecord(recordSchema('audioVo'), text, defaultAudioVo());
     if (res.badFields.includes('*')) {
@@ -118,7 +138,7 @@ export class AudioManager extends Component {
   playMusic(name = MAIN_TRACK, callback?: () => void): void {
     if (!this._switch_music || !this.music) return;
     const request = ++this.musicRequest;
-    GameApp.assetsManager.loadSound(name, (clip: AudioClip) => {
+    this.deps.assetsManager.loadSound(name, (clip: AudioClip) => {
       const music = this.music;
       // Music switched off, or another track asked for, while this one was loading.
       if (!music || !music.isValid || !this._switch_music || request !== this.musicRequest) return;
@@ -159,7 +179,7 @@ export class AudioManager extends Component {
       effect.playOneShot(cached, 1);
       return;
     }
-    GameApp.assetsManager.loadSound(name, (clip: AudioClip) => {
+    this.deps.assetsManager.loadSound(name, (clip: AudioClip) => {
       if (!effect.isValid) return;
       effect.effects.set(name, clip);
       if (this._switch_effect && this.effect === effect) effect.playOneShot(clip, 1);
@@ -220,7 +240,7 @@ export class AudioManager extends Component {
 
   /** Writes the switches and volumes into the player's audio record. */
   save(): void {
-    const data = GameApp.dataManager;
+    const data = this.deps.dataManager;
     const vo = data.audioVo;
     vo.volume_music = this._volume_music;
     vo.volume_effect = this._volume_effect;

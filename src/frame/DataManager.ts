@@ -1,8 +1,9 @@
 import type { BlindDateRow, BobyRow, CarRow, EnemyRow, GradeRow, ItemRow, LevelRow, LotteryTicketRow, PropRow, StaffRow, StoryRow, TalkRow } from '../data/types';
 import { engine } from '../engine/Engine';
+import type { AppConst } from './AppConst';
+import type { AssetsManager } from './AssetsManager';
 import { DataLookups } from './DataLookups';
-import { GameEvent } from './EventManager';
-import { GameApp } from './GameApp';
+import { GameEvent, type EventArgs, type EventManager, type GameEventName } from './EventManager';
 import * as bench from './state/bench';
 import * as bonuses from './state/bonuses';
 import * as career from './state/career';
@@ -10,9 +11,7 @@ import * as danceHall from './state/danceHall';
 import * as dates from './state/dates';
 import * as garage from './state/garage';
 import { gameTime } from './state/gameTime';
-import { stateHooks } from './state/hooks';
 import * as miniGames from './state/miniGames';
-import { tell } from './state/PlayerState';
 import type { PlayerState } from './state/PlayerState';
 import * as progress from './state/progress';
 import * as props from './state/props';
@@ -24,9 +23,35 @@ import { dateStamp } from './vo/dates';
 import { defaultRecords } from './vo/defaults';
 import { GRADE_COUNT } from './vo/limits';
 import { RECORD_NAMES } from './vo/records';
+import type { StorageManager } from './StorageManager';
 import type { AudioVo, CarVo, ConfigVo, DanceVo, ItemVo, RecordName, Records, SignVo, TipVo, UserInfo } from './vo/types';
 
+/** What the player's state stands on, handed over when it is made. */
+export interface DataManagerDeps {
+  appConst: AppConst;
+  storage: StorageManager;
+  eventManager: EventManager;
+  /** Its table cache is what the lookups read. */
+  assetsManager: AssetsManager;
+  /** Stops the one-second game clock (the screen manager's, made after this): the reset needs it. */
+  stopClock: () => void;
+}
+
 export { BACKUP_SLOTS, BACKUP_SUFFIX, backupKey } from './state/RecordStore';
+
+/**
+ * What the player's state asks of the game's other folders without importing them: each is set
+ * by the module that provides it when that module loads (the game's entry imports them all).
+ * Reached through `state/hooks`.
+ */
+export interface StateHooks {
+  /** Production's efficiency formula: the gold a filled work bar pays for this player, or a non-finite number when it cannot be worked out. */
+  efficiency: ((dm: DataManager) => number) | null;
+  /** Calls a method of the Android shell's host activity; does nothing off Android. */
+  hostCall: ((method: string) => void) | null;
+}
+
+export const stateHooks: StateHooks = { efficiency: null, hostCall: null };
 
 /** Delay of the sign-in write after login, seconds. */
 const SIGN_WRITE_DELAY = 0.1;
@@ -68,20 +93,40 @@ export class DataManager implements PlayerState {
   private fanOver = false;
 
   /** The records in the device's storage. */
-  readonly store = new RecordStore({
-    records: () => this,
-    setRecord: (name, record) => {
-      (this as unknown as Records)[name] = record;
-    },
-    defaults: () => defaultRecords(this.nowMs()),
-    adopted: (name) => this.adopted(name),
-  });
+  readonly store: RecordStore;
 
   /** The table lookups, over the asset manager's table cache. */
-  readonly lookups = new DataLookups(() => GameApp.assetsManager.Jsons);
+  readonly lookups: DataLookups;
 
-  constructor() {
+  private readonly appConst: AppConst;
+  private readonly storage: StorageManager;
+
+  constructor(private readonly deps: DataManagerDeps) {
+    this.appConst = deps.appConst;
+    this.storage = deps.storage;
+    this.store = new RecordStore(
+      {
+        records: () => this,
+        setRecord: (name, record) => {
+          (this as unknown as Records)[name] = record;
+        },
+        defaults: () => defaultRecords(this.nowMs()),
+        adopted: (name) => this.adopted(name),
+      },
+      deps.appConst,
+      deps.storage,
+    );
+    const assets = deps.assetsManager;
+    this.lookups = new DataLookups(() => assets.Jsons);
     this.setRecords(defaultRecords(this.nowMs()));
+  }
+
+  tell<K extends GameEventName>(name: K, ...args: EventArgs<K>): void {
+    try {
+      this.deps.eventManager.emit(name, ...args);
+    } catch (e) {
+      console.error(`事件 ${name} 的监听出错`, e);
+    }
   }
 
   // ---------------------------------------------------------------- the timed bonuses
@@ -91,10 +136,10 @@ export class DataManager implements PlayerState {
    * Set (by the debug tools) it moves the purchase time so that this much is left.
    */
   get autoTime(): number {
-    return Math.max(0, bonuses.periodLeft(GameApp.appConst.AUTOMAXTIME, this.userInfo.autoTime, this.nowSeconds()));
+    return Math.max(0, bonuses.periodLeft(this.appConst.AUTOMAXTIME, this.userInfo.autoTime, this.nowSeconds()));
   }
   set autoTime(left: number) {
-    this.userInfo.autoTime = bonuses.startFor(GameApp.appConst.AUTOMAXTIME, Math.max(0, left), this.nowSeconds());
+    this.userInfo.autoTime = bonuses.startFor(this.appConst.AUTOMAXTIME, Math.max(0, left), this.nowSeconds());
   }
 
   /**
@@ -107,12 +152,12 @@ export class DataManager implements PlayerState {
   }
   set dianShanTime(left: number) {
     this.fanOver = left < 0;
-    this.userInfo.dianShanTime = bonuses.startFor(GameApp.appConst.FENGSHANMAXTIME, left, this.nowSeconds());
+    this.userInfo.dianShanTime = bonuses.startFor(this.appConst.FENGSHANMAXTIME, left, this.nowSeconds());
   }
 
   /** The fan's time left, below 0 once over, by the clock alone. */
   fanLeft(): number {
-    return bonuses.periodLeft(GameApp.appConst.FENGSHANMAXTIME, this.userInfo.dianShanTime, this.nowSeconds());
+    return bonuses.periodLeft(this.appConst.FENGSHANMAXTIME, this.userInfo.dianShanTime, this.nowSeconds());
   }
 
   /**
@@ -136,7 +181,7 @@ export class DataManager implements PlayerState {
   }
 
   private periodLengths(): bonuses.PeriodLengths {
-    return { auto: GameApp.appConst.AUTOMAXTIME, fan: GameApp.appConst.FENGSHANMAXTIME };
+    return { auto: this.appConst.AUTOMAXTIME, fan: this.appConst.FENGSHANMAXTIME };
   }
 
   // ---------------------------------------------------------------- storage
@@ -165,7 +210,7 @@ export class DataManager implements PlayerState {
   /** A record that could not be read at start-up has been read now and replaced the one in play: the screens redraw. */
   private adopted(name: RecordName): void {
     if (name === 'userInfo') this.getBuffTime();
-    for (const e of [GameEvent.showMoney, GameEvent.showGrayscale, GameEvent.showDevelopRedPoint, GameEvent.showEfficiencyValue, GameEvent.showGradeLabel, GameEvent.showTableItem, GameEvent.showAllPropScene]) tell(e);
+    for (const e of [GameEvent.showMoney, GameEvent.showGrayscale, GameEvent.showDevelopRedPoint, GameEvent.showEfficiencyValue, GameEvent.showGradeLabel, GameEvent.showTableItem, GameEvent.showAllPropScene]) this.tell(e);
   }
 
   /** The game's own time (the device's clock at the start, moved on by the steady clock). */
@@ -185,8 +230,8 @@ export class DataManager implements PlayerState {
   }
 
   readConfigVo(): void {
-    const c = GameApp.appConst;
-    GameApp.storage.init(c.storage_key, c.storage_iv);
+    const c = this.appConst;
+    this.storage.init(c.storage_key, c.storage_iv);
     // The stored times are read against the device's clock as it reads now.
     gameTime().anchor();
     const found = this.store.findAll();
@@ -221,7 +266,7 @@ export class DataManager implements PlayerState {
    */
   reload(): void {
     engine.scheduler.unschedule(this, this.writeSignLater);
-    GameApp.storage.forget();
+    this.storage.forget();
     this.store.reset();
     this.fanOver = false;
     this.useAutoForever = false;
@@ -263,16 +308,15 @@ export class DataManager implements PlayerState {
 
   /** Seconds until the rubbish pile shows; 0 or less means it is due at once. */
   getTrashTime(): void {
-    this.trashTime = bonuses.trashLeft(GameApp.appConst.TrashTime, this.userInfo.trashRewardTime, this.nowSeconds());
+    this.trashTime = bonuses.trashLeft(this.appConst.TrashTime, this.userInfo.trashRewardTime, this.nowSeconds());
   }
 
   /** The debug panel's reset: storage emptied, every record back to fresh defaults, nothing written. */
   clearAllData(): void {
-    // The game clock belongs to the screen manager, which registers itself on GameApp at launch.
-    (GameApp as { uiManager?: { stopTimer?(): void } | null }).uiManager?.stopTimer?.();
+    this.deps.stopClock();
     engine.scheduler.unschedule(this, this.writeSignLater);
     this.store.reset();
-    GameApp.storage.clear();
+    this.storage.clear();
     this.fanOver = false;
     this.efficiencyValue = 0;
     this.hongBaoGiveUpCount = 0;
@@ -410,7 +454,7 @@ export class DataManager implements PlayerState {
   /** The rubbish pile collected now. */
   updateTrashRewardTime(): void {
     bonuses.collectTrash(this, this.nowSeconds());
-    this.trashTime = GameApp.appConst.TrashTime;
+    this.trashTime = this.appConst.TrashTime;
   }
 
   // ---------------------------------------------------------------- counters and flags
@@ -490,7 +534,7 @@ export class DataManager implements PlayerState {
 
   /** After a grade rise: the grades that open the blind date and the dance hall raise their red tips. */
   upadateRedTip(): void {
-    const c = GameApp.appConst;
+    const c = this.appConst;
     tips.raiseTipsForGrade(this, this.userInfo.gradeId, c.xiangqinOpenLevel, c.danceMinLevel);
   }
 

@@ -78,8 +78,8 @@ export const GameEvent = {
 export type GameEventName = (typeof GameEvent)[keyof typeof GameEvent];
 
 /**
- * What each event carries. A feature with events of its own adds them here; a name missing from
- * the map is still accepted, with untyped values.
+ * What each event carries. A feature with events of its own adds them here: the bus takes no
+ * other name, so a misspelt one fails the typecheck.
  */
 export interface GameEventMap {
   showMoney: [];
@@ -112,8 +112,11 @@ export interface GameEventMap {
   showTrashNode: [];
 }
 
-/** The values of an event: typed for a name of the map, free for any other string. */
-export type EventArgs<K extends string> = K extends keyof GameEventMap ? GameEventMap[K] : unknown[];
+/** The name of an event of the map. */
+export type EventName = keyof GameEventMap;
+
+/** The values of an event. */
+export type EventArgs<K extends EventName> = GameEventMap[K];
 
 export class EventManager {
   /** Standing listeners per event, in order of registration. */
@@ -125,16 +128,16 @@ export class EventManager {
    * Registering the same pair twice means it is called twice. A `target` that is a component or
    * node is the listener's owner: once it is destroyed the entry is dropped, never called.
    */
-  on<K extends string>(name: K, callback: (...args: EventArgs<K>) => void, target?: unknown): void {
+  on<K extends EventName>(name: K, callback: (...args: EventArgs<K>) => void, target?: unknown): void {
     listOf(this.events, name).push({ callback: callback as Listener, target });
   }
 
-  once<K extends string>(name: K, callback: (...args: EventArgs<K>) => void, target?: unknown): void {
+  once<K extends EventName>(name: K, callback: (...args: EventArgs<K>) => void, target?: unknown): void {
     listOf(this.onceEvents, name).push({ callback: callback as Listener, target });
   }
 
   /** Drops every entry of the callback (only those of `target` when one is given) from both lists. */
-  off<K extends string>(name: K, callback: (...args: EventArgs<K>) => void, target?: unknown): void {
+  off<K extends EventName>(name: K, callback: (...args: EventArgs<K>) => void, target?: unknown): void {
     for (const map of [this.events, this.onceEvents]) {
       const list = map.get(name);
       if (!list) continue;
@@ -154,7 +157,7 @@ export class EventManager {
    * at every step, so a listener added during the walk still runs in it, and one removed shifts
    * the rest down. A listener that throws ends the walk (and leaves the one-shot list as it was).
    */
-  emit<K extends string>(name: K, ...args: EventArgs<K>): void {
+  emit<K extends EventName>(name: K, ...args: EventArgs<K>): void {
     const standing = this.events.get(name);
     if (standing) {
       for (let i = 0; i < standing.length; i++) {
@@ -193,7 +196,7 @@ export class EventManager {
   }
 
   /** Every listener of the event goes, whoever registered it. Screens drop only their own: see offTarget. */
-  remove(name: string): void {
+  remove(name: EventName): void {
     this.events.delete(name);
     this.onceEvents.delete(name);
   }

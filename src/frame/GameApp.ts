@@ -1,100 +1,79 @@
 import { AppConst } from './AppConst';
 import { AssetsManager } from './AssetsManager';
-import { AudioManager } from './AudioManager';
+import type { AudioManager } from './AudioManager';
 import { DataManager } from './DataManager';
 import { EventManager } from './EventManager';
+import { setFrameServices } from './frameContext';
+import { buildCanvas } from './launchCanvas';
 import { PoolManager } from './PoolManager';
 import { StorageManager } from './StorageManager';
 import type { UIManager } from './UIManager';
+// The pooled layouts register themselves in the Pool bundle on import.
+import './pool/floatMoney.prefab';
+import './pool/item.prefab';
+import './pool/money.prefab';
 
 /**
- * The registry: one instance of each game service. Nothing is looked up by name; a service is
- * simply `GameApp.dataManager` and so on.
- *
- * Services are made on first use rather than when this module loads. The services themselves
- * reach each other through this registry, so building them while the modules are still loading
- * would depend on which module happened to be imported first.
+ * The registry: one instance of each game service, read by the game as `GameApp.dataManager` and
+ * so on. It is filled in one place, `startServices` below, at launch; no service reads it (each is
+ * handed the services it uses when it is made).
  */
 export class GameApp {
-  private static _assetsManager: AssetsManager | null = null;
-  private static _audioManager: AudioManager | null = null;
-  private static _dataManager: DataManager | null = null;
-  private static _storage: StorageManager | null = null;
-  private static _appConst: AppConst | null = null;
-  private static _eventManager: EventManager | null = null;
-  private static _uiManager: UIManager | null = null;
-  private static _pool: PoolManager | null = null;
-
-  /**
-   * The screen manager: the component on the launch scene's persistent root, which sets itself
-   * here when the launch scene loads. Nothing that runs before that may use it.
-   */
-  static get uiManager(): UIManager {
-    return GameApp._uiManager as UIManager;
-  }
-  static set uiManager(v: UIManager) {
-    GameApp._uiManager = v;
-  }
-
-  /** The node pools; its maps are made by `init` at start-up. */
-  static get pool(): PoolManager {
-    return (GameApp._pool ??= new PoolManager());
-  }
-  static set pool(v: PoolManager) {
-    GameApp._pool = v;
-  }
-
-  static get assetsManager(): AssetsManager {
-    return (GameApp._assetsManager ??= new AssetsManager());
-  }
-  static set assetsManager(v: AssetsManager) {
-    GameApp._assetsManager = v;
-  }
-
-  /** A detached audio service until launch puts the one on the persistent root here. */
-  static get audioManager(): AudioManager {
-    return (GameApp._audioManager ??= new AudioManager());
-  }
-  static set audioManager(v: AudioManager) {
-    GameApp._audioManager = v;
-  }
-
+  /** The screen manager, on the launch canvas (the persistent root once the launch scene is up). */
+  static uiManager: UIManager;
+  static assetsManager: AssetsManager;
+  /** The audio service, on the launch canvas beside the screen manager. */
+  static audioManager: AudioManager;
   /** Holds the eight records' defaults until `init` restores the player's state. */
-  static get dataManager(): DataManager {
-    return (GameApp._dataManager ??= new DataManager());
-  }
-  static set dataManager(v: DataManager) {
-    GameApp._dataManager = v;
-  }
+  static dataManager: DataManager;
+  static storage: StorageManager;
+  /** The node pools; its maps are made by `init` at start-up. */
+  static pool: PoolManager;
+  static appConst: AppConst;
+  static eventManager: EventManager;
+}
 
-  static get storage(): StorageManager {
-    return (GameApp._storage ??= new StorageManager());
-  }
-  static set storage(v: StorageManager) {
-    GameApp._storage = v;
-  }
+let started = false;
 
-  static get appConst(): AppConst {
-    return (GameApp._appConst ??= new AppConst());
-  }
-  static set appConst(v: AppConst) {
-    GameApp._appConst = v;
-  }
+/**
+ * Builds the game's services, each once, in the order they stand on each other, and fills the
+ * registry with them: the constants, the bus, storage, the loader, the player's state, the pools,
+ * then the launch canvas with the audio service and the screen manager (which run once the canvas
+ * enters the launch scene).
+ */
+export function startServices(): void {
+  const appConst = new AppConst();
+  const eventManager = new EventManager();
+  const storage = new StorageManager(appConst, eventManager);
+  const assetsManager = new AssetsManager();
+  // A reset stops the game clock, which belongs to the screen manager made below.
+  const dataManager = new DataManager({ appConst, storage, eventManager, assetsManager, stopClock: () => uiManager.stopTimer() });
+  const pool = new PoolManager(assetsManager);
+  const { audio: audioManager, ui: uiManager } = buildCanvas({ assetsManager, dataManager, storage });
 
-  static get eventManager(): EventManager {
-    return (GameApp._eventManager ??= new EventManager());
-  }
-  static set eventManager(v: EventManager) {
-    GameApp._eventManager = v;
-  }
+  GameApp.appConst = appConst;
+  GameApp.eventManager = eventManager;
+  GameApp.storage = storage;
+  GameApp.assetsManager = assetsManager;
+  GameApp.dataManager = dataManager;
+  GameApp.pool = pool;
+  GameApp.audioManager = audioManager;
+  GameApp.uiManager = uiManager;
+  setFrameServices({ appConst, eventManager, storage, assetsManager, dataManager, pool, audioManager, uiManager });
+  started = true;
 }
 
 /**
- * Drops every service so the next use builds fresh ones, as a new process would: the device
- * storage (the engine's) is kept. Used to restart the game inside one test run. Every service
- * kept in an underscore field above is dropped.
+ * True once services are there whose canvas has not been put in a scene: the launch takes those.
+ * A canvas in a scene, or one that has gone, belongs to a game that ran: a launch starts over.
  */
+export function servicesAwaitLaunch(): boolean {
+  if (!started) return false;
+  const canvas = GameApp.uiManager.node;
+  return canvas.isValid && canvas.parent === null;
+}
+
+/** Fresh services, as a new process would have (the device storage, the engine's, is kept). For tests. */
 export function resetGameApp(): void {
-  const g = GameApp as unknown as Record<string, unknown>;
-  for (const key of Object.getOwnPropertyNames(GameApp)) if (key.startsWith('_')) g[key] = null;
+  startServices();
 }

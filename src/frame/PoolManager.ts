@@ -1,11 +1,7 @@
 import { instantiate, type Prefab } from '../engine/assets/Prefab';
 import type { Node } from '../engine/Node';
 import { NodePool } from '../engine/NodePool';
-import { GameApp } from './GameApp';
-// The pooled layouts register themselves in the Pool bundle on import.
-import './pool/floatMoney.prefab';
-import './pool/item.prefab';
-import './pool/money.prefab';
+import type { AssetsManager } from './AssetsManager';
 
 /**
  * Recycles the small nodes the main screen spawns by the dozen: floating amounts, flying coins
@@ -14,6 +10,9 @@ import './pool/money.prefab';
  */
 export class PoolManager {
   pools = new Map<string, NodePool>();
+
+  /** The pooled layouts register themselves in the Pool bundle when the registry's filler imports them. */
+  constructor(private readonly assets: AssetsManager) {}
 
   init(): void {
     this.pools = new Map();
@@ -52,7 +51,7 @@ export class PoolManager {
 
   /** Loads the prefab and parks one fresh instance (making the pool first when there is none). */
   private refill(name: string, then: () => void, giveUp: (v: null) => void): void {
-    GameApp.assetsManager.loadSinglePool(
+    this.assets.loadSinglePool(
       name,
       (prefab: Prefab) => {
         let pool = this.pools.get(name);

@@ -1,6 +1,6 @@
 import { engine } from '../engine/Engine';
-import { GameEvent } from './EventManager';
-import { GameApp } from './GameApp';
+import type { AppConst } from './AppConst';
+import { GameEvent, type EventManager } from './EventManager';
 
 /** What a read found: a text, nothing stored (`text` null), or a device that would not answer. */
 export type ReadOutcome = { ok: true; text: string | null } | { ok: false; error: unknown };
@@ -39,6 +39,11 @@ export class StorageManager {
   private failedKey = '';
   /** Whether this copy of the game may write; another tab holding the save answers false. */
   canWrite: () => boolean = () => true;
+
+  constructor(
+    private readonly appConst: AppConst,
+    private readonly events: EventManager,
+  ) {}
 
   init(key: string, iv: string): void {
     this.key = key;
@@ -138,7 +143,7 @@ export class StorageManager {
     this.held.clear();
     this.withheld.clear();
     this.failing = false;
-    const prefix = GameApp.appConst.GameName;
+    const prefix = this.appConst.GameName;
     if (!this.canWrite()) return;
     try {
       for (const k of engine.storage.keys()) if (k.startsWith(prefix)) engine.storage.removeItem(k);
@@ -182,7 +187,7 @@ export class StorageManager {
     if (!this.failing || this.withheld.size > 0) return;
     this.failing = false;
     try {
-      GameApp.eventManager.emit('saveRecovered', this.failedKey);
+      this.events.emit(GameEvent.saveRecovered, this.failedKey);
     } catch (e) {
       console.error('saveRecovered listener failed', e);
     }
@@ -193,7 +198,7 @@ export class StorageManager {
     this.failing = true;
     this.failedKey = key;
     try {
-      GameApp.eventManager.emit(GameEvent.saveFailed, key);
+      this.events.emit(GameEvent.saveFailed, key);
     } catch (e) {
       console.error('saveFailed listener failed', e);
     }

@@ -1,16 +1,24 @@
 import type { Skeleton } from '../engine/anim/Skeleton';
 import { instantiate, type Prefab } from '../engine/assets/Prefab';
-import { warmPictures } from '../engine/assets/warm';
 import { Component } from '../engine/Component';
-import { engine } from '../engine/Engine';
 import { addPersistRootNode, type Node } from '../engine/Node';
-import { View } from '../engine/View';
-import { AudioManager } from './AudioManager';
-import { GameApp } from './GameApp';
-import { Toast } from './Toast';
-// The toast is the frame's own layout, always in the first download.
-import './Toast.prefab';
+import type { AssetsManager } from './AssetsManager';
+import type { AudioManager } from './AudioManager';
+import type { DataManager } from './DataManager';
+import type { ScreenManager } from './frameContext';
 import type { OpenRest, PopupName, PopupTypes, ScreenName, ScreenTypes } from './ui/names';
+import { CanvasFit } from './ui/screens/canvasFit';
+import { guarded } from './ui/screens/guarded';
+import { LayoutCover } from './ui/screens/LayoutCover';
+import { loadByFrames } from './ui/screens/loadByFrames';
+import { PopupLayer } from './ui/screens/PopupLayer';
+import { Preloader } from './ui/screens/Preloader';
+import { playSkeletonSounds } from './ui/screens/skeletonSounds';
+import { Toasts } from './ui/screens/Toasts';
+
+export { DESIGN_HEIGHT, DESIGN_WIDTH } from './ui/screens/canvasFit';
+export { IDLE_PRELOAD_GAP, WARM_AFTER_DELAY } from './ui/screens/Preloader';
+export { TOAST_HEIGHT } from './ui/screens/Toasts';
 
 /** The one-second game clock, which the game's entry hands the screen manager. */
 export interface GameClockService {
@@ -18,64 +26,92 @@ export interface GameClockService {
   stop(): void;
 }
 
+/** What the screen manager stands on: the layouts' loader, the sound and the player's state (the clock's flag). */
+export interface UIManagerDeps {
+  assetsManager: AssetsManager;
+  audioManager: AudioManager;
+  dataManager: DataManager;
+}
+
+/** The launch canvas's nodes the manager works on (see launchCanvas.ts). */
+export interface LaunchNodes {
+  camera: Node;
+  uiRoot: Node;
+  popupRoot: Node;
+  guide: Node;
+  toastRoot: Node;
+  loadingMask: Node;
+  debugRoot: Node;
+}
+
 /** A component that takes arguments after it is shown. */
 interface Initable {
   init?(args: unknown): void;
 }
 
-/** Where a toast appears by default, above the screen's centre: mid height, clear of the speech bubble. */
-export const TOAST_HEIGHT = 0;
-
-/** Seconds between two background fetches of the idle preload. */
-export const IDLE_PRELOAD_GAP = 0.25;
-/** Game time after a screen opens before the pictures of the screen that follows it are made. */
-export const WARM_AFTER_DELAY = 1;
-
 /** What the player reads when a screen or popup could not be opened. */
 export const LOAD_FAILED_TEXT = '加载失败，请稍后再试';
 
-/** The design canvas: portrait 720 × 1280. */
-export const DESIGN_WIDTH = 720;
-export const DESIGN_HEIGHT = 1280;
-
-/** Runs a caller's code; a fault in it is logged and never leaves the manager half done. */
-function guarded(what: string, fn: () => void): void {
-  try {
-    fn();
-  } catch (e) {
-    console.error(`${what} 出错`, e);
-  }
-}
-
 /**
  * The screen manager on the launch scene's persistent root: one screen under `uiRoot`, popups
- * stacked above it, toasts above both, an input cover while a layout loads. It carries the one-second
- * game clock the game's entry hands it (see `launchScene`'s wiring), which therefore runs on the
- * persistent root whatever screen is shown.
+ * stacked above it, toasts above both, an input cover while a layout loads. Each job is a module
+ * of its own under ui/screens (the popup layer, the toasts, the cover, the background preloads,
+ * the canvas's fit, lists over frames); this keeps the screen stack and the names the game calls.
+ * It carries the one-second game clock the game's entry hands it (see `launchCanvas`), which
+ * therefore runs on the persistent root whatever screen is shown.
  */
-export class UIManager extends Component {
-  // The launch scene's nodes (Canvas and its children), wired when the scene is built.
-  mainCamera: Node | null = null;
-  uiCamera: Node | null = null;
+export class UIManager extends Component implements ScreenManager {
+  /**
+   * The screen manager on the launch canvas. The engine makes components without arguments, so
+   * the services and nodes it uses are handed over here, as it is attached and before it runs.
+   */
+  static attach(canvas: Node, deps: UIManagerDeps, nodes: LaunchNodes): UIManager {
+    const ui = canvas.addComponent(UIManager);
+    ui.deps = deps;
+    ui.mainCamera = ui.uiCamera = nodes.camera;
+    ui.uiRoot = nodes.uiRoot;
+    ui.popupRoot = nodes.popupRoot;
+    ui.gudiePopup = nodes.guide;
+    ui.toastRoot = nodes.toastRoot;
+    ui.loadingMask = nodes.loadingMask;
+    ui.debugRoot = nodes.debugRoot;
+    ui.fit = new CanvasFit(canvas);
+    ui.cover = new LayoutCover(nodes.loadingMask);
+    ui.popups = new PopupLayer(nodes.popupRoot);
+    ui.toasts = new Toasts(nodes.toastRoot, deps.assetsManager);
+    ui.preloads = new Preloader(ui, deps.assetsManager);
+    return ui;
+  }
+
+  private deps!: UIManagerDeps;
+  private fit!: CanvasFit;
+  private cover!: LayoutCover;
+  private popups!: PopupLayer;
+  private toasts!: Toasts;
+  private preloads!: Preloader;
+
+  // The launch scene's nodes (Canvas and its children), there from launch.
+  mainCamera!: Node;
+  uiCamera!: Node;
   /** Parent of the one current screen. */
-  uiRoot: Node | null = null;
+  uiRoot!: Node;
   /** Parent of the open popups, drawn above the screen. */
-  popupRoot: Node | null = null;
+  popupRoot!: Node;
   /** Parent of the toasts, drawn above the popups. */
-  toastRoot: Node | null = null;
+  toastRoot!: Node;
   /** Input-blocking cover while a screen or popup layout loads. */
-  loadingMask: Node | null = null;
+  loadingMask!: Node;
   /** A spare root; no game code uses it. */
-  debugRoot: Node | null = null;
-  /** The loading screen's layout, put under `uiRoot` at launch. */
+  debugRoot!: Node;
+  /** The loading screen's layout, put under `uiRoot` at launch; none on a bare frame for trying screens. */
   LoadingUI: Prefab | null = null;
   /** The tutorial overlay, hidden at launch. */
-  gudiePopup: Node | null = null;
+  gudiePopup!: Node;
 
   /** The screen shown before the current one (the dance hall goes back to it). */
-  upUIName = '';
+  upUIName: ScreenName | '' = '';
   /** The screen last asked for. */
-  curUIName = '';
+  curUIName: ScreenName | '' = '';
   /** The popup last asked for; emptied by clearPopup. */
   curPopName = '';
 
@@ -91,99 +127,63 @@ export class UIManager extends Component {
    * the layout built aside), by screen name: the screen that usually follows then shows finished.
    */
   warmAfter: Record<string, readonly string[]> = {};
-  private readonly warmed = new Set<string>();
-
-  /** Layout loads of this manager still on their way; the cover stays up until the last lands. */
-  private pendingLoads = 0;
-  /** Names already preloaded or on the idle queue. */
-  private readonly preloaded = new Set<string>();
-  private readonly idleQueue: string[] = [];
-  /** The visible size the canvas was last fitted to. */
-  private fitted = { width: 0, height: 0 };
 
   // ---------------------------------------------------------------- start-up
 
   /**
    * The launch scene is up: fit the screen, keep this root (and the game clock it will run)
-   * across scenes, take the registry's place, bring up sound early, and show the loading screen.
+   * across scenes, bring up sound early, and show the loading screen.
    */
   onLoad(): void {
     this.setHeightOrWidth();
     addPersistRootNode(this.node);
-    GameApp.uiManager = this;
-    const audio = this.node.getComponent(AudioManager) ?? this.node.addComponent(AudioManager);
-    GameApp.audioManager = audio;
     // The save is not open yet; the loading screen reads the settings again once it is.
-    audio.load();
+    this.deps.audioManager.load();
     // A canvas built without the loading screen (a bare frame for trying screens) starts empty.
     if (this.LoadingUI) this.showLoading();
-    if (this.gudiePopup) this.gudiePopup.active = false;
+    this.gudiePopup.active = false;
   }
 
-  /**
-   * A screen taller than 9:16 keeps the design width and shows more height; any other screen,
-   * 9:16 itself included, keeps the design height. Either way the whole design canvas shows.
-   */
+  /** The fit policy for the screen's shape (see CanvasFit). */
   setHeightOrWidth(): void {
-    const view = engine.view;
-    view.setDesignResolution(DESIGN_WIDTH, DESIGN_HEIGHT, View.policyFor(view.frameWidth, view.frameHeight, DESIGN_WIDTH, DESIGN_HEIGHT));
-    this.fitCanvas();
+    this.fit.setDesignResolution();
   }
 
   /** Puts the loading screen alone under the screen root. */
   showLoading(): void {
-    const root = this.uiRoot;
-    if (!root) {
-      console.error('showLoading: uiRoot 未连接');
-      return;
-    }
-    root.destroyAllChildren();
+    this.uiRoot.destroyAllChildren();
     if (!this.LoadingUI) {
       console.error('showLoading: LoadingUI 预制体未连接');
       return;
     }
-    root.addChild(instantiate(this.LoadingUI));
+    this.uiRoot.addChild(instantiate(this.LoadingUI));
   }
 
-  /** The window can change shape (a rotated tablet, a resized browser); the canvas follows. */
   update(): void {
-    const v = engine.view.visibleSize;
-    if (v.width !== this.fitted.width || v.height !== this.fitted.height) this.fitCanvas();
-  }
-
-  /** The canvas covers the visible area, centred on it; its full-screen roots stretch with it. */
-  private fitCanvas(): void {
-    const v = engine.view.visibleSize;
-    this.fitted = { width: v.width, height: v.height };
-    const node = this.node;
-    if (!node) return;
-    node.setContentSize(v.width, v.height);
-    node.setPosition(v.width / 2, v.height / 2);
+    this.fit.follow();
   }
 
   // ---------------------------------------------------------------- screens
 
   /** Opens a screen in place of the current one; `fail` hears when it could not be loaded. */
-  showUI(name: string, callback?: ((node: Node) => void) | null, fail?: ((err: Error) => void) | null): void {
+  showUI(name: ScreenName, callback?: ((node: Node) => void) | null, fail?: ((err: Error) => void) | null): void {
     const before = { up: this.upUIName, cur: this.curUIName };
-    this.beginLoad();
-    this.upUIName = this.getCurUI()?.name ?? '';
+    this.cover.begin();
+    // Every node under the screen root is a screen, named as it was asked for.
+    this.upUIName = (this.getCurUI()?.name ?? '') as ScreenName | '';
     this.curUIName = name;
-    GameApp.assetsManager.loadUIPrefab(
+    this.deps.assetsManager.loadUIPrefab(
       name,
       name,
       (prefab) => {
-        const root = this.uiRoot;
-        if (root) {
-          // Destroying disables the old screen at once: its disable handler runs first.
-          root.destroyAllChildren();
-          const node = instantiate(prefab);
-          root.addChild(node);
-          if (callback) guarded(`showUI ${name} 回调`, () => callback(node));
-          this.queuePreloads(this.preloadAfter[name]);
-          this.queueWarm(this.warmAfter[name]);
-        } else console.error('showUI: uiRoot 未连接', name);
-        this.endLoad();
+        // Destroying disables the old screen at once: its disable handler runs first.
+        this.uiRoot.destroyAllChildren();
+        const node = instantiate(prefab);
+        this.uiRoot.addChild(node);
+        if (callback) guarded(`showUI ${name} 回调`, () => callback(node));
+        this.preloads.queue(this.preloadAfter[name]);
+        this.preloads.queueWarm(this.warmAfter[name], (n) => this.warmLayout(n));
+        this.cover.end();
       },
       (err) => {
         // The old screen is still the one shown, so the names go back to what they were.
@@ -208,30 +208,27 @@ export class UIManager extends Component {
 
   /** The current screen: the first child of `uiRoot`. */
   getCurUI(): Node | null {
-    return this.uiRoot?.children[0] ?? null;
+    return this.uiRoot.children[0] ?? null;
   }
 
   getUI(name: string): Node | null {
-    return this.uiRoot?.getChildByName(name) ?? null;
+    return this.uiRoot.getChildByName(name);
   }
 
   // ---------------------------------------------------------------- popups
 
-  showPopup(name: string, callback?: ((node: Node) => void) | null, destroyOthers = false): void {
+  showPopup(name: PopupName, callback?: ((node: Node) => void) | null, destroyOthers = false): void {
     this.curPopName = name;
-    this.beginLoad();
-    GameApp.assetsManager.loadUIPrefab(
+    this.cover.begin();
+    this.deps.assetsManager.loadUIPrefab(
       name,
       name,
       (prefab) => {
-        const root = this.popupRoot;
-        if (root) {
-          const node = instantiate(prefab);
-          if (destroyOthers) this.clearAllPopups();
-          root.addChild(node);
-          if (callback) guarded(`showPopup ${name} 回调`, () => callback(node));
-        } else console.error('showPopup: popupRoot 未连接', name);
-        this.endLoad();
+        const node = instantiate(prefab);
+        if (destroyOthers) this.clearAllPopups();
+        this.popups.add(node);
+        if (callback) guarded(`showPopup ${name} 回调`, () => callback(node));
+        this.cover.end();
       },
       (err) => {
         if (this.curPopName === name) this.curPopName = '';
@@ -261,17 +258,16 @@ export class UIManager extends Component {
   }
 
   getPopup(name: string): Node | null {
-    return this.popupRoot?.getChildByName(name) ?? null;
+    return this.popups.get(name);
   }
 
   hasPopup(): boolean {
-    return (this.popupRoot?.children.length ?? 0) > 0;
+    return this.popups.hasAny();
   }
 
   /** Closes the topmost popup, if any. */
   popPopup(): void {
-    const list = this.popupRoot?.children;
-    if (list && list.length > 0) list[list.length - 1].destroy();
+    this.popups.pop();
   }
 
   /** Closes the popup of that name if it is open; the callback runs either way. */
@@ -282,152 +278,63 @@ export class UIManager extends Component {
   }
 
   clearAllPopups(): void {
-    this.popupRoot?.destroyAllChildren();
+    this.popups.clearAll();
   }
 
-  // ---------------------------------------------------------------- preloading
+  // ---------------------------------------------------------------- background preloads
 
-  /** Queues screens and popups to be fetched in the background, one every IDLE_PRELOAD_GAP. */
+  /** Queues screens and popups to be fetched in the background (see Preloader). */
   queuePreloads(names: readonly string[] | undefined): void {
-    if (!names) return;
-    const wasIdle = this.idleQueue.length === 0;
-    for (const n of names) {
-      if (this.preloaded.has(n)) continue;
-      this.preloaded.add(n);
-      this.idleQueue.push(n);
-    }
-    if (wasIdle && this.idleQueue.length > 0) this.scheduleOnce(this.preloadNext, IDLE_PRELOAD_GAP);
-  }
-
-  /** Has the pictures of these screens made, each once, a little after the current one opened. */
-  private queueWarm(names: readonly string[] | undefined): void {
-    for (const n of names ?? []) {
-      if (this.warmed.has(n)) continue;
-      this.warmed.add(n);
-      this.scheduleOnce(() => this.warmLayout(n), WARM_AFTER_DELAY);
-    }
+    this.preloads.queue(names);
   }
 
   /** Builds a copy of a screen's layout aside, hands its pictures to the renderer, lets it go. */
   warmLayout(name: string): void {
-    const am = GameApp.assetsManager;
-    const warm = (): void => {
-      const prefab = am.Prefabs[name];
-      if (!prefab || !this.isValid) return;
-      const copy = instantiate(prefab);
-      warmPictures(copy);
-      copy.destroy();
-    };
-    if (am.Prefabs[name]) warm();
-    else am.preLoadPrefab(name, 'UIPrefabs', warm);
+    this.preloads.warmLayout(name);
   }
 
-  /** Fetches the next queued layout; the next waits until this one has landed and the gap has passed. */
-  private readonly preloadNext = (): void => {
-    const name = this.idleQueue.shift();
-    if (name === undefined) return;
-    const goOn = (): void => {
-      if (this.idleQueue.length > 0 && this.isValid) this.scheduleOnce(this.preloadNext, IDLE_PRELOAD_GAP);
-    };
-    if (GameApp.assetsManager.Prefabs[name]) goOn();
-    else GameApp.assetsManager.preLoadPrefab(name, 'UIPrefabs', goOn);
-  };
-
-  // ---------------------------------------------------------------- toasts
+  // ---------------------------------------------------------------- toasts, lists, figures
 
   /**
    * A toast at (0, height) of the toast root; the ones already showing move up to make room. By
    * default at mid height: higher up it would cover the worker's head and his speech bubble.
    */
-  showToast(text: string, callback?: (() => void) | null, height = TOAST_HEIGHT): void {
-    const root = this.toastRoot;
-    if (!root) {
-      console.error('showToast: toastRoot 未连接', text);
-      return;
-    }
-    for (const child of root.children.slice()) child.getComponent(Toast)?.moveUp();
-    GameApp.assetsManager.loadUIPrefab(
-      'Toast',
-      'Toast',
-      (prefab) => {
-        const node = instantiate(prefab);
-        node.setPosition(0, height);
-        root.addChild(node);
-        const toast = node.getComponent(Toast);
-        if (toast) toast.show(text, callback);
-        else console.error('showToast: Toast 预制体缺少 Toast 组件');
-      },
-      // No toast about a toast that failed: that would only fail again.
-      (err) => console.error('showToast 失败:', text, err),
-    );
+  showToast(text: string, callback?: (() => void) | null, height?: number): void {
+    this.toasts.show(text, callback, height);
   }
 
-  // ---------------------------------------------------------------- lists over frames
-
-  /**
-   * Builds a long list a few rows per frame: `perItem` for indices 0 … count − 1, `batch` of them
-   * now and a batch at the start of each following frame (on `owner`, so they stop when it goes),
-   * then `done`, in the step that built the last row. With no rows `done` runs at once.
-   */
+  /** Builds a long list a few rows per frame (see loadByFrames). */
   loadByFrames(owner: Component, count: number, perItem: (index: number) => void, done?: (() => void) | null, batch = 4): void {
-    const total = Math.max(0, Math.floor(Number(count) || 0));
-    const size = Math.max(1, Math.floor(Number(batch) || 1));
-    let i = 0;
-    const step = (): void => {
-      const end = Math.min(total, i + size);
-      for (; i < end; ) {
-        const index = i++;
-        guarded(`loadByFrames 第${index}项`, () => perItem(index));
-      }
-      if (i < total) owner.nextFrame(step);
-      else if (done) guarded('loadByFrames 完成回调', done);
-    };
-    step();
+    loadByFrames(owner, count, perItem, done, batch);
+  }
+
+  /** Every event of the figure plays the effect its name carries. */
+  addEventListener(skeleton: Skeleton | null): void {
+    playSkeletonSounds(skeleton, (name) => this.deps.audioManager.playEffect(name));
   }
 
   // ---------------------------------------------------------------- the cover
 
   showLoadingMask(): void {
-    if (this.loadingMask) this.loadingMask.active = true;
+    this.cover.show();
   }
 
   hideLoadingMask(): void {
-    if (this.loadingMask) this.loadingMask.active = false;
-  }
-
-  private beginLoad(): void {
-    this.pendingLoads++;
-    this.showLoadingMask();
-  }
-
-  private endLoad(): void {
-    this.pendingLoads = Math.max(0, this.pendingLoads - 1);
-    if (this.pendingLoads === 0) this.hideLoadingMask();
+    this.cover.hide();
   }
 
   /** A layout that cannot be loaded: the cover comes off and the player is told. */
   private loadFailed(what: string, name: string, err: Error): void {
-    this.endLoad();
+    this.cover.end();
     console.error(`${what} 加载失败:`, name, err);
     this.showToast(LOAD_FAILED_TEXT);
-  }
-
-  // ---------------------------------------------------------------- figures
-
-  /** Every event of the figure plays the effect its name carries. */
-  addEventListener(skeleton: Skeleton | null): void {
-    if (!skeleton) return;
-    skeleton.setEventListener((_entry, event) => {
-      console.log('soundName:', event.name);
-      GameApp.audioManager.playEffect(event.name);
-    });
   }
 
   // ---------------------------------------------------------------- the game clock
 
   /** Starts the one-second clock, once per process (again only after a reset stopped it). */
   launchTimer(): void {
-    const dm = GameApp.dataManager;
+    const dm = this.deps.dataManager;
     if (dm.isLaunchTimer) return;
     if (!this.gameClock) {
       console.error('launchTimer: 游戏时钟未连接');
@@ -441,7 +348,6 @@ export class UIManager extends Component {
   stopTimer(): void {
     this.gameClock?.stop();
     this.unscheduleAllCallbacks();
-    this.idleQueue.length = 0;
-    this.preloaded.clear();
+    this.preloads.stop();
   }
 }

@@ -3,7 +3,7 @@ import { COLORS, FONT_SIZE } from '../art/palette';
 import { engine } from '../engine/Engine';
 import { Node } from '../engine/Node';
 import { GameEvent } from './EventManager';
-import { GameApp } from './GameApp';
+import { frameServices, type FrameServices } from './frameContext';
 import { WriterLease, type LeaseState } from './state/WriterLease';
 
 /**
@@ -36,16 +36,18 @@ export class SaveGuard {
   private readonly host: Record<string, any>;
   private readonly unhook: (() => void)[] = [];
 
-  constructor(host: Record<string, any> = engine.host) {
+  constructor(
+    private readonly services: FrameServices,
+    host: Record<string, any> = engine.host,
+  ) {
     this.host = host;
-    this.lease = new WriterLease({ host, prefix: GameApp.appConst.GameName });
+    this.lease = new WriterLease({ host, prefix: services.appConst.GameName });
   }
 
   /** Starts listening; call at launch, before the player state is read. */
   install(): this {
-    const storage = GameApp.storage;
-    storage.canWrite = () => this.lease.mayWrite;
-    const bus = GameApp.eventManager;
+    this.services.storage.canWrite = () => this.lease.mayWrite;
+    const bus = this.services.eventManager;
     bus.on(GameEvent.saveFailed, this.onFailed, this);
     bus.on('saveRecovered', this.onRecovered, this);
     bus.on(GameEvent.showMoney, this.askToPersist, this);
@@ -56,7 +58,7 @@ export class SaveGuard {
   }
 
   uninstall(): void {
-    GameApp.eventManager.offTarget(this);
+    this.services.eventManager.offTarget(this);
     engine.scheduler.unscheduleAll(this);
     for (const u of this.unhook.splice(0)) u();
     this.lease.stop();
@@ -65,7 +67,7 @@ export class SaveGuard {
 
   /** The text to show before a risky action, or null while the progress is safe. */
   riskWarning(): string | null {
-    if (GameApp.storage.isFailing || !this.lease.mayWrite) return RISKY_WHILE_UNSAVED_TEXT;
+    if (this.services.storage.isFailing || !this.lease.mayWrite) return RISKY_WHILE_UNSAVED_TEXT;
     return null;
   }
 
@@ -73,29 +75,29 @@ export class SaveGuard {
   readonly flush = (): void => {
     try {
       // A bonus running now was seen running now: a start with the clock set back keeps what it had.
-      GameApp.dataManager?.noteBonusesSeen?.(true);
+      this.services.dataManager.noteBonusesSeen(true);
     } catch (e) {
       console.error('记录加成时间失败', e);
     }
-    GameApp.storage.flush();
+    this.services.storage.flush();
   };
 
   // ---------------------------------------------------------------- told once, retried
 
   private onFailed(): void {
-    GameApp.uiManager?.showToast?.(SAVE_FAILED_TEXT);
+    this.services.uiManager.showToast(SAVE_FAILED_TEXT);
     engine.scheduler.schedule(this, this.retry, SAVE_RETRY_INTERVAL);
   }
 
   private onRecovered(): void {
     engine.scheduler.unschedule(this, this.retry);
-    GameApp.uiManager?.showToast?.(SAVE_RECOVERED_TEXT);
+    this.services.uiManager.showToast(SAVE_RECOVERED_TEXT);
   }
 
   private readonly retry = (): void => {
     // A record that could not be read is tried again through its own write.
-    GameApp.dataManager.store.retryHeld();
-    GameApp.storage.flush();
+    this.services.dataManager.store.retryHeld();
+    this.services.storage.flush();
   };
 
   // ---------------------------------------------------------------- leaving
@@ -143,7 +145,7 @@ export class SaveGuard {
    */
   private askToPersist(): void {
     if (this.persistAsked) return;
-    const gold = GameApp.dataManager.userInfo.gold;
+    const gold = this.services.dataManager.userInfo.gold;
     if (this.goldSeen === null) this.goldSeen = gold;
     if (gold === this.goldSeen) return;
     this.persistAsked = true;
@@ -190,19 +192,19 @@ export class SaveGuard {
   private moveHere(): void {
     this.wasOut = false;
     this.hideCover();
-    const dm = GameApp.dataManager;
+    const dm = this.services.dataManager;
     dm.reload();
     // The screens showed the other state: they open again on this one. A game still loading goes on by itself.
-    const ui = GameApp.uiManager;
-    const cur = ui?.getCurUI?.();
+    const ui = this.services.uiManager;
+    const cur = ui.getCurUI();
     if (!cur || cur.name === 'LoadingUI') return;
     ui.clearAllPopups();
     ui.showUI(dm.userInfo.guideId === 0 ? 'StoryUI' : 'MainUI');
   }
 
   private showCover(): void {
-    const canvas = GameApp.uiManager?.node;
-    if (this.cover?.isValid || !canvas) return;
+    const canvas = this.services.uiManager.node;
+    if (this.cover?.isValid) return;
     const root = new Node('OtherTabCover');
     const vis = engine.view.visibleSize;
     root.setContentSize(vis.width, vis.height);
@@ -258,12 +260,13 @@ export function storageReportText(r: StorageReport | null): string {
 let current: SaveGuard | null = null;
 
 /**
- * Sets up the save's guard for this run of the game (see SaveGuard); the launch calls it before
- * the player state is read. A guard set up before is taken down first.
+ * Sets up the save's guard for this run of the game (see SaveGuard) over its services (those
+ * started for the launch by default); the launch calls it before the player state is read. A
+ * guard set up before is taken down first.
  */
-export function installSaveGuard(host: Record<string, any> = engine.host): SaveGuard {
+export function installSaveGuard(host: Record<string, any> = engine.host, services: FrameServices = frameServices()): SaveGuard {
   current?.uninstall();
-  current = new SaveGuard(host).install();
+  current = new SaveGuard(services, host).install();
   return current;
 }
 
@@ -273,5 +276,5 @@ export function installSaveGuard(host: Record<string, any> = engine.host): SaveG
  */
 export function saveRiskWarning(): string | null {
   if (current) return current.riskWarning();
-  return GameApp.storage.isFailing ? RISKY_WHILE_UNSAVED_TEXT : null;
+  return frameServices().storage.isFailing ? RISKY_WHILE_UNSAVED_TEXT : null;
 }

@@ -3,7 +3,7 @@
 // scene, which takes over the loading screen already on show.
 import type { BrowserGame } from '../engine/pixi/startBrowser';
 import type { Node } from '../engine/Node';
-import { GameApp } from '../frame/GameApp';
+import { GameApp, startServices } from '../frame/GameApp';
 import { openLaunchScene } from '../frame/launchScene';
 import { installSaveGuard } from '../frame/saveNotice';
 import { installGame } from './install';
@@ -20,6 +20,7 @@ declare global {
 /** Wires the game into the frame and opens the launch scene around the loading screen that is up. */
 export function startGame(game: BrowserGame, loading: Node): void {
   installGame();
+  startServices();
   if (window.__game === game) window.__app = GameApp;
   // Before the loading screen reads the save: one writer among tabs, failed saves told and retried.
   installSaveGuard();

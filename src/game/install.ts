@@ -2,10 +2,9 @@ import { firstPicturesReady, loadFirstPictures, loadStoryPictures, storyPictures
 import { buildGuidePopup } from '../factory/guide/GuidePopup.prefab';
 import { setGameHooks } from '../frame/hooks';
 import { configureLaunch } from '../frame/launchScene';
+import { installGameClock } from '../factory/clock/GameClock';
 import { PlatformManager } from '../platform/PlatformManager';
 import { LAZY_LAYOUTS, PRELOAD_AFTER_MAIN, registerScreens } from './screens';
-// Last: the clock loads the registry, which must not load ahead of the screens' modules (they import each other).
-import { installGameClock } from '../factory/clock/GameClock';
 
 /**
  * Wires the game's parts into the frame: the screens and where their chunks are, the tutorial

@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
 import type { Node } from '../../src/engine/Node';
+import type { ScreenName } from '../../src/frame/ui/names';
 import { GameApp } from '../../src/frame/GameApp';
 import type { HarnessOptions } from '../../src/testing/Harness';
 import { bootMain, openMain, quietConsole, type MainFrame } from '../factory/mainFixture';
@@ -27,7 +28,7 @@ export function bootBusiness(grade = 1, opts: HarnessOptions = {}): MainFrame {
 export { openMain };
 
 /** Opens a screen by name and lets it start. */
-export function openScreen(f: MainFrame, name: string, frames = 3): Node {
+export function openScreen(f: MainFrame, name: ScreenName, frames = 3): Node {
   f.ui.showUI(name);
   f.h.run(frames);
   const screen = f.ui.getCurUI();

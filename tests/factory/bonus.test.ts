@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { EventName } from '../../src/frame/EventManager';
 import { GameEvent } from '../../src/frame/EventManager';
 import { GameApp } from '../../src/frame/GameApp';
 import { PlatformManager } from '../../src/platform/PlatformManager';
@@ -16,7 +17,7 @@ function failNextVideo(): void {
 }
 
 /** Events emitted, by name, while a test runs. */
-function heard(...names: string[]): string[] {
+function heard(...names: EventName[]): string[] {
   const out: string[] = [];
   for (const n of names) GameApp.eventManager.on(n, () => out.push(n), out);
   return out;

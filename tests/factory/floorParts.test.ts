@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Component } from '../../src/engine/Component';
 import { Node } from '../../src/engine/Node';
 import { GameEvent } from '../../src/frame/EventManager';
 import { GameApp } from '../../src/frame/GameApp';
@@ -9,6 +10,13 @@ import { guideAction, guidePopupClosed, showGuideStep, type GuideHost } from '..
 import { FloorPart, type Floor } from '../../src/factory/main/FloorPart';
 import type { MainUI } from '../../src/factory/main/MainUI';
 import { bootMain, openMain, part, quietConsole, type MainFrame } from './mainFixture';
+
+declare module '../../src/frame/ui/names' {
+  interface ScreenTypes {
+    // A bare screen to go to and come back from: a node with no component.
+    TestAway: Component;
+  }
+}
 
 registerPrefab('TestAway', () => {
   const n = new Node('TestAway');

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { EventName } from '../../src/frame/EventManager';
 import { GameClock, installGameClock } from '../../src/factory/clock/GameClock';
 import { isAutoWorking, isFanRunning } from '../../src/factory/production';
 import { GameEvent } from '../../src/frame/EventManager';
@@ -15,7 +16,7 @@ afterEach(() => vi.restoreAllMocks());
 const dm = () => GameApp.dataManager;
 
 /** Events of the bus, in order, from now on. */
-function listen(names: string[]): string[] {
+function listen(names: EventName[]): string[] {
   const got: string[] = [];
   for (const n of names) GameApp.eventManager.on(n, () => got.push(n));
   return got;

@@ -10,6 +10,17 @@ import { MainGirl } from '../../src/factory/main/MainGirl';
 import { MAIN_UI_EVENTS, type MainUI } from '../../src/factory/main/MainUI';
 import { PlatformConfig } from '../../src/platform/PlatformConfig';
 import { bootMain, openMain, part, quietConsole, type MainFrame } from './mainFixture';
+import type { Component } from '../../src/engine/Component';
+
+// The test layouts below, under the names the screen manager is asked for.
+declare module '../../src/frame/ui/names' {
+  interface ScreenTypes {
+    TestElsewhere: Component;
+  }
+  interface PopupTypes {
+    TestCover: Component;
+  }
+}
 
 // A plain screen and a plain popup to leave the factory for.
 registerPrefab('TestElsewhere', () => {

@@ -1,6 +1,5 @@
 import { vi } from 'vitest';
 import type { Node } from '../../src/engine/Node';
-import { AudioManager } from '../../src/frame/AudioManager';
 import { GameApp } from '../../src/frame/GameApp';
 import { buildGuidePopup } from '../../src/factory/guide/GuidePopup.prefab';
 import { MainUI } from '../../src/factory/main/MainUI';
@@ -30,9 +29,8 @@ export function bootMain(opts: HarnessOptions = {}): MainFrame {
   f.canvas.insertChild(overlay, index);
   f.ui.gudiePopup = overlay;
 
-  const audio = f.canvas.addComponent(AudioManager);
+  const audio = GameApp.audioManager;
   audio.load();
-  GameApp.audioManager = audio;
   const effects: string[] = [];
   const music: string[] = [];
   const playEffect = audio.playEffect.bind(audio);

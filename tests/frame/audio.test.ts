@@ -57,8 +57,7 @@ function start(storage?: KeyValueStorage): Game {
   setAudioBackend(backend);
   const root = new Node('Audio');
   h.scene.addChild(root);
-  const audio = root.addComponent(AudioManager);
-  GameApp.audioManager = audio;
+  const audio = AudioManager.attach(root, GameApp);
   audio.load();
   GameApp.dataManager.init();
   audio.load();
@@ -96,7 +95,7 @@ describe('audio settings from the save', () => {
     resetGameApp();
     const root = new Node('Audio');
     h.scene.addChild(root);
-    const audio = root.addComponent(AudioManager);
+    const audio = AudioManager.attach(root, GameApp);
     // Settings that a fallback must undo.
     audio.volumeMusic = 0.1;
     audio.volumeEffect = 0.2;
@@ -116,7 +115,7 @@ describe('audio settings from the save', () => {
     resetGameApp();
     const root = new Node('Audio');
     h.scene.addChild(root);
-    const audio = root.addComponent(AudioManager);
+    const audio = AudioManager.attach(root, GameApp);
     audio.load();
     const { music, effect } = audio;
     audio.volumeEffect = 0.3;
@@ -396,14 +395,13 @@ describe('preparing clips ahead of their first play', () => {
 });
 
 describe('before launch', () => {
-  it('the registry’s detached service keeps settings and plays nothing', () => {
+  it('the registry’s service is the launch canvas’s from the start; until it loads it keeps settings and plays nothing', () => {
     const h = new Harness();
     resetGameApp();
     const backend = new ListeningBackend(h);
     setAudioBackend(backend);
     const audio = GameApp.audioManager;
-    expect(GameApp.audioManager).toBe(audio);
-    audio.load();
+    expect(audio.node).toBe(GameApp.uiManager.node);
     audio.playMusic('bgm');
     audio.playEffect('click');
     audio.volumeMusic = 0.5;

@@ -428,13 +428,8 @@ describe('reset and round trip', () => {
     dm.setAutoTime();
     dm.efficiencyValue = 99;
     dm.isShowDanceHall = false;
-    const stopTimer = vi.fn();
-    (GameApp as unknown as { uiManager: unknown }).uiManager = { stopTimer };
-    try {
-      dm.clearAllData();
-    } finally {
-      delete (GameApp as unknown as { uiManager?: unknown }).uiManager;
-    }
+    const stopTimer = vi.spyOn(GameApp.uiManager, 'stopTimer');
+    dm.clearAllData();
     expect(stopTimer).toHaveBeenCalledOnce();
     expect(d.storage.keys()).toEqual([]);
     expect([dm.autoTime, dm.efficiencyValue, dm.trashTime, dm.userInfo.gold, dm.isShowDanceHall]).toEqual([0, 0, 600, 1000, false]);

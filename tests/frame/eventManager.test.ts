@@ -31,23 +31,23 @@ describe('event bus', () => {
     const bus = new EventManager();
     const log: string[] = [];
     const late = () => log.push('late');
-    bus.on('e', () => {
+    bus.on('showMoney', () => {
       log.push('adds');
-      bus.on('e', late);
+      bus.on('showMoney', late);
     });
-    bus.emit('e');
+    bus.emit('showMoney');
     expect(log).toEqual(['adds', 'late']);
 
     const bus2 = new EventManager();
     const log2: string[] = [];
     const first = () => {
       log2.push('first');
-      bus2.off('e', first);
+      bus2.off('showMoney', first);
     };
-    bus2.on('e', first);
-    bus2.on('e', () => log2.push('skipped'));
-    bus2.on('e', () => log2.push('third'));
-    bus2.emit('e');
+    bus2.on('showMoney', first);
+    bus2.on('showMoney', () => log2.push('skipped'));
+    bus2.on('showMoney', () => log2.push('third'));
+    bus2.emit('showMoney');
     // Removing the running entry moves the next one into its place, and the walk steps past it.
     expect(log2).toEqual(['first', 'third']);
   });
@@ -55,26 +55,26 @@ describe('event bus', () => {
   it('an exception ends the walk and leaves the one-shot list in place', () => {
     const bus = new EventManager();
     const log: string[] = [];
-    bus.on('e', () => {
+    bus.on('showMoney', () => {
       throw new Error('boom');
     });
-    bus.on('e', () => log.push('after'));
-    bus.once('e', () => log.push('once'));
-    expect(() => bus.emit('e')).toThrow('boom');
+    bus.on('showMoney', () => log.push('after'));
+    bus.once('showMoney', () => log.push('once'));
+    expect(() => bus.emit('showMoney')).toThrow('boom');
     expect(log).toEqual([]);
-    expect(bus.onceEvents.get('e')).toHaveLength(1);
+    expect(bus.onceEvents.get('showMoney')).toHaveLength(1);
   });
 
   it('a listener may emit again; the inner emit finishes before the outer walk goes on', () => {
     const bus = new EventManager();
     const log: string[] = [];
-    bus.on('outer', () => {
+    bus.on('showMoney', () => {
       log.push('outer1');
-      bus.emit('inner');
+      bus.emit('showGrayscale');
     });
-    bus.on('outer', () => log.push('outer2'));
-    bus.on('inner', () => log.push('inner'));
-    bus.emit('outer');
+    bus.on('showMoney', () => log.push('outer2'));
+    bus.on('showGrayscale', () => log.push('inner'));
+    bus.emit('showMoney');
     expect(log).toEqual(['outer1', 'inner', 'outer2']);
   });
 
@@ -93,13 +93,13 @@ describe('event bus', () => {
           log.push(this === b ? 'B' : 'A');
         }
         // Registered twice for the same object, side by side: the index steps back after a removal.
-        bus.on('e', cb, a);
-        bus.on('e', cb, a);
-        bus.once('e', cb, a);
-        bus.on('e', cb, b);
-        bus.on('e', () => log.push('other'));
-        bus.off('e', cb, c.target);
-        bus.emit('e');
+        bus.on('showMoney', cb, a);
+        bus.on('showMoney', cb, a);
+        bus.once('showMoney', cb, a);
+        bus.on('showMoney', cb, b);
+        bus.on('showMoney', () => log.push('other'));
+        bus.off('showMoney', cb, c.target);
+        bus.emit('showMoney');
         expect(log).toEqual(c.left);
       });
     }
@@ -108,24 +108,24 @@ describe('event bus', () => {
   it('remove drops every registrant of one name; removeAll drops everything', () => {
     const bus = new EventManager();
     const log: string[] = [];
-    bus.on('a', () => log.push('a1'), {});
-    bus.once('a', () => log.push('a2'), {});
-    bus.on('b', () => log.push('b'));
-    bus.remove('a');
-    bus.emit('a');
-    bus.emit('b');
+    bus.on('showMoney', () => log.push('a1'), {});
+    bus.once('showMoney', () => log.push('a2'), {});
+    bus.on('showGrayscale', () => log.push('b'));
+    bus.remove('showMoney');
+    bus.emit('showMoney');
+    bus.emit('showGrayscale');
     expect(log).toEqual(['b']);
     bus.removeAll();
-    bus.emit('b');
+    bus.emit('showGrayscale');
     expect(log).toEqual(['b']);
   });
 
   it('emitting or removing a name nobody listens to does nothing', () => {
     const bus = new EventManager();
     expect(() => {
-      bus.emit('nobody', 1, 2);
-      bus.off('nobody', () => {});
-      bus.remove('nobody');
+      bus.emit('showKillLabel');
+      bus.off('showKillLabel', () => {});
+      bus.remove('showKillLabel');
     }).not.toThrow();
     expect(bus.events.size).toBe(0);
   });

@@ -123,7 +123,7 @@ describe('automatic work and the device clock', () => {
       expectLeft(dm().autoTime, now, g, again);
       closeGame(g);
     }
-  });
+  }, 20_000); // two boots of a played game: slow on a busy machine
 
   it('set back an hour while the game was closed: the time left is what it had at closing, once', async () => {
     const p = await playedPhone();

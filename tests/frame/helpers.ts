@@ -1,4 +1,5 @@
 import { configTables } from '../../src/data';
+import type { EventName } from '../../src/frame/EventManager';
 import { engine, resetEngine } from '../../src/engine/Engine';
 import { FixedClock, MemoryStorage, SeededRandom } from '../../src/engine/services';
 import type { DataManager } from '../../src/frame/DataManager';
@@ -59,10 +60,10 @@ export function stored(d: Device, key: string): any {
 export function recordEvents(): string[] {
   const seen: string[] = [];
   const bus = GameApp.eventManager;
-  const emit = bus.emit.bind(bus);
-  bus.emit = (name: string, ...args: unknown[]) => {
+  const emit = bus.emit.bind(bus) as (name: EventName, ...args: unknown[]) => void;
+  bus.emit = ((name: EventName, ...args: unknown[]) => {
     seen.push(name);
     emit(name, ...args);
-  };
+  }) as typeof bus.emit;
   return seen;
 }

@@ -1,10 +1,19 @@
-// DataManager is imported before the registry on purpose: services and registry refer to each
-// other, and either may be the first module a screen imports.
+// DataManager is imported before the registry on purpose: either may be the first module a screen imports.
 import { DataManager } from '../../src/frame/DataManager';
 import { GameApp, resetGameApp } from '../../src/frame/GameApp';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engine, resetEngine } from '../../src/engine/Engine';
 import { MemoryStorage } from '../../src/engine/services';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+/** The modules of a folder, by path from it. */
+function modulesOf(dir: string): string[] {
+  return readdirSync(dir).flatMap((e) => {
+    const p = join(dir, e);
+    return statSync(p).isDirectory() ? modulesOf(p) : p.endsWith('.ts') ? [p] : [];
+  });
+}
 
 beforeEach(() => {
   resetEngine();
@@ -20,6 +29,28 @@ describe('registry and constants', () => {
     const before = GameApp.storage;
     resetGameApp();
     expect(GameApp.storage).not.toBe(before);
+  });
+
+  it('is whole from the start: the screen manager and the audio service on the launch canvas, the state writing through the registry’s storage', () => {
+    const ui = GameApp.uiManager;
+    expect(GameApp.audioManager.node).toBe(ui.node);
+    expect([ui.uiRoot, ui.popupRoot, ui.toastRoot, ui.loadingMask, ui.gudiePopup].map((n) => n.name)).toEqual(['UI', 'Popup', 'Toast', 'LoadingMask', 'GuidePopup']);
+    const device = new MemoryStorage();
+    engine.storage = device;
+    GameApp.dataManager.init();
+    GameApp.dataManager.updateUserGold(5);
+    expect(GameApp.storage.get('korvana_data_UserInfo')).toContain('"gold":1005');
+    // The reset's clock stop reaches the screen manager of the same set.
+    const stop = vi.spyOn(ui, 'stopTimer');
+    GameApp.dataManager.clearAllData();
+    expect(stop).toHaveBeenCalledOnce();
+  });
+
+  it('no module of the frame reaches the registry but the launch, which fills it', () => {
+    const readers = modulesOf('src/frame')
+      .filter((f) => /from '\.{1,2}\/(\.\.\/)*GameApp'/.test(readFileSync(f, 'utf8')))
+      .map((f) => relative('src/frame', f));
+    expect(readers).toEqual(['launchScene.ts']);
   });
 
   it('storage keys, settings and rule values', () => {

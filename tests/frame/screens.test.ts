@@ -23,9 +23,14 @@ interface CounterRefs {
 class CounterPopup extends PopupBase<{ start: number }, CounterRefs> {
   heard = 0;
   shown = 0;
+  /** The panel's scale when the opening was over; null until then. */
+  openedAt: number | null = null;
   initArgs: { start: number } | null = null;
   init(args: { start: number }): void {
     this.initArgs = args;
+  }
+  protected onOpened(): void {
+    this.openedAt = this.frame.bg.scale;
   }
   protected onShow(): void {
     this.shown++;
@@ -54,6 +59,8 @@ class PlainScreen extends UIBase<{ title: Label }> {
 declare module '../../src/frame/ui/names' {
   interface PopupTypes {
     CounterPopup: CounterPopup;
+    LaterPopup: CounterPopup;
+    FlakyPopup: CounterPopup;
   }
   interface ScreenTypes {
     PlainScreenA: PlainScreen;
@@ -101,12 +108,17 @@ describe('the popup base', () => {
     f.ui.openPopup('CounterPopup', { start: 7 }, (p) => (atOpen = { args: p.initArgs, shown: p.shown }));
     expect(f.h.runUntil(() => atOpen !== null, 1)).toBe(true);
     expect(atOpen).toEqual({ args: { start: 7 }, shown: 0 });
-    const bg = f.ui.getPopup('CounterPopup')!.getChildByName('bg')!;
+    const popup = f.ui.getPopup('CounterPopup')!;
+    const bg = popup.getChildByName('bg')!;
     f.h.run(2);
     expect(bg.scale).toBeGreaterThan(0);
     expect(bg.scale).toBeLessThan(0.9);
+    // onShow came with the first frame; onOpened waits for the panel to be in place.
+    const c = popup.getComponent(CounterPopup)!;
+    expect([c.shown, c.openedAt]).toEqual([1, null]);
     f.h.runSeconds(0.5);
     expect(bg.scale).toBeCloseTo(1, 5);
+    expect(c.openedAt).toBeCloseTo(1, 5);
   });
 
   it('closes on its close button with the close sound, by clearPopup under its name', () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { EventName } from '../../src/frame/EventManager';
 import { Skeleton } from '../../src/engine/anim/Skeleton';
 import type { SkeletonData } from '../../src/engine/anim/SkeletonData';
 import { getAssetManager } from '../../src/engine/assets/AssetManager';
@@ -14,6 +15,20 @@ import { title } from '../../src/frame/title';
 import { buildTitle } from '../../src/frame/title.prefab';
 import { LOAD_FAILED_TEXT, TOAST_HEIGHT } from '../../src/frame/UIManager';
 import { bootFrame, lines, type Frame } from './uiFixture';
+
+// The test layouts below, under the names the screen manager is asked for.
+declare module '../../src/frame/ui/names' {
+  interface ScreenTypes {
+    TestScreenA: Component;
+    TestScreenB: Component;
+    NoSuchUI: Component;
+  }
+  interface PopupTypes {
+    TestPopupA: Component;
+    TestPopupB: Component;
+    NoSuchPopup: Component;
+  }
+}
 
 /** What the test screens did, in order. */
 const seen: string[] = [];
@@ -313,7 +328,7 @@ describe('building lists over frames', () => {
 
 describe('the game clock', () => {
   /** Events of the bus, in order. */
-  function recordEvents(names: string[]): string[] {
+  function recordEvents(names: EventName[]): string[] {
     const got: string[] = [];
     for (const n of names) GameApp.eventManager.on(n, () => got.push(n));
     return got;

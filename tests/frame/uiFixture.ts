@@ -27,7 +27,6 @@ export function bootFrame(opts: HarnessOptions & { tables?: boolean } = {}): Fra
   const canvas = buildLaunchCanvas({ loadingScreen: false });
   const ui = canvas.getComponent(UIManager)!;
   h.scene.addChild(canvas);
-  GameApp.uiManager = ui;
   return { h, ui, canvas };
 }
 

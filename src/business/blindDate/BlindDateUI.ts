@@ -64,7 +64,7 @@ export class BlindDateUI extends UIBase<BlindDateRefs> {
   acting: Tween | null = null;
   private spineWanted = '';
 
-  start(): void {
+  protected onShow(): void {
     const dm = GameApp.dataManager;
     dm.hideBlindDateTip();
     GameApp.audioManager.playMusic('fcwr');

@@ -43,7 +43,7 @@ export class CarUI extends UIBase<CarUIRefs> {
   /** The car whose arrival show runs, until it is in its bay. */
   private arriving: { cell: carItem; carId: number; index: number } | null = null;
 
-  start(): void {
+  protected onShow(): void {
     GameApp.audioManager.playMusic('bgm');
     this.listen(GameEvent.showMoney, this.showMoney);
     this.listen(GameEvent.updateCarItem, this.updateCarItem);

@@ -33,7 +33,7 @@ export class DanceBookUI extends UIBase<DanceBookRefs> {
     this.refs.pageView.cancelInnerEvents = true;
   }
 
-  start(): void {
+  protected onShow(): void {
     const dm = GameApp.dataManager;
     this.talkConfig = dm.getTalkConfig(6);
     this.allMissConfig = (dm.itemVo.missData ?? []).map((id) => dm.getStaffConfig(Number(id)));

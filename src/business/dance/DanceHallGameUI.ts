@@ -71,7 +71,7 @@ export class DanceHallGameUI extends UIBase<DanceHallGameRefs> {
   acting: Tween | null = null;
   private inited = false;
 
-  start(): void {
+  protected onShow(): void {
     this.listen(GameEvent.showMoney, this.showMoney);
     // Opened without a service (a restart into it): the spa.
     if (!this.inited) this.init(0);

@@ -13,7 +13,7 @@ export type DanceService = 0 | 1 | 2;
 
 /** The reception: spa, massage or a foot rub, and the book of hostesses met. */
 export class DanceHallUI extends UIBase<DanceHallRefs> {
-  start(): void {
+  protected onShow(): void {
     GameApp.dataManager.hideDanceTip();
     GameApp.audioManager.playMusic('fcwr');
     this.listen(GameEvent.showMoney, this.showMoney);

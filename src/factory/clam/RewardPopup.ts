@@ -8,7 +8,7 @@ import { Layout } from '../../engine/ui/Layout';
 import type { Sprite } from '../../engine/ui/Sprite';
 import type { SpriteFrame } from '../../engine/ui/SpriteFrame';
 import { GameApp } from '../../frame/GameApp';
-import { POPUP_OPEN_TIME, PopupBase } from '../../frame/ui/PopupBase';
+import { PopupBase } from '../../frame/ui/PopupBase';
 import { MathUtil } from '../../frame/utils/MathUtil';
 import { PointConvert } from '../../frame/utils/PointConvert';
 import { PlatformManager } from '../../platform/PlatformManager';
@@ -119,15 +119,9 @@ export class RewardPopup extends PopupBase<RewardArgs, RewardRefs> {
     this.refs.partLabel.string = MathUtil.formatLargeNumber2(dm.itemVo.money);
   }
 
-  /** The panel pops in; the clam's recording ends with it. */
-  protected playOpening(): void {
-    const bg = this.frame?.bg;
-    if (!bg) return;
-    bg.scale = 0;
-    tween(bg)
-      .to(POPUP_OPEN_TIME, { scale: 1 }, { easing: 'quintOut' })
-      .call(() => PlatformManager.getInstance().endRecord())
-      .start();
+  /** The panel is in place: the clam's recording ends with its opening. */
+  protected onOpened(): void {
+    PlatformManager.getInstance().endRecord();
   }
 
   /** "卖掉换钱", "拆掉回收" or "领取": the prize as it is. */

@@ -4,14 +4,13 @@ import { TouchEventType, type EventTouch } from '../../engine/input/EventTouch';
 import { getTouchSystem } from '../../engine/input/TouchSystem';
 import { rectContains, type Vec2 } from '../../engine/math';
 import type { Node } from '../../engine/Node';
-import { tween } from '../../engine/tween/Tween';
 import type { Label } from '../../engine/ui/Label';
 import type { RichText } from '../../engine/ui/RichText';
 import type { Sprite } from '../../engine/ui/Sprite';
 import { COLORS } from '../../art/palette';
 import { GameEvent } from '../../frame/EventManager';
 import { GameApp } from '../../frame/GameApp';
-import { POPUP_OPEN_TIME, PopupBase } from '../../frame/ui/PopupBase';
+import { PopupBase } from '../../frame/ui/PopupBase';
 import { MathUtil } from '../../frame/utils/MathUtil';
 import { PointConvert } from '../../frame/utils/PointConvert';
 import { guideAction, showGuideStep, type GuideHost } from '../guide/tutorial';
@@ -103,15 +102,9 @@ export class DevelopPopup extends PopupBase<void, DevelopRefs> implements Develo
     this.showYanFaBtnInfo();
   }
 
-  /** The panel pops in; when it is in place the tutorial may point at the research button. */
-  protected playOpening(): void {
-    const bg = this.frame?.bg;
-    if (!bg) return;
-    bg.scale = 0;
-    tween(bg)
-      .to(POPUP_OPEN_TIME, { scale: 1 }, { easing: 'quintOut' })
-      .call(() => this.showGuidePopup())
-      .start();
+  /** The panel is in place: the tutorial may point at the research button. */
+  protected onOpened(): void {
+    this.showGuidePopup();
   }
 
   onDisable(): void {

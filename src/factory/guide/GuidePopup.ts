@@ -85,7 +85,7 @@ export class GuidePopup extends UIBase<GuideRefs> {
 
   /** The overlay of the running game, when the launch scene has one. */
   static get current(): GuidePopup | null {
-    const n = GameApp.uiManager?.gudiePopup;
+    const n = GameApp.uiManager.gudiePopup;
     return n?.isValid ? n.getComponent(GuidePopup) : null;
   }
 

@@ -1,6 +1,6 @@
 import type { Vec2 } from '../../engine/math';
 import type { Node } from '../../engine/Node';
-import type { EventArgs } from '../../frame/EventManager';
+import type { EventArgs, EventName } from '../../frame/EventManager';
 import { GameApp } from '../../frame/GameApp';
 import { PointConvert } from '../../frame/utils/PointConvert';
 
@@ -38,7 +38,7 @@ export abstract class FloorPart {
   }
 
   /** Subscribes a handler for as long as the screen is there; `this` inside it is the part. */
-  protected listen<K extends string>(name: K, handler: (...args: EventArgs<K>) => void): void {
+  protected listen<K extends EventName>(name: K, handler: (...args: EventArgs<K>) => void): void {
     GameApp.eventManager.on(name, handler, this);
   }
 

@@ -124,7 +124,7 @@ export class MainUI extends UIBase<MainRefs> implements GuideHost {
     return guideCount(this, 'workTap');
   }
 
-  start(): void {
+  protected onShow(): void {
     getTouchSystem().setMultiTouch(false);
     this.node.on(TouchEventType.TOUCH_START, this.onTouchStartCallback, this);
     this.node.on(TouchEventType.TOUCH_END, this.onTouchEndCallback, this);
@@ -133,7 +133,7 @@ export class MainUI extends UIBase<MainRefs> implements GuideHost {
 
     for (const part of this.all) part.begin();
     GameApp.audioManager.playMusic('bgm');
-    GameApp.uiManager?.launchTimer();
+    GameApp.uiManager.launchTimer();
     this.parts.bonus.showDianShan();
 
     this.nextFrame(() => this.showGuidePopup());

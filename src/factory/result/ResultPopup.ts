@@ -1,11 +1,10 @@
 import type { EnemyRow } from '../../data/types';
 import type { Node } from '../../engine/Node';
-import { tween } from '../../engine/tween/Tween';
 import type { Label } from '../../engine/ui/Label';
 import type { Sprite } from '../../engine/ui/Sprite';
 import { GameEvent } from '../../frame/EventManager';
 import { GameApp } from '../../frame/GameApp';
-import { POPUP_OPEN_TIME, PopupBase } from '../../frame/ui/PopupBase';
+import { PopupBase } from '../../frame/ui/PopupBase';
 import { MathUtil } from '../../frame/utils/MathUtil';
 import { PlatformJudge } from '../../platform/PlatformJudge';
 import { PlatformManager } from '../../platform/PlatformManager';
@@ -112,15 +111,14 @@ export class ResultPopup extends PopupBase<BattleOutcome, ResultRefs> {
     PlatformManager.getInstance().reportAnalytics('level', { name: '职称', lv: grade });
   }
 
-  /** The panel pops in; the battle's recording ends when it is in place. */
-  protected playOpening(): void {
+  /** The main theme comes back as the panel pops in. */
+  protected onShow(): void {
     GameApp.audioManager.playMusic('bgm');
-    const bg = this.frame.bg;
-    bg.scale = 0;
-    tween(bg)
-      .to(POPUP_OPEN_TIME, { scale: 1 }, { easing: 'quintOut' })
-      .call(() => PlatformManager.getInstance().endRecord())
-      .start();
+  }
+
+  /** The panel is in place: the battle's recording ends. */
+  protected onOpened(): void {
+    PlatformManager.getInstance().endRecord();
   }
 
   /** "好的": the parts of a first win, then the story; after a loss or a rematch, the grade list again. */

@@ -72,7 +72,7 @@ export class StoryUI extends UIBase<StoryRefs> implements DialogueHost {
     super.onDestroy();
   }
 
-  start(): void {
+  protected onShow(): void {
     GameApp.audioManager.playMusic('bgm');
     this.girlNode.setAnimation(0, 'animation', true);
     this.dialogue.showLine(OPENING_FIRST_LINE);

@@ -222,13 +222,7 @@ export class LoadingUI extends Component {
   showMainUI(): void {
     if (this.assetCount < 2 || this.opening || !this.node?.isValid) return;
     this.opening = true;
-    const ui = this.frame?.app.uiManager;
-    if (!ui) {
-      console.error('showMainUI: uiManager 未就绪');
-      this.openFailed();
-      return;
-    }
-    ui.showUI(firstScreenName(this.frame!.app.dataManager.userInfo.guideId), null, () => this.openFailed());
+    this.frame!.app.uiManager.showUI(firstScreenName(this.frame!.app.dataManager.userInfo.guideId), null, () => this.openFailed());
   }
 
   preLoadMainUI(): void {

@@ -1,4 +1,4 @@
-import type { GameApp } from '../GameApp';
+import type { FrameServices } from '../frameContext';
 import type { gameHooks } from '../hooks';
 
 /**
@@ -8,7 +8,7 @@ import type { gameHooks } from '../hooks';
  * scene hands them over as it opens (see launchScene.ts), so this module names them by type only.
  */
 export interface LoadingFrame {
-  app: typeof GameApp;
+  app: FrameServices;
   hooks: typeof gameHooks;
   /**
    * Fetches started for the first screen ("StoryUI" or "MainUI": its pictures' files), or null

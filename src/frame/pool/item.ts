@@ -1,7 +1,7 @@
 import { getKitFrame } from '../../art/kitFrames';
 import { Component } from '../../engine/Component';
 import type { Sprite } from '../../engine/ui/Sprite';
-import { GameApp } from '../GameApp';
+import { frameServices } from '../frameContext';
 
 /**
  * A small pooled icon that flies across the screen: the research-part gear by default, or any
@@ -23,7 +23,7 @@ export class item extends Component {
       this.icon.spriteFrame = getKitFrame('gear');
       return;
     }
-    GameApp.assetsManager.loadSpriteFrame(path, (frame) => {
+    frameServices().assetsManager.loadSpriteFrame(path, (frame) => {
       if (!this.isValid || this.wanted !== path || !this.icon) return;
       this.icon.spriteFrame = frame;
     });

@@ -1,7 +1,7 @@
 import { Component } from '../../engine/Component';
 import { Tween, tween } from '../../engine/tween/Tween';
 import type { Label } from '../../engine/ui/Label';
-import { GameApp } from '../GameApp';
+import { frameServices } from '../frameContext';
 import { MathUtil } from '../utils/MathUtil';
 
 /** The floating "+amount" of a payout: rises and fades within a second, then goes back to its pool. */
@@ -22,7 +22,7 @@ export class money extends Component {
     tween(n)
       .delay(0.5)
       .to(0.5, { opacity: 0 })
-      .call(() => GameApp.pool.putNode(n))
+      .call(() => frameServices().pool.putNode(n))
       .start();
     tween(n).by(0.5, { y: 50 }).start();
   }

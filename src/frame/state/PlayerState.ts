@@ -1,21 +1,15 @@
-import { GameApp } from '../GameApp';
+import type { EventArgs, GameEventName } from '../EventManager';
 import type { RecordName, Records } from '../vo/types';
 
 /**
- * What the feature modules work on: the player's eight records and the one way to store a
- * record after changing it. `DataManager` is the one implementation the game runs on.
+ * What the feature modules work on: the player's eight records, the one way to store a record
+ * after changing it, and the way to tell the screens. `DataManager` is the one implementation
+ * the game runs on.
  */
 export interface PlayerState extends Records {
   saveRecord(name: RecordName): void;
-}
-
-/** Emits on the bus; a listener's fault is logged and must not cost the write that follows its event. */
-export function tell(name: string, ...args: unknown[]): void {
-  try {
-    GameApp.eventManager.emit(name, ...args);
-  } catch (e) {
-    console.error(`事件 ${name} 的监听出错`, e);
-  }
+  /** Emits on the bus; a listener's fault is logged and must not cost the write that follows its event. */
+  tell<K extends GameEventName>(name: K, ...args: EventArgs<K>): void;
 }
 
 /** A change that is a finite number and keeps the amount finite; anything else is refused and logged. */

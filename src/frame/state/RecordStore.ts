@@ -1,4 +1,5 @@
-import { GameApp } from '../GameApp';
+import type { AppConst } from '../AppConst';
+import type { StorageManager } from '../StorageManager';
 import { RECORD_NAMES, readRecord, recordSchema } from '../vo/records';
 import { jsonText } from '../vo/rules';
 import type { RecordName, Records } from '../vo/types';
@@ -43,11 +44,15 @@ export class RecordStore {
   private readonly triedBackup = new Set<RecordName>();
   private readonly rotated = new Set<RecordName>();
 
-  constructor(private readonly owner: RecordOwner) {}
+  constructor(
+    private readonly owner: RecordOwner,
+    private readonly appConst: AppConst,
+    private readonly storage: StorageManager,
+  ) {}
 
   /** Storage key of a record: the game prefix and the record's suffix. */
   key(name: RecordName): string {
-    const c = GameApp.appConst;
+    const c = this.appConst;
     return c.GameName + c.LocalStorage[recordSchema(name).storage];
   }
 
@@ -69,7 +74,7 @@ export class RecordStore {
   }
 
   find(name: RecordName): Found {
-    const r = GameApp.storage.read(this.key(name));
+    const r = this.storage.read(this.key(name));
     if (!r.ok) return { state: 'unreadable' };
     return r.text === null || r.text === '' ? { state: 'absent' } : { state: 'text', text: r.text };
   }
@@ -92,7 +97,7 @@ export class RecordStore {
       console.error(`存档 ${key} 读取失败, 暂不写入, 稍后重试`);
       this.owner.setRecord(name, defaults);
       this.unread.add(name);
-      GameApp.storage.holdUnsaved(key);
+      this.storage.holdUnsaved(key);
       return;
     }
     const text = found.state === 'text' ? found.text : null;
@@ -114,7 +119,7 @@ export class RecordStore {
     const key = this.key(name);
     if (this.unread.has(name)) {
       const again = this.retryRead(name);
-      if (again === 'unreadable') GameApp.storage.holdUnsaved(key);
+      if (again === 'unreadable') this.storage.holdUnsaved(key);
       // A record taken up from storage is the save: the one in play is not written over it.
       if (again !== 'absent') return;
     }
@@ -127,11 +132,11 @@ export class RecordStore {
     if (text === null) {
       // Never reached through the bounded fields; a record that cannot be written is told, not thrown.
       console.error(`存档 ${key} 无法转成文本, 未写入`);
-      GameApp.storage.holdUnsaved(key);
+      this.storage.holdUnsaved(key);
       return;
     }
-    GameApp.storage.releaseUnsaved(key);
-    GameApp.storage.set(key, text);
+    this.storage.releaseUnsaved(key);
+    this.storage.set(key, text);
   }
 
   /** Forgets what it knew of the stored records (a reset, or another copy of the game wrote them). */
@@ -139,7 +144,7 @@ export class RecordStore {
     this.unsafeOriginals.clear();
     this.triedBackup.clear();
     this.rotated.clear();
-    for (const name of this.unread) GameApp.storage.releaseUnsaved(this.key(name));
+    for (const name of this.unread) this.storage.releaseUnsaved(this.key(name));
     this.unread.clear();
   }
 
@@ -152,7 +157,7 @@ export class RecordStore {
     if (found.state === 'unreadable') return 'unreadable';
     this.unread.delete(name);
     console.warn(`存档 ${this.key(name)} 已能读取, 取回存档`);
-    GameApp.storage.releaseUnsaved(this.key(name));
+    this.storage.releaseUnsaved(this.key(name));
     if (found.state === 'absent') return 'absent';
     this.restore(name, found, this.owner.defaults()[name]);
     this.owner.adopted(name);
@@ -166,7 +171,7 @@ export class RecordStore {
    * refused text readable for the session), so a retry writes again rather than look.
    */
   private keepOriginal(name: RecordName, key: string, original: string): boolean {
-    const storage = GameApp.storage;
+    const storage = this.storage;
     if (this.rotated.has(name)) {
       if (!storage.set(backupKey(key, 0), original)) return false;
       this.rotated.delete(name);

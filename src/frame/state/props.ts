@@ -1,6 +1,6 @@
 import type { PropRow } from '../../data/types';
 import { GameEvent } from '../EventManager';
-import { tell, type PlayerState } from './PlayerState';
+import type { PlayerState } from './PlayerState';
 
 /** The props (`userInfo.propData`): per prop 0 not obtained, 1 obtained, 2 in use; and the props red point. */
 
@@ -37,6 +37,6 @@ export function propStillToGet(s: PlayerState, rows: readonly PropRow[]): number
 
 export function setPropRedPoint(s: PlayerState, show: boolean): void {
   s.userInfo.redPoint = show;
-  tell(GameEvent.showPropRedPoint, show);
+  s.tell(GameEvent.showPropRedPoint, show);
   s.saveRecord('userInfo');
 }

@@ -1,5 +1,5 @@
 import { GameEvent } from '../EventManager';
-import { tell, type PlayerState } from './PlayerState';
+import type { PlayerState } from './PlayerState';
 
 /** The red tips on the blind-date and dance-hall buttons (`tipVo`). */
 
@@ -16,7 +16,7 @@ export function raiseTipsForGrade(s: PlayerState, grade: number, blindDateGrade:
     raised = true;
   }
   if (raised) {
-    tell(GameEvent.showBlindDateTip);
+    s.tell(GameEvent.showBlindDateTip);
     s.saveRecord('tipVo');
   }
 }

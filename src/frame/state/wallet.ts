@@ -1,5 +1,5 @@
 import { GameEvent } from '../EventManager';
-import { finiteChange, tell, type PlayerState } from './PlayerState';
+import { finiteChange, type PlayerState } from './PlayerState';
 
 /** Gold (`userInfo.gold`) and research parts (`itemVo.money`): doubles, finite, never below 0. */
 
@@ -8,8 +8,8 @@ export function addGold(s: PlayerState, delta: number): void {
   const gold = finiteChange('updateUserGold 金币', s.userInfo.gold, delta);
   if (gold === null) return;
   s.userInfo.gold = gold < 0 ? 0 : gold;
-  tell(GameEvent.showMoney);
-  tell(GameEvent.showGrayscale);
+  s.tell(GameEvent.showMoney);
+  s.tell(GameEvent.showGrayscale);
   s.saveRecord('userInfo');
 }
 
@@ -18,6 +18,6 @@ export function addParts(s: PlayerState, delta: number): void {
   const money = finiteChange('updateItemMoney 零件', s.itemVo.money, delta);
   if (money === null) return;
   s.itemVo.money = money < 0 ? 0 : money;
-  tell(GameEvent.showDevelopRedPoint);
+  s.tell(GameEvent.showDevelopRedPoint);
   s.saveRecord('itemVo');
 }

@@ -1,6 +1,6 @@
 import { tween } from '../../engine/tween/Tween';
 import type { PopupFrameParts } from '../../art/kit';
-import { GameApp } from '../GameApp';
+import { frameServices } from '../frameContext';
 import { UIBase } from './UIBase';
 
 /** How long a popup's panel takes to pop in, seconds. */
@@ -11,9 +11,10 @@ export const POPUP_OPEN_TIME = 0.5;
  * nothing below is pressed), the panel `bg` popping in from scale 0 to 1 in 0.5 s with quint-out,
  * the close button with its sound, and closing through `clearPopup` under the popup's node name.
  *
- * A popup states its layout (see `registerPopup`), its `init(args)`, what it does once shown
- * (`onShow`) and its handlers; the rest is here. `init` runs after the popup is added to the
- * screen and before its first frame; `onShow` runs on that first frame, as the panel pops in.
+ * A popup states its layout (see `registerPopup`), its handlers and the hooks it needs, in this
+ * order: `init(args)` after it is added to the screen and before its first frame; `onShow` on
+ * that first frame, as the panel pops in; `onOpened` once the panel is in place. The opening is
+ * the base's alone: no popup plays it.
  */
 export abstract class PopupBase<Args = void, Refs extends object = object> extends UIBase<Refs> {
   /** The skeleton the frame built: root, dim, panel, close button, title. */
@@ -22,26 +23,31 @@ export abstract class PopupBase<Args = void, Refs extends object = object> exten
   /** The popup's arguments; the default takes none. */
   init(_args: Args): void {}
 
-  /** The popup's first frame, after the opening has begun. */
-  protected onShow(): void {}
-
+  /** The first frame: the opening begins, then `onShow`. */
   start(): void {
     this.playOpening();
     this.onShow();
   }
 
-  /** The panel pops in. */
-  protected playOpening(): void {
+  /** The panel pops in, then `onOpened`. */
+  private playOpening(): void {
     const bg = this.frame?.bg;
-    if (!bg) return;
+    if (!bg) {
+      this.onOpened();
+      return;
+    }
     bg.scale = 0;
-    tween(bg).to(POPUP_OPEN_TIME, { scale: 1 }, { easing: 'quintOut' }).start();
+    tween(bg)
+      .to(POPUP_OPEN_TIME, { scale: 1 }, { easing: 'quintOut' })
+      .call(() => this.onOpened())
+      .start();
   }
 
   /** The close sound, then the popup goes; `callback` runs after it is gone. */
   close(callback?: (() => void) | null): void {
-    GameApp.audioManager.playEffect('close');
-    GameApp.uiManager.clearPopup(this.node.name, callback);
+    const { audioManager, uiManager } = frameServices();
+    audioManager.playEffect('close');
+    uiManager.clearPopup(this.node.name, callback);
   }
 
   /** The close button. */

@@ -1,6 +1,6 @@
 import { Component } from '../../engine/Component';
-import type { EventArgs } from '../EventManager';
-import { GameApp } from '../GameApp';
+import type { EventArgs, EventName } from '../EventManager';
+import { frameServices } from '../frameContext';
 
 /**
  * What every screen and popup stands on: the nodes its layout hands it, as one typed record, and
@@ -8,11 +8,26 @@ import { GameApp } from '../GameApp';
  * destroyed exactly its own listeners go, so a popup still open over a replaced screen keeps
  * hearing its events.
  *
+ * Screens and popups start through the same hooks: `init(args)` (through `openUI` /
+ * `openPopup`) before the first frame, `onShow` on the first frame, `onOpened` once the opening
+ * is over (a popup's panel in place; a screen has no opening, so at once).
+ *
  * A subclass that overrides `onDisable` or `onDestroy` calls the base's too.
  */
 export abstract class UIBase<Refs extends object = object> extends Component {
   /** The nodes and components the layout built for this screen; set by the layout before it is shown. */
   refs!: Refs;
+
+  start(): void {
+    this.onShow();
+    this.onOpened();
+  }
+
+  /** The first frame. */
+  protected onShow(): void {}
+
+  /** The opening is over. */
+  protected onOpened(): void {}
 
   /** Called by the layout once it has built the tree. */
   bind(refs: Refs): this {
@@ -21,13 +36,13 @@ export abstract class UIBase<Refs extends object = object> extends Component {
   }
 
   /** Subscribes a handler for as long as this screen is alive; `this` inside it is the screen. */
-  protected listen<K extends string>(name: K, handler: (...args: EventArgs<K>) => void): void {
-    GameApp.eventManager.on(name, handler, this);
+  protected listen<K extends EventName>(name: K, handler: (...args: EventArgs<K>) => void): void {
+    frameServices().eventManager.on(name, handler, this);
   }
 
   /** Drops this screen's listeners early (before it goes away). */
   protected stopListening(): void {
-    GameApp.eventManager.offTarget(this);
+    frameServices().eventManager.offTarget(this);
   }
 
   onDisable(): void {

@@ -90,7 +90,7 @@ export class BallJumpUI extends UIBase<BallJumpRefs> {
     });
   }
 
-  start(): void {
+  protected onShow(): void {
     const r = this.refs;
     tween(r.tips)
       .repeatForever(tween(r.tips).delay(1).to(0.2, { scale: 1.03 }).to(0.1, { scale: 1 }).to(0.15, { scale: 1.02 }).to(0.1, { scale: 1 }))

@@ -1,4 +1,4 @@
-import type { EventArgs } from '../../frame/EventManager';
+import type { EventArgs, EventName } from '../../frame/EventManager';
 import { GameApp } from '../../frame/GameApp';
 import { CellBase } from '../../frame/ui/CellBase';
 
@@ -7,7 +7,7 @@ import { CellBase } from '../../frame/ui/CellBase';
  * listeners held for as long as the piece is on screen, dropped (only its own) when it goes away.
  */
 export abstract class BallPart<Refs extends object = object> extends CellBase<Refs> {
-  protected listen<K extends string>(name: K, handler: (...args: EventArgs<K>) => void): void {
+  protected listen<K extends EventName>(name: K, handler: (...args: EventArgs<K>) => void): void {
     GameApp.eventManager.on(name, handler, this);
   }
 

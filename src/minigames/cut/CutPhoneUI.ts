@@ -101,7 +101,7 @@ export class CutPhoneUI extends UIBase<CutPhoneRefs> implements PhoneHost {
     return this.refs.resultNode;
   }
 
-  start(): void {
+  protected onShow(): void {
     const r = this.refs;
     this.daoState = DAO_NORMAL;
     this.daoSuiCount = 0;

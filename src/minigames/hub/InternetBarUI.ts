@@ -27,7 +27,7 @@ export interface InternetBarRefs {
  * to a new bar, which then shows the gold it paid.
  */
 export class InternetBarUI extends UIBase<InternetBarRefs> {
-  start(): void {
+  protected onShow(): void {
     this.refs.moneyLabel.string = MathUtil.formatLargeNumber2(GameApp.dataManager.userInfo.gold);
     GameApp.audioManager.playMusic('bgm');
   }

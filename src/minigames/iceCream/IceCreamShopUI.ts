@@ -107,7 +107,7 @@ export class IceCreamShopUI extends UIBase<IceCreamShopRefs> implements ColdHost
     return this.refs.result;
   }
 
-  start(): void {
+  protected onShow(): void {
     const r = this.refs;
     r.doorTop.init(this);
     r.doorBottom.init(this);

@@ -94,7 +94,7 @@ export class NurseryMasterUI extends UIBase<NurseryMasterRefs> implements FeedHo
   private rollIndex = 0;
   private typed = 0;
 
-  start(): void {
+  protected onShow(): void {
     this.careerArray = ArrayUtil.randomDaLuan(CAREERS.slice());
     this.yearArray = YEARS;
     this.refs.result.screen = this;

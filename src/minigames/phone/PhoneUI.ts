@@ -113,7 +113,7 @@ export class PhoneUI extends UIBase<PhoneRefs> {
     super.onDisable();
   }
 
-  start(): void {
+  protected onShow(): void {
     const r = this.refs;
     PlatformManager.getInstance().startRecord();
     this.recording = true;

@@ -59,7 +59,7 @@ export class RescueGirlUI extends UIBase<RescueGirlRefs> implements RenHost {
     return this.refs.renNode.children.map((c) => c.getComponent(ren)).filter((r): r is ren => !!r);
   }
 
-  start(): void {
+  protected onShow(): void {
     PlatformManager.getInstance().startRecord();
     getPhysics().enabled = true;
     GameApp.audioManager.playEffect('go');

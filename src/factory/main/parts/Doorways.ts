@@ -35,49 +35,49 @@ export class Doorways extends FloorPart {
   openUpgrade(): void {
     guideAction(this.guide, 'upgradePressed');
     this.levelPoint.showLevelRedPoint();
-    GameApp.uiManager?.openPopup('LevelPopup');
+    GameApp.uiManager.openPopup('LevelPopup');
   }
 
   openResearch(): void {
-    GameApp.uiManager?.openPopup('DevelopPopup');
+    GameApp.uiManager.openPopup('DevelopPopup');
   }
 
   openGrades(): void {
     guideAction(this.guide, 'gradePressed');
-    GameApp.uiManager?.openPopup('GradePopup');
+    GameApp.uiManager.openPopup('GradePopup');
   }
 
   openProps(): void {
     GameApp.dataManager.updatePropRedPoint(false);
-    GameApp.uiManager?.openPopup('PropPopup');
+    GameApp.uiManager.openPopup('PropPopup');
   }
 
   /** The blind date opens at its grade; below it a toast names the title that opens it. */
   openBlindDate(): void {
     const dm = GameApp.dataManager;
     const open = GameApp.appConst.xiangqinOpenLevel;
-    if (dm.userInfo.gradeId < open) GameApp.uiManager?.showToast('成为' + dm.getGradeConfig(open).gradeName + '开启');
-    else GameApp.uiManager?.openUI('BlindDateUI');
+    if (dm.userInfo.gradeId < open) GameApp.uiManager.showToast('成为' + dm.getGradeConfig(open).gradeName + '开启');
+    else GameApp.uiManager.openUI('BlindDateUI');
   }
 
   openSettings(): void {
-    GameApp.uiManager?.openPopup('SetPopup');
+    GameApp.uiManager.openPopup('SetPopup');
   }
 
   openGarage(): void {
-    GameApp.uiManager?.openUI('CarUI');
+    GameApp.uiManager.openUI('CarUI');
   }
 
   openDanceHall(): void {
-    GameApp.uiManager?.openPopup('DanceHallPopup');
+    GameApp.uiManager.openPopup('DanceHallPopup');
   }
 
   openInternetBar(): void {
-    GameApp.uiManager?.openUI('InternetBarUI');
+    GameApp.uiManager.openUI('InternetBarUI');
   }
 
   openNursery(): void {
-    GameApp.uiManager?.openUI('NurseryMasterUI');
+    GameApp.uiManager.openUI('NurseryMasterUI');
   }
 
   /** An hour of payouts at once, for trying the game out. */

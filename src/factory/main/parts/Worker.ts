@@ -81,7 +81,7 @@ export class Worker extends FloorPart {
 
   private playWorkSound(): void {
     // Behind a popup the bench works on in silence.
-    if (GameApp.uiManager?.hasPopup()) return;
+    if (GameApp.uiManager.hasPopup()) return;
     GameApp.audioManager.playEffect('work');
   }
 
