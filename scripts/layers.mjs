@@ -48,14 +48,13 @@ export const SEALED = ['business/', 'minigames/'];
 export const ENGINE_TESTS_ALLOW = ['engine/', 'testing/Harness'];
 
 /** Folders under src/ whose modules may not import each other in a loop: a loop there fails the check. */
-export const LOOP_FREE = ['art/', 'factory/', 'platform/', 'game/'];
+export const LOOP_FREE = ['art/', 'frame/', 'factory/', 'business/', 'platform/', 'game/'];
 
 /**
- * Folders whose loops are reported but do not fail yet: the frame's run through its registry
- * (GameApp) and the business screens' through their cells, both on their way out; the engine's
- * and the ball game's are type-and-component pairs no one has untied.
+ * Folders whose loops are reported but do not fail yet: the engine's and the ball game's are
+ * pairs of a component and the system or sibling that names it, not untied yet.
  */
-export const LOOP_WATCHED = ['engine/', 'frame/', 'business/', 'minigames/'];
+export const LOOP_WATCHED = ['engine/', 'minigames/'];
 
 /** Packages that only one folder may import. */
 export const PACKAGES = [
