@@ -4,7 +4,8 @@ import { GameEvent } from '../../src/frame/EventManager';
 import { GameApp } from '../../src/frame/GameApp';
 import { PlatformManager } from '../../src/platform/PlatformManager';
 import { AI_NOTE, AutoPopup } from '../../src/factory/bonus/AutoPopup';
-import { bootMain, quietConsole, T0, type MainFrame } from './mainFixture';
+import { minutesSeconds } from '../../src/factory/main/parts/BonusButtons';
+import { bootMain, openMain, part, quietConsole, T0, type MainFrame } from './mainFixture';
 import { floor, inPopup, openFrom, openNamed } from './bonusFixture';
 
 let f: MainFrame;
@@ -228,5 +229,68 @@ describe("the factory floor's left column and the settings gear", () => {
     const p = openFrom(f, button, popup);
     expect(f.h.isVisible(p)).toBe(true);
     expect(p.getChildByName('bg')!.scale).toBeCloseTo(1, 3);
+  });
+});
+
+describe('what the floor shows of a boost running', () => {
+  const btnTime = (btn: string) => part(f, btn).getChildByName(btn === 'zidongBtn' ? 'autoTime' : 'fanTime')!;
+  const timeText = (btn: string) => f.h.label(btnTime(btn).getChildByName('time')!);
+  const caption = (btn: string) => part(f, btn).children.find((c) => c.name === 'label')!;
+  const badge = () => part(f, 'fanBadge');
+
+  it('automatic work bought in its popup shows its time left on its button, counting down to its end, then the caption again', () => {
+    floor(f);
+    openMain(f);
+    expect(f.h.isVisible(btnTime('zidongBtn'))).toBe(false);
+    expect(f.h.isVisible(caption('zidongBtn'))).toBe(true);
+    const popup = openFrom(f, 'zidongBtn', 'AutoPopup');
+    f.h.tap(inPopup(popup, 'getBtn'));
+    f.h.run(1);
+    expect(timeText('zidongBtn')).toBe('10:00');
+    expect(f.h.isVisible(btnTime('zidongBtn'))).toBe(true);
+    expect(f.h.isVisible(caption('zidongBtn'))).toBe(false);
+    f.h.runSeconds(61);
+    expect(timeText('zidongBtn')).toBe('08:59');
+    // The device clock set back an hour changes nothing while the game runs.
+    f.h.shiftClock(-60 * MIN);
+    f.h.run(1);
+    expect(timeText('zidongBtn')).toBe('08:59');
+    f.h.runSeconds(540);
+    expect(f.h.isVisible(btnTime('zidongBtn'))).toBe(false);
+    expect(f.h.isVisible(caption('zidongBtn'))).toBe(true);
+    // The fan's button and badge never showed.
+    expect(f.h.isVisible(btnTime('dianshanBtn'))).toBe(false);
+    expect(f.h.isVisible(badge())).toBe(false);
+  });
+
+  it('a fan bought 50 minutes before the start shows 10:00 on its button and ×4 beside the efficiency, which stays as computed', () => {
+    floor(f, () => {
+      dm().userInfo.dianShanTime = Math.floor(T0 / 1000) - 50 * 60;
+      dm().saveRecord('userInfo');
+    });
+    openMain(f);
+    expect(timeText('dianshanBtn')).toBe('10:00');
+    expect(f.h.isVisible(badge())).toBe(true);
+    expect(f.h.label(badge().getChildByName('label')!)).toBe('×4');
+    expect(f.h.label(part(f, 'touchLabel'))).toBe('56.5');
+    f.h.runSeconds(599);
+    expect(timeText('dianshanBtn')).toBe('00:01');
+    f.h.runSeconds(1);
+    expect(f.h.isVisible(btnTime('dianshanBtn'))).toBe(false);
+    expect(f.h.isVisible(badge())).toBe(false);
+    // The cheer squad leaves with the clock's announcement a second later.
+    f.h.runSeconds(1.5);
+    expect(f.h.isVisible(part(f, 'laladui'))).toBe(false);
+  });
+
+  it.each([
+    [0, '00:00'],
+    [59, '00:59'],
+    [289, '04:49'],
+    [599.2, '10:00'],
+    [3600, '60:00'],
+    [NaN, '00:00'],
+  ])('%s s left reads %s', (s, text) => {
+    expect(minutesSeconds(s)).toBe(text);
   });
 });

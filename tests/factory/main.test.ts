@@ -261,6 +261,34 @@ describe('the tutorial on the factory floor', () => {
     expect(f.ui.curPopName).toBe('LevelPopup');
   });
 
+  it('step 1 counts the taps made beside its hint, the hint itself unchanged; the count starts again with the screen', () => {
+    const tipLabel = () => f.h.label(f.ui.gudiePopup!.findDeep('tipLabel')!);
+    const count = () => f.ui.gudiePopup!.findDeep('tipCount')!;
+    open(() => {}, 1);
+    expect(f.h.isVisible(count())).toBe(true);
+    expect(f.h.label(count())).toBe('0/20');
+    tapWork(7);
+    expect(f.h.label(count())).toBe('7/20');
+    expect(tipLabel()).toBe('点击20次，赚取工资');
+    // The plate holds both, side by side, on the screen.
+    const plate = f.ui.gudiePopup!.findDeep('tip')!;
+    const half = f.ui.gudiePopup!.width / 2;
+    expect(plate.x - plate.width / 2).toBeGreaterThanOrEqual(-half);
+    expect(plate.x + plate.width / 2).toBeLessThanOrEqual(half);
+    expect(count().x).toBeGreaterThan(f.ui.gudiePopup!.findDeep('tipLabel')!.x);
+    tapWork(12);
+    expect(f.h.label(count())).toBe('19/20');
+    f.ui.showUI('TestElsewhere');
+    f.h.run(2);
+    ui = openMain(f);
+    expect(f.h.label(count())).toBe('0/20');
+    tapWork(20);
+    // Step 2 is one press: no count beside its hint.
+    expect(dm().userInfo.guideId).toBe(2);
+    expect(tipLabel()).toBe('强化设备提升工作效率');
+    expect(f.h.isVisible(count())).toBe(false);
+  });
+
   it('step 3 comes back with the event the upgrade popup sends and ends at the grade button', () => {
     open(() => {}, 3);
     expect(guide().shownStep).toBe(3);

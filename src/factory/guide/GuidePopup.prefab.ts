@@ -14,7 +14,8 @@ const HAND_SIZE = 120;
 /**
  * The tutorial overlay as the launch scene holds it (under the canvas, above screens and popups):
  * the opening "maskNode" with the dark "shadow" hanging in it, the "circleNode" ring, the
- * "handNode" and the hint plate "tip" with its "tipLabel". Built hidden.
+ * "handNode" and the hint plate "tip" with its "tipLabel" and the "tipCount" of a step done by
+ * several taps. Built hidden.
  */
 export function buildGuidePopup(): Node {
   const vis = engine.view.visibleSize;
@@ -51,6 +52,10 @@ export function buildGuidePopup(): Node {
   tip.addChild(makeSprite('icon/tip', 56, 'icon'));
   const text = makeText('', FONT_SIZE.body + 2, COLORS.text, { name: 'tipLabel' });
   tip.addChild(text.node);
+  // How many of the taps a step asks for are done, "7/20", beside the hint.
+  const count = makeText('', FONT_SIZE.body + 2, COLORS.tealDark, { name: 'tipCount' });
+  count.node.active = false;
+  tip.addChild(count.node);
   layout.updateLayout();
   root.addChild(tip);
 
@@ -60,6 +65,7 @@ export function buildGuidePopup(): Node {
     circleNode: ring,
     handNode: hand,
     tipLabel: text.label,
+    tipCount: count.label,
     tipNode: tip,
     ringSize: GUIDE_RING_SIZE,
   });

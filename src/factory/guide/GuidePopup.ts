@@ -49,6 +49,8 @@ export interface GuideRefs {
   handNode: Node;
   /** The hint's text. */
   tipLabel: Label;
+  /** Beside the hint, how many of a step's taps are done ("7/20"); hidden for a step of one. */
+  tipCount: Label;
   /** The hint's plate, which sizes itself round the text. */
   tipNode: Node;
   /** The ring's own size; the ring is drawn round each opening at that opening's size. */
@@ -70,6 +72,9 @@ export class GuidePopup extends UIBase<GuideRefs> {
   }
   get tipLabel(): Label {
     return this.refs.tipLabel;
+  }
+  get tipCount(): Label {
+    return this.refs.tipCount;
   }
   get tipNode(): Node {
     return this.refs.tipNode;
@@ -99,8 +104,11 @@ export class GuidePopup extends UIBase<GuideRefs> {
     return this.isShowing ? this.step : 0;
   }
 
-  /** Shows a tutorial step over its target (the steps and what they frame: `steps.ts`). */
-  init(target: Node | null, step: number): void {
+  /**
+   * Shows a tutorial step over its target (the steps and what they frame: `steps.ts`); a step the
+   * player does several times shows how many are `done` beside its hint.
+   */
+  init(target: Node | null, step: number, done = 0): void {
     const row = guideStep(step);
     if (!row) {
       console.warn('GuidePopup: 没有这一步引导', step);
@@ -110,6 +118,7 @@ export class GuidePopup extends UIBase<GuideRefs> {
     this.target = target && target.isValid ? target : null;
     this.step = step;
     this.node.active = true;
+    this.setCount(done, row.times);
 
     const shadow = this.shadow;
     // A button left on the cover would take the taps meant for the opening.
@@ -143,6 +152,29 @@ export class GuidePopup extends UIBase<GuideRefs> {
       .to(SHRINK_TIME, { width: w, height: h })
       .call(() => (swipe ? this.startSwipe() : this.startTap(at, w)))
       .start();
+  }
+
+  /**
+   * The count beside the hint of a step done by several taps: "7/20", the plate widening round it
+   * where it stands. A step of one action shows none.
+   */
+  showCount(done: number): void {
+    const row = this.isShowing ? guideStep(this.step) : undefined;
+    if (!row) return;
+    const plate = this.tipNode;
+    const x = plate.x;
+    const left = x - plate.width / 2;
+    this.setCount(done, row.times);
+    plate.getComponent(Layout)?.updateLayout();
+    // The plate grows to the right from where it began, kept on the screen.
+    const maxX = Math.max(0, this.node.width / 2 - plate.width / 2 - TIP_MARGIN);
+    plate.x = Math.max(-maxX, Math.min(maxX, left + plate.width / 2));
+  }
+
+  private setCount(done: number, of: number): void {
+    const count = this.tipCount;
+    count.node.active = of > 1;
+    count.string = of > 1 ? `${Math.min(Math.max(0, Math.floor(done)), of)}/${of}` : '';
   }
 
   /** Takes the highlight away (the step's own part does this when the player did as asked). */

@@ -27,7 +27,7 @@ export function showGuideStep(host: GuideHost, step: number = GameApp.dataManage
   const row = guideStep(step);
   if (!row || row.on !== host.guideScreen) return;
   const guide = GuidePopup.current;
-  if (guide) guide.init(host.guideTargets[row.frames] ?? null, step);
+  if (guide) guide.init(host.guideTargets[row.frames] ?? null, step, guideCount(host, row.doneBy));
   else console.warn('新手引导未就绪, 第' + step + '步');
 }
 
@@ -43,7 +43,10 @@ export function guideAction(host: GuideHost, action: GuideAction): boolean {
   if (!mine) counts.set(host, (mine = new Map()));
   const n = (mine.get(action) ?? 0) + 1;
   mine.set(action, n);
-  if (n < row.times) return false;
+  if (n < row.times) {
+    guide.showCount(n);
+    return false;
+  }
   guide.hide();
   GameApp.dataManager.updateGuideId();
   if (row.nextAtOnce) showGuideStep(host);

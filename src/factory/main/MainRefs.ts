@@ -25,6 +25,14 @@ export type MainButton =
   | 'wangba'
   | 'yuying';
 
+/** The time left of a running boost on its round button: a dark tag over the caption's place. */
+export interface BoostTimer {
+  tag: Node;
+  label: Label;
+  /** The button's caption, hidden while the time shows in its place. */
+  caption: Node | null;
+}
+
 /**
  * What the factory floor's layout hands the screen, built once and never missing: the three
  * areas, the figures, labels, red points and buttons the behaviour reaches, the scenery props
@@ -50,6 +58,11 @@ export interface MainRefs {
   /** The job title's name plate, the parent of `gradeLabel`. */
   gradePlate: Node;
   touchLabel: Label;
+  /** "×4" beside the efficiency while the fan runs. */
+  fanBadge: Node;
+  /** Time left on the automatic-work and fan buttons while they run. */
+  autoTimer: BoostTimer;
+  fanTimer: BoostTimer;
   moneyLabel: Label;
   tableNode: Node;
   progressBar: ProgressBar;

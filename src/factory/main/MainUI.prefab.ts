@@ -1,4 +1,4 @@
-import { makeAmountBarParts, makeButton, makeGearBadge, makeCoinBadge, makeLabel, makeProgressBar, makeRedPoint, makeRoundButton, makeSliced, makeSpeechBubbleParts, makeSprite, makeTabButton, makeText, onClick } from '../../art/kit';
+import { makeAmountBarParts, makeButton, makeGearBadge, makeCoinBadge, makeLabel, makeProgressBar, makeRedPoint, makeRoundButton, makeSliced, makeSpeechBubbleParts, makeSprite, makeTabButton, makeText, labelOf, onClick } from '../../art/kit';
 import { COLORS, FONT_SIZE } from '../../art/palette';
 import { getPicture } from '../../art/pictures';
 import { figureAnchorY, getSkeleton } from '../../art/figures';
@@ -16,7 +16,7 @@ import { registerScreen } from '../../frame/ui/register';
 import { Backdrop } from './Backdrop';
 import { BENCH_TOP, BOTTOM_BAND, FactoryRoom, ROOM_FLOOR_Y, TOP_BAND, type RoomParts } from './FactoryRoom';
 import { MainGirl } from './MainGirl';
-import type { MainButton, MainRefs } from './MainRefs';
+import type { BoostTimer, MainButton, MainRefs } from './MainRefs';
 import { MainUI } from './MainUI';
 
 declare module '../../frame/ui/names' {
@@ -87,6 +87,18 @@ function roundButton(press: Press, name: MainButton, nodeName: string, caption: 
   return place(b, x, y, parent);
 }
 
+/** Where a running boost shows its time left on its button: over the caption, on a dark tag. */
+function boostTimer(btn: Node, name: string): BoostTimer {
+  const tag = makeSliced('toast', 88, 34, name);
+  tag.y = -ROUND * 0.44;
+  const text = makeText('00:00', 24, COLORS.goldLight, { name: 'time', outline: COLORS.outline, outlineWidth: 3 });
+  tag.addChild(text.node);
+  tag.active = false;
+  btn.addChild(tag);
+  const caption = btn.children.find((c) => c !== tag && c.name !== 'icon' && labelOf(c) !== null) ?? null;
+  return { tag, label: text.label, caption };
+}
+
 function tabButton(press: Press, name: MainButton, nodeName: string, caption: string, x: number, parent: Node): Node {
   const b = makeTabButton(`icon/${name}`, caption, 166, 150);
   b.name = nodeName;
@@ -154,6 +166,12 @@ function buildTop(press: Press, root: Node) {
   value.node.x = -118 + 126;
   eff.addChild(value.node);
 
+  // While the fan runs every payout counts four times: said beside the figure, which stays as it is.
+  const fanBadge = makeSliced('btnPay', 58, 42, 'fanBadge');
+  fanBadge.addChild(makeLabel('×4', 26, COLORS.white, { name: 'label', outline: COLORS.payEdge, outlineWidth: 3 }));
+  fanBadge.active = false;
+  place(fanBadge, 236, 56, topNode);
+
   const set = makeRoundButton('icon/set', '', 78);
   set.name = 'icn_set';
   onClick(set, () => press('set'));
@@ -173,6 +191,7 @@ function buildTop(press: Press, root: Node) {
     topNode,
     moneyLabel: gold.label,
     touchLabel: value.label,
+    fanBadge,
     gradePlate,
     gradeLabel: title.label,
     titleSpine: emblem.spine,
@@ -283,8 +302,8 @@ function buildCenter(press: Press, ui: MainUI, root: Node) {
 
   // Left column: automatic work, fan, red packet, clam.
   const leftY = [505, 397, 289, 181];
-  roundButton(press, 'zidong', 'zidongBtn', '自动', -COLUMN_X, leftY[0], c);
-  roundButton(press, 'dianshan', 'dianshanBtn', '电扇', -COLUMN_X, leftY[1], c);
+  const autoTimer = boostTimer(roundButton(press, 'zidong', 'zidongBtn', '自动', -COLUMN_X, leftY[0], c), 'autoTime');
+  const fanTimer = boostTimer(roundButton(press, 'dianshan', 'dianshanBtn', '电扇', -COLUMN_X, leftY[1], c), 'fanTime');
   const hongBaoNode = roundButton(press, 'hongbao', 'hongbaoBtn', '红包', -COLUMN_X, leftY[2], c);
   roundButton(press, 'kaibang', 'kaibangBtn', '开蚌', -COLUMN_X, leftY[3], c);
 
@@ -321,6 +340,8 @@ function buildCenter(press: Press, ui: MainUI, root: Node) {
     trashNode,
     trashLabel: gain.label,
     hongBaoNode,
+    autoTimer,
+    fanTimer,
     propRedPoint,
     danceBtnNode,
     danceTip,

@@ -1,11 +1,11 @@
 import { instantiate } from '../../../engine/assets/Prefab';
 import type { Vec2 } from '../../../engine/math';
-import { tween } from '../../../engine/tween/Tween';
 import { GameEvent } from '../../../frame/EventManager';
 import { GameApp } from '../../../frame/GameApp';
 import { MathUtil } from '../../../frame/utils/MathUtil';
 import { FloorPart, type Floor } from '../FloorPart';
 import type { MainRefs } from '../MainRefs';
+import { Flights, floorNow } from './flights';
 
 /** The kind of icon that flies across the screen. */
 export type FlyKind = 'coin' | 'part';
@@ -16,8 +16,20 @@ function distance(a: Vec2, b: Vec2): number {
   return Math.hypot(a.x - b.x, a.y - b.y);
 }
 
-/** Coins to the gold label and part icons to the research button. */
+/** Seconds between a payout's coins, and a coin's flight to the gold label. */
+export const COIN_SPACING = 0.1;
+export const COIN_FLIGHT = 0.8;
+
+/**
+ * Coins to the gold label and part icons to the research button. Everything here keeps time by
+ * the game's clock (see `Flights`): a coin leaves when its 0.1 s are up and lands 0.8 s later
+ * however few frames were drawn meanwhile, so slow frames never leave more in the air.
+ */
 export class FlyingIcons extends FloorPart {
+  private readonly flights = new Flights();
+  /** When the payout coins still to leave are due, by the game's clock. */
+  private coinsDue: number[] = [];
+
   constructor(
     floor: Floor,
     private readonly refs: Refs,
@@ -30,9 +42,37 @@ export class FlyingIcons extends FloorPart {
     this.listen(GameEvent.showMoneyAnim, this.showMoneyAnim);
   }
 
-  /** Coins from just above the work bar to the gold label, one every 0.1 s. */
+  update(): void {
+    const now = floorNow();
+    let due = 0;
+    while (due < this.coinsDue.length && this.coinsDue[due] <= now + 1e-6) due++;
+    if (due > 0) for (const at of this.coinsDue.splice(0, due)) this.launchCoin(at);
+    this.flights.update(now);
+  }
+
+  end(): void {
+    super.end();
+    this.coinsDue = [];
+    this.flights.landAll();
+  }
+
+  /** How many coins and icons are in the air, and how many coins are still to leave. */
+  get inFlight(): number {
+    return this.flights.size + this.coinsDue.length;
+  }
+
+  /** Coins from just above the work bar to the gold label, one every 0.1 s (the first at once). */
   showFloatMoney(n: number): void {
     if (!(n > 0)) return;
+    const now = floorNow();
+    this.launchCoin(now);
+    // Each payout's row keeps its own spacing; two rows in the air at once interleave.
+    for (let k = 1; k < n; k++) this.coinsDue.push(now + k * COIN_SPACING);
+    this.coinsDue.sort((a, b) => a - b);
+  }
+
+  /** A coin due to leave at `at` (game time): one whose pool came a frame late still lands on time. */
+  private launchCoin(at: number): void {
     const floor = this.floor;
     void GameApp.pool.getPool('floatMoney', (coin) => {
       if (!floor.isValid) {
@@ -45,12 +85,8 @@ export class FlyingIcons extends FloorPart {
       coin.setPosition(-30, (bar?.y ?? 0) + 100);
       coin.opacity = 255;
       coin.setScale(1);
-      tween(coin)
-        .to(0.8, { x: to.x, y: to.y }, { easing: 'quadIn' })
-        .call(() => GameApp.pool.putNode(coin))
-        .start();
+      this.flights.launch(coin, [{ to, dur: COIN_FLIGHT, ease: 'quadIn' }], (c) => GameApp.pool.putNode(c), at);
     });
-    floor.scheduleOnce(() => this.showFloatMoney(n - 1), 0.1);
   }
 
   /**
@@ -67,13 +103,14 @@ export class FlyingIcons extends FloorPart {
       return { n, p };
     });
     icons.sort((a, b) => distance(a.p, end) - distance(b.p, end));
+    const now = floorNow();
     icons.forEach(({ n, p }, k) => {
-      tween(n)
-        .to(0.3, { x: p.x, y: p.y }, { easing: 'quadOut' })
-        .delay(0.01 * k)
-        .to(0.5, { x: end.x, y: end.y }, { easing: 'quadIn' })
-        .call(() => n.destroy())
-        .start();
+      const legs = [
+        { to: p, dur: 0.3, ease: 'quadOut' as const },
+        { to: p, dur: 0.01 * k },
+        { to: end, dur: 0.5, ease: 'quadIn' as const },
+      ];
+      this.flights.launch(n, legs, (icon) => icon.destroy(), now);
     });
   }
 
