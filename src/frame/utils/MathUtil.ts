@@ -33,7 +33,7 @@ function joinCut(int: string, frac: string, digits: number): string {
  * `shift` places to the left, fraction cut (never rounded) to `digits`. Exponent forms such as
  * "3.08082926806765e+21" or "5e-7" are spelled out, so a label never shows an exponent.
  */
-function shiftedText(s: string, shift: number, digits: number): string {
+export function shiftedText(s: string, shift: number, digits: number): string {
   const e = s.indexOf('e');
   let all: string; // every significant digit, no point
   let point: number; // digits of `all` standing before the point (may be ≤ 0 or > all.length)
