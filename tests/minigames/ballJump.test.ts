@@ -31,9 +31,9 @@ function open(efficiency = 3): void {
   dm().efficiencyValue = efficiency;
 }
 
-/** A tap on the play area, away from the ball and the buttons. */
+/** A tap on the play area, away from the ball and the buttons (the result's row included). */
 function tapPlay(): void {
-  f.h.tapAt(360, 400);
+  f.h.tapAt(360, 200);
 }
 
 beforeEach(() => {

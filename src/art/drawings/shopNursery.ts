@@ -47,6 +47,29 @@ export function chestDrawing(): Drawing {
   };
 }
 
+/** One kind's place in a compartment: a wire shelf as wide as its cell, 166 × 116. */
+export const SHELF_W = 166;
+export const SHELF_H = 116;
+
+/**
+ * A kind's place: a frosted back with a blue wire rim, a steel ledge along its foot and a blank
+ * price tag on the ledge, so every one of the eighteen reads as a place to put something.
+ */
+export function shelfDrawing(): Drawing {
+  const W = SHELF_W;
+  const H = SHELF_H;
+  return {
+    w: W,
+    h: H,
+    body:
+      rect(5, 5, W - 10, H - 10, 12, { fill: '#eefaff', stroke: '#4f93cf', sw: 3 }) +
+      rect(11, 10, W - 22, 10, 5, { fill: '#ffffff', opacity: 0.7 }) +
+      path(`M${W / 3} 12V${H - 18}M${(2 * W) / 3} 12V${H - 18}`, { stroke: '#cbe6f7', sw: 2 }) +
+      rect(4, H - 15, W - 8, 11, 5, { fill: COLORS.steel, stroke: O, sw: 2.5 }) +
+      rect(W / 2 - 15, H - 19, 30, 17, 4, { fill: '#fff6c9', stroke: O, sw: 2 }),
+  };
+}
+
 /** The professions a child can be raised for, in the order the nursery lists them, with their pictures. */
 export const CAREER_GLYPHS: readonly [string, EmojiName, string][] = [
   ['超模', 'lipstick', '#ffd6e7'],
@@ -80,5 +103,6 @@ export function careerDrawing(k: number): Drawing {
 /** Picture path → maker, for the picture table. */
 export const SHOP_NURSERY_PICTURES: Record<string, () => Drawing> = {
   'iceShop/chest': chestDrawing,
+  'iceShop/shelf': shelfDrawing,
   ...Object.fromEntries(CAREER_GLYPHS.map((_, k) => [`career/${k + 1}`, () => careerDrawing(k)])),
 };
