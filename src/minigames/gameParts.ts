@@ -99,21 +99,28 @@ export interface ResultButton {
   onTap: () => void;
 }
 
-/** Room a row of result buttons takes across a 600-wide panel, and the gap between buttons. */
+/** Room a row of result buttons takes across a 600-wide panel, the gap between buttons, and the
+ * extra width a video button takes for its film mark. */
 const ROW_WIDTH = 560;
 const ROW_GAP = 16;
+const VIDEO_EXTRA = 40;
 
 /**
  * A row of result buttons, evenly across the panel at height y: two at 230 wide, three at the
- * width the panel leaves them, all the same height.
+ * width the panel leaves them (a video button a little wider, for its mark), all of one height.
  */
 export function buildButtonRow(parent: Node, y: number, buttons: readonly ResultButton[], height = 96): Node[] {
   const n = buttons.length;
-  const w = n <= 2 ? 230 : Math.floor((ROW_WIDTH - (n - 1) * ROW_GAP) / n);
-  const step = n <= 2 ? 260 : w + ROW_GAP;
+  const videos = buttons.filter((b) => b.kind === 'video').length;
+  const base = n <= 2 ? 230 : Math.floor((ROW_WIDTH - (n - 1) * ROW_GAP - videos * VIDEO_EXTRA) / n);
+  const gap = n <= 2 ? 30 : ROW_GAP;
+  const widths = buttons.map((b) => base + (n > 2 && b.kind === 'video' ? VIDEO_EXTRA : 0));
+  let x = -(widths.reduce((a, w) => a + w, 0) + (n - 1) * gap) / 2;
   return buttons.map((b, i) => {
+    const w = widths[i];
     const btn = makeButton(b.kind, b.text, { width: w, height }, { name: b.name, fontSize: n <= 2 ? 32 : 30 });
-    btn.setPosition((i - (n - 1) / 2) * step, y);
+    btn.setPosition(x + w / 2, y);
+    x += w + gap;
     onClick(btn, b.onTap);
     parent.addChild(btn);
     return btn;

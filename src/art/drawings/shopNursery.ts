@@ -52,8 +52,8 @@ export const SHELF_W = 166;
 export const SHELF_H = 116;
 
 /**
- * A kind's place: a frosted back with a blue wire rim, a steel ledge along its foot and a blank
- * price tag on the ledge, so every one of the eighteen reads as a place to put something.
+ * A kind's place: a frosted back with a blue wire rim and a steel ledge along its foot, so every
+ * one of the eighteen reads as a shelf to put something on.
  */
 export function shelfDrawing(): Drawing {
   const W = SHELF_W;
@@ -62,11 +62,9 @@ export function shelfDrawing(): Drawing {
     w: W,
     h: H,
     body:
-      rect(5, 5, W - 10, H - 10, 12, { fill: '#eefaff', stroke: '#4f93cf', sw: 3 }) +
-      rect(11, 10, W - 22, 10, 5, { fill: '#ffffff', opacity: 0.7 }) +
-      path(`M${W / 3} 12V${H - 18}M${(2 * W) / 3} 12V${H - 18}`, { stroke: '#cbe6f7', sw: 2 }) +
-      rect(4, H - 15, W - 8, 11, 5, { fill: COLORS.steel, stroke: O, sw: 2.5 }) +
-      rect(W / 2 - 15, H - 19, 30, 17, 4, { fill: '#fff6c9', stroke: O, sw: 2 }),
+      rect(4, 4, W - 8, H - 8, 12, { fill: '#eefaff', stroke: '#4f93cf', sw: 3 }) +
+      rect(11, 9, W - 22, 8, 4, { fill: '#ffffff', opacity: 0.8 }) +
+      rect(3, H - 10, W - 6, 8, 4, { fill: COLORS.steel, stroke: O, sw: 2 }),
   };
 }
 
