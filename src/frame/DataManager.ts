@@ -509,6 +509,16 @@ export class DataManager implements PlayerState {
     return miniGames.videoFlag(this, 'phoneAd');
   }
 
+  /** The ball jump's best score. Reading changes nothing. */
+  getBallBest(): number {
+    return miniGames.ballBest(this);
+  }
+
+  /** A ball-jump round's score; true (and stored) when it is a new best. */
+  updateBallBest(score: number): boolean {
+    return miniGames.recordBallScore(this, score);
+  }
+
   updateIceAd(flag: boolean): void {
     miniGames.setVideoFlag(this, 'iceAd', flag);
   }

@@ -1,4 +1,4 @@
-import { makeButton, makeCoinBadge, makeLabel, makeSliced, makeSprite, onClick } from '../art/kit';
+import { makeButton, makeCoinBadge, makeLabel, makeSliced, makeSprite, onClick, type TextButtonKind } from '../art/kit';
 import { COLORS } from '../art/palette';
 import { Node } from '../engine/Node';
 import { Label } from '../engine/ui/Label';
@@ -6,6 +6,9 @@ import { namePlate } from '../frame/ui/screenParts';
 import { Mask } from '../engine/ui/Mask';
 import { hexColor } from '../engine/math';
 import { title, TITLE_FULL_WIDTH } from '../frame/title';
+import { tween } from '../engine/tween/Tween';
+import { GameApp } from '../frame/GameApp';
+import type { ScreenName } from '../frame/ui/names';
 
 /**
  * Layout pieces the internet bar and its games share: a backdrop that fills any phone's shape, the
@@ -88,15 +91,89 @@ export function buildPayRow(parent: Node, y: number, labelName: string): Label {
   return money.getComponent(Label)!;
 }
 
-/** The result panel's "炫耀一下" and "好的" side by side. */
-export function buildShareAndOk(parent: Node, y: number, share: { name: string; onTap: () => void }, onOk: () => void): { share: Node; ok: Node } {
-  const shareBtn = makeButton('main', '炫耀一下', { width: 230, height: 96 }, { name: share.name, fontSize: 32 });
-  shareBtn.setPosition(-130, y);
-  onClick(shareBtn, share.onTap);
-  parent.addChild(shareBtn);
-  const ok = makeButton('confirm', '好的', { width: 230, height: 96 }, { name: 'okBtn', fontSize: 32 });
-  ok.setPosition(130, y);
-  onClick(ok, onOk);
-  parent.addChild(ok);
-  return { share: shareBtn, ok };
+/** One button of a result panel's row. */
+export interface ResultButton {
+  kind: TextButtonKind;
+  text: string;
+  name: string;
+  onTap: () => void;
+}
+
+/** Room a row of result buttons takes across a 600-wide panel, the gap between buttons, and the
+ * extra width a video button takes for its film mark. */
+const ROW_WIDTH = 560;
+const ROW_GAP = 16;
+const VIDEO_EXTRA = 40;
+
+/**
+ * A row of result buttons, evenly across the panel at height y: two at 230 wide, three at the
+ * width the panel leaves them (a video button a little wider, for its mark), all of one height.
+ */
+export function buildButtonRow(parent: Node, y: number, buttons: readonly ResultButton[], height = 96): Node[] {
+  const n = buttons.length;
+  const videos = buttons.filter((b) => b.kind === 'video').length;
+  const base = n <= 2 ? 230 : Math.floor((ROW_WIDTH - (n - 1) * ROW_GAP - videos * VIDEO_EXTRA) / n);
+  const gap = n <= 2 ? 30 : ROW_GAP;
+  const widths = buttons.map((b) => base + (n > 2 && b.kind === 'video' ? VIDEO_EXTRA : 0));
+  let x = -(widths.reduce((a, w) => a + w, 0) + (n - 1) * gap) / 2;
+  return buttons.map((b, i) => {
+    const w = widths[i];
+    const btn = makeButton(b.kind, b.text, { width: w, height }, { name: b.name, fontSize: n <= 2 ? 32 : 30 });
+    btn.setPosition(x + w / 2, y);
+    x += w + gap;
+    onClick(btn, b.onTap);
+    parent.addChild(btn);
+    return btn;
+  });
+}
+
+/** "再来一次" on a result panel: the round's screen opened anew. */
+export function againButton(onTap: () => void, name = 'againBtn'): ResultButton {
+  return { kind: 'confirm', text: '再来一次', name, onTap };
+}
+
+/** Opens a game's screen again: a fresh round, as coming in from the internet bar gives. */
+export function playAgain(screen: ScreenName): void {
+  GameApp.audioManager.playEffect('click');
+  GameApp.uiManager.showUI(screen);
+}
+
+/**
+ * The result panel's "炫耀一下" and "好的" side by side; with a way to play again, "炫耀一下",
+ * "再来一次" and "好的" in one row.
+ */
+export function buildShareAndOk(
+  parent: Node,
+  y: number,
+  share: { name: string; onTap: () => void },
+  onOk: () => void,
+  onAgain?: () => void,
+): { share: Node; ok: Node; again: Node | null } {
+  const row: ResultButton[] = [{ kind: 'main', text: '炫耀一下', name: share.name, onTap: share.onTap }];
+  if (onAgain) row.push(againButton(onAgain));
+  row.push({ kind: onAgain ? 'grey' : 'confirm', text: '好的', name: 'okBtn', onTap: onOk });
+  const nodes = buildButtonRow(parent, y, row);
+  return { share: nodes[0], ok: nodes[nodes.length - 1], again: onAgain ? nodes[1] : null };
+}
+
+/** How far and how long a refused piece shakes. */
+export const SHAKE_X = 14;
+export const SHAKE_TIME = 0.32;
+/** The sound of a piece that does not go there. */
+export const REFUSE_SOUND = 'wrong';
+
+/**
+ * A piece that does not go where it was dropped: the buzz at once, and after `delay` seconds (a
+ * settling tween of its own first) a shake from side to side that ends where it began.
+ */
+export function refuseShake(node: Node, delay = 0): void {
+  GameApp.audioManager.playEffect(REFUSE_SOUND);
+  const beat = SHAKE_TIME / 6;
+  const t = tween(node);
+  if (delay > 0) t.delay(delay);
+  t.by(beat, { x: SHAKE_X })
+    .by(beat * 2, { x: -2 * SHAKE_X })
+    .by(beat * 1.5, { x: 1.5 * SHAKE_X })
+    .by(beat * 1.5, { x: -SHAKE_X / 2 })
+    .start();
 }

@@ -123,6 +123,18 @@ describe('a damaged save', () => {
       check: (dm) => expect(dm.audioVo).toEqual({ volume_music: 1, volume_effect: 1, switch_music: true, switch_effect: false }),
     },
     {
+      name: 'a ball-jump best past the 100 a round can reach (held at 100)',
+      key: KEYS.danceVo,
+      patch: { ballBest: 250, iceAd: true },
+      check: (dm) => expect([dm.getBallBest(), dm.getIceAd()]).toEqual([100, true]),
+    },
+    {
+      name: 'a ball-jump best that is text',
+      key: KEYS.danceVo,
+      patch: { ballBest: 'lots', adCount: 4 },
+      check: (dm) => expect([dm.getBallBest(), dm.danceVo.adCount]).toEqual([0, 4]),
+    },
+    {
       name: 'a last-seen time of the bonuses that is text',
       key: KEYS.userInfo,
       patch: { seenTime: 'soon', gold: 4321 },

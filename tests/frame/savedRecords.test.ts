@@ -12,6 +12,8 @@ import { device, launch } from './helpers';
 const ADDED_SINCE: Record<string, [after: string, field: string]> = {
   // When the game last saw a bonus running: an older save never did.
   korvana_data_UserInfo: ['"trashRewardTime":1767607200,', '"seenTime":0,'],
+  // The ball jump's best score: an older save has none yet.
+  korvana_data_DanceDataVo: ['"phoneAd":false', ',"ballBest":0'],
 };
 
 function withAddedFields(records: Record<string, string>): Record<string, string> {

@@ -31,9 +31,9 @@ function open(efficiency = 3): void {
   dm().efficiencyValue = efficiency;
 }
 
-/** A tap on the play area, away from the ball and the buttons. */
+/** A tap on the play area, away from the ball and the buttons (the result's row included). */
 function tapPlay(): void {
-  f.h.tapAt(360, 400);
+  f.h.tapAt(360, 200);
 }
 
 beforeEach(() => {
@@ -296,5 +296,82 @@ describe('a long flight', () => {
     // 0.8 s of pieces at one a frame.
     expect(most).toBeLessThanOrEqual(52);
     expect(box.children.length).toBeLessThanOrEqual(60);
+  });
+});
+
+describe('再来一次 and the best score', () => {
+  /** Ends the round at a score by a wrong colour and lets the result show. */
+  function loseAt(sc: number): void {
+    score().sc = sc;
+    const right = qube().refs.blocks.rt.name[0];
+    beside('rt', true, right === '1' ? '2' : '1');
+    f.h.run(1);
+    f.h.runSeconds(0.7);
+    expect(shown('overView')).toBe(true);
+  }
+  const best = () => f.h.label(nodeOf(f, 'resultBestLabel'));
+
+  it('sits between "炫耀一下" and "好的", opens the court anew with nothing left of the round, and keeps the best score', () => {
+    open();
+    const names = ['GameStart', 'GameOver', 'Hit', 'Color', 'showSpine'] as const;
+    const listening = () => names.map((n) => GameApp.eventManager.count(n));
+    const fresh = listening();
+    const g0 = gold();
+    loseAt(37);
+    expect(best()).toBe('新纪录！最高 37 分');
+    expect(dm().getBallBest()).toBe(37);
+    const row = ['adBtn', 'againBtn', 'okBtn'].map((n) => nodeOf(f, n, nodeOf(f, 'overPanel')));
+    expect(row.map((b) => f.h.label(b.getChildByName('label')!))).toEqual(['炫耀一下', '再来一次', '好的']);
+    for (let i = 1; i < row.length; i++) expect(row[i].x - row[i].width / 2).toBeGreaterThan(row[i - 1].x + row[i - 1].width / 2);
+    const paid = gold() - g0;
+    const rec = vi.spyOn(PlatformManager.getInstance(), 'startRecord');
+    const show = vi.spyOn(GameApp.uiManager, 'showUI');
+    tap(f, row[1], 3);
+    expect(show).toHaveBeenCalledWith('BallJumpUI');
+    screen = f.ui.getCurUI()!;
+    expect(screen.name).toBe('BallJumpUI');
+    expect(rec).toHaveBeenCalledTimes(1);
+    expect(game().gameState).toBe(0);
+    expect(score().sc).toBe(0);
+    expect(shown('overView')).toBe(false);
+    expect(shown('tips')).toBe(true);
+    expect(f.h.label(nodeOf(f, 'levelLabel'))).toBe('倔强青铜');
+    // Only the new court's pieces listen, as many as on a court opened from the bar.
+    expect(listening()).toEqual(fresh);
+    tapPlay();
+    expect(game().gameState).toBe(1);
+    // A lower round keeps the best; a higher one raises it.
+    loseAt(12);
+    expect(best()).toBe('最高 37 分');
+    expect(dm().getBallBest()).toBe(37);
+    expect(gold() - g0).toBe(paid + ballJumpPay(12, dm().efficiencyValue, 3));
+    tap(f, 'againBtn', 3);
+    screen = f.ui.getCurUI()!;
+    tapPlay();
+    loseAt(58);
+    expect(best()).toBe('新纪录！最高 58 分');
+    expect(JSON.parse(f.h.storage.getItem('korvana_data_DanceDataVo')!).ballBest).toBe(58);
+  });
+
+  it('the best score survives a restart of the game', () => {
+    open();
+    loseAt(41);
+    const storage = f.h.storage;
+    f = bootBusiness(3, { storage });
+    expect(dm().getBallBest()).toBe(41);
+    screen = openScreen(f, 'BallJumpUI');
+    tapPlay();
+    loseAt(9);
+    expect(best()).toBe('最高 41 分');
+  });
+
+  it.each([
+    [false, 0, '最高 0 分'],
+    [true, 37, '新纪录！最高 37 分'],
+    [false, 37, '最高 37 分'],
+    [true, 100, '新纪录！最高 100 分'],
+  ])('new best %s at %i reads "%s"', async (isNew, b, text) => {
+    const { bestLine } = await import('../../src/minigames/ballJump/BallJumpUI');
+    expect(bestLine(isNew, b)).toBe(text);
   });
 });

@@ -303,3 +303,57 @@ describe('phone cutting: the result', () => {
     expect(gold()).toBe(g);
   });
 });
+
+describe('再来一次', () => {
+  /** The state a fresh round opens in, as read off the screen. */
+  function expectFreshRound(before: CutPhoneUI): void {
+    expect(screenName(f)).toBe('CutPhoneUI');
+    ui = cutScreen(f);
+    expect(ui).not.toBe(before);
+    expect(ui.curScore).toBe(0);
+    expect(ui.daoState).toBe(DAO_NORMAL);
+    expect(ui.isStartGame).toBe(false);
+    expect(shown('resultNode')).toBe(false);
+    expect(shown('tipNode')).toBe(true);
+    expect(shown('adNode')).toBe(true);
+    expect(column()).toHaveLength(COLUMN_SIZE);
+    expect(column().map((p) => p.y)[0]).toBe(COLUMN_START_Y);
+  }
+
+  it('a short score: beside "下次一定", a fresh column and a normal knife, no revive, nothing paid', () => {
+    open();
+    const g = gold();
+    breakWithScore(340);
+    const again = nodeOf(f, 'againBtn2', nodeOf(f, 'loseNode'));
+    const giveUp = nodeOf(f, 'giveUpBtn');
+    expect(f.h.label(again.getChildByName('label')!)).toBe('再来一次');
+    expect(again.y).toBe(giveUp.y);
+    expect(again.x + again.width / 2).toBeLessThan(giveUp.x - giveUp.width / 2);
+    const video = vi.spyOn(PlatformManager.getInstance(), 'showVideo');
+    const before = ui;
+    tap(f, again, 3);
+    expect(video).not.toHaveBeenCalled();
+    expectFreshRound(before);
+    expect(gold()).toBe(g);
+    // The new round plays: the first tap starts it.
+    startGame();
+    expect(ui.isStartGame).toBe(true);
+  });
+
+  it('a paying score: beside "直接获得" and "双倍领取", the gold on offer is paid once, then a fresh round', () => {
+    open();
+    dm().efficiencyValue = 6;
+    breakWithScore(1000);
+    const row = ['getBtn', 'doubleBtn', 'againBtn'].map((n) => nodeOf(f, n, nodeOf(f, 'winNode')));
+    expect(row.map((b) => f.h.label(b.getChildByName('label')!))).toEqual(['直接获得', '双倍领取', '再来一次']);
+    for (let i = 1; i < row.length; i++) expect(row[i].x - row[i].width / 2).toBeGreaterThan(row[i - 1].x + row[i - 1].width / 2);
+    const g = gold();
+    const before = ui;
+    tap(f, row[2], 3);
+    expect(gold()).toBe(g + 600);
+    expect(toasts(f)).toContain('恭喜获得金币x600');
+    expectFreshRound(before);
+    f.h.runSeconds(2);
+    expect(gold()).toBe(g + 600);
+  });
+});

@@ -5,6 +5,8 @@ import { coldItem } from '../../src/minigames/iceCream/coldItem';
 import { IceCreamShopUI } from '../../src/minigames/iceCream/IceCreamShopUI';
 import { ICE_CONFIG, ICE_TOTAL, PILE, TOP_ARRAY, TRASH_TOTAL } from '../../src/minigames/iceCream/iceData';
 import { PlatformManager } from '../../src/platform/PlatformManager';
+import { getPicture } from '../../src/art/pictures';
+import { Sprite } from '../../src/engine/ui/Sprite';
 import { bootBusiness, dm, gold, nodeOf, quietConsole, tap, toasts, videosFail, type MainFrame } from '../business/fixture';
 
 let f: MainFrame;
@@ -415,5 +417,113 @@ describe('leaving', () => {
     tap(f, 'backBtn', 3);
     expect(f.ui.getCurUI()?.name).toBe('InternetBarUI');
     expect(toasts(f)).toEqual([]);
+  });
+});
+
+describe('the places and a wrong drop', () => {
+  it('each of the eighteen places is drawn as a shelf filling its cell, under its row of slots', () => {
+    openShop();
+    open('bottom');
+    for (const row of ICE_CONFIG) {
+      const z = zone(row.prop);
+      const shelf = z.getChildByName('shelf')!;
+      expect(shelf.getComponent(Sprite)?.spriteFrame).toBe(getPicture('iceShop/shelf'));
+      // Drawn first, so the slots and what is put away lie over it.
+      expect(z.children.indexOf(shelf)).toBeLessThan(z.children.indexOf(z.getChildByName('Layout')!));
+      expect(shelf.width).toBeGreaterThan(z.width * 0.9);
+      expect(shelf.height).toBeGreaterThan(z.height * 0.85);
+    }
+    // The open compartment's shelves are seen; the other's lie behind their door.
+    for (const prop of ['xuelian', 'huoju', 'xwy']) expect(f.h.isVisible(zone(prop).getChildByName('shelf')!)).toBe(true);
+  });
+
+  /** Lets a piece go at a point and follows its x frame by frame until it has long settled. */
+  function dropAndWatch(piece: Node, to: Vec2): number[] {
+    const from = grabPoint(piece);
+    if (!from) throw new Error(`"${piece.name}" is covered`);
+    f.h.drag(from, to, 6);
+    const xs: number[] = [];
+    for (let i = 0; i < 45; i++) {
+      f.h.run(1);
+      xs.push(piece.x);
+    }
+    return xs;
+  }
+
+  const wrong: [string, string, 'top' | 'bottom', (s: IceCreamShopUI) => Node][] = [
+    ['an ice cream on another kind’s place', 'huoju', 'bottom', () => zone('xuelian')],
+    ['an ice cream on its own place behind a shut door', 'ss', 'bottom', () => zone('ss')],
+    ['an ice cream on the bin', 'xuelian', 'bottom', () => nodeOf(f, 'trashRect')],
+    ['rubbish on a place', 'po3', 'bottom', () => zone('djb')],
+    ['rubbish on the price zone', 'po2', 'bottom', () => nodeOf(f, 'priceRect')],
+  ];
+
+  it.each(wrong)('%s: the buzz, a shake that ends where it was let go, and the piece back on the heap', (_what, kind, compartment, target) => {
+    const s = openShop();
+    open(compartment);
+    const piece = topPiece(kind);
+    f.effects.length = 0;
+    const xs = dropAndWatch(piece, centre(target(s)));
+    expect(f.effects).toContain('wrong');
+    const rest = xs[xs.length - 1];
+    expect(Math.max(...xs.map((x) => Math.abs(x - rest)))).toBeGreaterThan(8);
+    // Settled: still where it stopped, tilted as a refused piece is.
+    f.h.runSeconds(0.5);
+    expect(piece.x).toBeCloseTo(rest, 5);
+    expect(piece.parent).toBe(heap());
+    expect(Math.abs(piece.angle)).toBe(30);
+    expect([s.totalCount, s.trashCount]).toEqual([0, 0]);
+    // And still the player's to pick up: put where it goes, it goes.
+    if (kind.startsWith('po')) {
+      dragTo(piece, centre(nodeOf(f, 'trashRect')));
+      f.h.run(2);
+      expect(s.trashCount).toBe(1);
+    } else {
+      open(TOP_ARRAY.includes(kind) ? 'top' : 'bottom');
+      dragTo(piece, centre(zone(kind)));
+      expect(inSlotOf(piece, kind)).toBe(true);
+    }
+  });
+
+  it('a piece set down on the floor, put away or binned makes no buzz', () => {
+    const s = openShop();
+    open('bottom');
+    const piece = topPiece('huoju');
+    f.effects.length = 0;
+    const xs = dropAndWatch(piece, f.ui.getCurUI()!.convertToWorldSpaceAR({ x: 260, y: -500 }));
+    expect(f.effects).not.toContain('wrong');
+    expect(new Set(xs.slice(8)).size).toBe(1);
+    dragTo(piece, centre(zone('huoju')));
+    const junk = topPiece('po4');
+    dragTo(junk, centre(nodeOf(f, 'trashRect')));
+    expect([s.totalCount, s.trashCount]).toEqual([1, 1]);
+    expect(f.effects).not.toContain('wrong');
+  });
+});
+
+describe('再来一次', () => {
+  it('opens the shop anew: a whole heap, the doors shut, nothing counted, and the reward paid only once', () => {
+    const s = openShop();
+    dm().efficiencyValue = 30;
+    open('bottom');
+    dragTo(topPiece('huoju'), centre(zone('huoju')));
+    const before = gold();
+    s.showResult();
+    f.h.run(2);
+    expect(gold()).toBe(before + 6000);
+    const again = nodeOf(f, 'againBtn', nodeOf(f, 'result'));
+    expect(f.h.label(again.getChildByName('label')!)).toBe('再来一次');
+    const show = vi.spyOn(f.ui, 'showUI');
+    tap(f, again, 3);
+    expect(show).toHaveBeenCalledWith('IceCreamShopUI');
+    expect(f.effects).toContain('click');
+    const fresh = shop();
+    expect(fresh).not.toBe(s);
+    expect(f.h.runUntil(() => fresh.pileReady && fresh.state === 1, 5)).toBe(true);
+    expect(heap().children).toHaveLength(ICE_TOTAL + TRASH_TOTAL);
+    expect([fresh.totalCount, fresh.trashCount, fresh.doorState]).toEqual([0, 0, 0]);
+    expect(f.h.isVisible(nodeOf(f, 'result'))).toBe(false);
+    expect(zone('huoju').getChildByName('Layout')!.children.every((slot) => slot.children.length === 0)).toBe(true);
+    expect(gold()).toBe(before + 6000);
   });
 });

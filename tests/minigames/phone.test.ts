@@ -259,3 +259,83 @@ describe('the hint', () => {
     expect(log).toHaveBeenCalledWith('视频广告没有播放完成用户关闭');
   });
 });
+
+describe('a part that does not go in yet', () => {
+  /** Drags a part and lets it go at its target, then follows its card's x frame by frame. */
+  function dropAndWatch(key: string, to: Node | { x: number; y: number } = placeOf(key)): number[] {
+    f.h.drag(cell(key), to, 8);
+    const xs: number[] = [];
+    for (let i = 0; i < 30; i++) {
+      f.h.run(1);
+      xs.push(cell(key).x);
+    }
+    return xs;
+  }
+
+  it.each([
+    ['on its place before what it rests on', 'step2', () => placeOf('step2')],
+    ['the main board on its place before the earpiece', 'step3', () => placeOf('step3')],
+    ['on another part’s place', 'step1', () => placeOf('step7')],
+  ])('let go %s: the buzz, and its card shakes back in the list where it was', (_what, key, to) => {
+    open();
+    const fx = vi.spyOn(GameApp.audioManager, 'playEffect');
+    const x0 = cell(key).x;
+    const xs = dropAndWatch(key, to());
+    expect(fx).toHaveBeenCalledWith('wrong');
+    expect(placed(key)).toBe(false);
+    expect(hasCell(key)).toBe(true);
+    expect(cell(key).opacity).toBe(255);
+    expect(Math.max(...xs.map((x) => Math.abs(x - x0)))).toBeGreaterThan(8);
+    expect(xs[xs.length - 1]).toBeCloseTo(x0, 5);
+    expect(shown('touchNodeSprite')).toBe(false);
+    // Nothing is held against it: in the right order it goes in.
+    if (key === 'step1') {
+      drag('step1');
+      expect(placed('step1')).toBe(true);
+    }
+  });
+
+  it('a part put back on the list, off the phone, or fitted in its place makes no buzz', () => {
+    open();
+    const fx = vi.spyOn(GameApp.audioManager, 'playEffect');
+    const tray = f.h.centreOf(nodeOf(f, 'tray'));
+    const xs = dropAndWatch('step3', tray);
+    expect(new Set(xs).size).toBe(1);
+    drag('step1');
+    expect(placed('step1')).toBe(true);
+    expect(fx).not.toHaveBeenCalledWith('wrong');
+  });
+});
+
+describe('再来一次', () => {
+  it('beside "炫耀一下" and "好的": an empty phone, all thirteen parts and a new recording; the reward paid once', () => {
+    open();
+    dm().efficiencyValue = 30;
+    const g0 = gold();
+    placeAll([...ELEVEN, 'step12']);
+    drag('step13');
+    f.h.runSeconds(3);
+    expect(shown('result')).toBe(true);
+    expect(gold() - g0).toBe(1800);
+    const row = ['shareBtn', 'againBtn', 'okBtn'].map((n) => nodeOf(f, n, nodeOf(f, 'resultPanel')));
+    expect(row.map((b) => f.h.label(b.getChildByName('label')!))).toEqual(['炫耀一下', '再来一次', '好的']);
+    // One row, left to right, clear of each other.
+    expect(new Set(row.map((b) => b.y)).size).toBe(1);
+    for (let i = 1; i < row.length; i++) expect(row[i].x - row[i].width / 2).toBeGreaterThan(row[i - 1].x + row[i - 1].width / 2);
+    const rec = vi.spyOn(PlatformManager.getInstance(), 'startRecord');
+    const show = vi.spyOn(GameApp.uiManager, 'showUI');
+    tap(f, row[1], 3);
+    expect(show).toHaveBeenCalledWith('PhoneUI');
+    screen = f.ui.getCurUI()!;
+    expect(screen.name).toBe('PhoneUI');
+    expect(rec).toHaveBeenCalledTimes(1);
+    expect(shown('result')).toBe(false);
+    expect(nodeOf(f, 'shoujiNode').children.every((n) => !n.active)).toBe(true);
+    expect(nodeOf(f, 'content').children).toHaveLength(13);
+    f.h.runSeconds(0.7);
+    expect(ui().state).toBe(1);
+    drag('step1');
+    expect(placed('step1')).toBe(true);
+    expect(gold() - g0).toBe(1800);
+  });
+});

@@ -47,6 +47,27 @@ export function chestDrawing(): Drawing {
   };
 }
 
+/** One kind's place in a compartment: a wire shelf as wide as its cell, 166 × 116. */
+export const SHELF_W = 166;
+export const SHELF_H = 116;
+
+/**
+ * A kind's place: a frosted back with a blue wire rim and a steel ledge along its foot, so every
+ * one of the eighteen reads as a shelf to put something on.
+ */
+export function shelfDrawing(): Drawing {
+  const W = SHELF_W;
+  const H = SHELF_H;
+  return {
+    w: W,
+    h: H,
+    body:
+      rect(4, 4, W - 8, H - 8, 12, { fill: '#eefaff', stroke: '#4f93cf', sw: 3 }) +
+      rect(11, 9, W - 22, 8, 4, { fill: '#ffffff', opacity: 0.8 }) +
+      rect(3, H - 10, W - 6, 8, 4, { fill: COLORS.steel, stroke: O, sw: 2 }),
+  };
+}
+
 /** The professions a child can be raised for, in the order the nursery lists them, with their pictures. */
 export const CAREER_GLYPHS: readonly [string, EmojiName, string][] = [
   ['超模', 'lipstick', '#ffd6e7'],
@@ -80,5 +101,6 @@ export function careerDrawing(k: number): Drawing {
 /** Picture path → maker, for the picture table. */
 export const SHOP_NURSERY_PICTURES: Record<string, () => Drawing> = {
   'iceShop/chest': chestDrawing,
+  'iceShop/shelf': shelfDrawing,
   ...Object.fromEntries(CAREER_GLYPHS.map((_, k) => [`career/${k + 1}`, () => careerDrawing(k)])),
 };

@@ -12,7 +12,7 @@ import { backdrop, solid } from '../../frame/ui/backdrop';
 import { pin, place } from '../../frame/ui/layout';
 import { arrowButton, buildTopBar, namePlate } from '../../frame/ui/screenParts';
 import { block } from './block';
-import { BlindDateUI } from './BlindDateUI';
+import { BlindDateUI, COVER_TIP } from './BlindDateUI';
 
 declare module '../../frame/ui/names' {
   interface ScreenTypes {
@@ -155,6 +155,10 @@ export const blindDateUIPrefab = registerScreen('BlindDateUI', BlindDateUI, (roo
   onClick(buYao, () => ui.clickBuYaoBtn());
   buYao.y = -108;
   row3.addChild(buYao);
+  // With the light on and no cover chosen, the line that says what to do next.
+  const coverTip = place(makeSliced('toast', 520, 76, 'coverTip'), 0, 0, foot);
+  coverTip.addChild(makeLabel(COVER_TIP, 30, COLORS.white, { name: 'label', outline: COLORS.outline, outlineWidth: 3, width: 490, height: 44, shrink: true }));
+  coverTip.active = false;
 
   // The result: a ribbon of congratulations over the stage.
   const result = new Node('resultNode');
@@ -187,6 +191,7 @@ export const blindDateUIPrefab = registerScreen('BlindDateUI', BlindDateUI, (roo
     btnLayout1: row1,
     btnLayout2: row2,
     btnLayout3: row3,
+    coverTip,
     dengBtn: deng,
     laKaiBtn: laKai,
     daiZouBtn: daiZou,

@@ -25,6 +25,9 @@ export const RESULT_TIME = 2;
 export const COST_LIGHT = 1;
 export const COST_TAKE = 7;
 
+/** The line under the lit frame until a cover is chosen. */
+export const COVER_TIP = '点一块挡板，看看后面藏着谁~';
+
 export interface BlindDateRefs {
   moneyLabel: Label;
   titleLabel: Label;
@@ -40,6 +43,8 @@ export interface BlindDateRefs {
   btnLayout1: Node;
   btnLayout2: Node;
   btnLayout3: Node;
+  /** "Tap a cover": shown with the light on while no cover is chosen. */
+  coverTip: Node;
   /** Pay and video buttons of the three rows. */
   dengBtn: Node;
   laKaiBtn: Node;
@@ -143,6 +148,7 @@ export class BlindDateUI extends UIBase<BlindDateRefs> {
     r.btnLayout1.active = stage === 1;
     r.btnLayout2.active = false;
     r.btnLayout3.active = stage === 3;
+    r.coverTip.active = stage === 2;
     r.lightNode.active = stage >= 2;
     r.darkNode.active = stage === 1;
     if (stage === 1) setButtonText(r.dengBtn, MathUtil.formatLargeNumber2(this.cost(COST_LIGHT)) + '开灯');
@@ -160,6 +166,7 @@ export class BlindDateUI extends UIBase<BlindDateRefs> {
     this.curTouchBlock = b;
     this.refs.btnLayout1.active = false;
     this.refs.btnLayout3.active = false;
+    this.refs.coverTip.active = false;
     this.refs.btnLayout2.active = true;
     this.showLaKaiLabel(b.typeValue);
   }
@@ -230,6 +237,8 @@ export class BlindDateUI extends UIBase<BlindDateRefs> {
     this.curTouchBlock = null;
     b.moveLogic();
     this.refs.btnLayout2.active = false;
+    // Covers left to open: the line comes back for the next one.
+    this.refs.coverTip.active = this.curData()?.stage === 2;
   }
 
   clickLaKaiBtn(): void {
@@ -325,7 +334,7 @@ export class BlindDateUI extends UIBase<BlindDateRefs> {
     const d = dir === 'left' ? -SLIDE_X : SLIDE_X;
     const { layout1, layout2 } = this.refs;
     layout2.x = -d;
-    this.refs.btnLayout1.active = this.refs.btnLayout2.active = this.refs.btnLayout3.active = false;
+    this.refs.btnLayout1.active = this.refs.btnLayout2.active = this.refs.btnLayout3.active = this.refs.coverTip.active = false;
     tween(layout1).by(SLIDE_TIME, { x: d }).start();
     this.acting = tween(layout2)
       .by(SLIDE_TIME, { x: d })

@@ -53,7 +53,7 @@ export function defaultCarVo(): CarVo {
 }
 
 export function defaultDanceVo(): DanceVo {
-  return { adCount: 0, iceAd: false, phoneAd: false };
+  return { adCount: 0, iceAd: false, phoneAd: false, ballBest: 0 };
 }
 
 export function defaultTipVo(): TipVo {

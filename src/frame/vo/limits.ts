@@ -7,6 +7,8 @@ export const CAR_SLOTS = 18;
 export const CAR_COUNT = 16;
 export const MAX_SECRETARIES = 4;
 export const MAX_STRENGTH = 3;
+/** The ball jump ends at 100 points, so no best score lies above it. */
+export const BALL_BEST_MAX = 100;
 export const SECRETARY_IDS = { min: 101, max: 112 } as const;
 export const DANCER_IDS = { min: 201, max: 210 } as const;
 /** Prop ids of the props table; the player's prop list holds at most one pair per prop. */

@@ -1,5 +1,5 @@
 import type { LocalStorageKeys } from '../AppConst';
-import { BENCH_SLOTS, CAR_COUNT, CAR_SLOTS, DANCER_IDS, FREE_LIST, GRADE_COUNT, ITEM_COUNT, LATEST_MS, LATEST_SECOND, LEVEL_COUNT, MAX_PROPS, MAX_SECRETARIES, MAX_STRENGTH, PROP_IDS, SECRETARY_IDS } from './limits';
+import { BENCH_SLOTS, CAR_COUNT, CAR_SLOTS, DANCER_IDS, FREE_LIST, GRADE_COUNT, ITEM_COUNT, LATEST_MS, LATEST_SECOND, LEVEL_COUNT, MAX_PROPS, MAX_SECRETARIES, MAX_STRENGTH, PROP_IDS, BALL_BEST_MAX, SECRETARY_IDS } from './limits';
 import { bool, dateDigits, freeList, idList, int, num, pairList, slots, type Rule } from './rules';
 import type { ItemVo, RecordName, Records, SignVo } from './types';
 
@@ -82,7 +82,7 @@ const schemas: { [N in RecordName]: RecordSchema<Records[N]> } = {
   danceVo: {
     name: 'danceVo',
     storage: 'DanceVo',
-    rules: { adCount: count, iceAd: bool, phoneAd: bool },
+    rules: { adCount: count, iceAd: bool, phoneAd: bool, ballBest: int(0, BALL_BEST_MAX) },
   },
   tipVo: {
     name: 'tipVo',

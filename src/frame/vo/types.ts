@@ -91,6 +91,8 @@ export interface DanceVo {
   adCount: number;
   iceAd: boolean;
   phoneAd: boolean;
+  /** The ball jump's best score (0 to 100). Older saves lack it. */
+  ballBest: number;
 }
 
 export interface TipVo {

@@ -159,16 +159,19 @@ export const ballJumpUIPrefab = registerScreen('BallJumpUI', BallJumpUI, (root, 
   ribbon.y = 330 - 6;
   panel.addChild(ribbon);
   const scoreCaption = makeLabel('本局得分', 30, COLORS.textLight, { name: 'scoreCaption' });
-  scoreCaption.y = 210;
+  scoreCaption.y = 222;
   panel.addChild(scoreCaption);
   const resultScore = makeLabel('0', 110, COLORS.gold, { name: 'resultScoreLabel', outline: COLORS.outline, outlineWidth: 7 });
-  resultScore.y = 120;
+  resultScore.y = 140;
   panel.addChild(resultScore);
-  const desc = makeLabel('', 32, COLORS.text, { name: 'resultDescLabel', width: 520, height: 100 });
-  desc.y = 10;
+  const best = makeLabel('最高 0 分', 26, COLORS.textLight, { name: 'resultBestLabel', width: 400, height: 34, shrink: true });
+  best.y = 62;
+  panel.addChild(best);
+  const desc = makeLabel('', 30, COLORS.text, { name: 'resultDescLabel', width: 520, height: 84 });
+  desc.y = -8;
   panel.addChild(desc);
-  const money = buildPayRow(panel, -100, 'resultMoneyLabel');
-  buildShareAndOk(panel, -230, { name: 'adBtn', onTap: () => ui.clickAdBtn() }, () => ui.clickCloseBtn());
+  const money = buildPayRow(panel, -112, 'resultMoneyLabel');
+  buildShareAndOk(panel, -236, { name: 'adBtn', onTap: () => ui.clickAdBtn() }, () => ui.clickCloseBtn(), () => ui.clickAgainBtn());
 
   // The celebration shows over everything, the result included.
   const spineNode = new Node('qiuSpine');
@@ -189,6 +192,7 @@ export const ballJumpUIPrefab = registerScreen('BallJumpUI', BallJumpUI, (root, 
     resultScoreLabel: resultScore.getComponent(Label)!,
     resultMoneyLabel: money,
     resultDescLabel: desc.getComponent(Label)!,
+    resultBestLabel: best.getComponent(Label)!,
     backBtn,
     game,
     score,

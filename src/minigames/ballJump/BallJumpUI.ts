@@ -8,6 +8,7 @@ import { hitNumOf, incomeForMinutes, wholeGold } from '../../frame/rules/income'
 import { UIBase } from '../../frame/ui/UIBase';
 import { MathUtil } from '../../frame/utils/MathUtil';
 import { PlatformManager } from '../../platform/PlatformManager';
+import { playAgain } from '../gameParts';
 import { STATE_OVER, type GameEvent } from './GameEvent';
 import { WIN_SCORE, type Score } from './Score';
 
@@ -45,6 +46,11 @@ export const RESULT_DELAY = 0.6;
 export const WIN_TEXT = '哇哦！你好厉害！\n这是给你的奖励哟！';
 export const LOSE_TEXT = '好可惜，还要加油哟。\n请收下奖励吧。';
 
+/** The result's line under the score: the best so far, or the news that this round set it. */
+export function bestLine(isNew: boolean, best: number): string {
+  return isNew && best > 0 ? `新纪录！最高 ${best} 分` : `最高 ${best} 分`;
+}
+
 /** Ten minutes of automatic income for a full round, in proportion to the score. */
 export function ballJumpPay(sc: number, efficiency: number, hitNum: number): number {
   return wholeGold((incomeForMinutes(10, efficiency, hitNum) * sc) / 100);
@@ -61,6 +67,8 @@ export interface BallJumpRefs {
   resultScoreLabel: Label;
   resultMoneyLabel: Label;
   resultDescLabel: Label;
+  /** The best score so far, under the round's score; "新纪录" when this round set it. */
+  resultBestLabel: Label;
   backBtn: Node;
   game: GameEvent;
   score: Score;
@@ -149,6 +157,7 @@ export class BallJumpUI extends UIBase<BallJumpRefs> {
     tween(r.overPanel).to(0.5, { scale: 1 }, { easing: 'quintOut' }).start();
     r.resultScoreLabel.string = String(sc);
     r.resultDescLabel.string = sc >= WIN_SCORE ? WIN_TEXT : LOSE_TEXT;
+    r.resultBestLabel.string = bestLine(dm.updateBallBest(sc), dm.getBallBest());
     this.pay = ballJumpPay(sc, dm.efficiencyValue, hitNumOf(dm));
     r.resultMoneyLabel.string = MathUtil.formatLargeNumber2(this.pay);
     if (this.pay > 0) dm.updateUserGold(this.pay);
@@ -165,6 +174,11 @@ export class BallJumpUI extends UIBase<BallJumpRefs> {
   clickAdBtn(): void {
     GameApp.audioManager.playEffect('click');
     PlatformManager.getInstance().shareRecordVideo(() => {});
+  }
+
+  /** "再来一次": the court anew for a fresh round; the best score stays. */
+  clickAgainBtn(): void {
+    playAgain('BallJumpUI');
   }
 
   /** "好的": back to the internet bar. */

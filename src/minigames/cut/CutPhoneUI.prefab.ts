@@ -9,7 +9,7 @@ import { ProgressBar } from '../../engine/ui/ProgressBar';
 import { Sprite } from '../../engine/ui/Sprite';
 import type { SpriteFrame } from '../../engine/ui/SpriteFrame';
 import { registerScreen } from '../../frame/ui/register';
-import { backdrop, buildTopBar, pin, place, plateHeader } from '../gameParts';
+import { againButton, backdrop, buildButtonRow, buildTopBar, pin, place, plateHeader } from '../gameParts';
 import { CutPhoneUI, BAR_SCORE } from './CutPhoneUI';
 import { CUT_WIN_SCORE, CutResult } from './CutResult';
 import { daoAnim } from './daoAnim';
@@ -66,10 +66,11 @@ function buildResult(root: Node): { node: Node; result: CutResult } {
   place(winScore.node, 0, -10, win);
   const money = makeText('x0', 48, COLORS.payEdge, { name: 'moneyLabel', width: 320, height: 60, shrink: true });
   place(money.node, 0, -72, win);
-  const getBtn = place(makeButton('main', '直接获得', { width: 250, height: 96 }, { name: 'getBtn' }), -135, -190, win);
-  onClick(getBtn, () => result.clickGetBtn());
-  const doubleBtn = place(makeButton('video', '双倍领取', { width: 250, height: 96 }, { name: 'doubleBtn' }), 135, -190, win);
-  onClick(doubleBtn, () => result.clickDoubleBtn());
+  buildButtonRow(win, -190, [
+    { kind: 'main', text: '直接获得', name: 'getBtn', onTap: () => result.clickGetBtn() },
+    { kind: 'video', text: '双倍领取', name: 'doubleBtn', onTap: () => result.clickDoubleBtn() },
+    againButton(() => result.clickAgainBtn()),
+  ]);
 
   const lose = place(new Node('loseNode'), 0, 0, panel);
   place(makeTitleRibbon('刀断了', 420), 0, 262, lose);
@@ -79,8 +80,12 @@ function buildResult(root: Node): { node: Node; result: CutResult } {
   place(makeLabel('保留分数再试一次', 24, COLORS.textLight, { name: 'fuHuoTip' }), 0, -48, lose);
   const fuHuoBtn = place(makeButton('video', '复活', { width: 300, height: 96 }, { name: 'fuHuoBtn' }), 0, -120, lose);
   onClick(fuHuoBtn, () => result.clickFuHuoBtn());
-  const closeBtn = place(makeButton('grey', '下次一定', { width: 220, height: 76 }, { name: 'giveUpBtn' }), 0, -222, lose);
-  onClick(closeBtn, () => result.clickCloseBtn());
+  buildButtonRow(
+    lose,
+    -222,
+    [againButton(() => result.clickAgainBtn(), 'againBtn2'), { kind: 'grey', text: '下次一定', name: 'giveUpBtn', onTap: () => result.clickCloseBtn() }],
+    76,
+  );
 
   result.bind({
     winNode: win,

@@ -7,6 +7,7 @@ import { hitNumOf, incomeForSeconds, wholeGold } from '../../frame/rules/income'
 import { CellBase } from '../../frame/ui/CellBase';
 import { MathUtil } from '../../frame/utils/MathUtil';
 import { PlatformManager } from '../../platform/PlatformManager';
+import { playAgain } from '../gameParts';
 
 /** The lowest score that pays. */
 export const CUT_WIN_SCORE = 1000;
@@ -93,6 +94,19 @@ export class CutResult extends CellBase<CutResultRefs> {
       this.screen?.fuHuoLogic();
       pm.reportAnalytics('video', { name: '切手机复活', state: '播放完成' });
     });
+  }
+
+  /**
+   * "再来一次": a fresh column and a normal knife, no revive. A paying score is paid first, as
+   * "直接获得" pays it, so going again never costs the gold just won.
+   */
+  clickAgainBtn(): void {
+    if (this.moneyCount > 0) {
+      GameApp.dataManager.updateUserGold(this.moneyCount);
+      GameApp.uiManager.showToast('恭喜获得金币x' + MathUtil.formatLargeNumber2(this.moneyCount));
+    }
+    this.moneyCount = 0;
+    playAgain('CutPhoneUI');
   }
 
   /** "下次一定": back to the bar with nothing. */

@@ -6,7 +6,7 @@ import { Label } from '../../engine/ui/Label';
 import { Sprite } from '../../engine/ui/Sprite';
 import { title } from '../../frame/title';
 import { registerScreen } from '../../frame/ui/register';
-import { backdrop, buildPlateTitle, buildTopBar, pin, place, PLATE_TOP } from '../gameParts';
+import { againButton, backdrop, buildButtonRow, buildPlateTitle, buildTopBar, pin, place, PLATE_TOP } from '../gameParts';
 import { engine } from '../../engine/Engine';
 import { doorItem } from './doorItem';
 import { IceCreamShopUI } from './IceCreamShopUI';
@@ -42,6 +42,8 @@ const SIDE_H = 200;
 function zone(prop: string, count: number): Node {
   const z = new Node(prop + 'Rect');
   z.setContentSize(CELL_W, CELL_H);
+  // The place itself: a shelf outline filling the cell, under its row of slots.
+  z.addChild(makeSprite('iceShop/shelf', { width: CELL_W - 4, height: CELL_H - 4 }, 'shelf'));
   const row = new Node('Layout');
   row.setScale(SLOT_SCALE);
   z.addChild(row);
@@ -130,8 +132,7 @@ function buildResult(root: Node, ui: IceCreamShopUI): { node: Node; money: Label
   place(makeSprite('ui/coin', 56, 'coin'), -130, 0, bar);
   const money = makeText('0', 40, COLORS.payEdge, { name: 'resultMoney', width: 240, height: 52, shrink: true });
   place(money.node, 20, 0, bar);
-  const ok = place(makeButton('main', '好的', { width: 260, height: 96 }, { name: 'resultOkBtn' }), 0, -220, panel);
-  onClick(ok, () => ui.clickCloseBtn());
+  buildButtonRow(panel, -220, [againButton(() => ui.clickAgainBtn()), { kind: 'main', text: '好的', name: 'resultOkBtn', onTap: () => ui.clickCloseBtn() }]);
   const share = place(makeButton('video', '炫耀一下', { width: 260, height: 96 }, { name: 'shareBtn' }), 140, -220, panel);
   onClick(share, () => ui.clickShareBtn());
   share.active = false;

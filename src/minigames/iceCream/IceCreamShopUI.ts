@@ -13,6 +13,8 @@ import { UIBase } from '../../frame/ui/UIBase';
 import { ArrayUtil } from '../../frame/utils/ArrayUtil';
 import { MathUtil } from '../../frame/utils/MathUtil';
 import { PlatformManager } from '../../platform/PlatformManager';
+import type { Vec2 } from '../../engine/math';
+import { playAgain } from '../gameParts';
 import { coldItem, type ColdHost } from './coldItem';
 import type { doorItem } from './doorItem';
 import {
@@ -205,6 +207,10 @@ export class IceCreamShopUI extends UIBase<IceCreamShopRefs> implements ColdHost
     item.setSiblingIndex(this.refs.heap.children.length - 1);
   }
 
+  isPlace(world: Vec2): boolean {
+    return Object.values(this.refs.zones).some((z) => z.hitTest(world));
+  }
+
   getZone(prop: string): Node | null {
     return this.refs.zones[prop + 'Rect'] ?? null;
   }
@@ -321,6 +327,11 @@ export class IceCreamShopUI extends UIBase<IceCreamShopRefs> implements ColdHost
   clickShareBtn(): void {
     GameApp.audioManager.playEffect('click');
     PlatformManager.getInstance().shareRecordVideo(() => {});
+  }
+
+  /** "再来一次": a new heap and both doors back as they were. */
+  clickAgainBtn(): void {
+    playAgain('IceCreamShopUI');
   }
 
   /** The back button and the result's close: back to the internet bar. */

@@ -5,6 +5,7 @@ import type { Vec2 } from '../../engine/math';
 import type { Node } from '../../engine/Node';
 import { Tween, tween } from '../../engine/tween/Tween';
 import { GameApp } from '../../frame/GameApp';
+import { refuseShake } from '../gameParts';
 import { DOOR_BOTTOM_OPEN, DOOR_TOP_OPEN, TOP_ARRAY } from './iceData';
 
 /** What a piece asks of the shop it lies in. */
@@ -16,6 +17,8 @@ export interface ColdHost {
   getZone(prop: string): Node | null;
   priceRect: Node;
   trashRect: Node;
+  /** The point lies on one of the eighteen places (open or behind a door). */
+  isPlace(world: Vec2): boolean;
   /** Puts a piece on top of the heap. */
   raise(item: Node): void;
   getSoundName(prop: string): string;
@@ -135,13 +138,18 @@ export class coldItem extends Component {
     tween(this.node).to(ITEM_TWEEN, { scale: 1.1, angle: 0 }).start();
   }
 
-  /** Refused: back to its size, tilted to one side, where it was let go (kept on the screen). */
-  touchEndAngle(): void {
+  /**
+   * Refused: back to its size, tilted to one side, where it was let go (kept on the screen). Let
+   * go on a place it does not go in (or the bin or the price zone it has no business in), it
+   * also buzzes and shakes its head once it has settled.
+   */
+  touchEndAngle(wrongPlace = false): void {
     const side = engine.random.random() < 0.5 ? -1 : 1;
     const n = this.node;
     Tween.stopAllByTarget(n);
     const { x, y } = this.onScreen();
     tween(n).to(ITEM_TWEEN, { x, y, scale: 1, angle: side * TILT }).start();
+    if (wrongPlace) refuseShake(n, ITEM_TWEEN);
   }
 
   /**
@@ -172,7 +180,7 @@ export class coldItem extends Component {
       this.playPriceSound();
       return;
     }
-    this.touchEndAngle();
+    this.touchEndAngle(ui.isPlace(world) || ui.trashRect.hitTest(world));
   }
 
   /** Rubbish let go at a world point: into the bin, or tilted where it fell. */
@@ -188,7 +196,7 @@ export class coldItem extends Component {
       return;
     }
     GameApp.audioManager.playEffect('19_drop');
-    this.touchEndAngle();
+    this.touchEndAngle(ui.isPlace(world) || ui.priceRect.hitTest(world));
   }
 
   /** On the price zone: the price said aloud and shown; input waits half a second. */

@@ -205,7 +205,7 @@ export const phoneUIPrefab = registerScreen('PhoneUI', PhoneUI, (root, ui) => {
   text.y = 50;
   rp.addChild(text);
   const money = buildPayRow(rp, -70, 'resultMoney');
-  buildShareAndOk(rp, -215, { name: 'shareBtn', onTap: () => ui.clickShareBtn() }, () => ui.clickCloseBtn());
+  buildShareAndOk(rp, -215, { name: 'shareBtn', onTap: () => ui.clickShareBtn() }, () => ui.clickCloseBtn(), () => ui.clickAgainBtn());
 
   return {
     answerImg: answer,

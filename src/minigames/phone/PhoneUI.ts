@@ -12,6 +12,7 @@ import type { title } from '../../frame/title';
 import { UIBase } from '../../frame/ui/UIBase';
 import { MathUtil } from '../../frame/utils/MathUtil';
 import { PlatformManager } from '../../platform/PlatformManager';
+import { playAgain, refuseShake } from '../gameParts';
 import { phoneItem2, type PhonePartRow } from './phoneItem2';
 
 /** The thirteen parts, in the list's order, with the parts each rests on. */
@@ -252,7 +253,18 @@ export class PhoneUI extends UIBase<PhoneRefs> {
       }
       return;
     }
+    // Let go over the phone but not where, or not yet when, it goes: the part shakes its head
+    // back in the list. Let go anywhere else, it just goes back.
+    const refused = this.overPhone(at);
     this.putBack();
+    if (refused) refuseShake(cell.node);
+  }
+
+  /** The point lies on the phone's case (or on any of its places). */
+  private overPhone(at: Vec2): boolean {
+    const r = this.refs;
+    if (rectContains(r.shoujiCase.getBoundingBoxToWorld(), at)) return true;
+    return r.shoujiNode.children.some((n) => rectContains(n.getBoundingBoxToWorld(), at));
   }
 
   private putBack(): void {
@@ -369,6 +381,12 @@ export class PhoneUI extends UIBase<PhoneRefs> {
   clickShareBtn(): void {
     GameApp.audioManager.playEffect('click');
     PlatformManager.getInstance().shareRecordVideo(() => {});
+  }
+
+  /** "再来一次": an empty phone and all thirteen parts again. */
+  clickAgainBtn(): void {
+    this.stopRecording();
+    playAgain('PhoneUI');
   }
 
   /** "返回" and the result's close: back to the internet bar. */
