@@ -5,7 +5,9 @@
 //     (a frame's JavaScript: the page's animation-frame callbacks, the engine's tick, the renderer's
 //     sync and Pixi's draw among them, plus the pointer handlers that ran since the frame before);
 //   - the frames drawn, and the time between them;
-//   - the renderer's mirrored nodes and the JS heap (garbage collected) at the start and the end.
+//   - the renderer's mirrored nodes and the JS heap (garbage collected) at the start and the end;
+//   - where the time of the frames over budget goes: the engine's tick (the storage writes made in
+//     it apart), the renderer's sync, Pixi's draw (the texts it draws on canvases and uploads apart).
 // Options: --runs N (default 3; figures printed min / median / max over them) --scale LIST (device
 // scales, default 1,2) --seconds S (default 20) --rate N taps a second (default 6) --throttle N
 // (default 4) --profile (the costliest functions of the last run's tapping, by self time;
@@ -63,8 +65,14 @@ function instrument() {
       between = 0;
       const list = window.__slowFrames;
       if (!list) return;
-      if (list.length && list[list.length - 2] === t) list[list.length - 1] += work;
-      else if (list.length < 200_000) list.push(t, work);
+      const p = window.__slowParts;
+      const split = [p.tick, p.sync, p.draw, p.save, p.text, p.saves, p.texts];
+      p.tick = p.sync = p.draw = p.save = p.text = p.saves = p.texts = 0;
+      const n = list.length;
+      if (n && list[n - 9] === t) {
+        list[n - 8] += work;
+        for (let i = 0; i < 7; i++) list[n - 7 + i] += split[i];
+      } else if (n < 900_000) list.push(t, work, ...split);
     });
   const add = EventTarget.prototype.addEventListener;
   const timed = new WeakMap();
@@ -126,7 +134,31 @@ async function oneRun(browser, scale, profile) {
     await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
     await cdp.send('Profiler.start');
   }
-  await page.evaluate(() => (window.__slowFrames = []));
+  // Each frame's JavaScript split into the engine's tick, the renderer's sync, Pixi's draw and the
+  // storage writes (made inside the tick): the parts are timed on the game's own objects.
+  await page.evaluate(() => {
+    const g = window.__game;
+    const parts = (window.__slowParts = { tick: 0, sync: 0, draw: 0, save: 0, text: 0, saves: 0, texts: 0 });
+    const wrap = (obj, name, part, count) => {
+      const fn = obj[name];
+      obj[name] = function (...a) {
+        const t0 = performance.now();
+        try {
+          return fn.apply(this, a);
+        } finally {
+          parts[part] += performance.now() - t0;
+          if (count) parts[count]++;
+        }
+      };
+    };
+    wrap(g.engine, 'tick', 'tick');
+    wrap(g.renderer, 'sync', 'sync');
+    wrap(g.pixi, 'render', 'draw');
+    wrap(Storage.prototype, 'setItem', 'save', 'saves');
+    // Inside Pixi's draw: a changed text drawn on a canvas and uploaded.
+    wrap(g.pixi.canvasText, 'getManagedTexture', 'text', 'texts');
+    window.__slowFrames = [];
+  });
   const t0 = Date.now();
   let taps = 0;
   // Taps on the worker at the rate asked, by the wall clock (a slow tap does not slow the next).
@@ -147,13 +179,37 @@ async function oneRun(browser, scale, profile) {
   const prof = profile ? (await cdp.send('Profiler.stop')).profile : null;
   const end = { nodes: await nodes(page), heap: await heapMB(cdp) };
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await context.close();
   const work = [];
   const gaps = [];
-  for (let i = 0; i < flat.length; i += 2) {
-    work.push(flat[i + 1]);
-    if (i > 0) gaps.push(flat[i] - flat[i - 2]);
+  // The parts of the frames over budget, summed: where their time goes.
+  const overParts = { frames: 0, work: 0, tick: 0, sync: 0, draw: 0, save: 0, text: 0, saves: 0, texts: 0 };
+  const allParts = { tick: 0, sync: 0, draw: 0, save: 0, text: 0 };
+  let saves = 0;
+  let texts = 0;
+  for (let i = 0; i < flat.length; i += 9) {
+    const w = flat[i + 1];
+    work.push(w);
+    saves += flat[i + 7];
+    texts += flat[i + 8];
+    allParts.tick += flat[i + 2];
+    allParts.sync += flat[i + 3];
+    allParts.draw += flat[i + 4];
+    allParts.save += flat[i + 5];
+    allParts.text += flat[i + 6];
+    if (i > 0) gaps.push(flat[i] - flat[i - 9]);
+    if (w > BUDGET) {
+      overParts.frames++;
+      overParts.work += w;
+      overParts.tick += flat[i + 2];
+      overParts.sync += flat[i + 3];
+      overParts.draw += flat[i + 4];
+      overParts.save += flat[i + 5];
+      overParts.text += flat[i + 6];
+      overParts.saves += flat[i + 7];
+      overParts.texts += flat[i + 8];
+    }
   }
+  await context.close();
   const sorted = work.slice().sort((a, b) => a - b);
   const pick = (xs, p) => xs[Math.min(xs.length - 1, Math.floor((xs.length - 1) * p))];
   return {
@@ -164,6 +220,10 @@ async function oneRun(browser, scale, profile) {
     p99: pick(sorted, 0.99),
     max: sorted[sorted.length - 1],
     gap: pick(gaps.slice().sort((a, b) => a - b), 0.5),
+    overParts,
+    allParts,
+    saves,
+    texts,
     start,
     end,
     errors,
@@ -195,6 +255,14 @@ try {
       console.log(
         ` scale ${scale}, run ${r + 1}: ${x.frames} frames (${x.taps} taps, median ${ms(x.gap)} apart); JavaScript over ${BUDGET.toFixed(1)} ms in ${pc(x.over)} of frames, mean ${ms(x.mean)}, p99 ${ms(x.p99)}, max ${ms(x.max)}; nodes ${x.start.nodes} → ${x.end.nodes}, heap ${x.start.heap.toFixed(2)} → ${x.end.heap.toFixed(2)} MB`,
       );
+      const o = x.overParts;
+      if (o.frames) {
+        const part = (v) => `${ms(v / o.frames)} (${((v / o.work) * 100).toFixed(0)} %)`;
+        console.log(`   the ${o.frames} frames over budget, a frame: ${ms(o.work / o.frames)}: engine tick ${part(o.tick)} (of it storage writes ${part(o.save)}), renderer sync ${part(o.sync)}, Pixi draw ${part(o.draw)} (of it texts drawn and uploaded ${part(o.text)}); ${(o.saves / o.frames).toFixed(1)} storage writes and ${(o.texts / o.frames).toFixed(1)} texts drawn a frame against ${(x.saves / x.frames).toFixed(1)} and ${(x.texts / x.frames).toFixed(1)} in all frames`);
+      }
+      const a = x.allParts;
+      const per = (v) => ms(v / x.frames);
+      console.log(`   all frames, a frame: engine tick ${per(a.tick)} (storage writes ${per(a.save)}), renderer sync ${per(a.sync)}, Pixi draw ${per(a.draw)} (texts ${per(a.text)})`);
       if (x.errors.length) {
         failed = true;
         console.error(`  page errors:\n    ${x.errors.slice(0, 10).join('\n    ')}`);
