@@ -64,5 +64,11 @@ function pageContext(): MeasureContext | null {
 
 /** The measurer on an offscreen canvas of the page, renewed with its cache; null where there is no 2D canvas. */
 export function pageMeasurer(): TextMeasurer | null {
-  return pageContext() ? canvasMeasurer(pageContext) : null;
+  let first = pageContext();
+  if (!first) return null;
+  return canvasMeasurer(() => {
+    const ctx = first ?? pageContext();
+    first = null;
+    return ctx;
+  });
 }
