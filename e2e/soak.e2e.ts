@@ -70,6 +70,9 @@ async function sample(page: Page, cdp: CDPSession, at: number): Promise<Sample> 
   await page.waitForTimeout(1500);
   // Collected through our own session, whose domains stay off: nothing DevTools keeps for itself
   // (console entries, network bodies, heap tracking) is counted as the game's.
+  // The game's console lines, which the browser keeps while a DevTools session (the test's own
+  // driver) listens, are not the game's memory either.
+  await cdp.send('Runtime.discardConsoleEntries');
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; embedderHeapUsedSize?: number };
   const s = await page.evaluate(() => window.__game!.renderer.stats());
