@@ -70,6 +70,9 @@ async function sample(page: Page, cdp: CDPSession, at: number): Promise<Sample> 
   await page.waitForTimeout(1500);
   // Collected through our own session, whose domains stay off: nothing DevTools keeps for itself
   // (console entries, network bodies, heap tracking) is counted as the game's.
+  // The game's console lines, which the browser keeps while a DevTools session (the test's own
+  // driver) listens, are not the game's memory either.
+  await cdp.send('Runtime.discardConsoleEntries');
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; embedderHeapUsedSize?: number };
   const s = await page.evaluate(() => window.__game!.renderer.stats());
@@ -100,15 +103,24 @@ async function frameCosts(page: Page, seconds: number, random: () => number): Pr
   return { costs, withGpu, gaps };
 }
 
-/** Least-squares slope of the heap over the measures, in MB a minute. */
-function slopePerMinute(xs: Sample[]): number {
-  if (xs.length < 2) return 0;
-  const mt = xs.reduce((a, s) => a + s.at, 0) / xs.length;
-  const mh = xs.reduce((a, s) => a + s.heapMB, 0) / xs.length;
-  const num = xs.reduce((a, s) => a + (s.at - mt) * (s.heapMB - mh), 0);
-  const den = xs.reduce((a, s) => a + (s.at - mt) ** 2, 0);
+/** Least-squares slope of one figure (the JS heap, the page's canvas and DOM memory) over the measures, in MB a minute. */
+function slopePerMinute(xs: Sample[], of: (s: Sample) => number = (s) => s.heapMB): number {
+  const ys = xs.filter((s) => Number.isFinite(of(s)));
+  if (ys.length < 2) return 0;
+  const mt = ys.reduce((a, s) => a + s.at, 0) / ys.length;
+  const mh = ys.reduce((a, s) => a + of(s), 0) / ys.length;
+  const num = ys.reduce((a, s) => a + (s.at - mt) * (of(s) - mh), 0);
+  const den = ys.reduce((a, s) => a + (s.at - mt) ** 2, 0);
   return den > 0 ? (num / den) * 60 : 0;
 }
+
+/** Growth past this a minute after the warm-up fails the soak (MB a minute; the aim is under half of it). */
+const MAX_GROWTH = 0.1;
+/**
+ * The growth is taken from the measures a minute after the warm-up on (where the run is long
+ * enough to leave a few of them); earlier ones still see pools and caches filling.
+ */
+const SETTLE = 60;
 
 const pct = (xs: number[], p: number): number => {
   const s = xs.slice().sort((a, b) => a - b);
@@ -177,13 +189,19 @@ describe(`the built game played for ${SECONDS} s`, () => {
       const { costs, withGpu, gaps } = await frameCosts(page, Math.min(20, Math.max(10, SECONDS / 10)), random);
       const stats = await page.evaluate(() => window.__game!.renderer.stats());
       const [first, last] = [samples[0], samples[samples.length - 1]];
+      const settled = samples.filter((x) => x.at >= WARM_UP + SETTLE);
+      const grown = settled.length >= 3 ? settled : samples;
+      const heapGrowth = slopePerMinute(grown);
+      const domGrowth = slopePerMinute(grown, (x) => x.domMB);
+      const signed = (x: number): string => `${x >= 0 ? '+' : ''}${x.toFixed(3)} MB/min`;
       const p50 = pct(costs, 0.5);
       const p95 = pct(costs, 0.95);
       console.log(
         [
           `soak: a tour of ${SHOTS.length} screens and popups, then ${SECONDS} s of ${actions} random actions, warm-up ${WARM_UP} s`,
           ...samples.map((s) => `  at ${String(s.at).padStart(4)} s: heap ${s.heapMB.toFixed(2)} MB (DOM ${s.domMB.toFixed(2)} MB), ${s.textures} textures, ${s.nodes} nodes`),
-          `  heap ${first.heapMB.toFixed(2)} → ${last.heapMB.toFixed(2)} MB (${slopePerMinute(samples) >= 0 ? '+' : ''}${slopePerMinute(samples).toFixed(2)} MB/min); textures ${first.textures} → ${last.textures}; failed pictures ${stats.textures.failed.length}`,
+          `  heap ${first.heapMB.toFixed(2)} → ${last.heapMB.toFixed(2)} MB (${signed(slopePerMinute(samples))} over all the measures); textures ${first.textures} → ${last.textures}; failed pictures ${stats.textures.failed.length}`,
+          `  growth ${grown === settled ? `from ${WARM_UP + SETTLE} s (a minute after the warm-up)` : 'over all the measures (too short a run for a minute after the warm-up)'}: heap ${signed(heapGrowth)}, canvas and DOM memory ${signed(domGrowth)} (fails past +${MAX_GROWTH} MB/min)`,
           `  factory floor at 1× (${W}×${H}), tapping: frame work p50 ${p50.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms, max ${Math.max(...costs).toFixed(2)} ms over ${costs.length} frames`,
           `  with the GL finished: p50 ${pct(withGpu, 0.5).toFixed(2)} ms, p95 ${pct(withGpu, 0.95).toFixed(2)} ms; time between frames p50 ${pct(gaps, 0.5).toFixed(2)} ms, p95 ${pct(gaps, 0.95).toFixed(2)} ms`,
         ].join('\n'),
@@ -197,6 +215,12 @@ describe(`the built game played for ${SECONDS} s`, () => {
       // down with the labels and pictures on screen when the measure is taken, so the later half
       // of the measures is held against the earlier half.
       expect(last.heapMB).toBeLessThan(first.heapMB * 1.1 + 2);
+      // Steady growth after the pools have filled: what a long session would pile up. A short run
+      // (the browser tests' 30 s) has too few measures a minute on for its slope to mean much.
+      if (grown === settled) {
+        expect(heapGrowth).toBeLessThan(MAX_GROWTH);
+        expect(domGrowth).toBeLessThan(MAX_GROWTH);
+      }
       const half = Math.max(1, Math.floor(samples.length / 2));
       const mean = (xs: Sample[]): number => xs.reduce((a, s) => a + s.textures, 0) / xs.length;
       expect(mean(samples.slice(half))).toBeLessThanOrEqual(mean(samples.slice(0, half)) * 1.15 + 8);

@@ -21,6 +21,7 @@ await runVersusBare({
     const w = r.pixiWork;
     if (!w) return '';
     const f = (x) => `${x.rebuilds.toFixed(2)} instruction rebuilds, ${x.updates.toFixed(1)} objects changed, ${x.viewUpdates.toFixed(1)} views changed`;
-    return `Pixi's work a frame (untimed round): engine side ${f(w.engine)} | play-back ${f(w.bare)}`;
+    const calls = (x) => Object.entries(x.gl).map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', ');
+    return `Pixi's work a frame (untimed round): engine side ${f(w.engine)} | play-back ${f(w.bare)}\n  WebGL calls a frame: engine side ${calls(w.engine)}\n                      play-back   ${calls(w.bare)}`;
   },
 });

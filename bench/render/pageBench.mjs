@@ -146,7 +146,7 @@ export function statsRow(name, r) {
  * keeps the names readable). `--profile-under NAME` keeps only the samples taken inside a function
  * of that name (say `tick`, the engine's frame step, or `bareFrame`), so one side's own costs show.
  */
-function printProfile(profile, span, top = 30) {
+export function printProfile(profile, span, top = 30) {
   const underAt = process.argv.indexOf('--profile-under');
   const under = underAt >= 0 ? process.argv[underAt + 1] : null;
   const self = new Map();

@@ -1,7 +1,8 @@
-// The engine stress scene (2 000 nodes of pictures and labels, 500 running tweens, 200 scheduled
-// callbacks) drawn through the renderer, next to a bare Pixi scene with the same display objects
-// animated the same way by hand. Both run in this one page, in alternating rounds, and the page
-// publishes per-frame costs and their ratio as window.__bench.
+// The engine stress scene (by default 2 000 nodes of pictures and labels, 500 running tweens, 200
+// scheduled callbacks; `?objects=N` makes it N nodes in groups of 50, with tweens and callbacks in
+// the same proportion) drawn through the renderer, next to a bare Pixi scene with the same display
+// objects animated the same way by hand. Both run in this one page, in alternating rounds, and the
+// page publishes per-frame costs and their ratio as window.__bench.
 import { autoDetectRenderer, Container, Sprite as PixiSprite, Text, TextStyle, Texture, type Renderer, type WebGLRenderer } from 'pixi.js';
 import { Component } from '../../src/engine/Component';
 import { engine, resetEngine } from '../../src/engine/Engine';
@@ -20,10 +21,12 @@ import { rasteriseSvg } from '../../src/engine/pixi/rasterise';
 import { getKitFrame } from '../../src/art/kitFrames';
 import { DT, figures, nextAnimationFrame, type Figures } from './frameFigures';
 
-const GROUPS = 40;
 const PER_GROUP = 49;
-const TWEENS = 500;
-const TIMERS = 200;
+/** Nodes in the scene: a group node and its leaves, 50 a group. */
+const OBJECTS = Math.max(50, Number(new URLSearchParams(location.search).get('objects') ?? 2000) || 2000);
+const GROUPS = Math.round(OBJECTS / (PER_GROUP + 1));
+const TWEENS = Math.round((GROUPS * (PER_GROUP + 1)) / 4);
+const TIMERS = Math.round((GROUPS * (PER_GROUP + 1)) / 10);
 
 declare global {
   interface Window {
@@ -45,7 +48,11 @@ declare global {
 
 const FRAMES = ['coin', 'gear', 'redPoint', 'star'].map((n) => getKitFrame(n)!);
 
-const groupPos = (g: number) => ({ x: (g % 8) * 90 - 315, y: Math.floor(g / 8) * 250 - 500 });
+// Five rows of eight groups fill the screen; more groups lie over them, each layer a little aside.
+const groupPos = (g: number) => {
+  const layer = Math.floor(g / 40);
+  return { x: (g % 8) * 90 - 315 + layer * 7, y: (Math.floor(g / 8) % 5) * 250 - 500 + layer * 15 };
+};
 const leafPos = (i: number) => ({ x: (i % 7) * 12, y: Math.floor(i / 7) * 30 });
 const tweenIndex = (i: number, count: number) => (i * 4 + 1) % count;
 const timerIndex = (i: number, count: number) => (i * 9) % count;

@@ -82,11 +82,12 @@ const STRIDE = 11;
 const MAX_BAKED_STEPS = 3600;
 
 /**
- * Numbers all baked poses may hold together (8 MB). Every figure and clip the player meets adds
- * its poses, so a long session touring every screen would otherwise keep them all; past the
- * budget the bakes start over, and the poses in use are made again on their next frame.
+ * Numbers all baked poses may hold together (1 MB: some 13 s of a fifteen-part figure's clips,
+ * far more than one screen plays). Every figure and clip the player meets adds its poses, so a
+ * long session touring every screen would otherwise keep them all; past the budget the bakes
+ * start over, and the poses in use are made again on their next frame.
  */
-export const BAKED_NUMBERS_BUDGET = 1 << 20;
+export const BAKED_NUMBERS_BUDGET = 1 << 17;
 let bakedNumbers = 0;
 /** The figures' data that hold baked poses, to empty when the budget is spent. */
 const withBakes = new Set<Prepared>();

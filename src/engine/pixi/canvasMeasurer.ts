@@ -6,34 +6,69 @@ export interface MeasureContext {
   measureText(text: string): { width: number };
 }
 
+/** Widths kept by default: enough for every label on a few screens, each width some hundred bytes. */
+const DEFAULT_LIMIT = 4000;
+
 /**
  * A text measurer on a 2D canvas context: the same measuring the renderer's text drawing uses,
  * so a label's size and line breaks match the glyphs on screen. Widths are cached per font and
- * text; the cache starts over when it grows past `limit` entries.
+ * text in two generations of at most `limit / 2` each: a width asked for again moves to the
+ * newer one, and when the newer one is full the older one is let go. So texts that change all
+ * session long (amounts, timers, the prefixes tried when a text is shrunk to fit) cost a bounded
+ * amount of memory, and the texts on screen stay cached.
+ *
+ * Given a function instead of a context, the measurer takes a fresh context from it each time a
+ * generation is let go: the browser keeps what it shaped for each text measured on a context
+ * (some hundred bytes of its own memory each) for as long as the context lives.
  */
-export function canvasMeasurer(ctx: MeasureContext, limit = 20000): TextMeasurer {
-  const cache = new Map<string, number>();
+export function canvasMeasurer(source: MeasureContext | (() => MeasureContext | null), limit = DEFAULT_LIMIT): TextMeasurer {
+  const make = typeof source === 'function' ? source : null;
+  let ctx: MeasureContext | null = make ? make() : (source as MeasureContext);
+  const half = Math.max(1, Math.floor(limit / 2));
+  let fresh = new Map<string, number>();
+  let old = new Map<string, number>();
   let lastFont = '';
   return (text: string, font: FontSpec): number => {
     const css = cssFont(font);
     const key = `${css}\u0000${text}`;
-    const hit = cache.get(key);
-    if (hit !== undefined) return hit;
-    if (css !== lastFont) {
-      ctx.font = css;
-      lastFont = css;
+    let w = fresh.get(key);
+    if (w !== undefined) return w;
+    w = old.get(key);
+    if (w === undefined) {
+      if (!ctx) throw new Error('no 2D context to measure text on');
+      if (css !== lastFont) {
+        ctx.font = css;
+        lastFont = css;
+      }
+      w = ctx.measureText(text).width;
     }
-    const w = ctx.measureText(text).width;
-    if (cache.size >= limit) cache.clear();
-    cache.set(key, w);
+    if (fresh.size >= half) {
+      old = fresh;
+      fresh = new Map();
+      if (make) {
+        ctx = make() ?? ctx;
+        lastFont = '';
+      }
+    }
+    fresh.set(key, w);
     return w;
   };
 }
 
-/** The measurer on a fresh offscreen canvas of the page; null where there is no 2D canvas. */
-export function pageMeasurer(): TextMeasurer | null {
+/** A 2D context on a fresh offscreen canvas of the page; null where there is no 2D canvas. */
+function pageContext(): MeasureContext | null {
   const canvas =
     typeof OffscreenCanvas !== 'undefined' ? new OffscreenCanvas(1, 1) : typeof document !== 'undefined' ? document.createElement('canvas') : null;
-  const ctx = canvas?.getContext('2d') as MeasureContext | null | undefined;
-  return ctx ? canvasMeasurer(ctx) : null;
+  return (canvas?.getContext('2d') as MeasureContext | null | undefined) ?? null;
+}
+
+/** The measurer on an offscreen canvas of the page, renewed with its cache; null where there is no 2D canvas. */
+export function pageMeasurer(): TextMeasurer | null {
+  let first = pageContext();
+  if (!first) return null;
+  return canvasMeasurer(() => {
+    const ctx = first ?? pageContext();
+    first = null;
+    return ctx;
+  });
 }

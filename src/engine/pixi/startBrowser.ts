@@ -120,6 +120,10 @@ export async function startBrowser(opts: StartOptions): Promise<BrowserGame> {
   // null), so amounts that change all session long would grow it without end: Pixi's own
   // collector, which sweeps its other such tables every 30 s, sweeps this one too.
   pixi.gc.addCollection(pixi.canvasText, '_activeTextures', 'hash');
+  // So do its tables of textures, texts, meshes and graphics by id (one key for every object it
+  // ever drew, left as null once the object goes, compacted only past ten thousand of them).
+  const hashes = (pixi.gc as unknown as { _managedResourceHashes?: { context: object; hash: string }[] })._managedResourceHashes;
+  if (Array.isArray(hashes)) for (const h of hashes) pixi.gc.addCollection(h.context as Record<string, unknown>, h.hash, 'hash');
   const renderer = new PixiRenderer({ rasterise: sheetRasteriser() });
   const stage = new Container({ label: 'stage' });
   stage.addChild(renderer.root);

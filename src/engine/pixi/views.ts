@@ -320,6 +320,27 @@ function textStyle(o: {
   return style;
 }
 
+/** Texts Pixi measures between two renewals of its measuring canvas. */
+export const TEXTS_PER_MEASURING_CANVAS = 1000;
+let textsMeasured = 0;
+
+/**
+ * A label's text changed: Pixi measures it on its one measuring canvas, and the browser keeps
+ * what it shaped for every text measured on a canvas for as long as that canvas lives (a
+ * thousand amounts, about a megabyte). Every so many texts Pixi is made to take a new canvas,
+ * which measures the same; the old one goes with all it kept.
+ */
+export function noteTextMeasured(): void {
+  if (++textsMeasured < TEXTS_PER_MEASURING_CANVAS) return;
+  textsMeasured = 0;
+  const metrics = CanvasTextMetrics as unknown as { __canvas?: unknown; __context?: unknown };
+  // Pixi's lazily made canvas and context (made again on first use); left alone if Pixi changed them.
+  if ('__canvas' in metrics && '__context' in metrics) {
+    metrics.__canvas = null;
+    metrics.__context = null;
+  }
+}
+
 export class LabelView extends ContentView {
   private readonly text: Text;
   private styleKey = '';
@@ -366,7 +387,10 @@ export class LabelView extends ContentView {
       t.style = new TextStyle(textStyle(o));
     }
     const str = lines.join('\n');
-    if (t.text !== str) t.text = str;
+    if (t.text !== str) {
+      t.text = str;
+      noteTextMeasured();
+    }
     if (t.resolution !== this.ctx.quality) t.resolution = this.ctx.quality;
     const half = o.outlineWidth;
     const blockH = lines.length * lh;
@@ -443,7 +467,10 @@ export class RichTextView extends ContentView {
         this.keys[i] = key;
         t.style = new TextStyle(textStyle(o));
       }
-      if (t.text !== run.text) t.text = run.text;
+      if (t.text !== run.text) {
+        t.text = run.text;
+        noteTextMeasured();
+      }
       if (t.resolution !== this.ctx.quality) t.resolution = this.ctx.quality;
       const half = run.outlineWidth;
       const ascent = ascentOf(t.style);

@@ -67,6 +67,67 @@ describe('canvas text measurer', () => {
     expect(calls).toBe(2);
     expect(fonts).toEqual(['bold 20px sans-serif', '20px sans-serif']);
   });
+
+  /** A context that counts what it measured; `id` tells contexts apart. */
+  const counting = (id: number, log: string[]) => ({
+    font: '',
+    measureText(t: string) {
+      log.push(`${id}:${t}`);
+      return { width: t.length * 10 + id };
+    },
+  });
+  const font = { size: 20, family: 'sans-serif', bold: false };
+
+  it('keeps a bounded number of widths, and the ones asked for again', () => {
+    const log: string[] = [];
+    const m = canvasMeasurer(counting(0, log), 100);
+    // An amount that changes all session long: ten thousand texts, each measured once.
+    for (let i = 0; i < 10_000; i++) m(`${i} gold`, font);
+    expect(log.length).toBe(10_000);
+    // A caption on screen the whole time, asked for between the amounts: measured once.
+    log.length = 0;
+    for (let i = 0; i < 1000; i++) {
+      expect(m('caption', font)).toBe(70);
+      m(`${i} coins`, font);
+    }
+    expect(log.filter((x) => x === '0:caption')).toEqual(['0:caption']);
+    // What was let go long ago is measured again, and gives the same width.
+    log.length = 0;
+    expect(m('0 gold', font)).toBe(60);
+    expect(log).toEqual(['0:0 gold']);
+    // At most `limit` widths held: the last 100 texts are all still known, the 201st back is not.
+    log.length = 0;
+    for (let i = 0; i < 300; i++) m(`t${i}`, font);
+    log.length = 0;
+    for (let i = 299; i >= 250; i--) m(`t${i}`, font);
+    expect(log).toEqual([]);
+    m('t0', font);
+    expect(log).toEqual(['0:t0']);
+  });
+
+  it('takes a fresh context from a maker each time it lets widths go, with the font set again', () => {
+    const log: string[] = [];
+    const fonts: string[] = [];
+    let made = 0;
+    const m = canvasMeasurer(() => {
+      const c = counting(made++, log);
+      return {
+        get font() {
+          return c.font;
+        },
+        set font(f: string) {
+          fonts.push(`${made - 1}:${f}`);
+          c.font = f;
+        },
+        measureText: (t: string) => c.measureText(t),
+      };
+    }, 4);
+    for (const t of ['a', 'b', 'c', 'd', 'e']) m(t, font);
+    // Two widths a generation: the third text is measured on the first context, then a new one is taken.
+    expect(made).toBe(3);
+    expect(log).toEqual(['0:a', '0:b', '0:c', '1:d', '1:e']);
+    expect(fonts).toEqual(['0:20px sans-serif', '1:20px sans-serif']);
+  });
 });
 
 describe('SVG for rasterising', () => {

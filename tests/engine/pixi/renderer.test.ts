@@ -993,3 +993,47 @@ describe('a renderer that goes away', () => {
     expect(view(b).rotation).toBeCloseTo(Math.PI / 4);
   });
 });
+
+describe("Pixi's measuring canvas", () => {
+  it('is renewed after every so many changed texts, and only then', async () => {
+    const { CanvasTextMetrics } = await import('pixi.js');
+    const { TEXTS_PER_MEASURING_CANVAS } = await import('../../../src/engine/pixi/views');
+    const metrics = CanvasTextMetrics as unknown as { __canvas: unknown; __context: unknown };
+    const a = node('amount').addComponent(Label);
+    const b = node('caption').addComponent(RichText);
+    a.string = '0';
+    b.string = 'x';
+    r.sync();
+    const canvas = { kept: true };
+    const context = { kept: true };
+    const keep = (): void => {
+      metrics.__canvas = canvas;
+      metrics.__context = context;
+    };
+    // Wherever the count stands (other tests changed texts), change until the canvas is renewed…
+    keep();
+    let i = 0;
+    for (; metrics.__canvas === canvas && i <= TEXTS_PER_MEASURING_CANVAS; i++) {
+      a.string = `to the renewal ${i}`;
+      r.sync();
+    }
+    expect(metrics.__canvas).toBeNull();
+    expect(metrics.__context).toBeNull();
+    // …then count from there: a label and a rich text changing in turn, each change counted once.
+    keep();
+    for (let k = 1; k < TEXTS_PER_MEASURING_CANVAS; k++) {
+      if (k % 2) a.string = String(k);
+      else b.string = `caption ${k}`;
+      r.sync();
+    }
+    expect(metrics.__canvas).toBe(canvas);
+    expect(metrics.__context).toBe(context);
+    // Frames with the same texts change nothing.
+    for (let k = 0; k < 50; k++) r.sync();
+    expect(metrics.__canvas).toBe(canvas);
+    a.string = 'the thousandth';
+    r.sync();
+    expect(metrics.__canvas).toBeNull();
+    expect(metrics.__context).toBeNull();
+  });
+});
