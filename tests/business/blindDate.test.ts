@@ -6,7 +6,8 @@ import { MainGirl } from '../../src/factory/main/MainGirl';
 import { GameApp } from '../../src/frame/GameApp';
 import { MathUtil } from '../../src/frame/utils/MathUtil';
 import { PlatformManager } from '../../src/platform/PlatformManager';
-import { bootBusiness, dm, gold, nodeOf, openScreen, popups, quietConsole, tap, toasts, videosFail, type MainFrame } from './fixture';
+import { bootBusiness, dm, gold, openScreen, quietConsole, tap, videosFail, type MainFrame } from './fixture';
+import { onScreen, onScreenOrPopup, openPopups, toasts, under } from '../finders';
 
 let f: MainFrame;
 beforeEach(() => {
@@ -28,10 +29,10 @@ function date(secretaries: number[] = [], goldAmount = 0, seed = 7): BlindDateUI
 }
 
 const screen = () => f.ui.getCurUI()!.getComponent(BlindDateUI)!;
-const title = () => f.h.label(nodeOf(f, 'namePlate').getChildByName('label')!);
+const title = () => f.h.label(onScreenOrPopup(f, 'namePlate').getChildByName('label')!);
 const cover = (name: string) => screen().refs.layout1.getChildByName(name)!;
-const shown = (name: string) => f.h.isVisible(nodeOf(f, name));
-const label = (btn: string) => f.h.label(nodeOf(f, btn).getChildByName('label')!);
+const shown = (name: string) => f.h.isVisible(onScreenOrPopup(f, name));
+const label = (btn: string) => f.h.label(onScreenOrPopup(f, btn).getChildByName('label')!);
 
 /** Switches the light on with a video (free) and lets the redraw land. */
 function lightByVideo(): void {
@@ -233,10 +234,10 @@ describe('a whole date', () => {
     expect(start - gold()).toBeCloseTo(28 * c1, -6);
     expect(shown('resultNode')).toBe(true);
     expect(shown('btnLayout3')).toBe(false);
-    expect(f.h.label(nodeOf(f, 'resultLabel'))).toBe('恭喜您带走6号女生,\n祝99，撒花~');
+    expect(f.h.label(onScreenOrPopup(f, 'resultLabel'))).toBe('恭喜您带走6号女生,\n祝99，撒花~');
     expect(f.effects).toContain('victory');
     // The result holds the screen: the back button under it is not pressed.
-    f.h.tap(nodeOf(f, 'backBtn'));
+    f.h.tap(onScreenOrPopup(f, 'backBtn'));
     f.h.run(3);
     expect(f.ui.getCurUI()!.name).toBe('BlindDateUI');
     expect(f.effects.some((e) => ['sound_48', 'sound_49', 'sound_50'].includes(e))).toBe(true);
@@ -244,7 +245,7 @@ describe('a whole date', () => {
     expect(dm().itemVo.mishuArray).toEqual([id]);
     expect(f.ui.getCurUI()!.name).toBe('MainUI');
     f.h.run(3);
-    const slot = f.ui.getCurUI()!.findDeep('girl_0')!;
+    const slot = onScreen(f, 'girl_0');
     expect(slot.active).toBe(true);
     expect(slot.getComponent(MainGirl)!.staffId).toBe(id);
     // A restart keeps her.
@@ -281,24 +282,24 @@ describe('with four secretaries', () => {
 
   it('always opens the replacement popup with their four heads; refusing leaves them as they were', () => {
     winByVideo();
-    expect(popups(f)).toEqual(['BlindDateResultPopup']);
+    expect(openPopups(f)).toEqual(['BlindDateResultPopup']);
     expect(shown('resultNode')).toBe(false);
-    const popup = nodeOf(f, 'BlindDateResultPopup');
+    const popup = onScreenOrPopup(f, 'BlindDateResultPopup');
     const names = four.map((id) => String(dm().getStaffConfig(id).staffName));
-    expect(names.map((_n, i) => f.h.label(popup.findDeep('head' + i)!.getChildByName('nameLabel')!))).toEqual(names);
-    const heads = [0, 1, 2, 3].map((i) => popup.findDeep('head' + i)!.getComponent(BlindDateHead)!);
+    expect(names.map((_n, i) => f.h.label(under(popup, 'head' + i).getChildByName('nameLabel')!))).toEqual(names);
+    const heads = [0, 1, 2, 3].map((i) => under(popup, 'head' + i).getComponent(BlindDateHead)!);
     expect(heads.map((h) => h.refs.iconSprite.spriteFrame?.name)).toEqual(four.map((id) => 'girlHead/' + dm().getStaffConfig(id).staffIcon));
     f.h.runSeconds(0.6);
-    tap(f, popup.findDeep('refuseBtn')!, 3);
+    tap(f, under(popup, 'refuseBtn'), 3);
     expect(dm().itemVo.mishuArray).toEqual(four);
     expect(f.ui.getCurUI()!.name).toBe('MainUI');
-    expect(popups(f)).toEqual([]);
+    expect(openPopups(f)).toEqual([]);
   });
 
   it('"更换" puts the new one in that secretary\'s place', () => {
     const id = winByVideo();
     f.h.runSeconds(0.6);
-    tap(f, nodeOf(f, 'BlindDateResultPopup').findDeep('head2')!.getChildByName('changeBtn')!, 3);
+    tap(f, under(onScreenOrPopup(f, 'BlindDateResultPopup'), 'head2').getChildByName('changeBtn')!, 3);
     expect(dm().itemVo.mishuArray).toEqual([101, 102, id, 104]);
     expect(f.ui.getCurUI()!.name).toBe('MainUI');
   });
@@ -312,12 +313,12 @@ describe('the factory button', () => {
     expect(dm().tipVo.blindDateTip).toBe(true);
     f.ui.showUI('MainUI');
     f.h.run(3);
-    expect(f.h.isVisible(f.ui.getCurUI()!.findDeep('blindDateTip')!)).toBe(true);
-    tap(f, f.ui.getCurUI()!.findDeep('xiangqinBtn')!, 3);
+    expect(f.h.isVisible(onScreen(f, 'blindDateTip'))).toBe(true);
+    tap(f, onScreen(f, 'xiangqinBtn'), 3);
     expect(f.ui.getCurUI()!.name).toBe('BlindDateUI');
     expect(dm().tipVo.blindDateTip).toBe(false);
     tap(f, 'backBtn', 3);
     expect(f.ui.getCurUI()!.name).toBe('MainUI');
-    expect(f.h.isVisible(f.ui.getCurUI()!.findDeep('blindDateTip')!)).toBe(false);
+    expect(f.h.isVisible(onScreen(f, 'blindDateTip'))).toBe(false);
   });
 });

@@ -5,7 +5,8 @@ import { GameApp } from '../../src/frame/GameApp';
 import { PlatformManager } from '../../src/platform/PlatformManager';
 import { AI_NOTE, AutoPopup } from '../../src/factory/bonus/AutoPopup';
 import { bootMain, quietConsole, T0, type MainFrame } from './mainFixture';
-import { floor, inPopup, openFrom, openNamed } from './bonusFixture';
+import { floor, openFrom, openNamed } from './bonusFixture';
+import { under } from '../finders';
 
 let f: MainFrame;
 const dm = () => GameApp.dataManager;
@@ -37,20 +38,20 @@ describe('automatic work and the fan', () => {
     floor(f);
     expect(button).toMatch(/Btn$/);
     const p = openNamed(f, popup);
-    expect(f.h.isVisible(inPopup(p, 'closeNode'))).toBe(true);
-    expect(f.h.isVisible(inPopup(p, 'openNode'))).toBe(false);
+    expect(f.h.isVisible(under(p, 'closeNode'))).toBe(true);
+    expect(f.h.isVisible(under(p, 'openNode'))).toBe(false);
     const events = heard(event);
-    f.h.tap(inPopup(p, 'getBtn'));
+    f.h.tap(under(p, 'getBtn'));
     f.h.run(1);
     expect(left()).toBe(full);
     expect(events).toEqual([event]);
-    expect(f.h.isVisible(inPopup(p, 'openNode'))).toBe(true);
-    expect(f.h.isVisible(inPopup(p, 'closeNode'))).toBe(false);
+    expect(f.h.isVisible(under(p, 'openNode'))).toBe(true);
+    expect(f.h.isVisible(under(p, 'closeNode'))).toBe(false);
     const h = String(Math.floor(full / 3600)).padStart(2, '0');
     const m = String(Math.floor((full % 3600) / 60)).padStart(2, '0');
-    expect(f.h.label(inPopup(p, 'timeLabel'))).toBe(`功能开启中 ${h}:${m}:00`);
+    expect(f.h.label(under(p, 'timeLabel'))).toBe(`功能开启中 ${h}:${m}:00`);
     // "好的" closes.
-    f.h.tap(inPopup(p, 'okBtn'));
+    f.h.tap(under(p, 'okBtn'));
     f.h.run(1);
     expect(f.ui.getPopup(popup)).toBeNull();
     expect(f.effects).toContain('close');
@@ -61,13 +62,13 @@ describe('automatic work and the fan', () => {
     const p = openNamed(f, 'PunkahPopup');
     failNextVideo();
     const events = heard(GameEvent.showDianShan);
-    f.h.tap(inPopup(p, 'getBtn'));
+    f.h.tap(under(p, 'getBtn'));
     f.h.run(1);
     expect(dm().dianShanTime).toBeLessThanOrEqual(0);
     expect(dm().userInfo.dianShanTime).toBe(0);
     expect(events).toEqual([]);
-    expect(f.h.isVisible(inPopup(p, 'closeNode'))).toBe(true);
-    f.h.tap(inPopup(p, 'getBtn'));
+    expect(f.h.isVisible(under(p, 'closeNode'))).toBe(true);
+    f.h.tap(under(p, 'getBtn'));
     f.h.run(2);
     expect(f.music).toContain('hrbgm');
     expect(f.effects).toContain('click');
@@ -79,14 +80,14 @@ describe('automatic work and the fan', () => {
     });
     const p = openNamed(f, 'AutoPopup');
     // 0.6 s of pop-in passed: still 4:49 (whole seconds of the clock), then a second later 4:48.
-    expect(f.h.label(inPopup(p, 'timeLabel'))).toBe('功能开启中 00:04:49');
+    expect(f.h.label(under(p, 'timeLabel'))).toBe('功能开启中 00:04:49');
     f.h.runSeconds(1);
-    expect(f.h.label(inPopup(p, 'timeLabel'))).toBe('功能开启中 00:04:48');
+    expect(f.h.label(under(p, 'timeLabel'))).toBe('功能开启中 00:04:48');
     f.h.runSeconds(288);
-    expect(f.h.isVisible(inPopup(p, 'openNode'))).toBe(false);
-    expect(f.h.isVisible(inPopup(p, 'closeNode'))).toBe(true);
+    expect(f.h.isVisible(under(p, 'openNode'))).toBe(false);
+    expect(f.h.isVisible(under(p, 'closeNode'))).toBe(true);
     // Bought again now: a fresh full period, not stacked on the old one.
-    f.h.tap(inPopup(p, 'getBtn'));
+    f.h.tap(under(p, 'getBtn'));
     f.h.run(1);
     expect(dm().autoTime).toBe(600);
   });
@@ -95,8 +96,8 @@ describe('automatic work and the fan', () => {
     floor(f, () => dm().setDianShanTimeTime());
     f.h.runSeconds(10);
     const p = openNamed(f, 'PunkahPopup');
-    expect(f.h.isVisible(inPopup(p, 'getBtn'))).toBe(false);
-    expect(f.h.tap(inPopup(p, 'getBtn'))?.name).not.toBe('getBtn');
+    expect(f.h.isVisible(under(p, 'getBtn'))).toBe(false);
+    expect(f.h.tap(under(p, 'getBtn'))?.name).not.toBe('getBtn');
     expect(dm().dianShanTime).toBeLessThan(3600);
   });
 
@@ -106,7 +107,7 @@ describe('automatic work and the fan', () => {
   ])('a fan bought $ago minutes before a restart', ({ ago, shows }) => {
     floor(f);
     const p = openNamed(f, 'PunkahPopup');
-    f.h.tap(inPopup(p, 'getBtn'));
+    f.h.tap(under(p, 'getBtn'));
     f.h.run(1);
     const bought = f.h.clock.nowMs();
     // The game closes; it starts again later on the same storage.
@@ -116,10 +117,10 @@ describe('automatic work and the fan', () => {
     const again = openNamed(f, 'PunkahPopup');
     if (shows) {
       expect(dm().dianShanTime).toBe(600);
-      expect(f.h.label(inPopup(again, 'timeLabel'))).toBe(shows);
+      expect(f.h.label(under(again, 'timeLabel'))).toBe(shows);
     } else {
       expect(dm().dianShanTime).toBeLessThanOrEqual(0);
-      expect(f.h.isVisible(inPopup(again, 'closeNode'))).toBe(true);
+      expect(f.h.isVisible(under(again, 'closeNode'))).toBe(true);
     }
   });
 
@@ -129,9 +130,9 @@ describe('automatic work and the fan', () => {
       dm().useAutoForever = true;
     });
     const p = openNamed(f, 'AutoPopup');
-    expect(f.h.isVisible(inPopup(p, 'closeNode'))).toBe(true);
-    expect(f.h.label(inPopup(p, 'detailLabel'))).toBe(AI_NOTE);
-    f.h.tap(inPopup(p, 'getBtn'));
+    expect(f.h.isVisible(under(p, 'closeNode'))).toBe(true);
+    expect(f.h.label(under(p, 'detailLabel'))).toBe(AI_NOTE);
+    f.h.tap(under(p, 'getBtn'));
     f.h.run(1);
     expect(dm().autoTime).toBe(600);
     expect(p.getComponent(AutoPopup)).not.toBeNull();
@@ -149,11 +150,11 @@ describe('the red packet', () => {
     f.h.runSeconds(0.6);
     const packet = f.ui.getPopup('HongBaoPopup')!;
     expect(p.isValid).toBe(false);
-    expect(f.h.label(inPopup(packet, 'moneyLabel'))).toBe('x1万');
+    expect(f.h.label(under(packet, 'moneyLabel'))).toBe('x1万');
     expect(f.h.texts(packet)).toContain('（约为自动点击900次）');
     const before = dm().userInfo.gold;
     const events = heard(GameEvent.showMoneyAnim);
-    f.h.tap(inPopup(packet, 'getBtn'));
+    f.h.tap(under(packet, 'getBtn'));
     f.h.run(1);
     expect(dm().userInfo.gold).toBe(before + 10_000);
     expect(events).toEqual([GameEvent.showMoneyAnim]);
@@ -165,11 +166,11 @@ describe('the red packet', () => {
     const p = openNamed(f, 'HongBaoPopup');
     const before = dm().userInfo.gold;
     failNextVideo();
-    f.h.tap(inPopup(p, 'getBtn'));
+    f.h.tap(under(p, 'getBtn'));
     f.h.run(1);
     expect(dm().userInfo.gold).toBe(before);
     expect(f.ui.getPopup('HongBaoPopup')).not.toBeNull();
-    f.h.tap(inPopup(p, 'giveUpBtn'));
+    f.h.tap(under(p, 'giveUpBtn'));
     f.h.run(1);
     expect(f.ui.getPopup('HongBaoPopup')).toBeNull();
     expect(dm().userInfo.gold).toBe(before);
@@ -191,7 +192,7 @@ describe('the strength refill', () => {
     const p = openStrength()!;
     const events = heard(GameEvent.showStrengthNode);
     const report = vi.spyOn(PlatformManager.getInstance(), 'reportAnalytics');
-    f.h.tap(inPopup(p, 'adBtn'));
+    f.h.tap(under(p, 'adBtn'));
     f.h.run(2);
     expect(dm().getStrength()).toBe(3);
     expect(events).toEqual([GameEvent.showStrengthNode]);
@@ -208,7 +209,7 @@ describe('the strength refill', () => {
     f.ui.showUI('StoryUI');
     f.h.run(3);
     const p = openStrength()!;
-    f.h.tap(inPopup(p, 'giveUpBtn'));
+    f.h.tap(under(p, 'giveUpBtn'));
     f.h.run(3);
     expect(f.ui.getPopup('StrengthPopup')).toBeNull();
     expect(f.ui.getCurUI()?.name).toBe('MainUI');

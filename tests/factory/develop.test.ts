@@ -8,7 +8,8 @@ import { GuidePopup } from '../../src/factory/guide/GuidePopup';
 import { PlatformManager } from '../../src/platform/PlatformManager';
 import { lines } from '../frame/uiFixture';
 import { quietConsole, type MainFrame } from './mainFixture';
-import { factory, inPopup, mainPart, openFromMain, restart, toasts } from './progressionFixture';
+import { factory, openFromMain, restart } from './progressionFixture';
+import { inPopup, onScreen, toasts, under } from '../finders';
 
 let f: MainFrame;
 const dm = () => GameApp.dataManager;
@@ -127,7 +128,7 @@ describe('research', () => {
 
   it('lights the factory’s research red point while the parts cover the next research', () => {
     openBench(() => (iv().money = 204));
-    const point = mainPart(f, 'develpRedPoint');
+    const point = onScreen(f, 'develpRedPoint');
     expect(f.h.isVisible(point)).toBe(true);
     research();
     expect(iv().money).toBe(104);
@@ -183,7 +184,7 @@ describe('drag and drop', () => {
     expect(f.effects[0]).toBe('remove');
     expect(f.h.isVisible(bench('mergeSpine'))).toBe(true);
     expect(toasts(f)).toContain('研发出铅笔刀 收益翻倍');
-    expect(f.h.label(mainPart(f, 'touchLabel'))).toBe('76.75');
+    expect(f.h.label(onScreen(f, 'touchLabel'))).toBe('76.75');
     expect(f.h.label(bench('curItemLabel'))).toBe('Lv.2 铅笔刀');
 
     f.h.runSeconds(0.6);
@@ -191,7 +192,7 @@ describe('drag and drop', () => {
     expect(f.h.label(inPopup(f, 'ObtainPopup', 'nameLabel'))).toBe('铅笔刀');
     expect(f.effects).toContain('victory');
     // The factory's bench shows the new item.
-    const desk = mainPart(f, 'tableNode').children[0].getComponent(Sprite)!;
+    const desk = onScreen(f, 'tableNode').children[0].getComponent(Sprite)!;
     expect(desk.spriteFrame?.name).toBe('mainItem/im02');
     expect(f.h.isVisible(bench('mergeSpine'))).toBe(false);
 
@@ -200,7 +201,7 @@ describe('drag and drop', () => {
     const g = restart(f);
     expect(iv().itemPosArray).toEqual(board(2));
     expect(iv().itemId).toBe(2);
-    expect(g.h.label(mainPart(g, 'touchLabel'))).toBe('76.75');
+    expect(g.h.label(onScreen(g, 'touchLabel'))).toBe('76.75');
   });
 
   it('a merge not above the best item changes only the board', () => {
@@ -310,7 +311,7 @@ describe('the tutorial on the bench', () => {
     const guide = GuidePopup.current!;
     f.h.run(2);
     expect(guide.shownStep).toBe(4);
-    expect(f.h.label(f.ui.gudiePopup!.findDeep('tipLabel')!)).toBe('研发1次新产品');
+    expect(f.h.label(under(f.ui.gudiePopup, 'tipLabel'))).toBe('研发1次新产品');
     // The cover keeps the close button out of reach.
     f.h.tap(bench('closeBtn'));
     expect(f.ui.getPopup('DevelopPopup')).not.toBeNull();
@@ -320,7 +321,7 @@ describe('the tutorial on the bench', () => {
     expect(levels()).toEqual(board(1, 1));
     f.h.run(2);
     expect(guide.shownStep).toBe(5);
-    expect(f.h.label(f.ui.gudiePopup!.findDeep('tipLabel')!)).toBe('相同产品合成高级产品');
+    expect(f.h.label(under(f.ui.gudiePopup, 'tipLabel'))).toBe('相同产品合成高级产品');
 
     f.h.drag(slot(1), slot(0));
     expect(dm().userInfo.guideId).toBe(6);

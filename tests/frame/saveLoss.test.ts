@@ -6,6 +6,7 @@ import { LEASE_NAME } from '../../src/frame/state/WriterLease';
 import { FakeLocks, pageHost } from './fakeLocks';
 import { closeGame, flush, play, playedPhone, phone, screenName, startGame, type Game, type Phone } from './gameFixture';
 import { KEYS, stored } from './helpers';
+import { under } from '../finders';
 
 /**
  * The ways a player's progress was lost, each played on the real game: boot, play, the fault,
@@ -135,7 +136,7 @@ describe('2. two copies of the game', () => {
     const first = stored({ storage: p.storage } as never, KEYS.userInfo);
     p.storage.setItem(KEYS.userInfo, JSON.stringify({ ...first, gold: 12_345 }));
 
-    const btn = g.h.findDeep('continueHereBtn')!;
+    const btn = under(g.h.scene, 'continueHereBtn');
     expect(g.h.label(btn.getChildByName('label')!)).toBe(CONTINUE_HERE_TEXT);
     g.h.tap(btn);
     await play(g, 1);
@@ -186,7 +187,7 @@ describe('2. two copies of the game', () => {
       host.document.hidden = false;
       host.fire('visibilitychange');
       const gold = dm().userInfo.gold;
-      const role = g.h.findDeep('roleNode')!;
+      const role = under(g.h.scene, 'roleNode');
       for (let i = 0; i < 3; i++) expect(inCover(g.h.tap(role)), how).toBe(true);
       expect(dm().userInfo.gold, how).toBe(gold);
       expect(g.h.texts(), how).toContain(OTHER_TAB_TEXT);

@@ -6,6 +6,7 @@ import { allPicturePaths } from '../../src/art/pictures';
 import { allSkeletonNames } from '../../src/art/figures';
 import { allSoundNames, EFFECT_NAMES, MUSIC_NAMES } from '../../src/art/sounds';
 import { buildGallery, GALLERY_SECTIONS, type GalleryUI } from '../../src/gallery/GalleryScene';
+import { under } from '../finders';
 
 // One gallery for the whole file: it holds every picture, so building it is the slow part.
 let h: Harness;
@@ -19,7 +20,7 @@ beforeAll(() => {
 
 /** Scrolls until a node lies in the middle of the view, so a tap can reach it. */
 function reveal(path: string) {
-  const n = h.findDeep(path)!;
+  const n = under(h.scene, path);
   ui.scroll.scrollTo(n, 0, 'center');
   h.run(1);
   return n;
@@ -56,7 +57,7 @@ describe('gallery pictures', () => {
 describe('gallery navigation', () => {
   it('each tab brings its section to the top of the view', () => {
     for (const key of GALLERY_SECTIONS) {
-      h.tap(h.findDeep(`tab-${key}`)!);
+      h.tap(under(h.scene, `tab-${key}`));
       h.runSeconds(0.5);
       const plate = ui.sections.get(key)!.getBoundingBoxToWorld();
       const view = ui.scroll.node.getBoundingBoxToWorld();
@@ -95,7 +96,7 @@ describe('gallery figures', () => {
     h.runSeconds(3);
     expect(f.cycler.step).toBeGreaterThan(step);
     for (let i = 0; i < 25; i++) {
-      const sk = h.findDeep(`fig-worker-Player${i}`)!.getChildByPath('stage/figure')!.getComponent(Skeleton)!;
+      const sk = under(h.scene, `fig-worker-Player${i}`).getChildByPath('stage/figure')!.getComponent(Skeleton)!;
       expect(sk.skinName).toBe(`Player${i}`);
     }
   });
@@ -119,10 +120,10 @@ describe('gallery sounds', () => {
     h.tap(reveal(`sound-${a}`));
     expect(ui.music.playing).toBe(true);
     expect(ui.music.clip?.name).toBe(a);
-    expect(h.label(h.findDeep(`sound-${a}`)!.getChildByName('label')!)).toBe(`■ ${a}`);
+    expect(h.label(under(h.scene, `sound-${a}`).getChildByName('label')!)).toBe(`■ ${a}`);
     h.tap(reveal(`sound-${b}`));
     expect(ui.music.clip?.name).toBe(b);
-    expect(h.label(h.findDeep(`sound-${a}`)!.getChildByName('label')!)).toBe(a);
+    expect(h.label(under(h.scene, `sound-${a}`).getChildByName('label')!)).toBe(a);
     h.tap(reveal(`sound-${b}`));
     expect(ui.music.playing).toBe(false);
     expect(ui.playingTrack).toBe('');

@@ -13,8 +13,9 @@ import {
   type CutPhoneUI,
 } from '../../src/minigames/cut/CutPhoneUI';
 import { phoneItem } from '../../src/minigames/cut/phoneItem';
-import { dm, gold, quietConsole, toasts, videosFail, type MainFrame } from '../business/fixture';
-import { benchPoint, bootHub, cutScreen, enter, nodeOf, screenName, tap } from './arcadeFixture';
+import { dm, gold, quietConsole, videosFail, type MainFrame } from '../business/fixture';
+import { benchPoint, bootHub, cutScreen, enter, screenName, tap } from './arcadeFixture';
+import { onScreenOrPopup, toasts } from '../finders';
 
 let f: MainFrame;
 let ui: CutPhoneUI;
@@ -30,8 +31,8 @@ function open(opts = {}): void {
 }
 
 const column = (): Node[] => ui.layoutNode.children;
-const cutY = () => nodeOf(f, 'cutLine').y;
-const shown = (name: string) => f.h.isVisible(nodeOf(f, name));
+const cutY = () => onScreenOrPopup(f, 'cutLine').y;
+const shown = (name: string) => f.h.isVisible(onScreenOrPopup(f, name));
 /** The phone the cut line lies over, if any. */
 const phoneAtLine = () => column().find((p) => p.y + PHONE_HALF > cutY() && p.y - PHONE_HALF < cutY()) ?? null;
 
@@ -67,7 +68,7 @@ describe('phone cutting: opening and the first tap', () => {
     open();
     expect(ui.daoState).toBe(DAO_NORMAL);
     expect(ui.curScore).toBe(0);
-    expect(f.h.label(nodeOf(f, 'scoreLabel'))).toBe('0');
+    expect(f.h.label(onScreenOrPopup(f, 'scoreLabel'))).toBe('0');
     expect(shown('tipNode')).toBe(true);
     expect(shown('adNode')).toBe(true);
     expect(shown('resultNode')).toBe(false);
@@ -141,7 +142,7 @@ describe('phone cutting: chopping', () => {
     // The third animation was under way at the release: it ends, and nothing follows.
     expect(chop).toHaveBeenCalledTimes(3);
     expect(ui.curScore).toBe(30);
-    expect(f.h.label(nodeOf(f, 'scoreLabel'))).toBe('30');
+    expect(f.h.label(onScreenOrPopup(f, 'scoreLabel'))).toBe('30');
     const item = phone.getComponent(phoneItem)!;
     expect(item.textures).toHaveLength(4);
     // The piece still to be cut is what lies above the last cut; the strips below it, apart.
@@ -244,7 +245,7 @@ describe('phone cutting: the result', () => {
     breakWithScore(990);
     expect(shown('loseNode')).toBe(true);
     expect(shown('winNode')).toBe(false);
-    const texts = f.h.texts(nodeOf(f, 'resultNode'));
+    const texts = f.h.texts(onScreenOrPopup(f, 'resultNode'));
     expect(texts).toEqual(expect.arrayContaining(['复活', '保留分数再试一次', '下次一定']));
     expect(texts).not.toContain('直接获得');
     expect(texts).not.toContain('双倍领取');
@@ -273,7 +274,7 @@ describe('phone cutting: the result', () => {
     breakWithScore(1000);
     expect(shown('winNode')).toBe(true);
     expect(shown('loseNode')).toBe(false);
-    expect(f.h.label(nodeOf(f, 'moneyLabel', nodeOf(f, 'resultNode')))).toBe('x600');
+    expect(f.h.label(onScreenOrPopup(f, 'resultNode/moneyLabel'))).toBe('x600');
     const g = gold();
     tap(f, btn, 3);
     expect(gold()).toBe(g + paid);

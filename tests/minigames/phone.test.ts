@@ -5,16 +5,17 @@ import { Sprite } from '../../src/engine/ui/Sprite';
 import { GameApp } from '../../src/frame/GameApp';
 import { PhoneUI, phoneReward, RESULT_TEXT } from '../../src/minigames/phone/PhoneUI';
 import { PlatformManager } from '../../src/platform/PlatformManager';
-import { bootBusiness, dm, gold, nodeOf, openScreen, quietConsole, tap, type MainFrame } from '../business/fixture';
+import { bootBusiness, dm, gold, openScreen, quietConsole, tap, type MainFrame } from '../business/fixture';
+import { onScreenOrPopup } from '../finders';
 
 let f: MainFrame;
 let screen: Node;
 const ui = () => screen.getComponent(PhoneUI)!;
-const cell = (key: string) => nodeOf(f, 'phoneItem_' + key);
-const hasCell = (key: string) => !!nodeOf(f, 'content').getChildByName('phoneItem_' + key);
-const placeOf = (key: string) => nodeOf(f, 'shoujiNode').getChildByName(key)!;
+const cell = (key: string) => onScreenOrPopup(f, 'phoneItem_' + key);
+const hasCell = (key: string) => !!onScreenOrPopup(f, 'content').getChildByName('phoneItem_' + key);
+const placeOf = (key: string) => onScreenOrPopup(f, 'shoujiNode').getChildByName(key)!;
 const placed = (key: string) => placeOf(key).active;
-const shown = (name: string) => f.h.isVisible(nodeOf(f, name));
+const shown = (name: string) => f.h.isVisible(onScreenOrPopup(f, name));
 
 function open(opts: { wait?: boolean; storage?: MainFrame['h']['storage'] } = {}): void {
   f = bootBusiness(3, opts.storage ? { storage: opts.storage } : {});
@@ -50,8 +51,8 @@ describe('the round\'s title on the wooden plate', () => {
   ] as const)('%s: white on wood, wiped open from the left in half a second before play', (name, text) => {
     f = bootBusiness(3);
     screen = openScreen(f, name);
-    const label = nodeOf(f, 'titleLabel');
-    const mask = nodeOf(f, 'titleMaskNode');
+    const label = onScreenOrPopup(f, 'titleLabel');
+    const mask = onScreenOrPopup(f, 'titleMaskNode');
     // The same plate as every screen's name plate.
     const plate = mask.getChildByName('bg')!.getComponent(Sprite)!.spriteFrame!;
     expect(plate.name).toBe('ui/plate');
@@ -71,10 +72,10 @@ describe('phone assembly', () => {
     const rec = vi.spyOn(PlatformManager.getInstance(), 'startRecord');
     screen = openScreen(f, 'PhoneUI');
     expect(rec).toHaveBeenCalledTimes(1);
-    expect(f.h.label(nodeOf(f, 'titleLabel'))).toBe('组装好手机');
+    expect(f.h.label(onScreenOrPopup(f, 'titleLabel'))).toBe('组装好手机');
     expect(ui().state).toBe(0);
-    expect(nodeOf(f, 'content').children).toHaveLength(13);
-    expect(nodeOf(f, 'shoujiNode').children.every((n) => !n.active)).toBe(true);
+    expect(onScreenOrPopup(f, 'content').children).toHaveLength(13);
+    expect(onScreenOrPopup(f, 'shoujiNode').children.every((n) => !n.active)).toBe(true);
     expect(shown('answerImg')).toBe(false);
     expect(shown('result')).toBe(false);
     // A part let go on its place while the banner is still opening goes back.
@@ -143,13 +144,13 @@ describe('phone assembly', () => {
     expect(ui().state).toBe(0);
     expect(fx).toHaveBeenCalledWith('3034_6');
     expect(shown('shoujiSpine')).toBe(true);
-    expect(nodeOf(f, 'shoujiNode').children.every((n) => !n.active)).toBe(true);
+    expect(onScreenOrPopup(f, 'shoujiNode').children.every((n) => !n.active)).toBe(true);
     expect(shown('result')).toBe(false);
     f.h.runSeconds(3);
     expect(shown('result')).toBe(true);
     expect(fx).toHaveBeenCalledWith('victory');
-    expect(f.h.label(nodeOf(f, 'resultLabel'))).toBe(RESULT_TEXT);
-    expect(f.h.label(nodeOf(f, 'resultMoney'))).toBe('1800');
+    expect(f.h.label(onScreenOrPopup(f, 'resultLabel'))).toBe(RESULT_TEXT);
+    expect(f.h.label(onScreenOrPopup(f, 'resultMoney'))).toBe('1800');
     expect(gold() - g0).toBe(1800);
     expect(end).toHaveBeenCalledTimes(1);
     f.h.runSeconds(3);
@@ -184,7 +185,7 @@ describe('the finger', () => {
     expect(shown('touchNodeSprite')).toBe(true);
     const target = f.h.centreOf(placeOf('step1'));
     f.h.moveTouch(id, target);
-    const copy = nodeOf(f, 'touchNodeSprite');
+    const copy = onScreenOrPopup(f, 'touchNodeSprite');
     // Under the finger the part is as large as in the phone.
     expect(copy.getBoundingBoxToWorld().width).toBeCloseTo(placeOf('step1').getChildByName('part')!.getBoundingBoxToWorld().width, 1);
     const at = copy.convertToWorldSpaceAR({ x: 0, y: 0 });
