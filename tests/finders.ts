@@ -39,6 +39,13 @@ export function under(root: Node, path: string): Node {
   return found(`under ${root.path || root.name}`, root, path);
 }
 
+/** A child of `parent` itself (not deeper) by name. */
+export function childOf(parent: Node, name: string): Node {
+  const n = parent.getChildByName(name);
+  if (!n) throw new Error(`no child "${name}" of ${parent.path || parent.name} (its children: ${parent.children.map((c) => c.name).join(', ') || 'none'})`);
+  return n;
+}
+
 /** A node of the screen shown now (the screen's root itself by its name). */
 export function onScreen(f: Booted, path: string): Node {
   const screen = f.ui.getCurUI();

@@ -7,7 +7,7 @@ import { GameApp } from '../../src/frame/GameApp';
 import { MathUtil } from '../../src/frame/utils/MathUtil';
 import { PlatformManager } from '../../src/platform/PlatformManager';
 import { bootBusiness, dm, gold, openScreen, quietConsole, tap, videosFail, type MainFrame } from './fixture';
-import { onScreen, onScreenOrPopup, openPopups, toasts, under } from '../finders';
+import { childOf, onScreen, onScreenOrPopup, openPopups, toasts, under } from '../finders';
 
 let f: MainFrame;
 beforeEach(() => {
@@ -29,10 +29,10 @@ function date(secretaries: number[] = [], goldAmount = 0, seed = 7): BlindDateUI
 }
 
 const screen = () => f.ui.getCurUI()!.getComponent(BlindDateUI)!;
-const title = () => f.h.label(onScreenOrPopup(f, 'namePlate').getChildByName('label')!);
-const cover = (name: string) => screen().refs.layout1.getChildByName(name)!;
+const title = () => f.h.label(childOf(onScreenOrPopup(f, 'namePlate'), 'label'));
+const cover = (name: string) => childOf(screen().refs.layout1, name);
 const shown = (name: string) => f.h.isVisible(onScreenOrPopup(f, name));
-const label = (btn: string) => f.h.label(onScreenOrPopup(f, btn).getChildByName('label')!);
+const label = (btn: string) => f.h.label(childOf(onScreenOrPopup(f, btn), 'label'));
 
 /** Switches the light on with a video (free) and lets the redraw land. */
 function lightByVideo(): void {
@@ -167,7 +167,7 @@ describe('the light and the covers', () => {
       expect(ui.curLaKaiValue).toBe(cost(0, t + 1));
       expect(label('laKaiBtn')).toBe(MathUtil.formatLargeNumber2(cost(0, t + 1)) + '拉开');
       expect(label('adLaKaiBtn')).toBe('免费拉开');
-      expect(f.h.isVisible(cover(name).getChildByName('box_light')!)).toBe(true);
+      expect(f.h.isVisible(childOf(cover(name), 'box_light'))).toBe(true);
       const x0 = cover(name).x;
       const before = gold();
       tap(f, 'laKaiBtn');
@@ -221,7 +221,7 @@ describe('a whole date', () => {
     tap(f, 'laKaiBtn');
     // Both covers of the face lift at once.
     f.h.runSeconds(0.3);
-    expect(cover('l1').y).toBeGreaterThan(ui.refs.layout1.getChildByName('l2')!.y + 240);
+    expect(cover('l1').y).toBeGreaterThan(childOf(ui.refs.layout1, 'l2').y + 240);
     expect(cover('r1').y).toBeCloseTo(cover('l1').y, 6);
     f.h.runSeconds(0.3);
     expect(ui.curData()!.stage).toBe(3);
@@ -286,7 +286,7 @@ describe('with four secretaries', () => {
     expect(shown('resultNode')).toBe(false);
     const popup = onScreenOrPopup(f, 'BlindDateResultPopup');
     const names = four.map((id) => String(dm().getStaffConfig(id).staffName));
-    expect(names.map((_n, i) => f.h.label(under(popup, 'head' + i).getChildByName('nameLabel')!))).toEqual(names);
+    expect(names.map((_n, i) => f.h.label(childOf(under(popup, 'head' + i), 'nameLabel')))).toEqual(names);
     const heads = [0, 1, 2, 3].map((i) => under(popup, 'head' + i).getComponent(BlindDateHead)!);
     expect(heads.map((h) => h.refs.iconSprite.spriteFrame?.name)).toEqual(four.map((id) => 'girlHead/' + dm().getStaffConfig(id).staffIcon));
     f.h.runSeconds(0.6);
@@ -299,7 +299,7 @@ describe('with four secretaries', () => {
   it('"更换" puts the new one in that secretary\'s place', () => {
     const id = winByVideo();
     f.h.runSeconds(0.6);
-    tap(f, under(onScreenOrPopup(f, 'BlindDateResultPopup'), 'head2').getChildByName('changeBtn')!, 3);
+    tap(f, childOf(under(onScreenOrPopup(f, 'BlindDateResultPopup'), 'head2'), 'changeBtn'), 3);
     expect(dm().itemVo.mishuArray).toEqual([101, 102, id, 104]);
     expect(f.ui.getCurUI()!.name).toBe('MainUI');
   });

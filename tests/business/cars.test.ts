@@ -6,7 +6,7 @@ import { CarUI } from '../../src/business/cars/CarUI';
 import { CarMarketPopup } from '../../src/business/cars/CarMarketPopup';
 import { carMarkItem } from '../../src/business/cars/carMarkItem';
 import { bootBusiness, dm, gold, openScreen, quietConsole, tap, videosFail, type MainFrame } from './fixture';
-import { onScreen, onScreenOrPopup, openPopups, toasts, under } from '../finders';
+import { childOf, onScreen, onScreenOrPopup, openPopups, toasts, under } from '../finders';
 
 let f: MainFrame;
 
@@ -38,7 +38,7 @@ function openMarket(slot: number): void {
 }
 
 function rowButton(id: number, name: 'buyBtn' | 'buyedBtn') {
-  return marketRows()[id - 1].getChildByName(name)!;
+  return childOf(marketRows()[id - 1], name);
 }
 
 describe('the garage', () => {
@@ -240,8 +240,8 @@ describe('the car market', () => {
     f.ui.openPopup('CarMarketPopup', 16);
     f.h.run(8);
     expect(marketRows().length).toBe(16);
-    expect(marketRows().filter((r) => f.h.isVisible(r.getChildByName('buyedBtn')!)).length).toBe(16);
-    expect(marketRows().filter((r) => r.getChildByName('buyBtn')!.active).length).toBe(0);
+    expect(marketRows().filter((r) => f.h.isVisible(childOf(r, 'buyedBtn'))).length).toBe(16);
+    expect(marketRows().filter((r) => childOf(r, 'buyBtn').active).length).toBe(0);
   });
 });
 
@@ -279,7 +279,7 @@ describe('income', () => {
     expect(gold() - g0).toBe(3 * perSecond);
     const floats = () => bay(0).children.filter((c) => c.name === 'money' && c.activeInHierarchy);
     expect(floats().length).toBeGreaterThan(0);
-    expect(f.h.label(floats()[0].getChildByName('moneyLabel')!)).toBe('+3.06万');
+    expect(f.h.label(childOf(floats()[0], 'moneyLabel'))).toBe('+3.06万');
     expect(floats()[0].y).toBeGreaterThanOrEqual(80);
     expect(bay(3).children.filter((c) => c.name === 'money').length).toBe(0);
     tap(f, bay(3), 3);

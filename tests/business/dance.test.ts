@@ -5,7 +5,7 @@ import { CURTAIN_CLOSED, CURTAIN_OPEN, DanceHallGameUI } from '../../src/busines
 import { girlItem } from '../../src/business/dance/girlItem';
 import { PlatformManager } from '../../src/platform/PlatformManager';
 import { bootBusiness, dm, gold, openScreen, quietConsole, tap, videosFail, type MainFrame } from './fixture';
-import { onScreenOrPopup, openPopups, toasts } from '../finders';
+import { childOf, onScreenOrPopup, openPopups, toasts } from '../finders';
 
 let f: MainFrame;
 beforeEach(() => {
@@ -14,7 +14,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 const shown = (name: string) => f.h.isVisible(onScreenOrPopup(f, name));
-const btnText = (name: string) => f.h.label(onScreenOrPopup(f, name).getChildByName('label')!);
+const btnText = (name: string) => f.h.label(childOf(onScreenOrPopup(f, name), 'label'));
 
 describe('the door', () => {
   function gate(grade: number, adCount = 0): void {
@@ -313,19 +313,19 @@ describe('the book', () => {
     f.h.run(4);
     const item = pages(b)[0].getComponent(girlItem)!;
     const lines = dm().getTalkConfig(6);
-    tap(f, pages(b)[0].getChildByName('touch')!);
+    tap(f, childOf(pages(b)[0], 'touch'));
     expect(item.refs.girlSpine.animationName).toBe('tap');
     expect(b.curTalkIndex).not.toBe(0);
     const said = f.h.label(onScreenOrPopup(f, 'talkLabel'));
     expect(said).toBe(lines[b.curTalkIndex].dialogue);
     expect(f.effects.at(-1)).toBe(lines[b.curTalkIndex].sound);
     const index = b.curTalkIndex;
-    tap(f, pages(b)[0].getChildByName('touch')!);
+    tap(f, childOf(pages(b)[0], 'touch'));
     expect(b.curTalkIndex).toBe(index);
     f.h.runSeconds(2.1);
     expect(b.isTalking()).toBe(false);
     expect(item.refs.girlSpine.animationName).toBe('animation');
-    tap(f, pages(b)[0].getChildByName('touch')!);
+    tap(f, childOf(pages(b)[0], 'touch'));
     expect(b.curTalkIndex).not.toBe(index);
   });
 });

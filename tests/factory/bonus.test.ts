@@ -6,7 +6,7 @@ import { PlatformManager } from '../../src/platform/PlatformManager';
 import { AI_NOTE, AutoPopup } from '../../src/factory/bonus/AutoPopup';
 import { bootMain, quietConsole, T0, type MainFrame } from './mainFixture';
 import { floor, openFrom, openNamed } from './bonusFixture';
-import { under } from '../finders';
+import { childOf, under } from '../finders';
 
 let f: MainFrame;
 const dm = () => GameApp.dataManager;
@@ -228,6 +228,6 @@ describe("the factory floor's left column and the settings gear", () => {
     floor(f);
     const p = openFrom(f, button, popup);
     expect(f.h.isVisible(p)).toBe(true);
-    expect(p.getChildByName('bg')!.scale).toBeCloseTo(1, 3);
+    expect(childOf(p, 'bg').scale).toBeCloseTo(1, 3);
   });
 });

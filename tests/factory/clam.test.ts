@@ -9,7 +9,7 @@ import { OpenClamPopup } from '../../src/factory/clam/OpenClamPopup';
 import { RewardPopup } from '../../src/factory/clam/RewardPopup';
 import { bootMain, quietConsole, type MainFrame } from './mainFixture';
 import { floor, openNamed } from './bonusFixture';
-import { under } from '../finders';
+import { childOf, under } from '../finders';
 
 let f: MainFrame;
 const dm = () => GameApp.dataManager;
@@ -114,7 +114,7 @@ describe('the clam lottery', () => {
     expect(f.h.label(under(popup, 'nameLabel'))).toBe('无暇的黑珍珠');
     expect(f.h.label(under(popup, 'countLabel'))).toBe('x6万');
     expect(f.h.isVisible(under(popup, 'valueCaption'))).toBe(true);
-    expect(f.h.label(under(popup, 'getBtn').getChildByName('label')!)).toBe('卖掉换钱');
+    expect(f.h.label(childOf(under(popup, 'getBtn'), 'label'))).toBe('卖掉换钱');
     expect(f.effects).toContain('victory');
     const gold = dm().userInfo.gold;
     f.h.tap(under(popup, 'getBtn'));
@@ -142,7 +142,7 @@ describe('the clam lottery', () => {
     const price = Math.floor(row.basePrice * Math.pow(1.04, dm().getItemTouchCount(Number(row.id))));
     expect(reward.curMoney).toBe(price * 3);
     const popup = f.ui.getPopup('RewardPopup')!;
-    expect(f.h.label(under(popup, 'getBtn').getChildByName('label')!)).toBe('拆掉回收');
+    expect(f.h.label(childOf(under(popup, 'getBtn'), 'label'))).toBe('拆掉回收');
     const parts = dm().itemVo.money;
     const report = vi.spyOn(PlatformManager.getInstance(), 'reportAnalytics');
     f.h.tap(under(popup, 'adBtn'));
@@ -169,7 +169,7 @@ describe('the clam lottery', () => {
     expect(f.h.label(under(popup, 'countLabel'))).toBe('自动工作');
     expect(f.h.isVisible(under(popup, 'valueCaption'))).toBe(false);
     expect(f.h.isVisible(under(popup, 'adBtn'))).toBe(false);
-    expect(f.h.label(under(popup, 'getBtn').getChildByName('label')!)).toBe('领取');
+    expect(f.h.label(childOf(under(popup, 'getBtn'), 'label'))).toBe('领取');
     f.h.tap(under(popup, 'getBtn'));
     f.h.run(2);
     expect(f.ui.getPopup('RewardPopup')).toBeNull();

@@ -9,7 +9,7 @@ import { PlatformManager } from '../../src/platform/PlatformManager';
 import { lines } from '../frame/uiFixture';
 import { quietConsole, type MainFrame } from './mainFixture';
 import { factory, openFromMain, restart } from './progressionFixture';
-import { inPopup, onScreen, toasts, under } from '../finders';
+import { childOf, inPopup, onScreen, toasts, under } from '../finders';
 
 let f: MainFrame;
 const dm = () => GameApp.dataManager;
@@ -33,7 +33,7 @@ const research = () => f.h.tap(bench('btn_yanfa'));
 const price = () => f.h.label(bench('needMoneyLabel'));
 const parts = () => f.h.label(bench('partsBar/label'));
 /** The picture a slot shows, by its path. */
-const picture = (i: number) => slot(i).getChildByName('icon')!.getComponent(Sprite)!.spriteFrame?.name ?? null;
+const picture = (i: number) => childOf(slot(i), 'icon').getComponent(Sprite)!.spriteFrame?.name ?? null;
 
 let log: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -109,9 +109,9 @@ describe('research', () => {
     openBench(() => (iv().money = 100));
     research();
     expect(iv().money).toBe(0);
-    expect(slot(1).getChildByName('icon')!.scale).toBeLessThan(1);
+    expect(childOf(slot(1), 'icon').scale).toBeLessThan(1);
     f.h.runSeconds(0.3);
-    expect(slot(1).getChildByName('icon')!.scale).toBe(1);
+    expect(childOf(slot(1), 'icon').scale).toBe(1);
     expect(picture(1)).toBe('yanfa/icn01');
   });
 
@@ -231,7 +231,7 @@ describe('drag and drop', () => {
     expect(levels()).toEqual(end);
     expect(iv().itemPosArray).toEqual(end);
     expect(f.effects).not.toContain('remove');
-    expect(slot(to).getChildByName('icon')!.scale).toBe(1);
+    expect(childOf(slot(to), 'icon').scale).toBe(1);
     f.h.runSeconds(0.6);
     expect(f.ui.getPopup('ObtainPopup')).toBeNull();
   });
@@ -256,14 +256,14 @@ describe('drag and drop', () => {
     const id = f.h.press(slot(1));
     expect(f.h.isVisible(icon)).toBe(true);
     expect(icon.getComponent(Sprite)!.spriteFrame?.name).toBe('yanfa/icn01');
-    expect(f.h.isVisible(slot(1).getChildByName('icon')!)).toBe(false);
+    expect(f.h.isVisible(childOf(slot(1), 'icon'))).toBe(false);
     const to = f.h.centreOf(bench('hint'));
     f.h.moveTouch(id, to);
     expect(f.h.centreOf(icon)).toEqual(to);
     f.h.release(id, to);
     expect(f.h.isVisible(icon)).toBe(false);
     expect(levels()).toEqual(board(1, 1));
-    expect(f.h.isVisible(slot(1).getChildByName('icon')!)).toBe(true);
+    expect(f.h.isVisible(childOf(slot(1), 'icon'))).toBe(true);
     // Its own slot is no target either.
     f.h.drag(slot(1), slot(1));
     expect(levels()).toEqual(board(1, 1));
@@ -298,7 +298,7 @@ describe('drag and drop', () => {
     expect(levels()).toEqual(board(1, 1));
     expect(iv().itemPosArray).toEqual(board(1, 1));
     expect(f.h.isVisible(bench('curTouchIcon'))).toBe(false);
-    expect(f.h.isVisible(slot(1).getChildByName('icon')!)).toBe(true);
+    expect(f.h.isVisible(childOf(slot(1), 'icon'))).toBe(true);
     // The next drag works as ever.
     f.h.drag(slot(1), slot(0));
     expect(levels()).toEqual(board(2));

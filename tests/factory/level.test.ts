@@ -8,7 +8,7 @@ import { PlatformManager } from '../../src/platform/PlatformManager';
 import { lines } from '../frame/uiFixture';
 import { quietConsole, type MainFrame } from './mainFixture';
 import { expectShown, factory, openFromMain, restart } from './progressionFixture';
-import { inPopup, onScreen, toasts, under } from '../finders';
+import { childOf, inPopup, onScreen, toasts, under } from '../finders';
 
 let f: MainFrame;
 const dm = () => GameApp.dataManager;
@@ -103,7 +103,7 @@ describe('the upgrade popup', () => {
     expect(level).toBe(200);
     expect(text(item, 'lvLabel')).toBe('lv.200');
     expect(ways(item)).toEqual(['top']);
-    expect(f.h.label(row(item, 'manJi').getChildByName('label')!)).toBe('已满级');
+    expect(f.h.label(childOf(row(item, 'manJi'), 'label'))).toBe('已满级');
     expect(f.h.isVisible(row(item, 'price'))).toBe(false);
     dm().updateUserGold(5e70);
     f.h.run(1);

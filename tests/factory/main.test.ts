@@ -11,7 +11,7 @@ import { MAIN_UI_EVENTS, type MainUI } from '../../src/factory/main/MainUI';
 import { PlatformConfig } from '../../src/platform/PlatformConfig';
 import { bootMain, openMain, quietConsole, type MainFrame } from './mainFixture';
 import type { Component } from '../../src/engine/Component';
-import { onScreen, under } from '../finders';
+import { childOf, onScreen, under } from '../finders';
 
 // The test layouts below, under the names the screen manager is asked for.
 declare module '../../src/frame/ui/names' {
@@ -66,7 +66,7 @@ function amounts(): string[] {
   return f.ui
     .getCurUI()!
     .children.filter((c) => c.name === 'money' && c.activeInHierarchy)
-    .map((c) => f.h.label(c.getChildByName('moneyLabel')!));
+    .map((c) => f.h.label(childOf(c, 'moneyLabel')));
 }
 
 beforeEach(() => {
@@ -252,7 +252,7 @@ describe('the tutorial on the factory floor', () => {
     expect(guide().shownStep).toBe(2);
     f.h.run(8);
     // The opening now sits over the upgrade button, and a tap there goes through to it.
-    const mask = f.ui.gudiePopup!.getChildByName('maskNode')!;
+    const mask = childOf(f.ui.gudiePopup, 'maskNode');
     const btn = node('shengjiBtn');
     expect(mask.worldPosition.x).toBeCloseTo(f.h.centreOf(btn).x);
     expect(mask.worldPosition.y).toBeCloseTo(f.h.centreOf(btn).y);

@@ -4,7 +4,7 @@ import { View } from '../../src/engine/View';
 import { GameEvent } from '../../src/frame/EventManager';
 import { GameApp } from '../../src/frame/GameApp';
 import { bootMain, openMain, quietConsole, type MainFrame } from './mainFixture';
-import { onScreen } from '../finders';
+import { childOf, onScreen } from '../finders';
 
 // The factory room's own furniture: laid out for the screen's height, making way for props.
 
@@ -64,7 +64,7 @@ describe('the factory room before any prop is bought', () => {
     expect(top('pipes')).toBeLessThanOrEqual(box('gradePlate').y + 1);
     // The furniture stands behind the worker, the bench and the buttons.
     const screen = f.ui.getCurUI()!;
-    expect(node('room').getSiblingIndex()).toBeLessThan(screen.getChildByName('centerNode')!.getSiblingIndex());
+    expect(node('room').getSiblingIndex()).toBeLessThan(childOf(screen, 'centerNode').getSiblingIndex());
   });
 
   it.each([

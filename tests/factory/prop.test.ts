@@ -8,7 +8,7 @@ import { PlatformManager } from '../../src/platform/PlatformManager';
 import { lines } from '../frame/uiFixture';
 import { quietConsole, type MainFrame } from './mainFixture';
 import { factory, openFromMain, restart } from './progressionFixture';
-import { inPopup, onScreen, under } from '../finders';
+import { childOf, inPopup, onScreen, under } from '../finders';
 
 let f: MainFrame;
 const dm = () => GameApp.dataManager;
@@ -83,7 +83,7 @@ describe('the prop list', () => {
     for (const id of ORDINARY) expect(shown(entry(id))).toEqual(['ad']);
     expect(f.h.label(under(entry(101), 'huoqu'))).toBe('获取');
     for (const id of [201, 202]) expect(shown(entry(id))).toEqual(['caipiao']);
-    expect(f.h.label(under(entry(201), 'caipiao').getChildByName('label')!)).toBe('开蚌获取');
+    expect(f.h.label(childOf(under(entry(201), 'caipiao'), 'label'))).toBe('开蚌获取');
   });
 
   it('takes the ten ordinary props one video each: the prop factor goes from 1 to 11 and the room changes', () => {

@@ -12,7 +12,7 @@ import { StoryUI } from '../../src/factory/story/StoryUI';
 import { GameApp } from '../../src/frame/GameApp';
 import { findPrefab, registerPrefab } from '../../src/frame/prefabRegistry';
 import { bootFrame, type Frame } from '../frame/uiFixture';
-import { under } from '../finders';
+import { childOf, under } from '../finders';
 
 // The opening hands over to the main screen. Where the main screen is not built yet, a stand-in
 // does what its start does for the tutorial: on the next frame it shows the step of the guide id.
@@ -154,7 +154,7 @@ describe('the opening scene', () => {
     const [a, b] = answers(s);
     expect(f.h.isVisible(a) && f.h.isVisible(b)).toBe(true);
     const options = row('10106').option.split('#');
-    expect([f.h.label(a.getChildByName('label')!), f.h.label(b.getChildByName('label')!)]).toEqual(options);
+    expect([f.h.label(childOf(a, 'label')), f.h.label(childOf(b, 'label'))]).toEqual(options);
 
     // On a choice only the answers move the story on.
     tapScene();
@@ -273,7 +273,7 @@ describe('the opening scene', () => {
     expect(screen.width).toBeCloseTo(vis.width, 3);
     expect(screen.height).toBeCloseTo(vis.height, 3);
     // The backdrop covers the whole screen: no bands above, below or beside it.
-    const bg = s.root.getChildByName('bg')!.getBoundingBoxToWorld();
+    const bg = childOf(s.root, 'bg').getBoundingBoxToWorld();
     expect(bg.x).toBeLessThanOrEqual(screen.x + 1e-6);
     expect(bg.y).toBeLessThanOrEqual(screen.y + 1e-6);
     expect(bg.x + bg.width).toBeGreaterThanOrEqual(screen.x + screen.width - 1e-6);
@@ -310,7 +310,7 @@ describe('a promotion’s story', () => {
 
   it('pops in over the screen, plays its set with a choice, and closes after the last line', () => {
     const s = openPopup(205)!;
-    const bg = s.root.getChildByName('bg')!;
+    const bg = childOf(s.root, 'bg');
     expect(bg.scale).toBeLessThan(0.5);
     f.h.runSeconds(0.5);
     expect(bg.scale).toBe(1);

@@ -6,7 +6,7 @@ import { LEASE_NAME } from '../../src/frame/state/WriterLease';
 import { FakeLocks, pageHost } from './fakeLocks';
 import { closeGame, flush, play, playedPhone, phone, screenName, startGame, type Game, type Phone } from './gameFixture';
 import { KEYS, stored } from './helpers';
-import { under } from '../finders';
+import { childOf, under } from '../finders';
 
 /**
  * The ways a player's progress was lost, each played on the real game: boot, play, the fault,
@@ -137,7 +137,7 @@ describe('2. two copies of the game', () => {
     p.storage.setItem(KEYS.userInfo, JSON.stringify({ ...first, gold: 12_345 }));
 
     const btn = under(g.h.scene, 'continueHereBtn');
-    expect(g.h.label(btn.getChildByName('label')!)).toBe(CONTINUE_HERE_TEXT);
+    expect(g.h.label(childOf(btn, 'label'))).toBe(CONTINUE_HERE_TEXT);
     g.h.tap(btn);
     await play(g, 1);
     expect(firstLost).toBe(true);

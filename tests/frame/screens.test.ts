@@ -11,7 +11,7 @@ import { UIBase } from '../../src/frame/ui/UIBase';
 import { IDLE_PRELOAD_GAP, LOAD_FAILED_TEXT } from '../../src/frame/UIManager';
 import { LAZY_LAYOUTS, layoutName } from '../../src/game/screens';
 import { bootFrame, type Frame } from './uiFixture';
-import { under } from '../finders';
+import { childOf, under } from '../finders';
 
 // ---- a small popup and screen built the way the game's are ----------------------------------
 
@@ -110,7 +110,7 @@ describe('the popup base', () => {
     expect(f.h.runUntil(() => atOpen !== null, 1)).toBe(true);
     expect(atOpen).toEqual({ args: { start: 7 }, shown: 0 });
     const popup = f.ui.getPopup('CounterPopup')!;
-    const bg = popup.getChildByName('bg')!;
+    const bg = childOf(popup, 'bg');
     f.h.run(2);
     expect(bg.scale).toBeGreaterThan(0);
     expect(bg.scale).toBeLessThan(0.9);

@@ -6,7 +6,7 @@ import { IceCreamShopUI } from '../../src/minigames/iceCream/IceCreamShopUI';
 import { ICE_CONFIG, ICE_TOTAL, PILE, TOP_ARRAY, TRASH_TOTAL } from '../../src/minigames/iceCream/iceData';
 import { PlatformManager } from '../../src/platform/PlatformManager';
 import { bootBusiness, dm, gold, quietConsole, tap, videosFail, type MainFrame } from '../business/fixture';
-import { onScreenOrPopup, toasts } from '../finders';
+import { childOf, onScreenOrPopup, toasts } from '../finders';
 
 let f: MainFrame;
 
@@ -161,7 +161,7 @@ describe('the heap', () => {
     openShop();
     for (const row of ICE_CONFIG) {
       const z = zone(row.prop);
-      expect(z.getChildByName('Layout')!.children).toHaveLength(Number(row.num));
+      expect(childOf(z, 'Layout').children).toHaveLength(Number(row.num));
       const y = centre(z).y;
       const top = centre(onScreenOrPopup(f, 'menTop')).y;
       if (TOP_ARRAY.includes(row.prop)) expect(Math.abs(y - top)).toBeLessThan(175);
@@ -360,7 +360,7 @@ describe('the end', () => {
     expect(gold()).toBe(before + 6000);
     expect(f.effects).toContain('victory');
     for (const row of ICE_CONFIG) {
-      const slots = zone(row.prop).getChildByName('Layout')!.children;
+      const slots = childOf(zone(row.prop), 'Layout').children;
       expect(slots.every((slot) => slot.children.length === 1 && slot.children[0].name === row.prop)).toBe(true);
     }
     // The result's close goes back to the bar, paying nothing more.

@@ -6,14 +6,14 @@ import { GameApp } from '../../src/frame/GameApp';
 import { PhoneUI, phoneReward, RESULT_TEXT } from '../../src/minigames/phone/PhoneUI';
 import { PlatformManager } from '../../src/platform/PlatformManager';
 import { bootBusiness, dm, gold, openScreen, quietConsole, tap, type MainFrame } from '../business/fixture';
-import { onScreenOrPopup } from '../finders';
+import { childOf, onScreenOrPopup } from '../finders';
 
 let f: MainFrame;
 let screen: Node;
 const ui = () => screen.getComponent(PhoneUI)!;
 const cell = (key: string) => onScreenOrPopup(f, 'phoneItem_' + key);
 const hasCell = (key: string) => !!onScreenOrPopup(f, 'content').getChildByName('phoneItem_' + key);
-const placeOf = (key: string) => onScreenOrPopup(f, 'shoujiNode').getChildByName(key)!;
+const placeOf = (key: string) => childOf(onScreenOrPopup(f, 'shoujiNode'), key);
 const placed = (key: string) => placeOf(key).active;
 const shown = (name: string) => f.h.isVisible(onScreenOrPopup(f, name));
 
@@ -54,7 +54,7 @@ describe('the round\'s title on the wooden plate', () => {
     const label = onScreenOrPopup(f, 'titleLabel');
     const mask = onScreenOrPopup(f, 'titleMaskNode');
     // The same plate as every screen's name plate.
-    const plate = mask.getChildByName('bg')!.getComponent(Sprite)!.spriteFrame!;
+    const plate = childOf(mask, 'bg').getComponent(Sprite)!.spriteFrame!;
     expect(plate.name).toBe('ui/plate');
     f.h.runSeconds(0.25);
     expect(mask.width).toBeGreaterThan(0);
@@ -187,7 +187,7 @@ describe('the finger', () => {
     f.h.moveTouch(id, target);
     const copy = onScreenOrPopup(f, 'touchNodeSprite');
     // Under the finger the part is as large as in the phone.
-    expect(copy.getBoundingBoxToWorld().width).toBeCloseTo(placeOf('step1').getChildByName('part')!.getBoundingBoxToWorld().width, 1);
+    expect(copy.getBoundingBoxToWorld().width).toBeCloseTo(childOf(placeOf('step1'), 'part').getBoundingBoxToWorld().width, 1);
     const at = copy.convertToWorldSpaceAR({ x: 0, y: 0 });
     expect(at.x).toBeCloseTo(target.x, 0);
     expect(at.y).toBeCloseTo(target.y, 0);

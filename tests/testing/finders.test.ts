@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Node } from '../../src/engine/Node';
-import { inPopup, onScreen, onScreenOrPopup, openPopups, screenName, toasts, under } from '../finders';
+import { childOf, inPopup, onScreen, onScreenOrPopup, openPopups, screenName, toasts, under } from '../finders';
 import { bootFrame, type Frame } from '../frame/uiFixture';
 
 let f: Frame;
@@ -63,6 +63,16 @@ describe('the node finders', () => {
     expect(onScreenOrPopup(f, 'PopupA/okBtn')).toBe(inIt);
     expect(onScreenOrPopup(f, 'closeBtn')).toBe(only);
     expect(() => onScreenOrPopup(f, 'buyBtn')).toThrow('no node "buyBtn" on TestScreen nor in the open popups (PopupA)');
+  });
+
+  it("take a node's own child only, and name the children there are when it is not one", () => {
+    const screen = tree(f.ui.uiRoot, 'TestScreen');
+    const row = tree(screen, 'row');
+    const deep = tree(row, 'panel', 'label');
+    const own = tree(row, 'label');
+    expect(childOf(row, 'label')).toBe(own);
+    expect(under(row, 'label')).toBe(deep);
+    expect(() => childOf(screen, 'label')).toThrow('no child "label" of Canvas/UI/TestScreen (its children: row)');
   });
 
   it('read the toasts shown, once the ones asked for have arrived', () => {
