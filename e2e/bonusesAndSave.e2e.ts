@@ -1,36 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { baseUrl, useBrowser } from './browser';
+import { baseUrl, click, useBrowser } from './browser';
 
 const chrome = useBrowser();
-
-/** Screen rectangle of the first active node of that name under a root path (default the whole scene), or null. */
-const rectOf = (page: Page, name: string, under = '') =>
-  page.evaluate(
-    ({ n, u }) => {
-      const g = window.__game!;
-      const root = u ? g.engine.scene?.getChildByPath(u) : g.engine.scene;
-      const node = root?.findDeep(n);
-      return node && node.activeInHierarchy ? g.nodeScreenRect(node) : null;
-    },
-    { n: name, u: under },
-  );
-
-/** Clicks a node like a player, in the middle of where it is drawn. */
-async function click(page: Page, name: string, under = ''): Promise<void> {
-  await page.waitForFunction(
-    ({ n, u }) => {
-      const g = window.__game!;
-      const root = u ? g.engine.scene?.getChildByPath(u) : g.engine.scene;
-      const node = root?.findDeep(n);
-      return !!node && node.activeInHierarchy;
-    },
-    { n: name, u: under },
-    { timeout: 20_000 },
-  );
-  const r = (await rectOf(page, name, under))!;
-  await page.mouse.click(r.centerX, r.centerY);
-}
 
 const popupOpen = (page: Page, name: string) =>
   page.waitForFunction((n) => !!window.__app?.uiManager.getPopup(n), name, { timeout: 20_000 });
@@ -38,8 +10,6 @@ const popupGone = (page: Page, name: string) =>
   page.waitForFunction((n) => !window.__app?.uiManager.getPopup(n), name, { timeout: 20_000 });
 /** Lets a popup's panel pop in before its buttons are clicked. */
 const settle = (page: Page) => page.waitForTimeout(900);
-
-const popupPath = (name: string) => `Canvas/Popup/${name}`;
 
 describe('the bonuses, the clam lottery and the settings in the browser', () => {
   it('each left-column button and the gear open their popup; a backup copied is restored over a changed save', async () => {
@@ -55,22 +25,22 @@ describe('the bonuses, the clam lottery and the settings in the browser', () => 
       ['kaibangBtn', 'OpenClamPopup', 'closeBtn'],
     ];
     for (const [button, popup, close] of columns) {
-      await click(page, button, 'Canvas/UI/MainUI');
+      await click(page, `MainUI/${button}`, 20_000);
       await popupOpen(page, popup);
       await settle(page);
       await page.screenshot({ path: `e2e/out/${popup}.png` });
-      await click(page, close, popupPath(popup));
+      await click(page, `${popup}/${close}`, 20_000);
       await popupGone(page, popup);
     }
 
     // The backup: copied to the clipboard, and the same text is in the page's text box.
-    await click(page, 'icn_set', 'Canvas/UI/MainUI');
+    await click(page, 'MainUI/icn_set', 20_000);
     await popupOpen(page, 'SetPopup');
     await settle(page);
-    await click(page, 'backupBtn', popupPath('SetPopup'));
+    await click(page, 'SetPopup/backupBtn', 20_000);
     await popupOpen(page, 'SaveBackupPopup');
     await settle(page);
-    await click(page, 'copyBtn', popupPath('SaveBackupPopup'));
+    await click(page, 'SaveBackupPopup/copyBtn', 20_000);
     await page.waitForFunction(() => document.querySelector('textarea') !== null);
     const shown = await page.locator('textarea[data-save-text=export]').inputValue();
     await page.waitForTimeout(300);
@@ -78,25 +48,25 @@ describe('the bonuses, the clam lottery and the settings in the browser', () => 
     expect(copied).toBe(shown);
     expect(copied.startsWith('LSGC1.')).toBe(true);
     await page.screenshot({ path: 'e2e/out/SaveBackupPopup-export.png' });
-    await click(page, 'closeBtn', popupPath('SaveBackupPopup'));
+    await click(page, 'SaveBackupPopup/closeBtn', 20_000);
     await popupGone(page, 'SaveBackupPopup');
     expect(await page.locator('textarea').count()).toBe(0);
-    await click(page, 'closeBtn', popupPath('SetPopup'));
+    await click(page, 'SetPopup/closeBtn', 20_000);
     await popupGone(page, 'SetPopup');
 
     // The save changes; then the backup is restored through the settings.
     await page.evaluate(() => window.__app!.dataManager.updateUserGold(-50000));
     const changed = await page.evaluate(() => window.__app!.dataManager.userInfo.gold);
-    await click(page, 'icn_set', 'Canvas/UI/MainUI');
+    await click(page, 'MainUI/icn_set', 20_000);
     await popupOpen(page, 'SetPopup');
     await settle(page);
-    await click(page, 'restoreBtn', popupPath('SetPopup'));
+    await click(page, 'SetPopup/restoreBtn', 20_000);
     await popupOpen(page, 'SaveBackupPopup');
     await settle(page);
     // A damaged text typed into the box is refused.
     const box = page.locator('textarea[data-save-text=import]');
     await box.fill(copied.slice(0, copied.length - 5));
-    await click(page, 'checkBtn', popupPath('SaveBackupPopup'));
+    await click(page, 'SaveBackupPopup/checkBtn', 20_000);
     await page.waitForTimeout(200);
     const refusal = await page.evaluate(() => {
       const n = window.__game!.engine.scene!.findDeep('messageLabel');
@@ -105,12 +75,12 @@ describe('the bonuses, the clam lottery and the settings in the browser', () => 
     expect(refusal).toBe('存档文本不完整，请完整复制后再试');
     expect(await page.evaluate(() => window.__app!.dataManager.userInfo.gold)).toBe(changed);
     // The good one, pasted from the clipboard.
-    await click(page, 'pasteBtn', popupPath('SaveBackupPopup'));
+    await click(page, 'SaveBackupPopup/pasteBtn', 20_000);
     await page.waitForFunction(() => (document.querySelector('textarea[data-save-text=import]') as HTMLTextAreaElement | null)?.value.startsWith('LSGC1.'));
-    await click(page, 'checkBtn', popupPath('SaveBackupPopup'));
+    await click(page, 'SaveBackupPopup/checkBtn', 20_000);
     await page.waitForTimeout(300);
     await page.screenshot({ path: 'e2e/out/SaveBackupPopup-confirm.png' });
-    await click(page, 'confirmBtn', popupPath('SaveBackupPopup'));
+    await click(page, 'SaveBackupPopup/confirmBtn', 20_000);
     await popupGone(page, 'SaveBackupPopup');
     await page.waitForFunction(() => window.__app!.uiManager.getCurUI()?.name === 'MainUI', null, { timeout: 30_000 });
     expect(await page.evaluate(() => window.__app!.dataManager.userInfo.gold)).toBe(changed + 50000);

@@ -1,22 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useBrowser } from './browser';
+import { rectOf, useBrowser } from './browser';
 
 const chrome = useBrowser();
 
 type Rect = { centerX: number; centerY: number };
-
-/** Screen rectangle of a node found under an open popup (or the screen) by name. */
-const rectIn = (page: Page, popup: string | null, name: string): Promise<Rect | null> =>
-  page.evaluate(
-    ({ popup, name }) => {
-      const ui = window.__app!.uiManager;
-      const root = popup ? ui.getPopup(popup) : ui.getCurUI();
-      const node = root?.findDeep(name);
-      return node && node.activeInHierarchy ? window.__game!.nodeScreenRect(node) : null;
-    },
-    { popup, name },
-  );
 
 /** A field of the component on an open popup's root, by its path ("race.isOver"). */
 const popupField = (page: Page, popup: string, field: string): Promise<unknown> =>
@@ -43,17 +31,17 @@ describe('a grade challenge in the browser', () => {
     const { page, errors } = await chrome.openGame();
     expect(await page.evaluate(() => window.__app!.dataManager.userInfo.gradeId)).toBe(1);
 
-    await click(page, await rectIn(page, null, 'zhichengBtn'));
+    await click(page, await rectOf(page, 'MainUI/zhichengBtn'));
     await page.waitForFunction(() => (window.__app!.uiManager.getPopup('GradePopup') as unknown) !== null, null, { timeout: 30_000 });
     await page.waitForTimeout(700);
-    await click(page, await rectIn(page, 'GradePopup', 'battleBtn'));
+    await click(page, await rectOf(page, 'GradePopup/battleBtn'));
     await page.waitForFunction(() => !!window.__app!.uiManager.getPopup('BattlePopup'), null, { timeout: 30_000 });
 
     await page.waitForFunction(() => {
       const n = window.__app!.uiManager.getPopup('BattlePopup');
       return !!n?.components.some((c) => (c as { race?: { isStart?: boolean } }).race?.isStart === true);
     }, null, { timeout: 30_000 });
-    const floor = (await rectIn(page, 'BattlePopup', 'centerNode'))!;
+    const floor = (await rectOf(page, 'BattlePopup/centerNode'))!;
     for (let i = 0; i < 45 && !(await popupField(page, 'BattlePopup', 'race.isOver')); i++) {
       await page.mouse.click(floor.centerX, floor.centerY + 20);
       await page.waitForTimeout(25);
@@ -65,7 +53,7 @@ describe('a grade challenge in the browser', () => {
     expect(await page.evaluate(() => window.__app!.dataManager.userInfo.gradeId)).toBe(2);
 
     const parts = await page.evaluate(() => window.__app!.dataManager.itemVo.money);
-    await click(page, await rectIn(page, 'ResultPopup', 'okBtn'));
+    await click(page, await rectOf(page, 'ResultPopup/okBtn'));
     await page.waitForTimeout(400);
     expect(await page.evaluate(() => window.__app!.dataManager.itemVo.money)).toBe(parts + 740);
     // The title emblem of grade 2 ("八级螺丝工") now stands where the first grade's plate was.

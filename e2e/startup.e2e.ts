@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launch, watchErrors } from './browser';
+import { baseUrl, launch, screenName, watchErrors } from './browser';
 import { decodePng } from './png';
 
 let browser: Browser;
@@ -22,10 +22,6 @@ interface BarState {
   /** Full length of the fill and its left end, in design units of the bar. */
   totalLength: number;
 }
-
-/** The first screen under the screen root, by name ('' before the scene is up). */
-const screenName = (page: Page): Promise<string> =>
-  page.evaluate(() => window.__game?.engine.scene?.getChildByPath('Canvas/UI')?.children[0]?.name ?? '');
 
 /** What the loading bar holds now: its fraction, its label's text and its full length. */
 const barState = (page: Page): Promise<BarState | null> =>

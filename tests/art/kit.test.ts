@@ -31,6 +31,7 @@ import {
   type KitButtonKind,
 } from '../../src/art/kit';
 import { COLORS, colorNumber } from '../../src/art/palette';
+import { childOf } from '../finders';
 
 let h: Harness;
 
@@ -84,8 +85,8 @@ describe('kit buttons', () => {
   it('keeps the text of a video button clear of its film mark', () => {
     for (const height of [70, 96, 130]) {
       const btn = put(makeButton('video', '免费领取', { width: 240, height }));
-      const label = btn.getChildByName('label')!;
-      const mark = btn.getChildByName('mark')!;
+      const label = childOf(btn, 'label');
+      const mark = childOf(btn, 'mark');
       const textLeft = label.x - label.getComponent(Label)!.contentWidth / 2;
       expect(textLeft).toBeGreaterThanOrEqual(mark.x + mark.width / 2);
       expect(label.x + label.width / 2).toBeLessThanOrEqual(120);
@@ -97,15 +98,15 @@ describe('kit buttons', () => {
 
   it('shrinks text that is too long instead of spilling over the edges', () => {
     const btn = put(makeButton('main', '这是一段非常非常长的按钮文字', 'small'));
-    const l = btn.getChildByName('label')!.getComponent(Label)!;
+    const l = childOf(btn, 'label').getComponent(Label)!;
     expect(l.renderFontSize).toBeLessThan(l.fontSize);
     expect(l.contentWidth).toBeLessThanOrEqual(btn.width);
   });
 
   it('centres an icon and its text together and keeps them apart when the text changes', () => {
     const btn = put(makeButton('pay', '100', 'normal', { icon: 'ui/coin' }));
-    const icon = btn.getChildByName('icon')!;
-    const label = btn.getChildByName('label')!;
+    const icon = childOf(btn, 'icon');
+    const label = childOf(btn, 'label');
     const check = () => {
       const w = label.getComponent(Label)!.contentWidth;
       const iconRight = icon.x + icon.width / 2;
@@ -147,8 +148,8 @@ describe('kit covers', () => {
   it('a popup frame stacks dim, panel and a close button on the panel corner', () => {
     const popup = put(makePopupFrame('LevelPopup', 600, 700, '升级'));
     expect(popup.children.map((c) => c.name)).toEqual(['dim', 'bg']);
-    const bg = popup.getChildByName('bg')!;
-    const close = bg.getChildByName('closeBtn')!;
+    const bg = childOf(popup, 'bg');
+    const close = childOf(bg, 'closeBtn');
     const p = box(bg);
     const c = box(close);
     expect(c.x + c.width).toBeGreaterThan(p.x + p.width - 40);
@@ -164,7 +165,7 @@ describe('kit covers', () => {
 describe('kit bars and badges', () => {
   it('the progress bar fills from a fixed left edge', () => {
     const node = put(makeProgressBar(400, { progress: 0.25 }));
-    const bar = node.getChildByName('bar')!;
+    const bar = childOf(node, 'bar');
     const left = box(bar).x;
     const full = node.getComponent(ProgressBar)!.totalLength;
     expect(box(bar).width).toBeCloseTo(full * 0.25);
@@ -182,8 +183,8 @@ describe('kit bars and badges', () => {
 
   it('an amount bar keeps its text after the badge', () => {
     const bar = put(makeAmountBar('coin', '1.23亿'));
-    const badge = bar.getChildByName('coin')!;
-    const label = bar.getChildByName('label')!;
+    const badge = childOf(bar, 'coin');
+    const label = childOf(bar, 'label');
     expect(box(label).x).toBeGreaterThanOrEqual(box(badge).x + box(badge).width - 8);
     expect(h.label(label)).toBe('1.23亿');
   });
@@ -204,14 +205,14 @@ describe('kit text plates', () => {
     setText(toast, '零件不足，看视频可以免费获得零件');
     h.run(1);
     expect(toast.width).toBeGreaterThan(short + 100);
-    const label = toast.getChildByName('label')!;
+    const label = childOf(toast, 'label');
     expect(box(label).x).toBeGreaterThan(box(toast).x);
     expect(box(label).x + box(label).width).toBeLessThan(box(toast).x + box(toast).width);
   });
 
   it('the speech bubble grows upwards from its tail as lines are added', () => {
     const bubble = put(makeSpeechBubble('加油！'), 300, 500);
-    const bg = bubble.getChildByName('bg')!;
+    const bg = childOf(bubble, 'bg');
     const one = box(bg);
     setText(bubble, '拧紧每一颗螺丝，就是拧紧我的未来！今天的螺丝，比昨天的更圆。');
     h.run(1);
@@ -221,14 +222,14 @@ describe('kit text plates', () => {
     // The tail tip sits at the node's origin, just under the bubble's lower left corner.
     expect(one.y).toBeCloseTo(500 - 4);
     expect(one.x).toBeCloseTo(300 - 40);
-    const text = box(bg.getChildByName('label')!);
+    const text = box(childOf(bg, 'label'));
     expect(text.y).toBeGreaterThan(many.y + 30);
     expect(text.y + text.height).toBeLessThan(many.y + many.height);
   });
 
   it('the title ribbon fits long titles', () => {
     const ribbon = put(makeTitleRibbon('人太多啦！请选择要更换的人选...', 420));
-    const l = ribbon.getChildByName('label')!.getComponent(Label)!;
+    const l = childOf(ribbon, 'label').getComponent(Label)!;
     expect(l.contentWidth).toBeLessThanOrEqual(420 - 150 + 1);
   });
 });
@@ -262,7 +263,7 @@ describe('kit parts', () => {
   it('a button keeps its icon centred with the text set through its label', () => {
     const b = makeButtonParts('pay', '1', 'normal', { icon: 'ui/coin' });
     put(b.node);
-    const icon = b.node.getChildByName('icon')!;
+    const icon = childOf(b.node, 'icon');
     const before = icon.x;
     setButtonText(b.node, '123456');
     expect(b.label.string).toBe('123456');

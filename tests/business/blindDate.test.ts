@@ -6,7 +6,8 @@ import { MainGirl } from '../../src/factory/main/MainGirl';
 import { GameApp } from '../../src/frame/GameApp';
 import { MathUtil } from '../../src/frame/utils/MathUtil';
 import { PlatformManager } from '../../src/platform/PlatformManager';
-import { bootBusiness, dm, gold, nodeOf, openScreen, popups, quietConsole, tap, toasts, videosFail, type MainFrame } from './fixture';
+import { bootBusiness, dm, gold, openScreen, quietConsole, tap, videosFail, type MainFrame } from './fixture';
+import { childOf, onScreen, onScreenOrPopup, openPopups, toasts, under } from '../finders';
 
 let f: MainFrame;
 beforeEach(() => {
@@ -28,10 +29,10 @@ function date(secretaries: number[] = [], goldAmount = 0, seed = 7): BlindDateUI
 }
 
 const screen = () => f.ui.getCurUI()!.getComponent(BlindDateUI)!;
-const title = () => f.h.label(nodeOf(f, 'namePlate').getChildByName('label')!);
-const cover = (name: string) => screen().refs.layout1.getChildByName(name)!;
-const shown = (name: string) => f.h.isVisible(nodeOf(f, name));
-const label = (btn: string) => f.h.label(nodeOf(f, btn).getChildByName('label')!);
+const title = () => f.h.label(childOf(onScreenOrPopup(f, 'namePlate'), 'label'));
+const cover = (name: string) => childOf(screen().refs.layout1, name);
+const shown = (name: string) => f.h.isVisible(onScreenOrPopup(f, name));
+const label = (btn: string) => f.h.label(childOf(onScreenOrPopup(f, btn), 'label'));
 
 /** Switches the light on with a video (free) and lets the redraw land. */
 function lightByVideo(): void {
@@ -166,7 +167,7 @@ describe('the light and the covers', () => {
       expect(ui.curLaKaiValue).toBe(cost(0, t + 1));
       expect(label('laKaiBtn')).toBe(MathUtil.formatLargeNumber2(cost(0, t + 1)) + '拉开');
       expect(label('adLaKaiBtn')).toBe('免费拉开');
-      expect(f.h.isVisible(cover(name).getChildByName('box_light')!)).toBe(true);
+      expect(f.h.isVisible(childOf(cover(name), 'box_light'))).toBe(true);
       const x0 = cover(name).x;
       const before = gold();
       tap(f, 'laKaiBtn');
@@ -220,7 +221,7 @@ describe('a whole date', () => {
     tap(f, 'laKaiBtn');
     // Both covers of the face lift at once.
     f.h.runSeconds(0.3);
-    expect(cover('l1').y).toBeGreaterThan(ui.refs.layout1.getChildByName('l2')!.y + 240);
+    expect(cover('l1').y).toBeGreaterThan(childOf(ui.refs.layout1, 'l2').y + 240);
     expect(cover('r1').y).toBeCloseTo(cover('l1').y, 6);
     f.h.runSeconds(0.3);
     expect(ui.curData()!.stage).toBe(3);
@@ -233,10 +234,10 @@ describe('a whole date', () => {
     expect(start - gold()).toBeCloseTo(28 * c1, -6);
     expect(shown('resultNode')).toBe(true);
     expect(shown('btnLayout3')).toBe(false);
-    expect(f.h.label(nodeOf(f, 'resultLabel'))).toBe('恭喜您带走6号女生,\n祝99，撒花~');
+    expect(f.h.label(onScreenOrPopup(f, 'resultLabel'))).toBe('恭喜您带走6号女生,\n祝99，撒花~');
     expect(f.effects).toContain('victory');
     // The result holds the screen: the back button under it is not pressed.
-    f.h.tap(nodeOf(f, 'backBtn'));
+    f.h.tap(onScreenOrPopup(f, 'backBtn'));
     f.h.run(3);
     expect(f.ui.getCurUI()!.name).toBe('BlindDateUI');
     expect(f.effects.some((e) => ['sound_48', 'sound_49', 'sound_50'].includes(e))).toBe(true);
@@ -244,7 +245,7 @@ describe('a whole date', () => {
     expect(dm().itemVo.mishuArray).toEqual([id]);
     expect(f.ui.getCurUI()!.name).toBe('MainUI');
     f.h.run(3);
-    const slot = f.ui.getCurUI()!.findDeep('girl_0')!;
+    const slot = onScreen(f, 'girl_0');
     expect(slot.active).toBe(true);
     expect(slot.getComponent(MainGirl)!.staffId).toBe(id);
     // A restart keeps her.
@@ -281,24 +282,24 @@ describe('with four secretaries', () => {
 
   it('always opens the replacement popup with their four heads; refusing leaves them as they were', () => {
     winByVideo();
-    expect(popups(f)).toEqual(['BlindDateResultPopup']);
+    expect(openPopups(f)).toEqual(['BlindDateResultPopup']);
     expect(shown('resultNode')).toBe(false);
-    const popup = nodeOf(f, 'BlindDateResultPopup');
+    const popup = onScreenOrPopup(f, 'BlindDateResultPopup');
     const names = four.map((id) => String(dm().getStaffConfig(id).staffName));
-    expect(names.map((_n, i) => f.h.label(popup.findDeep('head' + i)!.getChildByName('nameLabel')!))).toEqual(names);
-    const heads = [0, 1, 2, 3].map((i) => popup.findDeep('head' + i)!.getComponent(BlindDateHead)!);
+    expect(names.map((_n, i) => f.h.label(childOf(under(popup, 'head' + i), 'nameLabel')))).toEqual(names);
+    const heads = [0, 1, 2, 3].map((i) => under(popup, 'head' + i).getComponent(BlindDateHead)!);
     expect(heads.map((h) => h.refs.iconSprite.spriteFrame?.name)).toEqual(four.map((id) => 'girlHead/' + dm().getStaffConfig(id).staffIcon));
     f.h.runSeconds(0.6);
-    tap(f, popup.findDeep('refuseBtn')!, 3);
+    tap(f, under(popup, 'refuseBtn'), 3);
     expect(dm().itemVo.mishuArray).toEqual(four);
     expect(f.ui.getCurUI()!.name).toBe('MainUI');
-    expect(popups(f)).toEqual([]);
+    expect(openPopups(f)).toEqual([]);
   });
 
   it('"更换" puts the new one in that secretary\'s place', () => {
     const id = winByVideo();
     f.h.runSeconds(0.6);
-    tap(f, nodeOf(f, 'BlindDateResultPopup').findDeep('head2')!.getChildByName('changeBtn')!, 3);
+    tap(f, childOf(under(onScreenOrPopup(f, 'BlindDateResultPopup'), 'head2'), 'changeBtn'), 3);
     expect(dm().itemVo.mishuArray).toEqual([101, 102, id, 104]);
     expect(f.ui.getCurUI()!.name).toBe('MainUI');
   });
@@ -312,12 +313,12 @@ describe('the factory button', () => {
     expect(dm().tipVo.blindDateTip).toBe(true);
     f.ui.showUI('MainUI');
     f.h.run(3);
-    expect(f.h.isVisible(f.ui.getCurUI()!.findDeep('blindDateTip')!)).toBe(true);
-    tap(f, f.ui.getCurUI()!.findDeep('xiangqinBtn')!, 3);
+    expect(f.h.isVisible(onScreen(f, 'blindDateTip'))).toBe(true);
+    tap(f, onScreen(f, 'xiangqinBtn'), 3);
     expect(f.ui.getCurUI()!.name).toBe('BlindDateUI');
     expect(dm().tipVo.blindDateTip).toBe(false);
     tap(f, 'backBtn', 3);
     expect(f.ui.getCurUI()!.name).toBe('MainUI');
-    expect(f.h.isVisible(f.ui.getCurUI()!.findDeep('blindDateTip')!)).toBe(false);
+    expect(f.h.isVisible(onScreen(f, 'blindDateTip'))).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlindDateUI, COVER_TIP } from '../../src/business/blindDate/BlindDateUI';
-import { bootBusiness, dm, nodeOf, openScreen, quietConsole, tap, type MainFrame } from './fixture';
+import { bootBusiness, dm, openScreen, quietConsole, tap, type MainFrame } from './fixture';
+import { onScreenOrPopup } from '../finders';
 
 /** The line under the lit frame that says to tap a cover. */
 let f: MainFrame;
@@ -13,7 +14,7 @@ function date(goldAmount = 1e30): BlindDateUI {
   dm().userInfo.gold = goldAmount;
   return openScreen(f, 'BlindDateUI').getComponent(BlindDateUI)!;
 }
-const tip = () => nodeOf(f, 'coverTip');
+const tip = () => onScreenOrPopup(f, 'coverTip');
 const tipShown = () => f.h.isVisible(tip());
 const cover = (name: string) => f.ui.getCurUI()!.getComponent(BlindDateUI)!.refs.layout1.getChildByName(name)!;
 
@@ -28,10 +29,10 @@ describe('after the light goes on, the blind date says to tap a cover', () => {
     expect(tipShown()).toBe(true);
     expect(f.h.label(tip().getChildByName('label')!)).toBe(COVER_TIP);
     // It sits where the button rows go, none of which shows yet.
-    expect(f.h.isVisible(nodeOf(f, 'btnLayout2'))).toBe(false);
+    expect(f.h.isVisible(onScreenOrPopup(f, 'btnLayout2'))).toBe(false);
     tap(f, cover('r2'));
     expect(tipShown()).toBe(false);
-    expect(f.h.isVisible(nodeOf(f, 'btnLayout2'))).toBe(true);
+    expect(f.h.isVisible(onScreenOrPopup(f, 'btnLayout2'))).toBe(true);
   });
 
   it('comes back for the next cover once one is open, and stays away once all are', () => {
@@ -48,7 +49,7 @@ describe('after the light goes on, the blind date says to tap a cover', () => {
     tap(f, 'adLaKaiBtn', 3);
     f.h.runSeconds(0.6);
     expect(tipShown()).toBe(false);
-    expect(f.h.isVisible(nodeOf(f, 'btnLayout3'))).toBe(true);
+    expect(f.h.isVisible(onScreenOrPopup(f, 'btnLayout3'))).toBe(true);
   });
 
   it('is not shown with the light off, on another candidate still dark, nor while the frames slide', () => {
@@ -60,7 +61,7 @@ describe('after the light goes on, the blind date says to tap a cover', () => {
     f.h.runSeconds(0.35);
     // The next candidate's light is still off: her row of buttons, no line.
     expect(tipShown()).toBe(false);
-    expect(f.h.isVisible(nodeOf(f, 'btnLayout1'))).toBe(true);
+    expect(f.h.isVisible(onScreenOrPopup(f, 'btnLayout1'))).toBe(true);
     tap(f, 'leftArrow');
     f.h.runSeconds(0.35);
     // Back to the lit one: she kept her light, and the line is back.

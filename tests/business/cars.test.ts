@@ -5,7 +5,8 @@ import { carItem } from '../../src/business/cars/carItem';
 import { CarUI } from '../../src/business/cars/CarUI';
 import { CarMarketPopup } from '../../src/business/cars/CarMarketPopup';
 import { carMarkItem } from '../../src/business/cars/carMarkItem';
-import { bootBusiness, dm, gold, nodeOf, openScreen, popups, quietConsole, tap, toasts, videosFail, type MainFrame } from './fixture';
+import { bootBusiness, dm, gold, openScreen, quietConsole, tap, videosFail, type MainFrame } from './fixture';
+import { childOf, onScreen, onScreenOrPopup, openPopups, toasts, under } from '../finders';
 
 let f: MainFrame;
 
@@ -24,20 +25,20 @@ function garage(grade = 4, setup: () => void = () => {}): CarUI {
 }
 
 const ui = (): CarUI => f.ui.getCurUI()!.getComponent(CarUI)!;
-const text = (name: string) => f.h.label(nodeOf(f, name));
-const bay = (i: number) => nodeOf(f, 'carItem' + i, f.ui.getCurUI()!);
+const text = (name: string) => f.h.label(onScreenOrPopup(f, name));
+const bay = (i: number) => onScreen(f, 'carItem' + i);
 const cell = (i: number) => bay(i).getComponent(carItem)!;
-const marketRows = () => nodeOf(f, 'CarMarketPopup').findDeep('content')!.children;
+const marketRows = () => under(onScreenOrPopup(f, 'CarMarketPopup'), 'content').children;
 
 /** Opens the market from an empty bay and lets every row be built. */
 function openMarket(slot: number): void {
   tap(f, bay(slot));
   f.h.run(6);
-  expect(popups(f)).toContain('CarMarketPopup');
+  expect(openPopups(f)).toContain('CarMarketPopup');
 }
 
 function rowButton(id: number, name: 'buyBtn' | 'buyedBtn') {
-  return marketRows()[id - 1].getChildByName(name)!;
+  return childOf(marketRows()[id - 1], name);
 }
 
 describe('the garage', () => {
@@ -45,8 +46,8 @@ describe('the garage', () => {
     garage();
     expect(text('totalLabel')).toBe('0/秒');
     expect(text('pageLabel')).toBe('1/4');
-    expect(f.h.isVisible(nodeOf(f, 'leftArrow'))).toBe(false);
-    expect(f.h.isVisible(nodeOf(f, 'rightArrow'))).toBe(true);
+    expect(f.h.isVisible(onScreenOrPopup(f, 'leftArrow'))).toBe(false);
+    expect(f.h.isVisible(onScreenOrPopup(f, 'rightArrow'))).toBe(true);
     for (let i = 0; i < 16; i++) {
       expect(cell(i).index).toBe(i);
       expect(f.h.isVisible(cell(i).refs.stopTipNode)).toBe(true);
@@ -69,8 +70,8 @@ describe('the garage', () => {
       f.h.runSeconds(0.4);
       expect(text('pageLabel')).toBe(`${p}/4`);
     }
-    expect(f.h.isVisible(nodeOf(f, 'rightArrow'))).toBe(false);
-    expect(f.h.isVisible(nodeOf(f, 'leftArrow'))).toBe(true);
+    expect(f.h.isVisible(onScreenOrPopup(f, 'rightArrow'))).toBe(false);
+    expect(f.h.isVisible(onScreenOrPopup(f, 'leftArrow'))).toBe(true);
     expect(cell(12).refs.stopTipNode.scale).toBe(1);
     expect(cell(0).refs.stopTipNode.scale).toBe(0.8);
     screen.clickRightArrowBtn();
@@ -82,17 +83,17 @@ describe('the garage', () => {
     tap(f, bay(13));
     f.h.run(6);
     expect(marketRows()[0].getComponent(carMarkItem)!.index).toBe(13);
-    expect(nodeOf(f, 'CarMarketPopup').getComponent(CarMarketPopup)!.index).toBe(13);
+    expect(onScreenOrPopup(f, 'CarMarketPopup').getComponent(CarMarketPopup)!.index).toBe(13);
   });
 
   it('a swipe turns the page and the arrows follow', () => {
     garage();
-    const view = nodeOf(f, 'pageView');
+    const view = onScreenOrPopup(f, 'pageView');
     const c = f.h.centreOf(view);
     f.h.drag({ x: c.x + 250, y: c.y }, { x: c.x - 250, y: c.y }, 12);
     f.h.runSeconds(0.5);
     expect(text('pageLabel')).toBe('2/4');
-    expect(f.h.isVisible(nodeOf(f, 'leftArrow'))).toBe(true);
+    expect(f.h.isVisible(onScreenOrPopup(f, 'leftArrow'))).toBe(true);
   });
 
   it('the back button goes home to the factory floor', () => {
@@ -127,14 +128,14 @@ describe('the car market', () => {
     expect(gold()).toBe(0);
     expect(dm().carVo.carArray[3]).toBe(1);
     expect(toasts(f)).toContain('购买成功,已停进车位');
-    expect(popups(f)).toEqual([]);
+    expect(openPopups(f)).toEqual([]);
     // The arrival show runs over the garage; the bay still looks empty until the car is in.
-    expect(f.h.isVisible(nodeOf(f, 'carOverlay'))).toBe(true);
+    expect(f.h.isVisible(onScreenOrPopup(f, 'carOverlay'))).toBe(true);
     expect(ui().refs.carSpine.animationName).toBe('chuchang');
     expect(f.effects).toContain('car');
     expect(cell(3).carId).toBe(0);
     f.h.runSeconds(2.6);
-    expect(f.h.isVisible(nodeOf(f, 'carOverlay'))).toBe(false);
+    expect(f.h.isVisible(onScreenOrPopup(f, 'carOverlay'))).toBe(false);
     expect(cell(3).carId).toBe(1);
     expect(f.h.isVisible(cell(3).refs.carSprite.node)).toBe(true);
     expect(f.h.label(cell(3).refs.incomeLabel.node)).toBe('3.06万/秒');
@@ -146,18 +147,18 @@ describe('the car market', () => {
     openMarket(3);
     tap(f, rowButton(1, 'buyBtn'));
     f.h.runSeconds(0.3);
-    expect(f.h.isVisible(nodeOf(f, 'carOverlay'))).toBe(true);
+    expect(f.h.isVisible(onScreenOrPopup(f, 'carOverlay'))).toBe(true);
     // The bay under the show does not take the tap; the back button over it does.
     f.h.tap(bay(0));
     f.h.run(6);
-    expect(popups(f)).toEqual([]);
+    expect(openPopups(f)).toEqual([]);
     tap(f, 'backBtn', 3);
     expect(f.ui.getCurUI()!.name).toBe('MainUI');
     expect(dm().carVo.carArray[3]).toBe(1);
     expect(dm().carIncome()).toBeGreaterThan(0);
     openScreen(f, 'CarUI');
     f.h.run(3);
-    expect(f.h.isVisible(nodeOf(f, 'carOverlay'))).toBe(false);
+    expect(f.h.isVisible(onScreenOrPopup(f, 'carOverlay'))).toBe(false);
     expect(cell(3).carId).toBe(1);
     expect(text('totalLabel')).toBe('3.06万/秒');
   });
@@ -169,7 +170,7 @@ describe('the car market', () => {
     expect(toasts(f)).toEqual(['成为六级螺丝工可购买']);
     expect(gold()).toBe(1e12);
     expect(dm().carVo.carArray.every((c) => c === 0)).toBe(true);
-    expect(popups(f)).toEqual(['CarMarketPopup']);
+    expect(openPopups(f)).toEqual(['CarMarketPopup']);
   });
 
   it('short of gold, offers the car for a video: a finished video parks it free and closes both popups', () => {
@@ -177,14 +178,14 @@ describe('the car market', () => {
     openMarket(0);
     tap(f, rowButton(1, 'buyBtn'), 3);
     expect(toasts(f)).toContain('钱币不足,使用道具装备增加收益');
-    expect(popups(f)).toEqual(['CarMarketPopup', 'CarAdBuyPopup']);
-    const ad = nodeOf(f, 'CarAdBuyPopup');
+    expect(openPopups(f)).toEqual(['CarMarketPopup', 'CarAdBuyPopup']);
+    const ad = onScreenOrPopup(f, 'CarAdBuyPopup');
     expect(f.h.texts(ad)).toEqual(['小本经营', '三轮车', '直接购买', '再想想']);
     f.h.runSeconds(0.6);
-    tap(f, ad.findDeep('adBtn')!);
+    tap(f, under(ad, 'adBtn'));
     expect(dm().carVo.carArray[0]).toBe(1);
     expect(gold()).toBe(CHEAPEST - 1);
-    expect(popups(f)).toEqual([]);
+    expect(openPopups(f)).toEqual([]);
   });
 
   it('an unfinished video changes nothing and the video popup stays; "再想想" closes only itself', async () => {
@@ -193,15 +194,15 @@ describe('the car market', () => {
     tap(f, rowButton(1, 'buyBtn'), 3);
     const fail = await videosFail();
     const log = vi.spyOn(console, 'log');
-    const ad = nodeOf(f, 'CarAdBuyPopup');
+    const ad = onScreenOrPopup(f, 'CarAdBuyPopup');
     f.h.runSeconds(0.6);
-    tap(f, ad.findDeep('adBtn')!);
+    tap(f, under(ad, 'adBtn'));
     expect(fail).toHaveBeenCalled();
     expect(log.mock.calls.some((c) => c[0] === '视频广告没有播放完成')).toBe(true);
     expect(dm().carVo.carArray[0]).toBe(0);
-    expect(popups(f)).toEqual(['CarMarketPopup', 'CarAdBuyPopup']);
-    tap(f, ad.findDeep('thinkBtn')!);
-    expect(popups(f)).toEqual(['CarMarketPopup']);
+    expect(openPopups(f)).toEqual(['CarMarketPopup', 'CarAdBuyPopup']);
+    tap(f, under(ad, 'thinkBtn'));
+    expect(openPopups(f)).toEqual(['CarMarketPopup']);
   });
 
   it('a parked model reads "已购买" in the market of every bay, and can be bought again once sold', () => {
@@ -220,7 +221,7 @@ describe('the car market', () => {
     f.h.run(2);
     tap(f, bay(9), 3);
     f.h.runSeconds(0.6);
-    tap(f, nodeOf(f, 'CarSellPopup').findDeep('okBtn')!);
+    tap(f, under(onScreenOrPopup(f, 'CarSellPopup'), 'okBtn'));
     expect(dm().carVo.carArray[9]).toBe(0);
     ui().refs.pageView.setCurrentPageIndex(0);
     ui().callback();
@@ -239,8 +240,8 @@ describe('the car market', () => {
     f.ui.openPopup('CarMarketPopup', 16);
     f.h.run(8);
     expect(marketRows().length).toBe(16);
-    expect(marketRows().filter((r) => f.h.isVisible(r.getChildByName('buyedBtn')!)).length).toBe(16);
-    expect(marketRows().filter((r) => r.getChildByName('buyBtn')!.active).length).toBe(0);
+    expect(marketRows().filter((r) => f.h.isVisible(childOf(r, 'buyedBtn'))).length).toBe(16);
+    expect(marketRows().filter((r) => childOf(r, 'buyBtn').active).length).toBe(0);
   });
 });
 
@@ -252,16 +253,16 @@ describe('selling', () => {
     });
     expect(text('totalLabel')).toBe('3.06万/秒');
     tap(f, bay(2), 3);
-    const sell = nodeOf(f, 'CarSellPopup');
+    const sell = onScreenOrPopup(f, 'CarSellPopup');
     expect(f.h.texts(sell)).toEqual(['二手市场', '三轮车', '回收价', '2.45亿', '忍痛割爱', '再想想']);
     f.h.runSeconds(0.6);
-    tap(f, sell.findDeep('okBtn')!);
+    tap(f, under(sell, 'okBtn'));
     expect(gold()).toBe(245438040);
     expect(toasts(f)).toContain('出售成功');
     expect(dm().carVo.carArray[2]).toBe(0);
     expect(cell(2).carId).toBe(0);
     expect(text('totalLabel')).toBe('0/秒');
-    expect(popups(f)).toEqual([]);
+    expect(openPopups(f)).toEqual([]);
   });
 });
 
@@ -278,7 +279,7 @@ describe('income', () => {
     expect(gold() - g0).toBe(3 * perSecond);
     const floats = () => bay(0).children.filter((c) => c.name === 'money' && c.activeInHierarchy);
     expect(floats().length).toBeGreaterThan(0);
-    expect(f.h.label(floats()[0].getChildByName('moneyLabel')!)).toBe('+3.06万');
+    expect(f.h.label(childOf(floats()[0], 'moneyLabel'))).toBe('+3.06万');
     expect(floats()[0].y).toBeGreaterThanOrEqual(80);
     expect(bay(3).children.filter((c) => c.name === 'money').length).toBe(0);
     tap(f, bay(3), 3);

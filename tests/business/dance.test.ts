@@ -4,7 +4,8 @@ import { DanceGirl } from '../../src/business/dance/DanceGirl';
 import { CURTAIN_CLOSED, CURTAIN_OPEN, DanceHallGameUI } from '../../src/business/dance/DanceHallGameUI';
 import { girlItem } from '../../src/business/dance/girlItem';
 import { PlatformManager } from '../../src/platform/PlatformManager';
-import { bootBusiness, dm, gold, nodeOf, openScreen, popups, quietConsole, tap, toasts, videosFail, type MainFrame } from './fixture';
+import { bootBusiness, dm, gold, openScreen, quietConsole, tap, videosFail, type MainFrame } from './fixture';
+import { childOf, onScreenOrPopup, openPopups, toasts } from '../finders';
 
 let f: MainFrame;
 beforeEach(() => {
@@ -12,8 +13,8 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const shown = (name: string) => f.h.isVisible(nodeOf(f, name));
-const btnText = (name: string) => f.h.label(nodeOf(f, name).getChildByName('label')!);
+const shown = (name: string) => f.h.isVisible(onScreenOrPopup(f, name));
+const btnText = (name: string) => f.h.label(childOf(onScreenOrPopup(f, name), 'label'));
 
 describe('the door', () => {
   function gate(grade: number, adCount = 0): void {
@@ -45,7 +46,7 @@ describe('the door', () => {
     expect(shown('enterBtn')).toBe(true);
     expect(shown('adBtn')).toBe(false);
     tap(f, 'enterBtn', 3);
-    expect(popups(f)).toEqual([]);
+    expect(openPopups(f)).toEqual([]);
     expect(f.ui.getCurUI()!.name).toBe('DanceHallUI');
   });
 
@@ -56,7 +57,7 @@ describe('the door', () => {
     expect(dm().danceVo.adCount).toBe(0);
     expect(btnText('adBtn')).toBe('提前解锁(0/2)');
     tap(f, 'leaveBtn');
-    expect(popups(f)).toEqual([]);
+    expect(openPopups(f)).toEqual([]);
     expect(f.ui.getCurUI()).toBeNull();
   });
 
@@ -79,7 +80,7 @@ describe('the reception', () => {
     openScreen(f, 'DanceHallUI');
     expect(dm().tipVo.danceTip).toBe(false);
     expect(f.music.at(-1)).toBe('fcwr');
-    expect(f.h.texts(nodeOf(f, 'talkBubble'))).toEqual(['小哥哥，你是按摩、捏脚，还是spa呢?']);
+    expect(f.h.texts(onScreenOrPopup(f, 'talkBubble'))).toEqual(['小哥哥，你是按摩、捏脚，还是spa呢?']);
     tap(f, 'bookBtn', 3);
     expect(toasts(f)).toEqual(['暂未结识任何人哦~']);
     expect(f.ui.getCurUI()!.name).toBe('DanceHallUI');
@@ -272,7 +273,7 @@ describe('the book', () => {
     expect(pages(b).length).toBe(1);
     expect(shown('leftArrow')).toBe(false);
     expect(shown('rightArrow')).toBe(false);
-    expect(f.h.label(nodeOf(f, 'nameLbael'))).toBe('1号技师 小薇');
+    expect(f.h.label(onScreenOrPopup(f, 'nameLbael'))).toBe('1号技师 小薇');
     const spine = pages(b)[0].getComponent(girlItem)!.refs.girlSpine;
     expect(spine.animationName).toBe('animation');
     expect(spine.node.y).toBe(-40);
@@ -295,7 +296,7 @@ describe('the book', () => {
     expect(b.curDataIndex).toBe(0);
     tap(f, 'rightArrow');
     f.h.runSeconds(0.35);
-    expect(f.h.label(nodeOf(f, 'nameLbael'))).toBe('2号技师 娜娜');
+    expect(f.h.label(onScreenOrPopup(f, 'nameLbael'))).toBe('2号技师 娜娜');
     expect(shown('leftArrow')).toBe(true);
     tap(f, 'rightArrow');
     f.h.runSeconds(0.35);
@@ -312,19 +313,19 @@ describe('the book', () => {
     f.h.run(4);
     const item = pages(b)[0].getComponent(girlItem)!;
     const lines = dm().getTalkConfig(6);
-    tap(f, pages(b)[0].getChildByName('touch')!);
+    tap(f, childOf(pages(b)[0], 'touch'));
     expect(item.refs.girlSpine.animationName).toBe('tap');
     expect(b.curTalkIndex).not.toBe(0);
-    const said = f.h.label(nodeOf(f, 'talkLabel'));
+    const said = f.h.label(onScreenOrPopup(f, 'talkLabel'));
     expect(said).toBe(lines[b.curTalkIndex].dialogue);
     expect(f.effects.at(-1)).toBe(lines[b.curTalkIndex].sound);
     const index = b.curTalkIndex;
-    tap(f, pages(b)[0].getChildByName('touch')!);
+    tap(f, childOf(pages(b)[0], 'touch'));
     expect(b.curTalkIndex).toBe(index);
     f.h.runSeconds(2.1);
     expect(b.isTalking()).toBe(false);
     expect(item.refs.girlSpine.animationName).toBe('animation');
-    tap(f, pages(b)[0].getChildByName('touch')!);
+    tap(f, childOf(pages(b)[0], 'touch'));
     expect(b.curTalkIndex).not.toBe(index);
   });
 });

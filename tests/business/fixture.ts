@@ -4,6 +4,8 @@ import type { ScreenName } from '../../src/frame/ui/names';
 import { GameApp } from '../../src/frame/GameApp';
 import type { HarnessOptions } from '../../src/testing/Harness';
 import { bootMain, openMain, quietConsole, type MainFrame } from '../factory/mainFixture';
+import { onScreenOrPopup } from '../finders';
+
 
 export { quietConsole };
 export type { MainFrame };
@@ -36,34 +38,13 @@ export function openScreen(f: MainFrame, name: ScreenName, frames = 3): Node {
   return screen;
 }
 
-/** A node by name under the current screen or the open popups. */
-export function nodeOf(f: MainFrame, name: string, root?: Node): Node {
-  const roots = root ? [root] : [f.ui.getCurUI(), f.ui.popupRoot];
-  for (const r of roots) {
-    if (!r) continue;
-    const n = r.name === name ? r : r.findDeep(name);
-    if (n) return n;
-  }
-  throw new Error(`no node "${name}"`);
-}
-
-/** The toasts showing now. */
-export function toasts(f: MainFrame): string[] {
-  return f.h.texts(f.ui.toastRoot!);
-}
-
 /** Taps a node and runs a couple of frames for what it opens to land. */
 export function tap(f: MainFrame, n: Node | string, frames = 2): void {
-  const node = typeof n === 'string' ? nodeOf(f, n) : n;
+  const node = typeof n === 'string' ? onScreenOrPopup(f, n) : n;
   if (!f.h.isVisible(node)) throw new Error(`"${node.name}" is not visible`);
   const hit = f.h.tap(node);
   if (!hit) throw new Error(`tap on "${node.name}" hit nothing`);
   f.h.run(frames);
-}
-
-/** The open popups' names, bottom first. */
-export function popups(f: MainFrame): string[] {
-  return f.ui.popupRoot!.children.map((c) => c.name);
 }
 
 /** Makes the next videos fail (or succeed) through the platform facade. */

@@ -5,6 +5,7 @@ import { STEPS_PER_BEAT, STEPS_PER_SECOND } from '../../src/factory/battle/race'
 import { PlatformManager } from '../../src/platform/PlatformManager';
 import { bootGrade, challenge, runCountdown, tapFloor, waitResult, type GradeFrame } from './gradeFixture';
 import { quietConsole } from './mainFixture';
+import { inPopup } from '../finders';
 
 let f: GradeFrame;
 const dm = () => GameApp.dataManager;
@@ -14,8 +15,8 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const text = (name: string) => f.h.label(f.inPopup('BattlePopup', name));
-const shown = (name: string) => f.h.isVisible(f.inPopup('BattlePopup', name));
+const text = (name: string) => f.h.label(inPopup(f, 'BattlePopup', name));
+const shown = (name: string) => f.h.isVisible(inPopup(f, 'BattlePopup', name));
 
 describe('setting up the race', () => {
   it('shows the rival, both targets, zero scores and no bubbles; workers in their skins; music, recording and the countdown', () => {
@@ -138,7 +139,7 @@ describe('the race', () => {
     const b = challenge(f, 1);
     runCountdown(f, b);
     f.effects.length = 0;
-    f.h.tap(f.inPopup('BattlePopup', 'giveUpBtn'));
+    f.h.tap(inPopup(f, 'BattlePopup', 'giveUpBtn'));
     expect(b.race.playerScore).toBe(0);
     expect(f.effects).toEqual(['close']);
     expect(f.music.at(-1)).toBe('bgm');
@@ -221,7 +222,7 @@ describe('the end of the race', () => {
     while (b.race.stepCount < 1383) f.h.run(1);
     expect(b.race.isOver).toBe(false);
     // The tap's press frame takes the rival to step 1384, its release frame would be his last step.
-    const p = f.h.centreOf(f.inPopup('BattlePopup', 'centerNode'));
+    const p = f.h.centreOf(inPopup(f, 'BattlePopup', 'centerNode'));
     const id = f.h.press({ x: p.x, y: p.y + 40 });
     f.h.release(id);
     expect(b.race.isOver).toBe(true);
@@ -305,7 +306,7 @@ describe('leaving', () => {
     const b = challenge(f, 1);
     runCountdown(f, b);
     const node = b.node;
-    f.h.tap(f.inPopup('BattlePopup', 'giveUpBtn'));
+    f.h.tap(inPopup(f, 'BattlePopup', 'giveUpBtn'));
     f.h.run(2);
     expect(node.isValid).toBe(false);
     expect(b instanceof BattlePopup).toBe(true);

@@ -5,8 +5,9 @@ import { GameApp } from '../../src/frame/GameApp';
 import { PlatformManager } from '../../src/platform/PlatformManager';
 import { AI_NOTE, AutoPopup } from '../../src/factory/bonus/AutoPopup';
 import { minutesSeconds } from '../../src/factory/main/parts/BonusButtons';
-import { bootMain, openMain, part, quietConsole, T0, type MainFrame } from './mainFixture';
-import { floor, inPopup, openFrom, openNamed } from './bonusFixture';
+import { bootMain, openMain, quietConsole, T0, type MainFrame } from './mainFixture';
+import { floor, openFrom, openNamed } from './bonusFixture';
+import { childOf, onScreen, under } from '../finders';
 
 let f: MainFrame;
 const dm = () => GameApp.dataManager;
@@ -38,20 +39,20 @@ describe('automatic work and the fan', () => {
     floor(f);
     expect(button).toMatch(/Btn$/);
     const p = openNamed(f, popup);
-    expect(f.h.isVisible(inPopup(p, 'closeNode'))).toBe(true);
-    expect(f.h.isVisible(inPopup(p, 'openNode'))).toBe(false);
+    expect(f.h.isVisible(under(p, 'closeNode'))).toBe(true);
+    expect(f.h.isVisible(under(p, 'openNode'))).toBe(false);
     const events = heard(event);
-    f.h.tap(inPopup(p, 'getBtn'));
+    f.h.tap(under(p, 'getBtn'));
     f.h.run(1);
     expect(left()).toBe(full);
     expect(events).toEqual([event]);
-    expect(f.h.isVisible(inPopup(p, 'openNode'))).toBe(true);
-    expect(f.h.isVisible(inPopup(p, 'closeNode'))).toBe(false);
+    expect(f.h.isVisible(under(p, 'openNode'))).toBe(true);
+    expect(f.h.isVisible(under(p, 'closeNode'))).toBe(false);
     const h = String(Math.floor(full / 3600)).padStart(2, '0');
     const m = String(Math.floor((full % 3600) / 60)).padStart(2, '0');
-    expect(f.h.label(inPopup(p, 'timeLabel'))).toBe(`功能开启中 ${h}:${m}:00`);
+    expect(f.h.label(under(p, 'timeLabel'))).toBe(`功能开启中 ${h}:${m}:00`);
     // "好的" closes.
-    f.h.tap(inPopup(p, 'okBtn'));
+    f.h.tap(under(p, 'okBtn'));
     f.h.run(1);
     expect(f.ui.getPopup(popup)).toBeNull();
     expect(f.effects).toContain('close');
@@ -62,13 +63,13 @@ describe('automatic work and the fan', () => {
     const p = openNamed(f, 'PunkahPopup');
     failNextVideo();
     const events = heard(GameEvent.showDianShan);
-    f.h.tap(inPopup(p, 'getBtn'));
+    f.h.tap(under(p, 'getBtn'));
     f.h.run(1);
     expect(dm().dianShanTime).toBeLessThanOrEqual(0);
     expect(dm().userInfo.dianShanTime).toBe(0);
     expect(events).toEqual([]);
-    expect(f.h.isVisible(inPopup(p, 'closeNode'))).toBe(true);
-    f.h.tap(inPopup(p, 'getBtn'));
+    expect(f.h.isVisible(under(p, 'closeNode'))).toBe(true);
+    f.h.tap(under(p, 'getBtn'));
     f.h.run(2);
     expect(f.music).toContain('hrbgm');
     expect(f.effects).toContain('click');
@@ -80,14 +81,14 @@ describe('automatic work and the fan', () => {
     });
     const p = openNamed(f, 'AutoPopup');
     // 0.6 s of pop-in passed: still 4:49 (whole seconds of the clock), then a second later 4:48.
-    expect(f.h.label(inPopup(p, 'timeLabel'))).toBe('功能开启中 00:04:49');
+    expect(f.h.label(under(p, 'timeLabel'))).toBe('功能开启中 00:04:49');
     f.h.runSeconds(1);
-    expect(f.h.label(inPopup(p, 'timeLabel'))).toBe('功能开启中 00:04:48');
+    expect(f.h.label(under(p, 'timeLabel'))).toBe('功能开启中 00:04:48');
     f.h.runSeconds(288);
-    expect(f.h.isVisible(inPopup(p, 'openNode'))).toBe(false);
-    expect(f.h.isVisible(inPopup(p, 'closeNode'))).toBe(true);
+    expect(f.h.isVisible(under(p, 'openNode'))).toBe(false);
+    expect(f.h.isVisible(under(p, 'closeNode'))).toBe(true);
     // Bought again now: a fresh full period, not stacked on the old one.
-    f.h.tap(inPopup(p, 'getBtn'));
+    f.h.tap(under(p, 'getBtn'));
     f.h.run(1);
     expect(dm().autoTime).toBe(600);
   });
@@ -96,8 +97,8 @@ describe('automatic work and the fan', () => {
     floor(f, () => dm().setDianShanTimeTime());
     f.h.runSeconds(10);
     const p = openNamed(f, 'PunkahPopup');
-    expect(f.h.isVisible(inPopup(p, 'getBtn'))).toBe(false);
-    expect(f.h.tap(inPopup(p, 'getBtn'))?.name).not.toBe('getBtn');
+    expect(f.h.isVisible(under(p, 'getBtn'))).toBe(false);
+    expect(f.h.tap(under(p, 'getBtn'))?.name).not.toBe('getBtn');
     expect(dm().dianShanTime).toBeLessThan(3600);
   });
 
@@ -107,7 +108,7 @@ describe('automatic work and the fan', () => {
   ])('a fan bought $ago minutes before a restart', ({ ago, shows }) => {
     floor(f);
     const p = openNamed(f, 'PunkahPopup');
-    f.h.tap(inPopup(p, 'getBtn'));
+    f.h.tap(under(p, 'getBtn'));
     f.h.run(1);
     const bought = f.h.clock.nowMs();
     // The game closes; it starts again later on the same storage.
@@ -117,10 +118,10 @@ describe('automatic work and the fan', () => {
     const again = openNamed(f, 'PunkahPopup');
     if (shows) {
       expect(dm().dianShanTime).toBe(600);
-      expect(f.h.label(inPopup(again, 'timeLabel'))).toBe(shows);
+      expect(f.h.label(under(again, 'timeLabel'))).toBe(shows);
     } else {
       expect(dm().dianShanTime).toBeLessThanOrEqual(0);
-      expect(f.h.isVisible(inPopup(again, 'closeNode'))).toBe(true);
+      expect(f.h.isVisible(under(again, 'closeNode'))).toBe(true);
     }
   });
 
@@ -130,9 +131,9 @@ describe('automatic work and the fan', () => {
       dm().useAutoForever = true;
     });
     const p = openNamed(f, 'AutoPopup');
-    expect(f.h.isVisible(inPopup(p, 'closeNode'))).toBe(true);
-    expect(f.h.label(inPopup(p, 'detailLabel'))).toBe(AI_NOTE);
-    f.h.tap(inPopup(p, 'getBtn'));
+    expect(f.h.isVisible(under(p, 'closeNode'))).toBe(true);
+    expect(f.h.label(under(p, 'detailLabel'))).toBe(AI_NOTE);
+    f.h.tap(under(p, 'getBtn'));
     f.h.run(1);
     expect(dm().autoTime).toBe(600);
     expect(p.getComponent(AutoPopup)).not.toBeNull();
@@ -150,11 +151,11 @@ describe('the red packet', () => {
     f.h.runSeconds(0.6);
     const packet = f.ui.getPopup('HongBaoPopup')!;
     expect(p.isValid).toBe(false);
-    expect(f.h.label(inPopup(packet, 'moneyLabel'))).toBe('x1万');
+    expect(f.h.label(under(packet, 'moneyLabel'))).toBe('x1万');
     expect(f.h.texts(packet)).toContain('（约为自动点击900次）');
     const before = dm().userInfo.gold;
     const events = heard(GameEvent.showMoneyAnim);
-    f.h.tap(inPopup(packet, 'getBtn'));
+    f.h.tap(under(packet, 'getBtn'));
     f.h.run(1);
     expect(dm().userInfo.gold).toBe(before + 10_000);
     expect(events).toEqual([GameEvent.showMoneyAnim]);
@@ -166,11 +167,11 @@ describe('the red packet', () => {
     const p = openNamed(f, 'HongBaoPopup');
     const before = dm().userInfo.gold;
     failNextVideo();
-    f.h.tap(inPopup(p, 'getBtn'));
+    f.h.tap(under(p, 'getBtn'));
     f.h.run(1);
     expect(dm().userInfo.gold).toBe(before);
     expect(f.ui.getPopup('HongBaoPopup')).not.toBeNull();
-    f.h.tap(inPopup(p, 'giveUpBtn'));
+    f.h.tap(under(p, 'giveUpBtn'));
     f.h.run(1);
     expect(f.ui.getPopup('HongBaoPopup')).toBeNull();
     expect(dm().userInfo.gold).toBe(before);
@@ -192,7 +193,7 @@ describe('the strength refill', () => {
     const p = openStrength()!;
     const events = heard(GameEvent.showStrengthNode);
     const report = vi.spyOn(PlatformManager.getInstance(), 'reportAnalytics');
-    f.h.tap(inPopup(p, 'adBtn'));
+    f.h.tap(under(p, 'adBtn'));
     f.h.run(2);
     expect(dm().getStrength()).toBe(3);
     expect(events).toEqual([GameEvent.showStrengthNode]);
@@ -209,7 +210,7 @@ describe('the strength refill', () => {
     f.ui.showUI('StoryUI');
     f.h.run(3);
     const p = openStrength()!;
-    f.h.tap(inPopup(p, 'giveUpBtn'));
+    f.h.tap(under(p, 'giveUpBtn'));
     f.h.run(3);
     expect(f.ui.getPopup('StrengthPopup')).toBeNull();
     expect(f.ui.getCurUI()?.name).toBe('MainUI');
@@ -228,15 +229,15 @@ describe("the factory floor's left column and the settings gear", () => {
     floor(f);
     const p = openFrom(f, button, popup);
     expect(f.h.isVisible(p)).toBe(true);
-    expect(p.getChildByName('bg')!.scale).toBeCloseTo(1, 3);
+    expect(childOf(p, 'bg').scale).toBeCloseTo(1, 3);
   });
 });
 
 describe('what the floor shows of a boost running', () => {
-  const btnTime = (btn: string) => part(f, btn).getChildByName(btn === 'zidongBtn' ? 'autoTime' : 'fanTime')!;
+  const btnTime = (btn: string) => childOf(onScreen(f, btn), btn === 'zidongBtn' ? 'autoTime' : 'fanTime');
   const timeText = (btn: string) => f.h.label(btnTime(btn).getChildByName('time')!);
-  const caption = (btn: string) => part(f, btn).children.find((c) => c.name === 'label')!;
-  const badge = () => part(f, 'fanBadge');
+  const caption = (btn: string) => onScreen(f, btn).children.find((c) => c.name === 'label')!;
+  const badge = () => onScreen(f, 'fanBadge');
 
   it('automatic work bought in its popup shows its time left on its button, counting down to its end, then the caption again', () => {
     floor(f);
@@ -244,7 +245,7 @@ describe('what the floor shows of a boost running', () => {
     expect(f.h.isVisible(btnTime('zidongBtn'))).toBe(false);
     expect(f.h.isVisible(caption('zidongBtn'))).toBe(true);
     const popup = openFrom(f, 'zidongBtn', 'AutoPopup');
-    f.h.tap(inPopup(popup, 'getBtn'));
+    f.h.tap(under(popup, 'getBtn'));
     f.h.run(1);
     expect(timeText('zidongBtn')).toBe('10:00');
     expect(f.h.isVisible(btnTime('zidongBtn'))).toBe(true);
@@ -272,7 +273,7 @@ describe('what the floor shows of a boost running', () => {
     expect(timeText('dianshanBtn')).toBe('10:00');
     expect(f.h.isVisible(badge())).toBe(true);
     expect(f.h.label(badge().getChildByName('label')!)).toBe('×4');
-    expect(f.h.label(part(f, 'touchLabel'))).toBe('56.5');
+    expect(f.h.label(onScreen(f, 'touchLabel'))).toBe('56.5');
     f.h.runSeconds(599);
     expect(timeText('dianshanBtn')).toBe('00:01');
     f.h.runSeconds(1);
@@ -280,7 +281,7 @@ describe('what the floor shows of a boost running', () => {
     expect(f.h.isVisible(badge())).toBe(false);
     // The cheer squad leaves with the clock's announcement a second later.
     f.h.runSeconds(1.5);
-    expect(f.h.isVisible(part(f, 'laladui'))).toBe(false);
+    expect(f.h.isVisible(onScreen(f, 'laladui'))).toBe(false);
   });
 
   it.each([

@@ -1,7 +1,8 @@
 import { GameApp } from '../../src/frame/GameApp';
 import type { PopupName } from '../../src/frame/ui/names';
 import type { Node } from '../../src/engine/Node';
-import { openMain, part, type MainFrame } from './mainFixture';
+import { onScreen, under } from '../finders';
+import { openMain, type MainFrame } from './mainFixture';
 
 /** A returning player past the tutorial; `setup` changes the state before anything opens. */
 export function floor(_f: MainFrame, setup: () => void = () => {}): void {
@@ -24,7 +25,7 @@ export function openNamed(f: MainFrame, popup: PopupName): Node {
 /** Taps a button of the factory floor and waits for the popup it opens; returns the popup's root. */
 export function openFrom(f: MainFrame, button: string, popup: PopupName): Node {
   if (f.ui.getCurUI()?.name !== 'MainUI') openMain(f);
-  f.h.tap(part(f, button));
+  f.h.tap(onScreen(f, button));
   f.h.run(2);
   const n = f.ui.getPopup(popup);
   if (!n) throw new Error(`${button} did not open ${popup}`);
@@ -32,9 +33,3 @@ export function openFrom(f: MainFrame, button: string, popup: PopupName): Node {
   return n;
 }
 
-/** A node inside an open popup, by name. */
-export function inPopup(popup: Node, name: string): Node {
-  const n = popup.findDeep(name);
-  if (!n) throw new Error(`no node "${name}" in ${popup.name}`);
-  return n;
-}

@@ -8,7 +8,8 @@ import { chooseClamPrize } from '../../src/factory/clam/clamPrize';
 import { OpenClamPopup } from '../../src/factory/clam/OpenClamPopup';
 import { RewardPopup } from '../../src/factory/clam/RewardPopup';
 import { bootMain, quietConsole, type MainFrame } from './mainFixture';
-import { floor, inPopup, openNamed } from './bonusFixture';
+import { floor, openNamed } from './bonusFixture';
+import { childOf, under } from '../finders';
 
 let f: MainFrame;
 const dm = () => GameApp.dataManager;
@@ -27,7 +28,7 @@ function openClams(setup: () => void = () => {}): { node: Node; clam: OpenClamPo
 
 /** Opens a clam by tapping it, and waits for the prize popup. */
 function openOne(node: Node, name = 'p1_2'): RewardPopup {
-  f.h.tap(inPopup(node, name));
+  f.h.tap(under(node, name));
   const up = f.h.runUntil(() => !!f.ui.getPopup('RewardPopup'), 5);
   expect(up).toBe(true);
   f.h.runSeconds(0.6);
@@ -70,9 +71,9 @@ describe('the prize of an opening', () => {
 describe('the clam lottery', () => {
   it('a clam opens for a video: the count rises and is stored, the clam plays its animation, the burst and its sound, then the prize shows', () => {
     const { node, clam } = openClams();
-    expect(f.h.label(inPopup(node, 'countLabel'))).toBe('已开蚌 0 次');
-    expect(f.h.label(inPopup(node, 'tipLabel'))).toBe('再开 30 次必得「人工智能」');
-    f.h.tap(inPopup(node, 'p3_2'));
+    expect(f.h.label(under(node, 'countLabel'))).toBe('已开蚌 0 次');
+    expect(f.h.label(under(node, 'tipLabel'))).toBe('再开 30 次必得「人工智能」');
+    f.h.tap(under(node, 'p3_2'));
     f.h.run(1);
     expect(dm().userInfo.ticketCount).toBe(1);
     expect(JSON.parse(f.h.storage.getItem(dm().recordKey('userInfo'))!).ticketCount).toBe(1);
@@ -95,7 +96,7 @@ describe('the clam lottery', () => {
   it('a video not watched to its end: no count, no animation, the clams stay', () => {
     const { node, clam } = openClams();
     vi.spyOn(PlatformManager.getInstance(), 'showVideo').mockImplementationOnce((_o, cb) => cb(false, '用户关闭'));
-    f.h.tap(inPopup(node, 'p1_2'));
+    f.h.tap(under(node, 'p1_2'));
     f.h.runSeconds(3);
     expect(dm().userInfo.ticketCount).toBe(0);
     expect(clam.refs.selectNode.active).toBe(true);
@@ -110,22 +111,22 @@ describe('the clam lottery', () => {
     const reward = openOne(node);
     const popup = f.ui.getPopup('RewardPopup')!;
     expect(reward.prize?.id).toBe(2);
-    expect(f.h.label(inPopup(popup, 'nameLabel'))).toBe('无暇的黑珍珠');
-    expect(f.h.label(inPopup(popup, 'countLabel'))).toBe('x6万');
-    expect(f.h.isVisible(inPopup(popup, 'valueCaption'))).toBe(true);
-    expect(f.h.label(inPopup(popup, 'getBtn').getChildByName('label')!)).toBe('卖掉换钱');
+    expect(f.h.label(under(popup, 'nameLabel'))).toBe('无暇的黑珍珠');
+    expect(f.h.label(under(popup, 'countLabel'))).toBe('x6万');
+    expect(f.h.isVisible(under(popup, 'valueCaption'))).toBe(true);
+    expect(f.h.label(childOf(under(popup, 'getBtn'), 'label'))).toBe('卖掉换钱');
     expect(f.effects).toContain('victory');
     const gold = dm().userInfo.gold;
-    f.h.tap(inPopup(popup, 'getBtn'));
+    f.h.tap(under(popup, 'getBtn'));
     f.h.run(2);
     expect(dm().userInfo.gold).toBe(gold + 60_000);
-    expect(f.h.isVisible(inPopup(popup, 'btnRow'))).toBe(false);
+    expect(f.h.isVisible(under(popup, 'btnRow'))).toBe(false);
     expect(popup.children.filter((c) => c.name === 'coin').length).toBe(8);
     f.h.runSeconds(1.6);
     expect(f.ui.getPopup('RewardPopup')).toBeNull();
     expect(clam.refs.selectNode.active).toBe(true);
     expect(clam.refs.animNode.active).toBe(false);
-    expect(f.h.label(inPopup(node, 'countLabel'))).toBe('已开蚌 1 次');
+    expect(f.h.label(under(node, 'countLabel'))).toBe('已开蚌 1 次');
     // Another clam for another video.
     openOne(node, 'p4_2');
     expect(dm().userInfo.ticketCount).toBe(2);
@@ -141,10 +142,10 @@ describe('the clam lottery', () => {
     const price = Math.floor(row.basePrice * Math.pow(1.04, dm().getItemTouchCount(Number(row.id))));
     expect(reward.curMoney).toBe(price * 3);
     const popup = f.ui.getPopup('RewardPopup')!;
-    expect(f.h.label(inPopup(popup, 'getBtn').getChildByName('label')!)).toBe('拆掉回收');
+    expect(f.h.label(childOf(under(popup, 'getBtn'), 'label'))).toBe('拆掉回收');
     const parts = dm().itemVo.money;
     const report = vi.spyOn(PlatformManager.getInstance(), 'reportAnalytics');
-    f.h.tap(inPopup(popup, 'adBtn'));
+    f.h.tap(under(popup, 'adBtn'));
     f.h.run(1);
     expect(dm().itemVo.money).toBe(parts + price * 9);
     expect(report.mock.calls).toEqual([
@@ -165,14 +166,14 @@ describe('the clam lottery', () => {
     expect(dm().getPropData(202)).toBe(2);
     expect(dm().useAutoForever).toBe(true);
     expect(events).toEqual(expect.arrayContaining([GameEvent.showAllPropScene, GameEvent.showEfficiencyValue, GameEvent.showAutoAnim]));
-    expect(f.h.label(inPopup(popup, 'countLabel'))).toBe('自动工作');
-    expect(f.h.isVisible(inPopup(popup, 'valueCaption'))).toBe(false);
-    expect(f.h.isVisible(inPopup(popup, 'adBtn'))).toBe(false);
-    expect(f.h.label(inPopup(popup, 'getBtn').getChildByName('label')!)).toBe('领取');
-    f.h.tap(inPopup(popup, 'getBtn'));
+    expect(f.h.label(under(popup, 'countLabel'))).toBe('自动工作');
+    expect(f.h.isVisible(under(popup, 'valueCaption'))).toBe(false);
+    expect(f.h.isVisible(under(popup, 'adBtn'))).toBe(false);
+    expect(f.h.label(childOf(under(popup, 'getBtn'), 'label'))).toBe('领取');
+    f.h.tap(under(popup, 'getBtn'));
     f.h.run(2);
     expect(f.ui.getPopup('RewardPopup')).toBeNull();
-    expect(f.h.label(inPopup(node, 'tipLabel'))).toBe('再开 20 次必得「电视机」');
+    expect(f.h.label(under(node, 'tipLabel'))).toBe('再开 20 次必得「电视机」');
   });
 
   it('the 50th opening gives the TV, whose prop factor raises the efficiency', () => {
@@ -220,7 +221,7 @@ describe('a prize popup that cannot be fetched', () => {
     });
     f.h.random.push(0);
     const gold = dm().userInfo.gold;
-    f.h.tap(inPopup(node, 'p2_2'));
+    f.h.tap(under(node, 'p2_2'));
     f.h.runSeconds(3);
     expect(f.ui.getPopup('RewardPopup')).toBeNull();
     expect(dm().userInfo.gold).toBe(gold + 60_000);

@@ -8,7 +8,8 @@ import { GuidePopup } from '../../src/factory/guide/GuidePopup';
 import { PlatformManager } from '../../src/platform/PlatformManager';
 import { lines } from '../frame/uiFixture';
 import { quietConsole, type MainFrame } from './mainFixture';
-import { factory, inPopup, mainPart, openFromMain, restart, toasts } from './progressionFixture';
+import { factory, openFromMain, restart } from './progressionFixture';
+import { childOf, inPopup, onScreen, toasts, under } from '../finders';
 
 let f: MainFrame;
 const dm = () => GameApp.dataManager;
@@ -32,7 +33,7 @@ const research = () => f.h.tap(bench('btn_yanfa'));
 const price = () => f.h.label(bench('needMoneyLabel'));
 const parts = () => f.h.label(bench('partsBar/label'));
 /** The picture a slot shows, by its path. */
-const picture = (i: number) => slot(i).getChildByName('icon')!.getComponent(Sprite)!.spriteFrame?.name ?? null;
+const picture = (i: number) => childOf(slot(i), 'icon').getComponent(Sprite)!.spriteFrame?.name ?? null;
 
 let log: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -108,9 +109,9 @@ describe('research', () => {
     openBench(() => (iv().money = 100));
     research();
     expect(iv().money).toBe(0);
-    expect(slot(1).getChildByName('icon')!.scale).toBeLessThan(1);
+    expect(childOf(slot(1), 'icon').scale).toBeLessThan(1);
     f.h.runSeconds(0.3);
-    expect(slot(1).getChildByName('icon')!.scale).toBe(1);
+    expect(childOf(slot(1), 'icon').scale).toBe(1);
     expect(picture(1)).toBe('yanfa/icn01');
   });
 
@@ -127,7 +128,7 @@ describe('research', () => {
 
   it('lights the factory’s research red point while the parts cover the next research', () => {
     openBench(() => (iv().money = 204));
-    const point = mainPart(f, 'develpRedPoint');
+    const point = onScreen(f, 'develpRedPoint');
     expect(f.h.isVisible(point)).toBe(true);
     research();
     expect(iv().money).toBe(104);
@@ -183,7 +184,7 @@ describe('drag and drop', () => {
     expect(f.effects[0]).toBe('remove');
     expect(f.h.isVisible(bench('mergeSpine'))).toBe(true);
     expect(toasts(f)).toContain('研发出铅笔刀 收益翻倍');
-    expect(f.h.label(mainPart(f, 'touchLabel'))).toBe('76.75');
+    expect(f.h.label(onScreen(f, 'touchLabel'))).toBe('76.75');
     expect(f.h.label(bench('curItemLabel'))).toBe('Lv.2 铅笔刀');
 
     f.h.runSeconds(0.6);
@@ -191,7 +192,7 @@ describe('drag and drop', () => {
     expect(f.h.label(inPopup(f, 'ObtainPopup', 'nameLabel'))).toBe('铅笔刀');
     expect(f.effects).toContain('victory');
     // The factory's bench shows the new item.
-    const desk = mainPart(f, 'tableNode').children[0].getComponent(Sprite)!;
+    const desk = onScreen(f, 'tableNode').children[0].getComponent(Sprite)!;
     expect(desk.spriteFrame?.name).toBe('mainItem/im02');
     expect(f.h.isVisible(bench('mergeSpine'))).toBe(false);
 
@@ -200,7 +201,7 @@ describe('drag and drop', () => {
     const g = restart(f);
     expect(iv().itemPosArray).toEqual(board(2));
     expect(iv().itemId).toBe(2);
-    expect(g.h.label(mainPart(g, 'touchLabel'))).toBe('76.75');
+    expect(g.h.label(onScreen(g, 'touchLabel'))).toBe('76.75');
   });
 
   it('a merge not above the best item changes only the board', () => {
@@ -230,7 +231,7 @@ describe('drag and drop', () => {
     expect(levels()).toEqual(end);
     expect(iv().itemPosArray).toEqual(end);
     expect(f.effects).not.toContain('remove');
-    expect(slot(to).getChildByName('icon')!.scale).toBe(1);
+    expect(childOf(slot(to), 'icon').scale).toBe(1);
     f.h.runSeconds(0.6);
     expect(f.ui.getPopup('ObtainPopup')).toBeNull();
   });
@@ -255,14 +256,14 @@ describe('drag and drop', () => {
     const id = f.h.press(slot(1));
     expect(f.h.isVisible(icon)).toBe(true);
     expect(icon.getComponent(Sprite)!.spriteFrame?.name).toBe('yanfa/icn01');
-    expect(f.h.isVisible(slot(1).getChildByName('icon')!)).toBe(false);
+    expect(f.h.isVisible(childOf(slot(1), 'icon'))).toBe(false);
     const to = f.h.centreOf(bench('hint'));
     f.h.moveTouch(id, to);
     expect(f.h.centreOf(icon)).toEqual(to);
     f.h.release(id, to);
     expect(f.h.isVisible(icon)).toBe(false);
     expect(levels()).toEqual(board(1, 1));
-    expect(f.h.isVisible(slot(1).getChildByName('icon')!)).toBe(true);
+    expect(f.h.isVisible(childOf(slot(1), 'icon'))).toBe(true);
     // Its own slot is no target either.
     f.h.drag(slot(1), slot(1));
     expect(levels()).toEqual(board(1, 1));
@@ -297,7 +298,7 @@ describe('drag and drop', () => {
     expect(levels()).toEqual(board(1, 1));
     expect(iv().itemPosArray).toEqual(board(1, 1));
     expect(f.h.isVisible(bench('curTouchIcon'))).toBe(false);
-    expect(f.h.isVisible(slot(1).getChildByName('icon')!)).toBe(true);
+    expect(f.h.isVisible(childOf(slot(1), 'icon'))).toBe(true);
     // The next drag works as ever.
     f.h.drag(slot(1), slot(0));
     expect(levels()).toEqual(board(2));
@@ -310,7 +311,7 @@ describe('the tutorial on the bench', () => {
     const guide = GuidePopup.current!;
     f.h.run(2);
     expect(guide.shownStep).toBe(4);
-    expect(f.h.label(f.ui.gudiePopup!.findDeep('tipLabel')!)).toBe('研发1次新产品');
+    expect(f.h.label(under(f.ui.gudiePopup, 'tipLabel'))).toBe('研发1次新产品');
     // The cover keeps the close button out of reach.
     f.h.tap(bench('closeBtn'));
     expect(f.ui.getPopup('DevelopPopup')).not.toBeNull();
@@ -320,7 +321,7 @@ describe('the tutorial on the bench', () => {
     expect(levels()).toEqual(board(1, 1));
     f.h.run(2);
     expect(guide.shownStep).toBe(5);
-    expect(f.h.label(f.ui.gudiePopup!.findDeep('tipLabel')!)).toBe('相同产品合成高级产品');
+    expect(f.h.label(under(f.ui.gudiePopup, 'tipLabel'))).toBe('相同产品合成高级产品');
 
     f.h.drag(slot(1), slot(0));
     expect(dm().userInfo.guideId).toBe(6);

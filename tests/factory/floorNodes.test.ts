@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Node } from '../../src/engine/Node';
 import { GameApp } from '../../src/frame/GameApp';
 import type { MainUI } from '../../src/factory/main/MainUI';
-import { bootMain, openMain, part, quietConsole, type MainFrame } from './mainFixture';
+import { bootMain, openMain, quietConsole, type MainFrame } from './mainFixture';
+import { onScreen } from '../finders';
 
 /**
  * The browser's frame loop passes at most 0.1 s to a frame: on a phone drawing six frames a second
@@ -46,7 +47,7 @@ function tapRun(fps: number, seconds: number): number[] {
   const perTap = fps / 6;
   const counts: number[] = [];
   for (let i = 0; i < seconds * fps; i++) {
-    if (i % perTap === 0) f.h.tap(part(f, 'roleNode'));
+    if (i % perTap === 0) f.h.tap(onScreen(f, 'roleNode'));
     frame(fps);
     if ((i + 1) % fps === 0) counts.push(floorNodes());
   }
@@ -73,7 +74,7 @@ describe('nodes on the floor while tapping', () => {
   it.each([2, 6, 60])('at %i frames a second everything in the air is gone a second and a half after the last tap, back in its pool', (fps) => {
     const before = floorNodes();
     for (let i = 0; i < 6; i++) {
-      f.h.tap(part(f, 'roleNode'));
+      f.h.tap(onScreen(f, 'roleNode'));
       for (let k = 0; k < fps / 6; k++) frame(fps);
     }
     expect(named('floatMoney')).toBeGreaterThan(0);
@@ -88,7 +89,7 @@ describe('nodes on the floor while tapping', () => {
 
 describe('what ends by the clock on a slow phone (4 frames a second, the engine held to 0.1 s each)', () => {
   it('the amount of a payout is gone after 1 s', () => {
-    for (let i = 0; i < 3; i++) f.h.tap(part(f, 'roleNode'));
+    for (let i = 0; i < 3; i++) f.h.tap(onScreen(f, 'roleNode'));
     frame(4);
     expect(named('money')).toBe(1);
     frame(4);
@@ -101,10 +102,10 @@ describe('what ends by the clock on a slow phone (4 frames a second, the engine 
 
   it('a payout’s six coins leave 0.1 s apart by the clock and each lands 0.8 s after it left', () => {
     // A first payout fills the pools, so the coins of the next are handed out at once.
-    for (let i = 0; i < 3; i++) f.h.tap(part(f, 'roleNode'));
+    for (let i = 0; i < 3; i++) f.h.tap(onScreen(f, 'roleNode'));
     for (let i = 0; i < 8; i++) frame(4);
     expect(named('floatMoney')).toBe(0);
-    for (let i = 0; i < 3; i++) f.h.tap(part(f, 'roleNode'));
+    for (let i = 0; i < 3; i++) f.h.tap(onScreen(f, 'roleNode'));
     // By the clock 0.25 s have gone: the coins of 0, 0.1 and 0.2 s are out.
     frame(4);
     expect(named('floatMoney')).toBe(3);
@@ -123,7 +124,7 @@ describe('what ends by the clock on a slow phone (4 frames a second, the engine 
     GameApp.dataManager.trashTime = 0;
     GameApp.eventManager.emit('showTrashNode');
     frame(4);
-    f.h.tap(part(f, 'trashNode'));
+    f.h.tap(onScreen(f, 'trashNode'));
     expect(named('part')).toBe(6);
     for (let i = 0; i < 3; i++) frame(4);
     expect(named('part')).toBe(6);
@@ -133,12 +134,12 @@ describe('what ends by the clock on a slow phone (4 frames a second, the engine 
   });
 
   it('half a second without a tap ends a combo and hides its glow', () => {
-    for (let i = 0; i < 12; i++) f.h.tap(part(f, 'roleNode'));
-    expect(f.h.isVisible(part(f, 'lightSpine'))).toBe(true);
+    for (let i = 0; i < 12; i++) f.h.tap(onScreen(f, 'roleNode'));
+    expect(f.h.isVisible(onScreen(f, 'lightSpine'))).toBe(true);
     frame(4);
     expect(ui.lightCount).toBe(12);
     frame(4);
     expect(ui.lightCount).toBe(0);
-    expect(f.h.isVisible(part(f, 'lightSpine'))).toBe(false);
+    expect(f.h.isVisible(onScreen(f, 'lightSpine'))).toBe(false);
   });
 });

@@ -9,7 +9,8 @@ import { GUIDE_STEPS } from '../../src/factory/guide/steps';
 import { guideAction, guidePopupClosed, showGuideStep, type GuideHost } from '../../src/factory/guide/tutorial';
 import { FloorPart, type Floor } from '../../src/factory/main/FloorPart';
 import type { MainUI } from '../../src/factory/main/MainUI';
-import { bootMain, openMain, part, quietConsole, type MainFrame } from './mainFixture';
+import { bootMain, openMain, quietConsole, type MainFrame } from './mainFixture';
+import { onScreen } from '../finders';
 
 declare module '../../src/frame/ui/names' {
   interface ScreenTypes {
@@ -128,7 +129,7 @@ describe('the tutorial table', () => {
 
 describe('the first step’s taps', () => {
   const tap = (n: number) => {
-    for (let i = 0; i < n; i++) f.h.tap(part(f, 'roleNode'));
+    for (let i = 0; i < n; i++) f.h.tap(onScreen(f, 'roleNode'));
   };
 
   it('are counted per screen shown: a floor built again asks for twenty more', () => {

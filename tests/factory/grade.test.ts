@@ -4,6 +4,7 @@ import { LOCKED_TOAST } from '../../src/factory/grade/enemyItem';
 import type { GradePopup } from '../../src/factory/grade/GradePopup';
 import { bootGrade, openGradeList, type GradeFrame } from './gradeFixture';
 import { quietConsole } from './mainFixture';
+import { inPopup, onScreen, under } from '../finders';
 
 let f: GradeFrame;
 
@@ -43,12 +44,12 @@ describe('the rival list', () => {
     expect(boss.enemyConfig!.id).toBe(24);
     expect(boss.state).toBe('locked');
     expect(f.h.isVisible(boss.refs.closeNode)).toBe(true);
-    expect(f.h.label(f.inPopup('GradePopup', 'curGradeLabel'))).toBe('当前职称：学徒螺丝工');
+    expect(f.h.label(inPopup(f, 'GradePopup', 'curGradeLabel'))).toBe('当前职称：学徒螺丝工');
   });
 
   it('builds its entries four a frame', () => {
     f = bootGrade(10);
-    f.h.tap(f.ui.getCurUI()!.findDeep('zhichengBtn')!);
+    f.h.tap(onScreen(f, 'zhichengBtn'));
     f.h.runUntil(() => (f.popup<GradePopup>('GradePopup')?.items.length ?? 0) > 0, 1);
     const g = f.popup<GradePopup>('GradePopup')!;
     // Rivals 1 to 11 and three locked places: 14 entries over four frames.
@@ -98,7 +99,7 @@ describe('the rival list', () => {
     const beaten = g.items[0];
     expect(beaten.state).toBe('beaten');
     expect(f.h.isVisible(beaten.refs.tipNode)).toBe(true);
-    expect(f.h.label(beaten.refs.tipNode.findDeep('label')!)).toBe('已击败');
+    expect(f.h.label(under(beaten.refs.tipNode, 'label'))).toBe('已击败');
     expect(f.h.isVisible(beaten.refs.rewardNode)).toBe(false);
     f.effects.length = 0;
     f.h.tap(beaten.refs.battleBtn);
@@ -132,7 +133,7 @@ describe('the rival list', () => {
     f = bootGrade(1);
     openGradeList(f);
     f.effects.length = 0;
-    f.h.tap(f.inPopup('GradePopup', 'closeBtn'));
+    f.h.tap(inPopup(f, 'GradePopup', 'closeBtn'));
     f.h.run(1);
     expect(f.effects).toEqual(['close']);
     expect(f.ui.getPopup('GradePopup')).toBeNull();

@@ -5,13 +5,12 @@ import type { BattlePopup } from '../../src/factory/battle/BattlePopup';
 import type { GradePopup } from '../../src/factory/grade/GradePopup';
 import type { ResultPopup } from '../../src/factory/result/ResultPopup';
 import type { HarnessOptions } from '../../src/testing/Harness';
-import { bootMain, openMain, part, type MainFrame } from './mainFixture';
+import { inPopup, onScreen } from '../finders';
+import { bootMain, openMain, type MainFrame } from './mainFixture';
 
 export interface GradeFrame extends MainFrame {
   /** A popup's component by name, or null when it is not open. */
   popup<T>(name: string): T | null;
-  /** A node under an open popup by name. */
-  inPopup(popup: string, name: string): Node;
 }
 
 /** The factory floor of a returning player at `grade`, past the tutorial. */
@@ -26,18 +25,12 @@ export function bootGrade(grade = 1, opts: HarnessOptions = {}, setup: () => voi
     const n = f.ui.getPopup(name);
     return n ? ((n.components.find((c) => typeof (c as { init?: unknown }).init === 'function') ?? null) as T | null) : null;
   };
-  const inPopup = (p: string, name: string): Node => {
-    const root = f.ui.getPopup(p);
-    const n = root?.findDeep(name);
-    if (!n) throw new Error(`no node "${name}" in ${p}`);
-    return n;
-  };
-  return { ...f, popup, inPopup };
+  return { ...f, popup };
 }
 
 /** Taps the grade button of the factory floor and lets the list build itself. */
 export function openGradeList(f: GradeFrame, frames = 10): GradePopup {
-  f.h.tap(part(f, 'zhichengBtn'));
+  f.h.tap(onScreen(f, 'zhichengBtn'));
   f.h.run(frames);
   const g = f.popup<GradePopup>('GradePopup');
   if (!g) throw new Error('the grade list did not open');
@@ -66,7 +59,7 @@ export function runCountdown(f: GradeFrame, b: BattlePopup, dt = 1 / 60): void {
 
 /** A tap on the middle of the floor (not on "放弃"). */
 export function tapFloor(f: GradeFrame, n = 1): void {
-  const p = f.h.centreOf(f.inPopup('BattlePopup', 'centerNode'));
+  const p = f.h.centreOf(inPopup(f, 'BattlePopup', 'centerNode'));
   for (let i = 0; i < n; i++) f.h.tapAt(p.x, p.y + 40);
 }
 

@@ -7,6 +7,7 @@ import { GuidePopup } from '../../src/factory/guide/GuidePopup';
 import { GUIDE_TIPS } from '../../src/factory/guide/steps';
 import { buildGuidePopup, GUIDE_RING_SIZE } from '../../src/factory/guide/GuidePopup.prefab';
 import { bootFrame, type Frame } from '../frame/uiFixture';
+import { childOf, under } from '../finders';
 
 let f: Frame;
 let overlay: Node;
@@ -43,8 +44,8 @@ function button(name: string, x: number, y: number, w = 170, h = 150, parent: No
 /** Canvas space to the harness's world space (the canvas sits at the screen's centre). */
 const world = (x: number, y: number) => ({ x: x + 360, y: y + 640 });
 
-const part = (name: string) => overlay.getChildByName(name)!;
-const deep = (name: string) => overlay.findDeep(name)!;
+const part = (name: string) => childOf(overlay, name);
+const deep = (name: string) => under(overlay, name);
 
 beforeEach(() => {
   clicks.length = 0;

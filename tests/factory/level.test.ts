@@ -7,7 +7,8 @@ import { LevelPopup } from '../../src/factory/level/LevelPopup';
 import { PlatformManager } from '../../src/platform/PlatformManager';
 import { lines } from '../frame/uiFixture';
 import { quietConsole, type MainFrame } from './mainFixture';
-import { expectShown, factory, inPopup, mainPart, openFromMain, restart, toasts } from './progressionFixture';
+import { expectShown, factory, openFromMain, restart } from './progressionFixture';
+import { childOf, inPopup, onScreen, toasts, under } from '../finders';
 
 let f: MainFrame;
 const dm = () => GameApp.dataManager;
@@ -62,8 +63,8 @@ describe('the upgrade popup', () => {
     expect(f.effects.slice(effects)).toEqual(['levelup']);
     // 70.675 and 64.6, shown to two places.
     expect(dm().efficiencyValue).toBeCloseTo(Number(efficiency), 1);
-    expect(f.h.label(mainPart(f, 'touchLabel'))).toBe(efficiency);
-    expect(f.h.label(mainPart(f, 'moneyLabel'))).toBe('0');
+    expect(f.h.label(onScreen(f, 'touchLabel'))).toBe(efficiency);
+    expect(f.h.label(onScreen(f, 'moneyLabel'))).toBe('0');
     expect(text(item, 'lvLabel')).toBe(lv);
     expect(text(item, 'moneyLabel')).toBe(next);
     expect(ways('item1')).toEqual(['video']);
@@ -72,7 +73,7 @@ describe('the upgrade popup', () => {
     const g = restart(f);
     expect(level()).toBe(2);
     expect(dm().userInfo.gold).toBe(0);
-    expect(g.h.label(mainPart(g, 'touchLabel'))).toBe(efficiency);
+    expect(g.h.label(onScreen(g, 'touchLabel'))).toBe(efficiency);
   });
 
   it('re-reads the screwdriver row for the work bar after a screwdriver level', () => {
@@ -102,7 +103,7 @@ describe('the upgrade popup', () => {
     expect(level).toBe(200);
     expect(text(item, 'lvLabel')).toBe('lv.200');
     expect(ways(item)).toEqual(['top']);
-    expect(f.h.label(row(item, 'manJi').getChildByName('label')!)).toBe('已满级');
+    expect(f.h.label(childOf(row(item, 'manJi'), 'label'))).toBe('已满级');
     expect(f.h.isVisible(row(item, 'price'))).toBe(false);
     dm().updateUserGold(5e70);
     f.h.run(1);
@@ -191,7 +192,7 @@ describe('the tutorial through the upgrade', () => {
     f.h.tap(inPopup(f, 'LevelPopup', 'closeBtn'));
     f.h.run(2);
     expect(guide.shownStep).toBe(3);
-    expect(f.h.label(f.ui.gudiePopup!.findDeep('tipLabel')!)).toBe('挑战对手，提升职称');
+    expect(f.h.label(under(f.ui.gudiePopup, 'tipLabel'))).toBe('挑战对手，提升职称');
     expect(dm().userInfo.guideId).toBe(3);
   });
 });

@@ -9,8 +9,9 @@ import { GuidePopup } from '../../src/factory/guide/GuidePopup';
 import { MainGirl } from '../../src/factory/main/MainGirl';
 import { MAIN_UI_EVENTS, type MainUI } from '../../src/factory/main/MainUI';
 import { PlatformConfig } from '../../src/platform/PlatformConfig';
-import { bootMain, openMain, part, quietConsole, type MainFrame } from './mainFixture';
+import { bootMain, openMain, quietConsole, type MainFrame } from './mainFixture';
 import type { Component } from '../../src/engine/Component';
+import { childOf, onScreen, under } from '../finders';
 
 // The test layouts below, under the names the screen manager is asked for.
 declare module '../../src/frame/ui/names' {
@@ -44,7 +45,7 @@ const android = {
 
 const dm = () => GameApp.dataManager;
 const gold = () => dm().userInfo.gold;
-const node = (name: string) => part(f, name);
+const node = (name: string) => onScreen(f, name);
 const shown = (name: string) => f.h.isVisible(node(name));
 const text = (name: string) => f.h.label(node(name));
 
@@ -65,7 +66,7 @@ function amounts(): string[] {
   return f.ui
     .getCurUI()!
     .children.filter((c) => c.name === 'money' && c.activeInHierarchy)
-    .map((c) => f.h.label(c.getChildByName('moneyLabel')!));
+    .map((c) => f.h.label(childOf(c, 'moneyLabel')));
 }
 
 beforeEach(() => {
@@ -242,7 +243,7 @@ describe('the tutorial on the factory floor', () => {
   it('points step 1 at the worker; the 20th tap moves on to step 2 at the upgrade button', () => {
     open(() => {}, 1);
     expect(guide().shownStep).toBe(1);
-    expect(f.h.label(f.ui.gudiePopup!.findDeep('tipLabel')!)).toBe('点击20次，赚取工资');
+    expect(f.h.label(under(f.ui.gudiePopup, 'tipLabel'))).toBe('点击20次，赚取工资');
     tapWork(19);
     expect(dm().userInfo.guideId).toBe(1);
     expect(guide().shownStep).toBe(1);
@@ -251,7 +252,7 @@ describe('the tutorial on the factory floor', () => {
     expect(guide().shownStep).toBe(2);
     f.h.run(8);
     // The opening now sits over the upgrade button, and a tap there goes through to it.
-    const mask = f.ui.gudiePopup!.getChildByName('maskNode')!;
+    const mask = childOf(f.ui.gudiePopup, 'maskNode');
     const btn = node('shengjiBtn');
     expect(mask.worldPosition.x).toBeCloseTo(f.h.centreOf(btn).x);
     expect(mask.worldPosition.y).toBeCloseTo(f.h.centreOf(btn).y);
@@ -380,7 +381,7 @@ describe('the buttons', () => {
     PlatformConfig.isDebug = true;
     open();
     expect(shown('debugBtn')).toBe(true);
-    expect(f.h.label(node('debugBtn').findDeep('label')!)).toBe('点击增加一小时收益');
+    expect(f.h.label(under(node('debugBtn'), 'label'))).toBe('点击增加一小时收益');
     f.h.tap(node('debugBtn'));
     expect(gold()).toBe(1000 + 1200 * 56.5);
     dm().setDianShanTimeTime();

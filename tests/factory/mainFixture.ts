@@ -1,10 +1,10 @@
 import { vi } from 'vitest';
-import type { Node } from '../../src/engine/Node';
 import { GameApp } from '../../src/frame/GameApp';
 import { buildGuidePopup } from '../../src/factory/guide/GuidePopup.prefab';
 import { MainUI } from '../../src/factory/main/MainUI';
 import type { HarnessOptions } from '../../src/testing/Harness';
 import { bootFrame, type Frame } from '../frame/uiFixture';
+
 
 export interface MainFrame extends Frame {
   /** Effects asked for, in order (the audio service plays them on a silent backend). */
@@ -54,14 +54,6 @@ export function openMain(f: Frame, frames = 3): MainUI {
   const ui = screen?.getComponent(MainUI);
   if (!ui) throw new Error('the main screen did not open');
   return ui;
-}
-
-/** A node of the open main screen by name. */
-export function part(f: Frame, name: string): Node {
-  const screen = f.ui.getCurUI();
-  const n = screen?.name === name ? screen : screen?.findDeep(name);
-  if (!n) throw new Error(`no node "${name}" on the main screen`);
-  return n;
 }
 
 /** Console noise of the game's own logging, kept out of the test output. */

@@ -3,12 +3,13 @@ import type { Node } from '../../src/engine/Node';
 import { View } from '../../src/engine/View';
 import { GameEvent } from '../../src/frame/EventManager';
 import { GameApp } from '../../src/frame/GameApp';
-import { bootMain, openMain, part, quietConsole, type MainFrame } from './mainFixture';
+import { bootMain, openMain, quietConsole, type MainFrame } from './mainFixture';
+import { childOf, onScreen } from '../finders';
 
 // The factory room's own furniture: laid out for the screen's height, making way for props.
 
 let f: MainFrame;
-const node = (name: string) => part(f, name);
+const node = (name: string) => onScreen(f, name);
 const shown = (name: string) => f.h.isVisible(node(name));
 const box = (n: Node | string) => (typeof n === 'string' ? node(n) : n).getBoundingBoxToWorld();
 const top = (n: Node | string) => box(n).y + box(n).height;
@@ -63,7 +64,7 @@ describe('the factory room before any prop is bought', () => {
     expect(top('pipes')).toBeLessThanOrEqual(box('gradePlate').y + 1);
     // The furniture stands behind the worker, the bench and the buttons.
     const screen = f.ui.getCurUI()!;
-    expect(node('room').getSiblingIndex()).toBeLessThan(screen.getChildByName('centerNode')!.getSiblingIndex());
+    expect(node('room').getSiblingIndex()).toBeLessThan(childOf(screen, 'centerNode').getSiblingIndex());
   });
 
   it.each([

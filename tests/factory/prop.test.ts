@@ -7,7 +7,8 @@ import { propItem } from '../../src/factory/prop/propItem';
 import { PlatformManager } from '../../src/platform/PlatformManager';
 import { lines } from '../frame/uiFixture';
 import { quietConsole, type MainFrame } from './mainFixture';
-import { factory, inPopup, mainPart, openFromMain, restart } from './progressionFixture';
+import { factory, openFromMain, restart } from './progressionFixture';
+import { childOf, inPopup, onScreen, under } from '../finders';
 
 let f: MainFrame;
 const dm = () => GameApp.dataManager;
@@ -26,7 +27,7 @@ const entry = (id: number) => entries().find((e) => Number(e.getComponent(propIt
 /** The button faces an entry shows. */
 function shown(e: Node): string[] {
   const names = ['ad', 'caipiao', 'yaoqing', 'useBtnNode', 'usedBtnNode', 'unlockedBtnNode'];
-  return names.filter((n) => f.h.isVisible(e.findDeep(n)!));
+  return names.filter((n) => f.h.isVisible(under(e, n)));
 }
 const view = () => inPopup(f, 'PropPopup', 'scrollView');
 
@@ -48,7 +49,7 @@ function bringIntoView(e: Node): void {
 function take(id: number): void {
   const e = entry(id);
   bringIntoView(e);
-  f.h.tap(e.findDeep(id >= 200 ? 'caipiao' : 'ad')!);
+  f.h.tap(under(e, id >= 200 ? 'caipiao' : 'ad'));
 }
 
 beforeEach(() => quietConsole());
@@ -57,7 +58,7 @@ afterEach(() => vi.restoreAllMocks());
 describe('the prop list', () => {
   it('builds its twelve entries four a frame, each with its picture, name and effect, and notes every prop as not owned', () => {
     f = factory();
-    f.h.tap(mainPart(f, 'propBtn'));
+    f.h.tap(onScreen(f, 'propBtn'));
     f.h.runUntil(() => !!f.ui.getPopup('PropPopup'), 1);
     const counts: number[] = [];
     for (let i = 0; i < 3; i++) {
@@ -67,10 +68,10 @@ describe('the prop list', () => {
     expect(counts).toEqual([4, 8, 12]);
     f.h.run(2);
     const first = entries()[0];
-    expect(f.h.label(first.findDeep('nameLabel')!)).toBe('地板');
-    expect(f.h.label(first.findDeep('descLabel')!)).toBe('生产效率翻倍');
-    expect(first.findDeep('iconSprite')!.getComponent(Sprite)!.spriteFrame?.name).toBe('prop/01');
-    expect(entries().map((e) => f.h.label(e.findDeep('nameLabel')!))).toEqual([
+    expect(f.h.label(under(first, 'nameLabel'))).toBe('地板');
+    expect(f.h.label(under(first, 'descLabel'))).toBe('生产效率翻倍');
+    expect(under(first, 'iconSprite').getComponent(Sprite)!.spriteFrame?.name).toBe('prop/01');
+    expect(entries().map((e) => f.h.label(under(e, 'nameLabel')))).toEqual([
       '地板', '窗户', '空调', '灭火器', '奖状', '海报', '电风扇', '车钥匙', '横幅', '厂车', '电视机', '人工智能',
     ]);
     expect(dm().userInfo.propData.map(([id, s]) => [Number(id), s])).toEqual([...ORDINARY, 201, 202].map((id) => [id, 0]));
@@ -80,9 +81,9 @@ describe('the prop list', () => {
   it('offers the ordinary props for a video and the lottery props only through the clam', () => {
     openList();
     for (const id of ORDINARY) expect(shown(entry(id))).toEqual(['ad']);
-    expect(f.h.label(entry(101).findDeep('huoqu')!)).toBe('获取');
+    expect(f.h.label(under(entry(101), 'huoqu'))).toBe('获取');
     for (const id of [201, 202]) expect(shown(entry(id))).toEqual(['caipiao']);
-    expect(f.h.label(entry(201).findDeep('caipiao')!.getChildByName('label')!)).toBe('开蚌获取');
+    expect(f.h.label(childOf(under(entry(201), 'caipiao'), 'label'))).toBe('开蚌获取');
   });
 
   it('takes the ten ordinary props one video each: the prop factor goes from 1 to 11 and the room changes', () => {
@@ -93,21 +94,21 @@ describe('the prop list', () => {
     for (const id of ORDINARY) expect(shown(entry(id))).toEqual(['usedBtnNode']);
     // 15 × 1.35 × 2 × 11 + 16: every prop doubles the base once more.
     expect(dm().efficiencyValue).toBeCloseTo(461.5, 9);
-    expect(f.h.label(mainPart(f, 'touchLabel'))).toBe('461.5');
-    for (const s of SCENERY) expect(f.h.isVisible(mainPart(f, s))).toBe(true);
+    expect(f.h.label(onScreen(f, 'touchLabel'))).toBe('461.5');
+    for (const s of SCENERY) expect(f.h.isVisible(onScreen(f, s))).toBe(true);
 
     const g = restart(f);
     for (const id of ORDINARY) expect(dm().getPropData(id)).toBe(2);
-    expect(g.h.label(mainPart(g, 'touchLabel'))).toBe('461.5');
-    for (const s of SCENERY) expect(g.h.isVisible(mainPart(g, s))).toBe(true);
+    expect(g.h.label(onScreen(g, 'touchLabel'))).toBe('461.5');
+    for (const s of SCENERY) expect(g.h.isVisible(onScreen(g, s))).toBe(true);
   });
 
   it('one prop takes the efficiency from 56.5 to 97 at once', () => {
     openList();
     take(102);
-    expect(f.h.label(mainPart(f, 'touchLabel'))).toBe('97');
-    expect(f.h.isVisible(mainPart(f, 'wd3'))).toBe(true);
-    expect(f.h.isVisible(mainPart(f, 'kongtiao'))).toBe(false);
+    expect(f.h.label(onScreen(f, 'touchLabel'))).toBe('97');
+    expect(f.h.isVisible(onScreen(f, 'wd3'))).toBe(true);
+    expect(f.h.isVisible(onScreen(f, 'kongtiao'))).toBe(false);
   });
 
   it('keeps a prop not owned when the video was not watched to the end', () => {
@@ -134,24 +135,24 @@ describe('the prop list', () => {
       dm().userInfo.propData = [[105, 1], [202, 1]];
     });
     expect(shown(entry(105))).toEqual(['useBtnNode']);
-    f.h.tap(entry(105).findDeep('useBtnNode')!);
+    f.h.tap(under(entry(105), 'useBtnNode'));
     expect(dm().getPropData(105)).toBe(2);
     expect(shown(entry(105))).toEqual(['usedBtnNode']);
-    expect(f.h.label(mainPart(f, 'touchLabel'))).toBe('97');
+    expect(f.h.label(onScreen(f, 'touchLabel'))).toBe('97');
     const e = entry(202);
     bringIntoView(e);
-    f.h.tap(e.findDeep('useBtnNode')!);
+    f.h.tap(under(e, 'useBtnNode'));
     expect(dm().useAutoForever).toBe(true);
     // The pipeline on the factory's bench runs on by itself.
     expect(f.ui.getCurUI()!.getComponent(MainUI)!.lsxSpine!.animationName).toBe('animation');
-    expect(f.h.label(mainPart(f, 'touchLabel'))).toBe('97');
+    expect(f.h.label(onScreen(f, 'touchLabel'))).toBe('97');
   });
 });
 
 describe('the props red point', () => {
   it('goes off when the list opens, comes back on closing while an ordinary prop is missing, and stays off after the tenth', () => {
     openList();
-    const point = mainPart(f, 'propRedPoint');
+    const point = onScreen(f, 'propRedPoint');
     expect(f.h.isVisible(point)).toBe(false);
     f.h.tap(inPopup(f, 'PropPopup', 'closeBtn'));
     expect(f.h.isVisible(point)).toBe(true);
@@ -164,6 +165,6 @@ describe('the props red point', () => {
     expect(f.h.isVisible(point)).toBe(false);
     expect(dm().userInfo.redPoint).toBe(false);
     const g = restart(f);
-    expect(g.h.isVisible(mainPart(g, 'propRedPoint'))).toBe(false);
+    expect(g.h.isVisible(onScreen(g, 'propRedPoint'))).toBe(false);
   });
 });

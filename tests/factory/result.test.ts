@@ -6,7 +6,8 @@ import type { MainStoryPopup } from '../../src/factory/story/MainStoryPopup';
 import { REMATCH_TEXT, UPGRADE_TOAST, type ResultPopup } from '../../src/factory/result/ResultPopup';
 import { PlatformManager } from '../../src/platform/PlatformManager';
 import { bootGrade, loseRace, winRace, type GradeFrame } from './gradeFixture';
-import { part, quietConsole } from './mainFixture';
+import { quietConsole } from './mainFixture';
+import { inPopup, onScreen } from '../finders';
 
 let f: GradeFrame;
 const dm = () => GameApp.dataManager;
@@ -17,7 +18,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const inResult = (name: string) => f.inPopup('ResultPopup', name);
+const inResult = (name: string) => inPopup(f, 'ResultPopup', name);
 const shown = (name: string) => f.h.isVisible(inResult(name));
 
 describe('a first win', () => {
@@ -40,13 +41,13 @@ describe('a first win', () => {
     expect(f.music.at(-1)).toBe('bgm');
     // The factory floor beneath follows at once.
     const main = f.ui.getCurUI()!.getComponent(MainUI)!;
-    expect(f.h.isVisible(part(f, 'titleSpine'))).toBe(true);
-    expect(f.h.isVisible(part(f, 'gradePlate'))).toBe(false);
+    expect(f.h.isVisible(onScreen(f, 'titleSpine'))).toBe(true);
+    expect(f.h.isVisible(onScreen(f, 'gradePlate'))).toBe(false);
     expect(main.roleSpine!.skinName).toBe('Player1');
     expect(main.titleSpine!.animationName).toBe('t1');
     expect(dm().itemVo.itemId).toBe(2);
     expect(dm().itemVo.itemPosArray[0]).toBe(2);
-    expect(f.h.label(part(f, 'touchLabel'))).toBe(String(dm().efficiencyValue));
+    expect(f.h.label(onScreen(f, 'touchLabel'))).toBe(String(dm().efficiencyValue));
     expect(r.isShowStory).toBe(true);
     expect(r.guideSet).toBe(201);
   });
@@ -139,10 +140,10 @@ describe('a first win', () => {
 
   it('reaching grade 9 raises the blind-date tip on the factory floor', () => {
     f = bootGrade(8);
-    expect(f.h.isVisible(part(f, 'blindDateTip'))).toBe(false);
+    expect(f.h.isVisible(onScreen(f, 'blindDateTip'))).toBe(false);
     winRace(f, 8);
     expect(dm().tipVo.blindDateTip).toBe(true);
-    expect(f.h.isVisible(part(f, 'blindDateTip'))).toBe(true);
+    expect(f.h.isVisible(onScreen(f, 'blindDateTip'))).toBe(true);
   });
 
   it('the grade, parts and props stay after a restart', () => {
@@ -155,7 +156,7 @@ describe('a first win', () => {
     f = bootGrade(1, { storage });
     expect(dm().userInfo.gradeId).toBe(2);
     expect(parts()).toBe(money);
-    expect(f.h.label(part(f, 'touchLabel'))).toBe(String(dm().efficiencyValue));
+    expect(f.h.label(onScreen(f, 'touchLabel'))).toBe(String(dm().efficiencyValue));
   });
 });
 

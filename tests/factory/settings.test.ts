@@ -8,11 +8,12 @@ import { SetPopup } from '../../src/factory/settings/SetPopup';
 import { checkSave, describeSave, exportSave, recordsInPlay, RESTORE_ERRORS, restoreBackupKey } from '../../src/factory/settings/saveBackup';
 import { MathUtil } from '../../src/frame/utils/MathUtil';
 import { bootMain, quietConsole, type MainFrame } from './mainFixture';
-import { floor, inPopup, openNamed } from './bonusFixture';
+import { floor, openNamed } from './bonusFixture';
+import { under } from '../finders';
 
 let f: MainFrame;
 const dm = () => GameApp.dataManager;
-const label = (popup: Node, name: string) => f.h.label(inPopup(popup, name));
+const label = (popup: Node, name: string) => f.h.label(under(popup, name));
 
 beforeEach(() => {
   quietConsole();
@@ -40,29 +41,29 @@ describe('the settings', () => {
   it('switch music and effects off and on, stored in the audio record, the music starting again when switched on', () => {
     const p = openSettings();
     expect(label(p, 'stateLabel')).toBe('开启');
-    f.h.tap(inPopup(p, 'musicBtn'));
+    f.h.tap(under(p, 'musicBtn'));
     f.h.run(1);
     expect(GameApp.audioManager.switchMusic).toBe(false);
     expect(JSON.parse(f.h.storage.getItem(dm().recordKey('audioVo'))!).switch_music).toBe(false);
-    expect(f.h.label(inPopup(p, 'music').findDeep('stateLabel')!)).toBe('关闭');
+    expect(f.h.label(under(p, 'music/stateLabel'))).toBe('关闭');
     expect(p.getComponent(SetPopup)!.refs.musicSprite.spriteFrame?.name).toBe('ui/switchOff');
     f.music.length = 0;
-    f.h.tap(inPopup(p, 'musicBtn'));
+    f.h.tap(under(p, 'musicBtn'));
     f.h.run(1);
     expect(f.music).toEqual(['bgm']);
     expect(GameApp.audioManager.switchMusic).toBe(true);
-    f.h.tap(inPopup(p, 'audioBtn'));
+    f.h.tap(under(p, 'audioBtn'));
     f.h.run(1);
     expect(GameApp.audioManager.switchEffect).toBe(false);
     expect(JSON.parse(f.h.storage.getItem(dm().recordKey('audioVo'))!).switch_effect).toBe(false);
-    expect(f.h.label(inPopup(p, 'audio').findDeep('stateLabel')!)).toBe('关闭');
+    expect(f.h.label(under(p, 'audio/stateLabel'))).toBe('关闭');
   });
 
   it('without the debug switch the developer panel and its restart are not there', () => {
     const p = openSettings(false);
-    expect(f.h.isVisible(inPopup(p, 'debug'))).toBe(false);
+    expect(f.h.isVisible(under(p, 'debug'))).toBe(false);
     expect(f.h.texts(p)).not.toContain('点击清除数据重新开始');
-    expect(f.h.isVisible(inPopup(p, 'backupBtn'))).toBe(true);
+    expect(f.h.isVisible(under(p, 'backupBtn'))).toBe(true);
   });
 });
 
@@ -74,7 +75,7 @@ describe('the developer panel', () => {
   ])('gold $gold, $btn: $want', ({ gold, row, btn, want }) => {
     dm().userInfo.gold = gold;
     const p = openSettings(true);
-    f.h.tap(inPopup(p, row).findDeep(btn)!);
+    f.h.tap(under(under(p, row), btn));
     f.h.run(1);
     expect(dm().userInfo.gold).toBe(want);
     expect(label(p, 'goldLabel')).toBe(want >= 10000 ? `${want / 10000}万` : String(want));
@@ -83,10 +84,10 @@ describe('the developer panel', () => {
   it('parts double from at least 10 000 and halve', () => {
     const p = openSettings(true);
     dm().itemVo.money = 0;
-    f.h.tap(inPopup(p, 'part').findDeep('addBtn')!);
+    f.h.tap(under(p, 'part/addBtn'));
     f.h.run(1);
     expect(dm().itemVo.money).toBe(20000);
-    f.h.tap(inPopup(p, 'part').findDeep('reduceBtn')!);
+    f.h.tap(under(p, 'part/reduceBtn'));
     f.h.run(1);
     expect(dm().itemVo.money).toBe(10000);
     expect(label(p, 'partLabel')).toBe('1万');
@@ -94,17 +95,17 @@ describe('the developer panel', () => {
 
   it('the grade cheats stop at 1 and at 25', () => {
     const p = openSettings(true);
-    const grade = inPopup(p, 'grade');
-    f.h.tap(grade.findDeep('reduceBtn')!);
+    const grade = under(p, 'grade');
+    f.h.tap(under(grade, 'reduceBtn'));
     f.h.run(1);
     expect(dm().userInfo.gradeId).toBe(1);
     for (let i = 0; i < 30; i++) {
-      f.h.tap(grade.findDeep('addBtn')!);
+      f.h.tap(under(grade, 'addBtn'));
       f.h.run(1);
     }
     expect(dm().userInfo.gradeId).toBe(25);
     expect(label(p, 'gradeLabel')).toBe('25');
-    f.h.tap(grade.findDeep('reduceBtn')!);
+    f.h.tap(under(grade, 'reduceBtn'));
     f.h.run(1);
     expect(dm().userInfo.gradeId).toBe(24);
   });
@@ -112,11 +113,11 @@ describe('the developer panel', () => {
   it('the nursery switch reads "已开启" when on and "已关闭" when off', () => {
     const p = openSettings(true);
     expect(label(p, 'nurseryMasterLabel')).toBe('已关闭');
-    f.h.tap(inPopup(p, 'nurseryMasterBtn'));
+    f.h.tap(under(p, 'nurseryMasterBtn'));
     f.h.run(1);
     expect(dm().isSuccessNurseryMaster).toBe(true);
     expect(label(p, 'nurseryMasterLabel')).toBe('已开启');
-    f.h.tap(inPopup(p, 'nurseryMasterBtn'));
+    f.h.tap(under(p, 'nurseryMasterBtn'));
     f.h.run(1);
     expect(dm().isSuccessNurseryMaster).toBe(false);
     expect(label(p, 'nurseryMasterLabel')).toBe('已关闭');
@@ -127,7 +128,7 @@ describe('the developer panel', () => {
     dm().updateTeticketCount();
     dm().setDianShanTimeTime();
     const p = openSettings(true);
-    f.h.tap(inPopup(p, 'reStartBtn'));
+    f.h.tap(under(p, 'reStartBtn'));
     f.h.run(3);
     expect(f.ui.getPopup('SetPopup')).toBeNull();
     expect(f.ui.getCurUI()?.name).toBe('StoryUI');
@@ -142,7 +143,7 @@ describe('the developer panel', () => {
 describe('the save backup', () => {
   function openBackup(mode: 'export' | 'import'): { node: Node; popup: SaveBackupPopup } {
     const set = openSettings();
-    f.h.tap(inPopup(set, mode === 'export' ? 'backupBtn' : 'restoreBtn'));
+    f.h.tap(under(set, mode === 'export' ? 'backupBtn' : 'restoreBtn'));
     f.h.run(2);
     f.h.runSeconds(0.6);
     const node = f.ui.getPopup('SaveBackupPopup')!;
@@ -170,15 +171,15 @@ describe('the save backup', () => {
     f.ui.clearAllPopups();
     const { node: imp, popup: restore } = openBackup('import');
     restore.setText(text);
-    f.h.tap(inPopup(imp, 'checkBtn'));
+    f.h.tap(under(imp, 'checkBtn'));
     f.h.run(1);
-    expect(f.h.isVisible(inPopup(imp, 'confirmNode'))).toBe(true);
+    expect(f.h.isVisible(under(imp, 'confirmNode'))).toBe(true);
     const summary = label(imp, 'summaryLabel');
     expect(summary).toContain('金币：12.44万');
     expect(summary).toContain('职称：');
     // Nothing changes before the player agrees.
     expect(dm().userInfo.gold).toBe(1000);
-    f.h.tap(inPopup(imp, 'confirmBtn'));
+    f.h.tap(under(imp, 'confirmBtn'));
     // Restored the moment the player agreed (the factory that opens next goes on from there).
     expect(JSON.stringify(recordsInPlay())).toBe(inPlay);
     expect(storedRecords()).toEqual(before);
@@ -191,15 +192,15 @@ describe('the save backup', () => {
     const kept = checkSave(f.h.storage.getItem(restoreBackupKey()));
     expect(kept.ok && kept.save.records.userInfo.gold).toBe(1000);
     const { node: again } = openBackup('import');
-    f.h.tap(inPopup(again, 'previousBtn'));
-    f.h.tap(inPopup(again, 'checkBtn'));
+    f.h.tap(under(again, 'previousBtn'));
+    f.h.tap(under(again, 'checkBtn'));
     f.h.run(1);
     expect(label(again, 'summaryLabel')).toContain('金币：1000');
   });
 
   it('offers the save before a restore only when there is one', () => {
     const { node } = openBackup('import');
-    expect(f.h.isVisible(inPopup(node, 'previousBtn'))).toBe(false);
+    expect(f.h.isVisible(under(node, 'previousBtn'))).toBe(false);
   });
 
   it('is compact: compressed when that is shorter than the plain encoding, plain otherwise', () => {
@@ -216,7 +217,7 @@ describe('the save backup', () => {
     const copied: string[] = [];
     f = bootMain({ host: { navigator: { clipboard: { writeText: async (t: string) => void copied.push(t) } } } });
     const { node, popup } = openBackup('export');
-    f.h.tap(inPopup(node, 'copyBtn'));
+    f.h.tap(under(node, 'copyBtn'));
     await Promise.resolve();
     await Promise.resolve();
     f.h.run(2);
@@ -228,13 +229,13 @@ describe('the save backup', () => {
     const text = exportSave();
     f = bootMain({ host: { navigator: { clipboard: { readText: async () => text } } } });
     const { node, popup } = openBackup('import');
-    f.h.tap(inPopup(node, 'pasteBtn'));
+    f.h.tap(under(node, 'pasteBtn'));
     await Promise.resolve();
     await Promise.resolve();
     expect(popup.text).toBe(text);
     f = bootMain();
     const other = openBackup('import');
-    f.h.tap(inPopup(other.node, 'pasteBtn'));
+    f.h.tap(under(other.node, 'pasteBtn'));
     expect(label(other.node, 'messageLabel')).toBe('无法读取剪贴板，请长按文本框粘贴');
   });
 
@@ -253,10 +254,10 @@ describe('the save backup', () => {
     const { node, popup } = openBackup('import');
     const before = storedRecords();
     popup.setText(text());
-    f.h.tap(inPopup(node, 'checkBtn'));
+    f.h.tap(under(node, 'checkBtn'));
     f.h.run(1);
     expect(label(node, 'messageLabel')).toBe(error);
-    expect(f.h.isVisible(inPopup(node, 'confirmNode'))).toBe(false);
+    expect(f.h.isVisible(under(node, 'confirmNode'))).toBe(false);
     expect(storedRecords()).toEqual(before);
     expect(dm().userInfo.gold).toBe(1777);
   });
@@ -310,11 +311,11 @@ describe('the save backup', () => {
     dm().updateUserGold(5);
     const { node, popup } = openBackup('import');
     popup.setText(text);
-    f.h.tap(inPopup(node, 'checkBtn'));
+    f.h.tap(under(node, 'checkBtn'));
     f.h.run(1);
     const before = storedRecords();
     GameApp.storage.canWrite = () => false;
-    f.h.tap(inPopup(node, 'confirmBtn'));
+    f.h.tap(under(node, 'confirmBtn'));
     f.h.run(1);
     GameApp.storage.canWrite = () => true;
     expect(label(node, 'messageLabel')).toBe(RESTORE_ERRORS.storage);
@@ -349,13 +350,13 @@ describe('the clipboard of a mini-game runtime', () => {
     f.ui.openPopup('SaveBackupPopup', { mode: 'export' });
     f.h.runSeconds(0.7);
     const exp = f.ui.getPopup('SaveBackupPopup')!;
-    f.h.tap(inPopup(exp, 'copyBtn'));
+    f.h.tap(under(exp, 'copyBtn'));
     expect(board).toBe(exp.getComponent(SaveBackupPopup)!.text);
     f.ui.clearPopup('SaveBackupPopup');
     f.ui.openPopup('SaveBackupPopup', { mode: 'import' });
     f.h.runSeconds(0.7);
     const imp = f.ui.getPopup('SaveBackupPopup')!;
-    f.h.tap(inPopup(imp, 'pasteBtn'));
+    f.h.tap(under(imp, 'pasteBtn'));
     expect(imp.getComponent(SaveBackupPopup)!.text).toBe(board);
   });
 });

@@ -12,6 +12,7 @@ import { StoryUI } from '../../src/factory/story/StoryUI';
 import { GameApp } from '../../src/frame/GameApp';
 import { findPrefab, registerPrefab } from '../../src/frame/prefabRegistry';
 import { bootFrame, type Frame } from '../frame/uiFixture';
+import { childOf, under } from '../finders';
 
 // The opening hands over to the main screen. Where the main screen is not built yet, a stand-in
 // does what its start does for the tutorial: on the next frame it shows the step of the guide id.
@@ -93,8 +94,8 @@ function openPopup(set: number | string): Scene | null {
 
 const shown = (s: Scene) => ({
   id: s.comp.currentRow?.id,
-  name: f.h.label(s.root.findDeep('nameLabel')!),
-  line: f.h.label(s.root.findDeep('descLabel')!),
+  name: f.h.label(under(s.root, 'nameLabel')),
+  line: f.h.label(under(s.root, 'descLabel')),
 });
 
 /** A tap on the scene away from the box and the answers (the backdrop). */
@@ -103,7 +104,7 @@ function tapScene(): void {
 }
 
 function answers(s: Scene): [Node, Node] {
-  return [s.root.findDeep('selectBtn1')!, s.root.findDeep('selectBtn2')!];
+  return [under(s.root, 'selectBtn1'), under(s.root, 'selectBtn2')];
 }
 
 function row(id: string): StoryRow {
@@ -125,7 +126,7 @@ describe('the opening scene', () => {
     tapScene();
     expect(s.comp.currentRow?.id).toBe('10102');
     // 0.2 s for the box: taps in the meantime are lost.
-    const box = s.root.findDeep('dialogBox')!;
+    const box = under(s.root, 'dialogBox');
     expect(box.scale).toBeLessThan(1);
     tapScene();
     f.h.runSeconds(0.05);
@@ -153,7 +154,7 @@ describe('the opening scene', () => {
     const [a, b] = answers(s);
     expect(f.h.isVisible(a) && f.h.isVisible(b)).toBe(true);
     const options = row('10106').option.split('#');
-    expect([f.h.label(a.getChildByName('label')!), f.h.label(b.getChildByName('label')!)]).toEqual(options);
+    expect([f.h.label(childOf(a, 'label')), f.h.label(childOf(b, 'label'))]).toEqual(options);
 
     // On a choice only the answers move the story on.
     tapScene();
@@ -272,13 +273,13 @@ describe('the opening scene', () => {
     expect(screen.width).toBeCloseTo(vis.width, 3);
     expect(screen.height).toBeCloseTo(vis.height, 3);
     // The backdrop covers the whole screen: no bands above, below or beside it.
-    const bg = s.root.getChildByName('bg')!.getBoundingBoxToWorld();
+    const bg = childOf(s.root, 'bg').getBoundingBoxToWorld();
     expect(bg.x).toBeLessThanOrEqual(screen.x + 1e-6);
     expect(bg.y).toBeLessThanOrEqual(screen.y + 1e-6);
     expect(bg.x + bg.width).toBeGreaterThanOrEqual(screen.x + screen.width - 1e-6);
     expect(bg.y + bg.height).toBeGreaterThanOrEqual(screen.y + screen.height - 1e-6);
     // The dialogue box keeps its place at the bottom, centred, and still takes the taps.
-    const box = s.root.findDeep('dialogBox')!.getBoundingBoxToWorld();
+    const box = under(s.root, 'dialogBox').getBoundingBoxToWorld();
     expect(box.y - screen.y).toBeCloseTo(36, 3);
     expect(box.x + box.width / 2).toBeCloseTo(screen.x + screen.width / 2, 3);
     const first = s.comp.currentRow?.id;
@@ -309,7 +310,7 @@ describe('a promotion’s story', () => {
 
   it('pops in over the screen, plays its set with a choice, and closes after the last line', () => {
     const s = openPopup(205)!;
-    const bg = s.root.getChildByName('bg')!;
+    const bg = childOf(s.root, 'bg');
     expect(bg.scale).toBeLessThan(0.5);
     f.h.runSeconds(0.5);
     expect(bg.scale).toBe(1);
@@ -345,8 +346,8 @@ describe('a promotion’s story', () => {
       settle();
       const screen = s.root.getBoundingBoxToWorld();
       expect(screen.height).toBeCloseTo(f.h.engine.view.visibleSize.height, 3);
-      const box = s.root.findDeep('dialogBox')!.getBoundingBoxToWorld();
-      const stage = s.root.findDeep('stage')!.getBoundingBoxToWorld();
+      const box = under(s.root, 'dialogBox').getBoundingBoxToWorld();
+      const stage = under(s.root, 'stage').getBoundingBoxToWorld();
       // The box stands in the lower part of the screen, clear of its bottom edge, and the stage
       // rises from behind its top edge, all of it on the screen.
       expect(box.y - screen.y).toBeGreaterThanOrEqual(36 - 1e-6);

@@ -6,6 +6,7 @@ import type { Label } from '../../src/engine/ui/Label';
 import { CellBase } from '../../src/frame/ui/CellBase';
 import { buildCell, registerCell } from '../../src/frame/ui/registerCell';
 import { Harness } from '../../src/testing/Harness';
+import { childOf } from '../finders';
 
 /** A cell that reads its refs as soon as it starts, the way list cells draw themselves. */
 class CountCell extends CellBase<{ countLabel: Label; side: { mark: Node } }> {
@@ -46,8 +47,8 @@ describe('cells bound by their layout', () => {
     expect(ca.startedWith).toBe('x0');
     ca.show(3);
     cb.show(0);
-    expect(h.label(a.getChildByName('countLabel')!)).toBe('x3');
-    expect(h.label(b.getChildByName('countLabel')!)).toBe('x0');
+    expect(h.label(childOf(a, 'countLabel'))).toBe('x3');
+    expect(h.label(childOf(b, 'countLabel'))).toBe('x0');
     expect(h.isVisible(ca.refs.side.mark)).toBe(true);
     expect(h.isVisible(cb.refs.side.mark)).toBe(false);
   });

@@ -6,6 +6,7 @@ import type { UIManager } from '../../src/frame/UIManager';
 import { Harness } from '../../src/testing/Harness';
 import { RecordingStorage } from './helpers';
 
+
 /** A phone: its storage and its wall clock outlive every run of the game on it. 10:00 local time, 5 Jan 2026. */
 export interface Phone {
   storage: RecordingStorage;
@@ -58,10 +59,6 @@ export function closeGame(g: Game): void {
   g.phone.ms = g.h.clock.nowMs();
   g.guard?.uninstall();
   engine.scheduler.unscheduleAll(GameApp.uiManager);
-}
-
-export function screenName(g: Game): string {
-  return g.ui.getCurUI()?.name ?? '';
 }
 
 /** Runs frames, letting promise callbacks (locks, loads) land between them. */

@@ -10,6 +10,7 @@ import type { RecordName } from '../../src/frame/vo/types';
 import { pageHost } from './fakeLocks';
 import { closeGame, play, playedPhone, startGame, type Game, type Phone } from './gameFixture';
 import { KEYS, stored } from './helpers';
+import { under } from '../finders';
 
 /**
  * The game's own time: the device's clock set forward or back while the game runs changes
@@ -168,7 +169,7 @@ describe('the rubbish pile and the device clock', () => {
     for (let s = 0; s < seconds; s++) {
       each(s);
       await play(g, 1);
-      const pile = g.h.findDeep('trashNode')!;
+      const pile = under(g.h.scene, 'trashNode');
       if (g.h.isVisible(pile)) {
         g.h.tap(pile);
         collected++;

@@ -8,6 +8,7 @@ import { item } from '../../src/frame/pool/item';
 import { money } from '../../src/frame/pool/money';
 import type { PoolManager } from '../../src/frame/PoolManager';
 import { bootFrame, lines, type Frame } from './uiFixture';
+import { childOf } from '../finders';
 
 let f: Frame;
 let pool: PoolManager;
@@ -108,7 +109,7 @@ describe('money, the floating amount', () => {
   it('shows "+" and the amount 300 below the centre, rises 50 and fades, and is back in its pool after 1 s', () => {
     const { node, c } = shown();
     c.init(12345);
-    expect(f.h.label(node.getChildByName('moneyLabel')!)).toBe('+1.23万');
+    expect(f.h.label(childOf(node, 'moneyLabel'))).toBe('+1.23万');
     expect(node.position).toEqual({ x: 0, y: -300 });
     expect(node.opacity).toBe(255);
 
@@ -129,7 +130,7 @@ describe('money, the floating amount', () => {
     c.init(5);
     f.h.runSeconds(0.75);
     c.init(99999999, -100);
-    expect(f.h.label(node.getChildByName('moneyLabel')!)).toBe('+9999.99万');
+    expect(f.h.label(childOf(node, 'moneyLabel'))).toBe('+9999.99万');
     expect(node.position).toEqual({ x: 0, y: -100 });
     expect(node.opacity).toBe(255);
     f.h.runSeconds(0.5);
@@ -149,7 +150,7 @@ describe('flying icons', () => {
   it('a part icon shows the gear, or the picture asked for once it has loaded', () => {
     const n = take('item');
     const c = n.getComponent(item)!;
-    const sprite = n.getChildByName('icon')!.getComponent(Sprite)!;
+    const sprite = childOf(n, 'icon').getComponent(Sprite)!;
     expect(sprite.spriteFrame).toBe(getKitFrame('gear'));
     c.init('yanfa/icn03/spriteFrame');
     f.h.run(3);

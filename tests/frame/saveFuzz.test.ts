@@ -5,7 +5,8 @@ import { GameApp } from '../../src/frame/GameApp';
 import { RECORD_NAMES, readRecord, recordSchema } from '../../src/frame/vo/records';
 import { defaultRecords } from '../../src/frame/vo/defaults';
 import type { RecordName } from '../../src/frame/vo/types';
-import { closeGame, playedPhone, screenName, startGame, type Phone } from './gameFixture';
+import { closeGame, playedPhone, startGame, type Phone } from './gameFixture';
+import { screenName } from '../finders';
 
 /**
  * The real game started on hostile saves: truncated texts, wrong types, huge and non-finite

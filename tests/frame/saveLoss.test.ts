@@ -4,8 +4,9 @@ import { GameApp } from '../../src/frame/GameApp';
 import { CONTINUE_HERE_TEXT, OTHER_TAB_TEXT, SAVE_FAILED_TEXT, SAVE_RECOVERED_TEXT } from '../../src/frame/saveNotice';
 import { LEASE_NAME } from '../../src/frame/state/WriterLease';
 import { FakeLocks, pageHost } from './fakeLocks';
-import { closeGame, flush, play, playedPhone, phone, screenName, startGame, type Game, type Phone } from './gameFixture';
+import { closeGame, flush, play, playedPhone, phone, startGame, type Game, type Phone } from './gameFixture';
 import { KEYS, stored } from './helpers';
+import { childOf, screenName, under } from '../finders';
 
 /**
  * The ways a player's progress was lost, each played on the real game: boot, play, the fault,
@@ -135,8 +136,8 @@ describe('2. two copies of the game', () => {
     const first = stored({ storage: p.storage } as never, KEYS.userInfo);
     p.storage.setItem(KEYS.userInfo, JSON.stringify({ ...first, gold: 12_345 }));
 
-    const btn = g.h.findDeep('continueHereBtn')!;
-    expect(g.h.label(btn.getChildByName('label')!)).toBe(CONTINUE_HERE_TEXT);
+    const btn = under(g.h.scene, 'continueHereBtn');
+    expect(g.h.label(childOf(btn, 'label'))).toBe(CONTINUE_HERE_TEXT);
     g.h.tap(btn);
     await play(g, 1);
     expect(firstLost).toBe(true);
@@ -186,7 +187,7 @@ describe('2. two copies of the game', () => {
       host.document.hidden = false;
       host.fire('visibilitychange');
       const gold = dm().userInfo.gold;
-      const role = g.h.findDeep('roleNode')!;
+      const role = under(g.h.scene, 'roleNode');
       for (let i = 0; i < 3; i++) expect(inCover(g.h.tap(role)), how).toBe(true);
       expect(dm().userInfo.gold, how).toBe(gold);
       expect(g.h.texts(), how).toContain(OTHER_TAB_TEXT);

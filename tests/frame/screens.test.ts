@@ -11,6 +11,7 @@ import { UIBase } from '../../src/frame/ui/UIBase';
 import { IDLE_PRELOAD_GAP, LOAD_FAILED_TEXT } from '../../src/frame/UIManager';
 import { LAZY_LAYOUTS, layoutName } from '../../src/game/screens';
 import { bootFrame, type Frame } from './uiFixture';
+import { childOf, under } from '../finders';
 
 // ---- a small popup and screen built the way the game's are ----------------------------------
 
@@ -109,7 +110,7 @@ describe('the popup base', () => {
     expect(f.h.runUntil(() => atOpen !== null, 1)).toBe(true);
     expect(atOpen).toEqual({ args: { start: 7 }, shown: 0 });
     const popup = f.ui.getPopup('CounterPopup')!;
-    const bg = popup.getChildByName('bg')!;
+    const bg = childOf(popup, 'bg');
     f.h.run(2);
     expect(bg.scale).toBeGreaterThan(0);
     expect(bg.scale).toBeLessThan(0.9);
@@ -250,7 +251,7 @@ describe('screens from chunks of their own', () => {
     f.h.run(3);
     expect(f.ui.loadingMask!.active).toBe(false);
     const toast = f.ui.toastRoot!.children[0];
-    expect(toast && f.h.label(toast.findDeep('msgLabel')!)).toBe(LOAD_FAILED_TEXT);
+    expect(toast && f.h.label(under(toast, 'msgLabel'))).toBe(LOAD_FAILED_TEXT);
     f.ui.showPopup('FlakyPopup');
     f.h.run(2);
     await new Promise((r) => setTimeout(r, 0));

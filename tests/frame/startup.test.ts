@@ -22,6 +22,7 @@ import { PlatformManager } from '../../src/platform/PlatformManager';
 import { Harness, type HarnessOptions } from '../../src/testing/Harness';
 import { KEYS } from './helpers';
 import { lines } from './uiFixture';
+import { childOf } from '../finders';
 
 /**
  * The first screens, standing in for the real ones so these tests watch only the start-up: each
@@ -92,7 +93,7 @@ function boot(opts: HarnessOptions & { holdTables?: boolean; bar?: number[] } = 
   if (opts.bar) h.random.push(...opts.bar);
   h.scene.addChild(buildLaunchCanvas());
   const ui = GameApp.uiManager;
-  const loading = ui.uiRoot!.getChildByName('LoadingUI')!.getComponent(LoadingUI)!;
+  const loading = childOf(ui.uiRoot, 'LoadingUI').getComponent(LoadingUI)!;
   return { h, ui, loading, releaseTables };
 }
 
@@ -136,7 +137,7 @@ describe('the launch scene', () => {
     const scene = openLaunchScene();
     expect(engine.scene).toBe(scene);
     expect(scene.name).toBe('launchScene');
-    const canvas = scene.getChildByName('Canvas')!;
+    const canvas = childOf(scene, 'Canvas');
     expect(canvas.children.map((n) => n.name)).toEqual(['Camera', 'UI', 'Popup', 'GuidePopup', 'Toast', 'LoadingMask', 'Debug']);
 
     const ui = canvas.getComponent(UIManager)!;
@@ -159,7 +160,7 @@ describe('the launch scene', () => {
   it('opened again, it starts over with one canvas and one screen manager', () => {
     const h = new Harness();
     resetGameApp();
-    const first = openLaunchScene().getChildByName('Canvas')!;
+    const first = childOf(openLaunchScene(), 'Canvas');
     h.run(3);
     resetGameApp();
     const scene = openLaunchScene();

@@ -15,6 +15,7 @@ import { title } from '../../src/frame/title';
 import { buildTitle } from '../../src/frame/title.prefab';
 import { LOAD_FAILED_TEXT, TOAST_HEIGHT } from '../../src/frame/UIManager';
 import { bootFrame, lines, type Frame } from './uiFixture';
+import { childOf } from '../finders';
 
 // The test layouts below, under the names the screen manager is asked for.
 declare module '../../src/frame/ui/names' {
@@ -230,7 +231,7 @@ describe('toasts', () => {
     f.ui.showToast('第一条', firstDone);
     const [first] = toasts();
     expect(first.position).toEqual({ x: 0, y: TOAST_HEIGHT });
-    expect(f.h.label(first.getChildByName('msgLabel')!)).toBe('第一条');
+    expect(f.h.label(childOf(first, 'msgLabel'))).toBe('第一条');
     f.h.runSeconds(0.2);
 
     f.ui.showToast('第二条');

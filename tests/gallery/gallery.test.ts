@@ -6,6 +6,7 @@ import { allPicturePaths } from '../../src/art/pictures';
 import { allSkeletonNames } from '../../src/art/figures';
 import { allSoundNames, EFFECT_NAMES, MUSIC_NAMES } from '../../src/art/sounds';
 import { buildGallery, GALLERY_SECTIONS, type GalleryUI } from '../../src/gallery/GalleryScene';
+import { childOf, under } from '../finders';
 
 // One gallery for the whole file: it holds every picture, so building it is the slow part.
 let h: Harness;
@@ -19,7 +20,7 @@ beforeAll(() => {
 
 /** Scrolls until a node lies in the middle of the view, so a tap can reach it. */
 function reveal(path: string) {
-  const n = h.findDeep(path)!;
+  const n = under(h.scene, path);
   ui.scroll.scrollTo(n, 0, 'center');
   h.run(1);
   return n;
@@ -31,11 +32,11 @@ describe('gallery pictures', () => {
     expect(ui.pictures.map((p) => p.path)).toEqual(paths);
     expect(ui.missing).toEqual([]);
     for (const cell of ui.pictures) {
-      const sprite = cell.node.getChildByName('picture')!.getComponent(Sprite)!;
+      const sprite = childOf(cell.node, 'picture').getComponent(Sprite)!;
       expect(sprite.spriteFrame).toBe(cell.frame);
-      expect(h.label(cell.node.getChildByName('path')!)).toBe(cell.path);
+      expect(h.label(childOf(cell.node, 'path'))).toBe(cell.path);
       // Fitted inside its cell, never drawn at zero size.
-      const pic = cell.node.getChildByName('picture')!;
+      const pic = childOf(cell.node, 'picture');
       expect(pic.width).toBeGreaterThan(0);
       expect(pic.width).toBeLessThanOrEqual(cell.node.width);
       expect(pic.height).toBeLessThanOrEqual(cell.node.height);
@@ -56,7 +57,7 @@ describe('gallery pictures', () => {
 describe('gallery navigation', () => {
   it('each tab brings its section to the top of the view', () => {
     for (const key of GALLERY_SECTIONS) {
-      h.tap(h.findDeep(`tab-${key}`)!);
+      h.tap(under(h.scene, `tab-${key}`));
       h.runSeconds(0.5);
       const plate = ui.sections.get(key)!.getBoundingBoxToWorld();
       const view = ui.scroll.node.getBoundingBoxToWorld();
@@ -86,7 +87,7 @@ describe('gallery figures', () => {
     expect(f.cycler.step).toBe(before + 1);
     expect(sk.animationName).toBe(f.cycler.clips[(before + 1) % f.cycler.clips.length]);
     expect(sk.skinName).toBe(`Player${(before + 1) % 25}`);
-    expect(h.label(cell.getChildByName('clip')!)).toBe(`${sk.animationName} · ${sk.skinName}`);
+    expect(h.label(childOf(cell, 'clip'))).toBe(`${sk.animationName} · ${sk.skinName}`);
   });
 
   it('moves on by itself, and shows every worker skin in its own cell', () => {
@@ -95,7 +96,7 @@ describe('gallery figures', () => {
     h.runSeconds(3);
     expect(f.cycler.step).toBeGreaterThan(step);
     for (let i = 0; i < 25; i++) {
-      const sk = h.findDeep(`fig-worker-Player${i}`)!.getChildByPath('stage/figure')!.getComponent(Skeleton)!;
+      const sk = under(h.scene, `fig-worker-Player${i}`).getChildByPath('stage/figure')!.getComponent(Skeleton)!;
       expect(sk.skinName).toBe(`Player${i}`);
     }
   });
@@ -119,10 +120,10 @@ describe('gallery sounds', () => {
     h.tap(reveal(`sound-${a}`));
     expect(ui.music.playing).toBe(true);
     expect(ui.music.clip?.name).toBe(a);
-    expect(h.label(h.findDeep(`sound-${a}`)!.getChildByName('label')!)).toBe(`■ ${a}`);
+    expect(h.label(childOf(under(h.scene, `sound-${a}`), 'label'))).toBe(`■ ${a}`);
     h.tap(reveal(`sound-${b}`));
     expect(ui.music.clip?.name).toBe(b);
-    expect(h.label(h.findDeep(`sound-${a}`)!.getChildByName('label')!)).toBe(a);
+    expect(h.label(childOf(under(h.scene, `sound-${a}`), 'label'))).toBe(a);
     h.tap(reveal(`sound-${b}`));
     expect(ui.music.playing).toBe(false);
     expect(ui.playingTrack).toBe('');

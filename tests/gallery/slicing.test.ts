@@ -5,6 +5,7 @@ import { colorToNumber, type Vec2 } from '../../src/engine/math';
 import { getPicture } from '../../src/art/pictures';
 import { colorNumber } from '../../src/art/palette';
 import { computeUv } from '../../src/minigames/cut/polygonUtil';
+import { childOf } from '../finders';
 import {
   buildSlicedBoard,
   buildSlicing,
@@ -185,7 +186,7 @@ describe('tapping a sliced phone', () => {
 
   it.each(['slice-upright', 'slice-turned'])('%s: a tap tints the piece under the finger, names it, and lets the last one go', (name) => {
     const board = byName(name);
-    const caption = board.node.getChildByName('caption')!;
+    const caption = childOf(board.node, 'caption');
     expect(h.label(caption)).toBe('点一块碎片');
     const tint = colorNumber(PICKED_TINT);
     const rest = board.pieces.map((p) => p.node.y);

@@ -2,9 +2,9 @@ import type { Node } from '../../src/engine/Node';
 import { CutPhoneUI } from '../../src/minigames/cut/CutPhoneUI';
 import { RescueGirlUI } from '../../src/minigames/rescue/RescueGirlUI';
 import type { HarnessOptions } from '../../src/testing/Harness';
-import { bootBusiness, nodeOf, tap, type MainFrame } from '../business/fixture';
+import { bootBusiness, tap, type MainFrame } from '../business/fixture';
 
-export { nodeOf, tap };
+export { tap };
 
 /** A player past the tutorial, in the internet bar. */
 export function bootHub(opts: HarnessOptions = {}): MainFrame {
@@ -12,10 +12,6 @@ export function bootHub(opts: HarnessOptions = {}): MainFrame {
   f.ui.showUI('InternetBarUI');
   f.h.run(3);
   return f;
-}
-
-export function screenName(f: MainFrame): string {
-  return f.ui.getCurUI()?.name ?? '';
 }
 
 /** Enters a game from the bar by tapping its card. */

@@ -9,21 +9,22 @@ import { Qube } from '../../src/minigames/ballJump/Qube';
 import { Score } from '../../src/minigames/ballJump/Score';
 import { GameApp } from '../../src/frame/GameApp';
 import { PlatformManager } from '../../src/platform/PlatformManager';
-import { bootBusiness, dm, gold, nodeOf, openScreen, quietConsole, tap, type MainFrame } from '../business/fixture';
+import { bootBusiness, dm, gold, openScreen, quietConsole, tap, type MainFrame } from '../business/fixture';
+import { onScreenOrPopup, under } from '../finders';
 
 let f: MainFrame;
 let screen: Node;
-const comp = <T>(name: string, cls: new () => T): T => nodeOf(f, name).getComponent(cls as never) as T;
+const comp = <T>(name: string, cls: new () => T): T => onScreenOrPopup(f, name).getComponent(cls as never) as T;
 const ui = () => screen.getComponent(BallJumpUI)!;
 const game = () => comp('playNode', GameEvent);
 const motion = () => comp('ball', BallMotion);
 const ball = () => comp('ball', Ball);
 const qube = () => comp('qubeNode', Qube);
 const score = () => comp('scoreLabel', Score);
-const ballNode = () => nodeOf(f, 'ball');
-const play = () => nodeOf(f, 'playNode');
-const shown = (name: string) => f.h.isVisible(nodeOf(f, name));
-const spineClip = () => nodeOf(f, 'qiuSpine').getComponent(Skeleton)!.animationName;
+const ballNode = () => onScreenOrPopup(f, 'ball');
+const play = () => onScreenOrPopup(f, 'playNode');
+const shown = (name: string) => f.h.isVisible(onScreenOrPopup(f, name));
+const spineClip = () => onScreenOrPopup(f, 'qiuSpine').getComponent(Skeleton)!.animationName;
 
 function open(efficiency = 3): void {
   f = bootBusiness(3);
@@ -50,7 +51,7 @@ describe('ball jump', () => {
     expect(game().gameState).toBe(0);
     expect(shown('tips')).toBe(true);
     expect(shown('overView')).toBe(false);
-    expect(f.h.label(nodeOf(f, 'levelLabel'))).toBe('倔强青铜');
+    expect(f.h.label(onScreenOrPopup(f, 'levelLabel'))).toBe('倔强青铜');
     const y = ballNode().y;
     f.h.runSeconds(1);
     expect(ballNode().y).toBe(y);
@@ -102,7 +103,7 @@ describe('strikes', () => {
     expect(score().sc).toBe(0);
     f.h.runSeconds(0.05);
     expect(score().sc).toBe(1);
-    expect(f.h.label(nodeOf(f, 'scoreLabel'))).toBe('1');
+    expect(f.h.label(onScreenOrPopup(f, 'scoreLabel'))).toBe('1');
     expect(effects()).toContain('dj');
     f.h.runSeconds(0.3);
     expect(names.every((n) => /^[1-7]_[01]$/.test(n.name))).toBe(true);
@@ -132,9 +133,9 @@ describe('strikes', () => {
     expect(shown('overView')).toBe(true);
     expect(effects()).toContain('tc');
     expect(effects()).toContain('boom');
-    expect(f.h.label(nodeOf(f, 'resultScoreLabel'))).toBe('37');
-    expect(f.h.label(nodeOf(f, 'resultMoneyLabel'))).toBe('222');
-    expect(f.h.label(nodeOf(f, 'resultDescLabel'))).toBe(LOSE_TEXT);
+    expect(f.h.label(onScreenOrPopup(f, 'resultScoreLabel'))).toBe('37');
+    expect(f.h.label(onScreenOrPopup(f, 'resultMoneyLabel'))).toBe('222');
+    expect(f.h.label(onScreenOrPopup(f, 'resultDescLabel'))).toBe(LOSE_TEXT);
     expect(gold() - g0).toBe(222);
   });
 
@@ -148,10 +149,10 @@ describe('strikes', () => {
     expect(game().gameState).toBe(2);
     expect(shown('overView')).toBe(true);
     expect(effects()).not.toContain('tc');
-    expect(f.h.label(nodeOf(f, 'levelLabel'))).toBe('最强王者');
-    expect(nodeOf(f, 'qiuSpine').active).toBe(true);
+    expect(f.h.label(onScreenOrPopup(f, 'levelLabel'))).toBe('最强王者');
+    expect(onScreenOrPopup(f, 'qiuSpine').active).toBe(true);
     expect(spineClip()).toBe('wangzhe');
-    expect(f.h.label(nodeOf(f, 'resultDescLabel'))).toBe(WIN_TEXT);
+    expect(f.h.label(onScreenOrPopup(f, 'resultDescLabel'))).toBe(WIN_TEXT);
     expect(gold() - g0).toBe(Math.floor((600 * 7) / 3));
     // The result is shown and paid once, whatever else ends the round after.
     GameApp.eventManager.emit('GameOver');
@@ -164,11 +165,11 @@ describe('strikes', () => {
     beside('rb', true);
     f.h.runSeconds(0.1);
     expect(score().sc).toBe(50);
-    expect(f.h.label(nodeOf(f, 'levelLabel'))).toBe('华贵铂金');
-    expect(nodeOf(f, 'qiuSpine').active).toBe(true);
+    expect(f.h.label(onScreenOrPopup(f, 'levelLabel'))).toBe('华贵铂金');
+    expect(onScreenOrPopup(f, 'qiuSpine').active).toBe(true);
     expect(spineClip()).toBe('qingtong');
     f.h.runSeconds(2);
-    expect(nodeOf(f, 'qiuSpine').active).toBe(false);
+    expect(onScreenOrPopup(f, 'qiuSpine').active).toBe(false);
   });
 });
 
@@ -284,7 +285,7 @@ describe('a long flight', () => {
     tapPlay();
     // Straight up and down in the middle, clear of the walls.
     motion().Vx = 0;
-    const box = nodeOf(f, 'tailBox');
+    const box = onScreenOrPopup(f, 'tailBox');
     let most = 0;
     // A kick every 0.8 s brings the ball back to where it was kicked.
     for (let i = 0; i < 15; i++) {
@@ -309,7 +310,7 @@ describe('再来一次 and the best score', () => {
     f.h.runSeconds(0.7);
     expect(shown('overView')).toBe(true);
   }
-  const best = () => f.h.label(nodeOf(f, 'resultBestLabel'));
+  const best = () => f.h.label(onScreenOrPopup(f, 'resultBestLabel'));
 
   it('sits between "炫耀一下" and "好的", opens the court anew with nothing left of the round, and keeps the best score', () => {
     open();
@@ -320,7 +321,7 @@ describe('再来一次 and the best score', () => {
     loseAt(37);
     expect(best()).toBe('新纪录！最高 37 分');
     expect(dm().getBallBest()).toBe(37);
-    const row = ['adBtn', 'againBtn', 'okBtn'].map((n) => nodeOf(f, n, nodeOf(f, 'overPanel')));
+    const row = ['adBtn', 'againBtn', 'okBtn'].map((n) => under(onScreenOrPopup(f, 'overPanel'), n));
     expect(row.map((b) => f.h.label(b.getChildByName('label')!))).toEqual(['炫耀一下', '再来一次', '好的']);
     for (let i = 1; i < row.length; i++) expect(row[i].x - row[i].width / 2).toBeGreaterThan(row[i - 1].x + row[i - 1].width / 2);
     const paid = gold() - g0;
@@ -335,7 +336,7 @@ describe('再来一次 and the best score', () => {
     expect(score().sc).toBe(0);
     expect(shown('overView')).toBe(false);
     expect(shown('tips')).toBe(true);
-    expect(f.h.label(nodeOf(f, 'levelLabel'))).toBe('倔强青铜');
+    expect(f.h.label(onScreenOrPopup(f, 'levelLabel'))).toBe('倔强青铜');
     // Only the new court's pieces listen, as many as on a court opened from the bar.
     expect(listening()).toEqual(fresh);
     tapPlay();

@@ -13,8 +13,9 @@ import {
   type CutPhoneUI,
 } from '../../src/minigames/cut/CutPhoneUI';
 import { phoneItem } from '../../src/minigames/cut/phoneItem';
-import { dm, gold, quietConsole, toasts, videosFail, type MainFrame } from '../business/fixture';
-import { benchPoint, bootHub, cutScreen, enter, nodeOf, screenName, tap } from './arcadeFixture';
+import { dm, gold, quietConsole, videosFail, type MainFrame } from '../business/fixture';
+import { benchPoint, bootHub, cutScreen, enter, tap } from './arcadeFixture';
+import { onScreenOrPopup, screenName, toasts, under } from '../finders';
 
 let f: MainFrame;
 let ui: CutPhoneUI;
@@ -30,8 +31,8 @@ function open(opts = {}): void {
 }
 
 const column = (): Node[] => ui.layoutNode.children;
-const cutY = () => nodeOf(f, 'cutLine').y;
-const shown = (name: string) => f.h.isVisible(nodeOf(f, name));
+const cutY = () => onScreenOrPopup(f, 'cutLine').y;
+const shown = (name: string) => f.h.isVisible(onScreenOrPopup(f, name));
 /** The phone the cut line lies over, if any. */
 const phoneAtLine = () => column().find((p) => p.y + PHONE_HALF > cutY() && p.y - PHONE_HALF < cutY()) ?? null;
 
@@ -67,7 +68,7 @@ describe('phone cutting: opening and the first tap', () => {
     open();
     expect(ui.daoState).toBe(DAO_NORMAL);
     expect(ui.curScore).toBe(0);
-    expect(f.h.label(nodeOf(f, 'scoreLabel'))).toBe('0');
+    expect(f.h.label(onScreenOrPopup(f, 'scoreLabel'))).toBe('0');
     expect(shown('tipNode')).toBe(true);
     expect(shown('adNode')).toBe(true);
     expect(shown('resultNode')).toBe(false);
@@ -141,7 +142,7 @@ describe('phone cutting: chopping', () => {
     // The third animation was under way at the release: it ends, and nothing follows.
     expect(chop).toHaveBeenCalledTimes(3);
     expect(ui.curScore).toBe(30);
-    expect(f.h.label(nodeOf(f, 'scoreLabel'))).toBe('30');
+    expect(f.h.label(onScreenOrPopup(f, 'scoreLabel'))).toBe('30');
     const item = phone.getComponent(phoneItem)!;
     expect(item.textures).toHaveLength(4);
     // The piece still to be cut is what lies above the last cut; the strips below it, apart.
@@ -244,7 +245,7 @@ describe('phone cutting: the result', () => {
     breakWithScore(990);
     expect(shown('loseNode')).toBe(true);
     expect(shown('winNode')).toBe(false);
-    const texts = f.h.texts(nodeOf(f, 'resultNode'));
+    const texts = f.h.texts(onScreenOrPopup(f, 'resultNode'));
     expect(texts).toEqual(expect.arrayContaining(['复活', '保留分数再试一次', '下次一定']));
     expect(texts).not.toContain('直接获得');
     expect(texts).not.toContain('双倍领取');
@@ -273,7 +274,7 @@ describe('phone cutting: the result', () => {
     breakWithScore(1000);
     expect(shown('winNode')).toBe(true);
     expect(shown('loseNode')).toBe(false);
-    expect(f.h.label(nodeOf(f, 'moneyLabel', nodeOf(f, 'resultNode')))).toBe('x600');
+    expect(f.h.label(onScreenOrPopup(f, 'resultNode/moneyLabel'))).toBe('x600');
     const g = gold();
     tap(f, btn, 3);
     expect(gold()).toBe(g + paid);
@@ -324,8 +325,8 @@ describe('再来一次', () => {
     open();
     const g = gold();
     breakWithScore(340);
-    const again = nodeOf(f, 'againBtn2', nodeOf(f, 'loseNode'));
-    const giveUp = nodeOf(f, 'giveUpBtn');
+    const again = under(onScreenOrPopup(f, 'loseNode'), 'againBtn2');
+    const giveUp = onScreenOrPopup(f, 'giveUpBtn');
     expect(f.h.label(again.getChildByName('label')!)).toBe('再来一次');
     expect(again.y).toBe(giveUp.y);
     expect(again.x + again.width / 2).toBeLessThan(giveUp.x - giveUp.width / 2);
@@ -344,7 +345,7 @@ describe('再来一次', () => {
     open();
     dm().efficiencyValue = 6;
     breakWithScore(1000);
-    const row = ['getBtn', 'doubleBtn', 'againBtn'].map((n) => nodeOf(f, n, nodeOf(f, 'winNode')));
+    const row = ['getBtn', 'doubleBtn', 'againBtn'].map((n) => under(onScreenOrPopup(f, 'winNode'), n));
     expect(row.map((b) => f.h.label(b.getChildByName('label')!))).toEqual(['直接获得', '双倍领取', '再来一次']);
     for (let i = 1; i < row.length; i++) expect(row[i].x - row[i].width / 2).toBeGreaterThan(row[i - 1].x + row[i - 1].width / 2);
     const g = gold();

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LOAD_FAILED_TEXT } from '../../src/frame/UIManager';
 import { hasPrefab } from '../../src/frame/prefabRegistry';
 import { HUB_GAMES, InternetBarUI, type HubButton } from '../../src/minigames/hub/InternetBarUI';
-import { dm, openMain, quietConsole, toasts, type MainFrame } from '../business/fixture';
-import { bootHub, enter, nodeOf, screenName, tap } from './arcadeFixture';
+import { dm, openMain, quietConsole, type MainFrame } from '../business/fixture';
+import { bootHub, enter, tap } from './arcadeFixture';
+import { onScreenOrPopup, screenName, toasts } from '../finders';
 
 let f: MainFrame;
 beforeEach(() => {
@@ -11,7 +12,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const hubLabel = () => f.h.label(nodeOf(f, 'moneyLabel'));
+const hubLabel = () => f.h.label(onScreenOrPopup(f, 'moneyLabel'));
 
 describe('the internet bar', () => {
   it('opens from the factory floor’s internet-bar button, shows the gold it was entered with and plays the main music', () => {

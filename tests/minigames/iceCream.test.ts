@@ -7,7 +7,8 @@ import { ICE_CONFIG, ICE_TOTAL, PILE, TOP_ARRAY, TRASH_TOTAL } from '../../src/m
 import { PlatformManager } from '../../src/platform/PlatformManager';
 import { getPicture } from '../../src/art/pictures';
 import { Sprite } from '../../src/engine/ui/Sprite';
-import { bootBusiness, dm, gold, nodeOf, quietConsole, tap, toasts, videosFail, type MainFrame } from '../business/fixture';
+import { bootBusiness, dm, gold, quietConsole, tap, videosFail, type MainFrame } from '../business/fixture';
+import { childOf, onScreenOrPopup, toasts, under } from '../finders';
 
 let f: MainFrame;
 
@@ -28,7 +29,7 @@ function openShop(): IceCreamShopUI {
 }
 
 function heap(): Node {
-  return nodeOf(f, 'heap');
+  return onScreenOrPopup(f, 'heap');
 }
 
 function centre(n: Node): Vec2 {
@@ -82,12 +83,12 @@ function dragTo(n: Node, to: Vec2): void {
 }
 
 function zone(kind: string): Node {
-  return nodeOf(f, kind + 'Rect');
+  return onScreenOrPopup(f, kind + 'Rect');
 }
 
 /** A real swipe on a door: down or up by 150 units from its centre. */
 function swipe(door: 'menTop' | 'menBottom', dir: 'up' | 'down'): void {
-  const c = centre(nodeOf(f, door));
+  const c = centre(onScreenOrPopup(f, door));
   f.h.drag(c, { x: c.x, y: c.y + (dir === 'up' ? 150 : -150) }, 4);
   f.h.run(16);
 }
@@ -96,8 +97,8 @@ function swipe(door: 'menTop' | 'menBottom', dir: 'up' | 'down'): void {
 function doorAt(y: 'top' | 'bottom'): 'menTop' | 'menBottom' {
   const world = f.ui.getCurUI()!.convertToWorldSpaceAR({ x: 90, y: y === 'top' ? 254 : -140 });
   const n = f.h.hitAt(world.x, world.y);
-  if (n === nodeOf(f, 'menTop')) return 'menTop';
-  if (n === nodeOf(f, 'menBottom')) return 'menBottom';
+  if (n === onScreenOrPopup(f, 'menTop')) return 'menTop';
+  if (n === onScreenOrPopup(f, 'menBottom')) return 'menBottom';
   throw new Error(`no door over the ${y} compartment`);
 }
 
@@ -155,16 +156,16 @@ describe('the heap', () => {
     expect(Math.max(...counts.slice(0, 4))).toBeLessThan(ICE_TOTAL + TRASH_TOTAL);
     expect(counts.every((c, i) => i === 0 || c - counts[i - 1] <= 8)).toBe(true);
     expect(counts[counts.length - 1]).toBe(ICE_TOTAL + TRASH_TOTAL);
-    expect(f.h.label(nodeOf(f, 'titleLabel'))).toBe('整理好冰箱');
+    expect(f.h.label(onScreenOrPopup(f, 'titleLabel'))).toBe('整理好冰箱');
   });
 
   it('every zone has one empty slot per ice cream of its kind, the top kinds in the top compartment', () => {
     openShop();
     for (const row of ICE_CONFIG) {
       const z = zone(row.prop);
-      expect(z.getChildByName('Layout')!.children).toHaveLength(Number(row.num));
+      expect(childOf(z, 'Layout').children).toHaveLength(Number(row.num));
       const y = centre(z).y;
-      const top = centre(nodeOf(f, 'menTop')).y;
+      const top = centre(onScreenOrPopup(f, 'menTop')).y;
       if (TOP_ARRAY.includes(row.prop)) expect(Math.abs(y - top)).toBeLessThan(175);
       else expect(y).toBeLessThan(top - 200);
     }
@@ -187,8 +188,8 @@ describe('doors and zones', () => {
 
     open('top');
     expect(s.doorState).toBe(1);
-    expect(nodeOf(f, 'menTop').y).toBe(-140);
-    expect(nodeOf(f, 'menBottom').y).toBe(-140);
+    expect(onScreenOrPopup(f, 'menTop').y).toBe(-140);
+    expect(onScreenOrPopup(f, 'menBottom').y).toBe(-140);
     dragTo(piece, centre(zone('ss')));
     expect(inSlotOf(piece, 'ss')).toBe(true);
     expect(piece.position).toEqual({ x: 0, y: 0 });
@@ -214,11 +215,11 @@ describe('doors and zones', () => {
 
   it('swipes shorter than 20, sideways or towards where the door already is move nothing', () => {
     const s = openShop();
-    const c = centre(nodeOf(f, 'menTop'));
+    const c = centre(onScreenOrPopup(f, 'menTop'));
     for (const to of [{ x: c.x, y: c.y - 15 }, { x: c.x + 150, y: c.y - 40 }, { x: c.x, y: c.y + 150 }]) {
       f.h.drag(c, to, 3);
       f.h.run(16);
-      expect(nodeOf(f, 'menTop').y).toBe(254);
+      expect(onScreenOrPopup(f, 'menTop').y).toBe(254);
     }
     expect(s.doorState).toBe(0);
     expect(f.effects.filter((e) => e === 'click').length).toBeGreaterThanOrEqual(3);
@@ -232,13 +233,13 @@ describe('doors and zones', () => {
     expect(junk.parent).toBe(heap());
     expect(Math.abs(junk.angle)).toBe(30);
     const ice = topPiece('xuelian');
-    dragTo(ice, centre(nodeOf(f, 'trashRect')));
+    dragTo(ice, centre(onScreenOrPopup(f, 'trashRect')));
     expect(ice.parent).toBe(heap());
     expect(Math.abs(ice.angle)).toBe(30);
     expect(s.trashCount).toBe(0);
     expect(s.totalCount).toBe(0);
 
-    dragTo(junk, centre(nodeOf(f, 'trashRect')));
+    dragTo(junk, centre(onScreenOrPopup(f, 'trashRect')));
     f.h.run(2);
     expect(junk.isValid).toBe(false);
     expect(s.trashCount).toBe(1);
@@ -294,23 +295,23 @@ describe('the price zone', () => {
   it('says a kind’s price and shows it for a second, blocking input for half a second; a new drop restarts the second', () => {
     const s = openShop();
     const piece = topPiece('xwy');
-    dragTo(piece, centre(nodeOf(f, 'priceRect')));
+    dragTo(piece, centre(onScreenOrPopup(f, 'priceRect')));
     expect(f.effects).toContain('price_27');
-    expect(f.h.isVisible(nodeOf(f, 'priceBubble'))).toBe(true);
-    expect(f.h.label(nodeOf(f, 'priceLabel'))).toBe('夏威夷：2.7元');
+    expect(f.h.isVisible(onScreenOrPopup(f, 'priceBubble'))).toBe(true);
+    expect(f.h.label(onScreenOrPopup(f, 'priceLabel'))).toBe('夏威夷：2.7元');
     expect(piece.parent).toBe(heap());
     // The drag's own frames took 0.3 s of the half second.
     expect(s.state).toBe(0);
     f.h.runSeconds(0.3);
     expect(s.state).toBe(1);
     const other = topPiece('huoju');
-    dragTo(other, centre(nodeOf(f, 'priceRect')));
+    dragTo(other, centre(onScreenOrPopup(f, 'priceRect')));
     expect(f.effects).toContain('price_30');
-    expect(f.h.label(nodeOf(f, 'priceLabel'))).toBe('火炬：3元');
+    expect(f.h.label(onScreenOrPopup(f, 'priceLabel'))).toBe('火炬：3元');
     f.h.runSeconds(0.6);
-    expect(f.h.isVisible(nodeOf(f, 'priceBubble'))).toBe(true);
+    expect(f.h.isVisible(onScreenOrPopup(f, 'priceBubble'))).toBe(true);
     f.h.runSeconds(0.5);
-    expect(f.h.isVisible(nodeOf(f, 'priceBubble'))).toBe(false);
+    expect(f.h.isVisible(onScreenOrPopup(f, 'priceBubble'))).toBe(false);
   });
 });
 
@@ -320,7 +321,7 @@ const isBad = (p: Node): boolean => p.getComponent(coldItem)!.isBad;
 function playAll(rubbishLast: boolean): void {
   const s = shop();
   let k = 0;
-  for (let guard = 0; guard < 400 && !f.h.isVisible(nodeOf(f, 'result')); guard++) {
+  for (let guard = 0; guard < 400 && !f.h.isVisible(onScreenOrPopup(f, 'result')); guard++) {
     if (rubbishLast && s.totalCount < ICE_TOTAL) {
       const ice = reachable((p) => !isBad(p));
       if (ice) putAway(ice);
@@ -335,7 +336,7 @@ function playAll(rubbishLast: boolean): void {
     }
     const piece = reachable()!;
     if (isBad(piece)) {
-      dragTo(piece, centre(nodeOf(f, 'trashRect')));
+      dragTo(piece, centre(onScreenOrPopup(f, 'trashRect')));
       f.h.run(1);
     } else putAway(piece);
   }
@@ -355,13 +356,13 @@ describe('the end', () => {
     playAll(true);
     expect(s.totalCount).toBe(81);
     expect(s.trashCount).toBe(5);
-    expect(f.h.isVisible(nodeOf(f, 'result'))).toBe(true);
+    expect(f.h.isVisible(onScreenOrPopup(f, 'result'))).toBe(true);
     expect(s.state).toBe(0);
-    expect(f.h.label(nodeOf(f, 'resultMoney'))).toBe('6000');
+    expect(f.h.label(onScreenOrPopup(f, 'resultMoney'))).toBe('6000');
     expect(gold()).toBe(before + 6000);
     expect(f.effects).toContain('victory');
     for (const row of ICE_CONFIG) {
-      const slots = zone(row.prop).getChildByName('Layout')!.children;
+      const slots = childOf(zone(row.prop), 'Layout').children;
       expect(slots.every((slot) => slot.children.length === 1 && slot.children[0].name === row.prop)).toBe(true);
     }
     // The result's close goes back to the bar, paying nothing more.
@@ -376,7 +377,7 @@ describe('the end', () => {
     const before = gold();
     playAll(false);
     expect(s.totalCount).toBe(81);
-    expect(f.h.isVisible(nodeOf(f, 'result'))).toBe(true);
+    expect(f.h.isVisible(onScreenOrPopup(f, 'result'))).toBe(true);
     expect(gold()).toBe(before + 6000);
   });
 });
@@ -387,17 +388,17 @@ describe('the hint', () => {
     openShop();
     tap(f, 'tipBtn');
     expect(video).toHaveBeenCalledTimes(1);
-    expect(f.h.isVisible(nodeOf(f, 'answerImg'))).toBe(true);
+    expect(f.h.isVisible(onScreenOrPopup(f, 'answerImg'))).toBe(true);
     expect(dm().danceVo.iceAd).toBe(true);
-    tap(f, nodeOf(f, 'okBtn', nodeOf(f, 'answerImg')));
-    expect(f.h.isVisible(nodeOf(f, 'answerImg'))).toBe(false);
+    tap(f, onScreenOrPopup(f, 'answerImg/okBtn'));
+    expect(f.h.isVisible(onScreenOrPopup(f, 'answerImg'))).toBe(false);
 
     tap(f, 'backBtn', 3);
     expect(f.ui.getCurUI()?.name).toBe('InternetBarUI');
     openShop();
     tap(f, 'tipBtn');
     expect(video).toHaveBeenCalledTimes(1);
-    expect(f.h.isVisible(nodeOf(f, 'answerImg'))).toBe(true);
+    expect(f.h.isVisible(onScreenOrPopup(f, 'answerImg'))).toBe(true);
     // Kept in the save.
     expect(JSON.parse(f.h.storage.getItem('korvana_data_DanceDataVo')!).iceAd).toBe(true);
   });
@@ -406,7 +407,7 @@ describe('the hint', () => {
     await videosFail();
     openShop();
     tap(f, 'tipBtn');
-    expect(f.h.isVisible(nodeOf(f, 'answerImg'))).toBe(false);
+    expect(f.h.isVisible(onScreenOrPopup(f, 'answerImg'))).toBe(false);
     expect(dm().getIceAd()).toBe(false);
   });
 });
@@ -453,9 +454,9 @@ describe('the places and a wrong drop', () => {
   const wrong: [string, string, 'top' | 'bottom', (s: IceCreamShopUI) => Node][] = [
     ['an ice cream on another kind’s place', 'huoju', 'bottom', () => zone('xuelian')],
     ['an ice cream on its own place behind a shut door', 'ss', 'bottom', () => zone('ss')],
-    ['an ice cream on the bin', 'xuelian', 'bottom', () => nodeOf(f, 'trashRect')],
+    ['an ice cream on the bin', 'xuelian', 'bottom', () => onScreenOrPopup(f, 'trashRect')],
     ['rubbish on a place', 'po3', 'bottom', () => zone('djb')],
-    ['rubbish on the price zone', 'po2', 'bottom', () => nodeOf(f, 'priceRect')],
+    ['rubbish on the price zone', 'po2', 'bottom', () => onScreenOrPopup(f, 'priceRect')],
   ];
 
   it.each(wrong)('%s: the buzz, a shake that ends where it was let go, and the piece back on the heap', (_what, kind, compartment, target) => {
@@ -475,7 +476,7 @@ describe('the places and a wrong drop', () => {
     expect([s.totalCount, s.trashCount]).toEqual([0, 0]);
     // And still the player's to pick up: put where it goes, it goes.
     if (kind.startsWith('po')) {
-      dragTo(piece, centre(nodeOf(f, 'trashRect')));
+      dragTo(piece, centre(onScreenOrPopup(f, 'trashRect')));
       f.h.run(2);
       expect(s.trashCount).toBe(1);
     } else {
@@ -495,7 +496,7 @@ describe('the places and a wrong drop', () => {
     expect(new Set(xs.slice(8)).size).toBe(1);
     dragTo(piece, centre(zone('huoju')));
     const junk = topPiece('po4');
-    dragTo(junk, centre(nodeOf(f, 'trashRect')));
+    dragTo(junk, centre(onScreenOrPopup(f, 'trashRect')));
     expect([s.totalCount, s.trashCount]).toEqual([1, 1]);
     expect(f.effects).not.toContain('wrong');
   });
@@ -511,7 +512,7 @@ describe('再来一次', () => {
     s.showResult();
     f.h.run(2);
     expect(gold()).toBe(before + 6000);
-    const again = nodeOf(f, 'againBtn', nodeOf(f, 'result'));
+    const again = under(onScreenOrPopup(f, 'result'), 'againBtn');
     expect(f.h.label(again.getChildByName('label')!)).toBe('再来一次');
     const show = vi.spyOn(f.ui, 'showUI');
     tap(f, again, 3);
@@ -522,7 +523,7 @@ describe('再来一次', () => {
     expect(f.h.runUntil(() => fresh.pileReady && fresh.state === 1, 5)).toBe(true);
     expect(heap().children).toHaveLength(ICE_TOTAL + TRASH_TOTAL);
     expect([fresh.totalCount, fresh.trashCount, fresh.doorState]).toEqual([0, 0, 0]);
-    expect(f.h.isVisible(nodeOf(f, 'result'))).toBe(false);
+    expect(f.h.isVisible(onScreenOrPopup(f, 'result'))).toBe(false);
     expect(zone('huoju').getChildByName('Layout')!.children.every((slot) => slot.children.length === 0)).toBe(true);
     expect(gold()).toBe(before + 6000);
   });

@@ -5,7 +5,8 @@ import { Sprite } from '../../src/engine/ui/Sprite';
 import { NurseryMasterUI } from '../../src/minigames/nursery/NurseryMasterUI';
 import { CAREERS } from '../../src/minigames/nursery/nurseryData';
 import { PlatformManager } from '../../src/platform/PlatformManager';
-import { bootBusiness, dm, gold, nodeOf, popups, quietConsole, tap, toasts, videosFail, type MainFrame } from '../business/fixture';
+import { bootBusiness, dm, gold, quietConsole, tap, videosFail, type MainFrame } from '../business/fixture';
+import { onScreenOrPopup, openPopups, toasts, under } from '../finders';
 
 let f: MainFrame;
 
@@ -29,12 +30,12 @@ function openNursery(): NurseryMasterUI {
 function startGame(): NurseryMasterUI {
   const n = nursery();
   tap(f, 'playBtnNode', 1);
-  expect(f.h.runUntil(() => n.state && f.h.isVisible(nodeOf(f, 'itemLayout')), 4)).toBe(true);
+  expect(f.h.runUntil(() => n.state && f.h.isVisible(onScreenOrPopup(f, 'itemLayout')), 4)).toBe(true);
   return n;
 }
 
 function itemBtn(i = 0) {
-  return nodeOf(f, 'btn_item' + i);
+  return onScreenOrPopup(f, 'btn_item' + i);
 }
 
 /** Feeds items until the result panel shows; returns the taps that were taken. */
@@ -42,7 +43,7 @@ function feedToEnd(): number {
   const n = nursery();
   let accepted = 0;
   for (let guard = 0; guard < 400 && !n.finished; guard++) {
-    if (n.state && f.h.isVisible(itemBtn(guard % 3)) && nodeOf(f, 'itemLayout').scale === 1) {
+    if (n.state && f.h.isVisible(itemBtn(guard % 3)) && onScreenOrPopup(f, 'itemLayout').scale === 1) {
       const before = n.curItemCount + n.curYearIndex * 5;
       f.h.tap(itemBtn(guard % 3));
       f.h.runSeconds(0.15);
@@ -59,7 +60,7 @@ function picOf(n: Node): string {
 }
 
 function strengthIcons(): string[] {
-  return [0, 1, 2].map((i) => picOf(nodeOf(f, 'strength' + i)));
+  return [0, 1, 2].map((i) => picOf(onScreenOrPopup(f, 'strength' + i)));
 }
 
 beforeEach(() => {
@@ -78,19 +79,19 @@ describe('opening', () => {
     const n = nursery();
     expect(n.state).toBe(false);
     f.h.runSeconds(0.35);
-    expect(f.h.label(nodeOf(f, 'careerDescLabel'))).toBe('我想培');
+    expect(f.h.label(onScreenOrPopup(f, 'careerDescLabel'))).toBe('我想培');
     // A tap before the wish is typed starts nothing.
     tap(f, 'playBtnNode');
     expect(dm().getStrength()).toBe(3);
     f.h.runSeconds(0.7);
-    expect(f.h.label(nodeOf(f, 'careerDescLabel'))).toBe('我想培养一名');
-    expect(f.h.label(nodeOf(f, 'careerLabel'))).toBe('???');
+    expect(f.h.label(onScreenOrPopup(f, 'careerDescLabel'))).toBe('我想培养一名');
+    expect(f.h.label(onScreenOrPopup(f, 'careerLabel'))).toBe('???');
     expect(n.state).toBe(true);
-    expect(f.h.label(nodeOf(f, 'playRewardLabel'))).toBe('???');
-    expect(f.h.isVisible(nodeOf(f, 'women'))).toBe(true);
-    expect(f.h.isVisible(nodeOf(f, 'headNode'))).toBe(false);
-    expect(f.h.isVisible(nodeOf(f, 'strengthLayout'))).toBe(true);
-    expect(f.h.isVisible(nodeOf(f, 'targetNode'))).toBe(false);
+    expect(f.h.label(onScreenOrPopup(f, 'playRewardLabel'))).toBe('???');
+    expect(f.h.isVisible(onScreenOrPopup(f, 'women'))).toBe(true);
+    expect(f.h.isVisible(onScreenOrPopup(f, 'headNode'))).toBe(false);
+    expect(f.h.isVisible(onScreenOrPopup(f, 'strengthLayout'))).toBe(true);
+    expect(f.h.isVisible(onScreenOrPopup(f, 'targetNode'))).toBe(false);
     expect([...n.careerArray].sort()).toEqual([...CAREERS].sort());
   });
 
@@ -116,10 +117,10 @@ describe('a game', () => {
     expect(JSON.parse(f.h.storage.getItem('korvana_data_UserInfo')!).strength).toBe(2);
     for (let i = 0; i < 60 * 3.3; i++) {
       f.h.run(1);
-      const c = f.h.label(nodeOf(f, 'careerLabel'));
+      const c = f.h.label(onScreenOrPopup(f, 'careerLabel'));
       if (shown[shown.length - 1] !== c) {
         shown.push(c);
-        rewards.push(f.h.label(nodeOf(f, 'playRewardLabel')));
+        rewards.push(f.h.label(onScreenOrPopup(f, 'playRewardLabel')));
       }
     }
     expect(shown[0]).toBe('???');
@@ -134,12 +135,12 @@ describe('a game', () => {
     expect(amounts.every((v, i) => i === 0 || v >= amounts[i - 1])).toBe(true);
     // The game has begun: the baby at one month, three different items, the challenge on top.
     expect(n.state).toBe(true);
-    expect(f.h.isVisible(nodeOf(f, 'targetNode'))).toBe(true);
-    expect(f.h.label(nodeOf(f, 'targetNameLabel'))).toBe(n.curCareer);
-    expect(f.h.label(nodeOf(f, 'yearLabel'))).toBe('1个月');
-    expect(f.h.isVisible(nodeOf(f, 'women'))).toBe(false);
-    expect(f.h.isVisible(nodeOf(f, 'playBtnNode'))).toBe(false);
-    const pics = [0, 1, 2].map((i) => picOf(nodeOf(f, 'iconSprite', itemBtn(i))));
+    expect(f.h.isVisible(onScreenOrPopup(f, 'targetNode'))).toBe(true);
+    expect(f.h.label(onScreenOrPopup(f, 'targetNameLabel'))).toBe(n.curCareer);
+    expect(f.h.label(onScreenOrPopup(f, 'yearLabel'))).toBe('1个月');
+    expect(f.h.isVisible(onScreenOrPopup(f, 'women'))).toBe(false);
+    expect(f.h.isVisible(onScreenOrPopup(f, 'playBtnNode'))).toBe(false);
+    const pics = [0, 1, 2].map((i) => picOf(under(itemBtn(i), 'iconSprite')));
     expect(new Set(pics).size).toBe(3);
   });
 
@@ -168,19 +169,19 @@ describe('a game', () => {
     const rest = feedToEnd();
     expect(rest + 1).toBe(25);
     expect(n.curYearIndex).toBe(5);
-    expect(f.h.isVisible(nodeOf(f, 'itemLayout'))).toBe(false);
+    expect(f.h.isVisible(onScreenOrPopup(f, 'itemLayout'))).toBe(false);
   });
 
   it('the ages go 1个月, 3岁, 10岁, 13岁, 22岁, 25岁, five items each', () => {
     const n = openNursery();
     startGame();
-    const ages: string[] = [f.h.label(nodeOf(f, 'yearLabel'))];
+    const ages: string[] = [f.h.label(onScreenOrPopup(f, 'yearLabel'))];
     for (let guard = 0; guard < 400 && !n.finished; guard++) {
-      if (n.state && nodeOf(f, 'itemLayout').scale === 1) {
+      if (n.state && onScreenOrPopup(f, 'itemLayout').scale === 1) {
         f.h.tap(itemBtn(1));
         f.h.runSeconds(0.15);
       } else f.h.run(3);
-      const a = f.h.label(nodeOf(f, 'yearLabel'));
+      const a = f.h.label(onScreenOrPopup(f, 'yearLabel'));
       if (ages[ages.length - 1] !== a) ages.push(a);
     }
     expect(ages).toEqual(['1个月', '3岁', '10岁', '13岁', '22岁', '25岁']);
@@ -195,7 +196,7 @@ describe('a game', () => {
     startGame();
     // Feed to the last item, then fix the draw the outcome takes.
     while (!(n.curYearIndex === 4 && n.curItemCount === 4)) {
-      if (n.state && nodeOf(f, 'itemLayout').scale === 1) {
+      if (n.state && onScreenOrPopup(f, 'itemLayout').scale === 1) {
         f.h.tap(itemBtn(2));
         f.h.runSeconds(0.15);
       } else f.h.run(3);
@@ -204,14 +205,14 @@ describe('a game', () => {
     f.h.tap(itemBtn(2));
     f.h.runSeconds(0.2);
     expect(n.finished).toBe(true);
-    expect(picOf(nodeOf(f, 'boby'))).toBe(img);
+    expect(picOf(onScreenOrPopup(f, 'boby'))).toBe(img);
     f.h.runSeconds(0.5);
     expect(toasts(f)).toEqual([toast]);
-    expect(f.h.isVisible(nodeOf(f, 'resultNode'))).toBe(false);
+    expect(f.h.isVisible(onScreenOrPopup(f, 'resultNode'))).toBe(false);
     f.h.runSeconds(1.1);
-    expect(f.h.isVisible(nodeOf(f, 'resultNode'))).toBe(true);
-    expect(f.h.isVisible(nodeOf(f, win ? 'winBtn' : 'loseBtn'))).toBe(true);
-    expect(f.h.isVisible(nodeOf(f, win ? 'loseBtn' : 'winBtn'))).toBe(false);
+    expect(f.h.isVisible(onScreenOrPopup(f, 'resultNode'))).toBe(true);
+    expect(f.h.isVisible(onScreenOrPopup(f, win ? 'winBtn' : 'loseBtn'))).toBe(true);
+    expect(f.h.isVisible(onScreenOrPopup(f, win ? 'loseBtn' : 'winBtn'))).toBe(false);
     expect(f.effects).toContain(win ? 'victory' : 'fail');
   });
 
@@ -223,9 +224,9 @@ describe('a game', () => {
     feedToEnd();
     f.h.runSeconds(1.6);
     expect(toasts(f)).toContain('育婴成功');
-    expect(picOf(nodeOf(f, 'boby'))).toBe('25');
+    expect(picOf(onScreenOrPopup(f, 'boby'))).toBe('25');
     expect(n.finished).toBe(true);
-    expect(f.h.isVisible(nodeOf(f, 'winBtn'))).toBe(true);
+    expect(f.h.isVisible(onScreenOrPopup(f, 'winBtn'))).toBe(true);
   });
 });
 
@@ -236,7 +237,7 @@ function playTo(win: boolean): NurseryMasterUI {
   startGame();
   if (!win) {
     while (!(n.curYearIndex === 4 && n.curItemCount === 4)) {
-      if (n.state && nodeOf(f, 'itemLayout').scale === 1) {
+      if (n.state && onScreenOrPopup(f, 'itemLayout').scale === 1) {
         f.h.tap(itemBtn(0));
         f.h.runSeconds(0.15);
       } else f.h.run(3);
@@ -245,7 +246,7 @@ function playTo(win: boolean): NurseryMasterUI {
   }
   feedToEnd();
   f.h.runSeconds(1.6);
-  expect(f.h.isVisible(nodeOf(f, 'resultNode'))).toBe(true);
+  expect(f.h.isVisible(onScreenOrPopup(f, 'resultNode'))).toBe(true);
   return n;
 }
 
@@ -254,7 +255,7 @@ describe('the result', () => {
     dm().efficiencyValue = 300;
     const n = playTo(true);
     const before = gold();
-    expect(f.h.label(nodeOf(f, 'winMoneyLabel'))).toBe('+' + n.curReward);
+    expect(f.h.label(onScreenOrPopup(f, 'winMoneyLabel'))).toBe('+' + n.curReward);
     tap(f, 'getBtn', 3);
     expect(gold()).toBe(before + n.curReward);
     expect(toasts(f)).toContain('领取成功');
@@ -269,7 +270,7 @@ describe('the result', () => {
     const fail = await videosFail();
     tap(f, 'doubleBtn');
     expect(gold()).toBe(before);
-    expect(f.h.isVisible(nodeOf(f, 'resultNode'))).toBe(true);
+    expect(f.h.isVisible(onScreenOrPopup(f, 'resultNode'))).toBe(true);
     fail.mockRestore();
     const analytics = vi.spyOn(PlatformManager.getInstance(), 'reportAnalytics');
     tap(f, 'doubleBtn', 3);
@@ -281,7 +282,7 @@ describe('the result', () => {
   it('a failed child pays only for a video ("作弊领取")', async () => {
     dm().efficiencyValue = 300;
     const n = playTo(false);
-    expect(f.h.label(nodeOf(f, 'loseMoneyLabel'))).toBe('+' + n.curReward);
+    expect(f.h.label(onScreenOrPopup(f, 'loseMoneyLabel'))).toBe('+' + n.curReward);
     const before = gold();
     const fail = await videosFail();
     tap(f, 'zuobiBtn');
@@ -297,8 +298,8 @@ describe('the result', () => {
     playTo(false);
     expect(dm().getStrength()).toBe(0);
     tap(f, 'againBtn', 3);
-    expect(popups(f)).toContain('StrengthPopup');
-    expect(f.h.isVisible(nodeOf(f, 'resultNode'))).toBe(false);
+    expect(openPopups(f)).toContain('StrengthPopup');
+    expect(f.h.isVisible(onScreenOrPopup(f, 'resultNode'))).toBe(false);
     f.h.runSeconds(0.6);
     tap(f, 'adBtn', 3);
     expect(dm().getStrength()).toBe(3);
@@ -316,7 +317,7 @@ describe('the result', () => {
     const before = gold();
     const strength = dm().getStrength();
     // The screen's own "返回" lies under the result's dim: a tap on it does not leave.
-    const covered = nodeOf(f, 'topNode').findDeep('backBtn')!;
+    const covered = under(onScreenOrPopup(f, 'topNode'), 'backBtn');
     expect(f.h.isVisible(covered)).toBe(true);
     f.h.tap(covered);
     f.h.run(3);
@@ -326,20 +327,20 @@ describe('the result', () => {
     expect(gold()).toBe(before);
     expect(dm().getStrength()).toBe(strength);
     expect(f.effects).toContain('close');
-    expect(popups(f)).not.toContain('StrengthPopup');
+    expect(openPopups(f)).not.toContain('StrengthPopup');
   });
 
   it('a child that turned out well offers no "返回" of its own: its rewards lead out', () => {
     playTo(true);
-    expect(f.h.isVisible(nodeOf(f, 'resultBackBtn'))).toBe(false);
-    expect(f.h.isVisible(nodeOf(f, 'getBtn'))).toBe(true);
+    expect(f.h.isVisible(onScreenOrPopup(f, 'resultBackBtn'))).toBe(false);
+    expect(f.h.isVisible(onScreenOrPopup(f, 'getBtn'))).toBe(true);
   });
 
   it('"再来一次" with strength left opens a fresh game; its start takes the point', () => {
     playTo(false);
     expect(dm().getStrength()).toBe(2);
     tap(f, 'againBtn', 3);
-    expect(popups(f)).not.toContain('StrengthPopup');
+    expect(openPopups(f)).not.toContain('StrengthPopup');
     const fresh = nursery();
     expect(f.h.runUntil(() => fresh.state, 2)).toBe(true);
     expect(fresh.finished).toBe(false);
@@ -354,10 +355,10 @@ describe('strength and leaving', () => {
     dm().updateStrength(-3);
     const n = openNursery();
     tap(f, 'playBtnNode', 3);
-    expect(popups(f)).toContain('StrengthPopup');
+    expect(openPopups(f)).toContain('StrengthPopup');
     expect(n.curReward).toBe(0);
     f.h.runSeconds(0.6);
-    expect(f.h.label(nodeOf(f, 'careerLabel'))).toBe('???');
+    expect(f.h.label(onScreenOrPopup(f, 'careerLabel'))).toBe('???');
     tap(f, 'giveUpBtn', 3);
     expect(f.ui.getCurUI()?.name).toBe('MainUI');
   });

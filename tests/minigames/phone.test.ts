@@ -5,16 +5,17 @@ import { Sprite } from '../../src/engine/ui/Sprite';
 import { GameApp } from '../../src/frame/GameApp';
 import { PhoneUI, phoneReward, RESULT_TEXT } from '../../src/minigames/phone/PhoneUI';
 import { PlatformManager } from '../../src/platform/PlatformManager';
-import { bootBusiness, dm, gold, nodeOf, openScreen, quietConsole, tap, type MainFrame } from '../business/fixture';
+import { bootBusiness, dm, gold, openScreen, quietConsole, tap, type MainFrame } from '../business/fixture';
+import { childOf, onScreenOrPopup, under } from '../finders';
 
 let f: MainFrame;
 let screen: Node;
 const ui = () => screen.getComponent(PhoneUI)!;
-const cell = (key: string) => nodeOf(f, 'phoneItem_' + key);
-const hasCell = (key: string) => !!nodeOf(f, 'content').getChildByName('phoneItem_' + key);
-const placeOf = (key: string) => nodeOf(f, 'shoujiNode').getChildByName(key)!;
+const cell = (key: string) => onScreenOrPopup(f, 'phoneItem_' + key);
+const hasCell = (key: string) => !!onScreenOrPopup(f, 'content').getChildByName('phoneItem_' + key);
+const placeOf = (key: string) => childOf(onScreenOrPopup(f, 'shoujiNode'), key);
 const placed = (key: string) => placeOf(key).active;
-const shown = (name: string) => f.h.isVisible(nodeOf(f, name));
+const shown = (name: string) => f.h.isVisible(onScreenOrPopup(f, name));
 
 function open(opts: { wait?: boolean; storage?: MainFrame['h']['storage'] } = {}): void {
   f = bootBusiness(3, opts.storage ? { storage: opts.storage } : {});
@@ -50,10 +51,10 @@ describe('the round\'s title on the wooden plate', () => {
   ] as const)('%s: white on wood, wiped open from the left in half a second before play', (name, text) => {
     f = bootBusiness(3);
     screen = openScreen(f, name);
-    const label = nodeOf(f, 'titleLabel');
-    const mask = nodeOf(f, 'titleMaskNode');
+    const label = onScreenOrPopup(f, 'titleLabel');
+    const mask = onScreenOrPopup(f, 'titleMaskNode');
     // The same plate as every screen's name plate.
-    const plate = mask.getChildByName('bg')!.getComponent(Sprite)!.spriteFrame!;
+    const plate = childOf(mask, 'bg').getComponent(Sprite)!.spriteFrame!;
     expect(plate.name).toBe('ui/plate');
     f.h.runSeconds(0.25);
     expect(mask.width).toBeGreaterThan(0);
@@ -71,10 +72,10 @@ describe('phone assembly', () => {
     const rec = vi.spyOn(PlatformManager.getInstance(), 'startRecord');
     screen = openScreen(f, 'PhoneUI');
     expect(rec).toHaveBeenCalledTimes(1);
-    expect(f.h.label(nodeOf(f, 'titleLabel'))).toBe('组装好手机');
+    expect(f.h.label(onScreenOrPopup(f, 'titleLabel'))).toBe('组装好手机');
     expect(ui().state).toBe(0);
-    expect(nodeOf(f, 'content').children).toHaveLength(13);
-    expect(nodeOf(f, 'shoujiNode').children.every((n) => !n.active)).toBe(true);
+    expect(onScreenOrPopup(f, 'content').children).toHaveLength(13);
+    expect(onScreenOrPopup(f, 'shoujiNode').children.every((n) => !n.active)).toBe(true);
     expect(shown('answerImg')).toBe(false);
     expect(shown('result')).toBe(false);
     // A part let go on its place while the banner is still opening goes back.
@@ -143,13 +144,13 @@ describe('phone assembly', () => {
     expect(ui().state).toBe(0);
     expect(fx).toHaveBeenCalledWith('3034_6');
     expect(shown('shoujiSpine')).toBe(true);
-    expect(nodeOf(f, 'shoujiNode').children.every((n) => !n.active)).toBe(true);
+    expect(onScreenOrPopup(f, 'shoujiNode').children.every((n) => !n.active)).toBe(true);
     expect(shown('result')).toBe(false);
     f.h.runSeconds(3);
     expect(shown('result')).toBe(true);
     expect(fx).toHaveBeenCalledWith('victory');
-    expect(f.h.label(nodeOf(f, 'resultLabel'))).toBe(RESULT_TEXT);
-    expect(f.h.label(nodeOf(f, 'resultMoney'))).toBe('1800');
+    expect(f.h.label(onScreenOrPopup(f, 'resultLabel'))).toBe(RESULT_TEXT);
+    expect(f.h.label(onScreenOrPopup(f, 'resultMoney'))).toBe('1800');
     expect(gold() - g0).toBe(1800);
     expect(end).toHaveBeenCalledTimes(1);
     f.h.runSeconds(3);
@@ -184,9 +185,9 @@ describe('the finger', () => {
     expect(shown('touchNodeSprite')).toBe(true);
     const target = f.h.centreOf(placeOf('step1'));
     f.h.moveTouch(id, target);
-    const copy = nodeOf(f, 'touchNodeSprite');
+    const copy = onScreenOrPopup(f, 'touchNodeSprite');
     // Under the finger the part is as large as in the phone.
-    expect(copy.getBoundingBoxToWorld().width).toBeCloseTo(placeOf('step1').getChildByName('part')!.getBoundingBoxToWorld().width, 1);
+    expect(copy.getBoundingBoxToWorld().width).toBeCloseTo(childOf(placeOf('step1'), 'part').getBoundingBoxToWorld().width, 1);
     const at = copy.convertToWorldSpaceAR({ x: 0, y: 0 });
     expect(at.x).toBeCloseTo(target.x, 0);
     expect(at.y).toBeCloseTo(target.y, 0);
@@ -298,7 +299,7 @@ describe('a part that does not go in yet', () => {
   it('a part put back on the list, off the phone, or fitted in its place makes no buzz', () => {
     open();
     const fx = vi.spyOn(GameApp.audioManager, 'playEffect');
-    const tray = f.h.centreOf(nodeOf(f, 'tray'));
+    const tray = f.h.centreOf(onScreenOrPopup(f, 'tray'));
     const xs = dropAndWatch('step3', tray);
     expect(new Set(xs).size).toBe(1);
     drag('step1');
@@ -317,7 +318,7 @@ describe('再来一次', () => {
     f.h.runSeconds(3);
     expect(shown('result')).toBe(true);
     expect(gold() - g0).toBe(1800);
-    const row = ['shareBtn', 'againBtn', 'okBtn'].map((n) => nodeOf(f, n, nodeOf(f, 'resultPanel')));
+    const row = ['shareBtn', 'againBtn', 'okBtn'].map((n) => under(onScreenOrPopup(f, 'resultPanel'), n));
     expect(row.map((b) => f.h.label(b.getChildByName('label')!))).toEqual(['炫耀一下', '再来一次', '好的']);
     // One row, left to right, clear of each other.
     expect(new Set(row.map((b) => b.y)).size).toBe(1);
@@ -330,8 +331,8 @@ describe('再来一次', () => {
     expect(screen.name).toBe('PhoneUI');
     expect(rec).toHaveBeenCalledTimes(1);
     expect(shown('result')).toBe(false);
-    expect(nodeOf(f, 'shoujiNode').children.every((n) => !n.active)).toBe(true);
-    expect(nodeOf(f, 'content').children).toHaveLength(13);
+    expect(onScreenOrPopup(f, 'shoujiNode').children.every((n) => !n.active)).toBe(true);
+    expect(onScreenOrPopup(f, 'content').children).toHaveLength(13);
     f.h.runSeconds(0.7);
     expect(ui().state).toBe(1);
     drag('step1');

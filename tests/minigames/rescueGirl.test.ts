@@ -5,7 +5,8 @@ import { PlatformManager } from '../../src/platform/PlatformManager';
 import { HOSTAGE, ROBBER, type ren } from '../../src/minigames/rescue/ren';
 import type { RescueGirlUI } from '../../src/minigames/rescue/RescueGirlUI';
 import { dm, gold, quietConsole, videosFail, type MainFrame } from '../business/fixture';
-import { bootHub, enter, nodeOf, rescueScreen, screenName, tap } from './arcadeFixture';
+import { bootHub, enter, rescueScreen, tap } from './arcadeFixture';
+import { onScreenOrPopup, screenName } from '../finders';
 
 let f: MainFrame;
 let ui: RescueGirlUI;
@@ -20,8 +21,8 @@ function open(): void {
   ui = rescueScreen(f);
 }
 
-const shown = (name: string) => f.h.isVisible(nodeOf(f, name));
-const label = (name: string) => f.h.label(nodeOf(f, name));
+const shown = (name: string) => f.h.isVisible(onScreenOrPopup(f, name));
+const label = (name: string) => f.h.label(onScreenOrPopup(f, name));
 const robbers = () => ui.figures.filter((r) => r.type === ROBBER);
 const hostage = () => ui.renZhiScript!;
 const look = (r: ren) => r.refs.sprite.spriteFrame;
@@ -164,7 +165,7 @@ describe('rescue girl: win and loss', () => {
     expect(shown('winNode')).toBe(true);
     expect(label('killCountLabel')).toBe('9');
     // Fifteen seconds of income: 15 × 30 / 3, paid at once.
-    expect(f.h.label(nodeOf(f, 'moneyLabel', nodeOf(f, 'resultNode')))).toBe('+150');
+    expect(f.h.label(onScreenOrPopup(f, 'resultNode/moneyLabel'))).toBe('+150');
     expect(label('moneyLabel')).toBe(String(g + 150));
     expect(gold()).toBe(g + 150);
   });

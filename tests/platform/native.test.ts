@@ -16,6 +16,7 @@ import { setRemoteImageLoader, type RemoteImage, type RemoteImageCallback } from
 import { Harness } from '../../src/testing/Harness';
 import { boot, deployIds, restoreConfig, type Booted, type Channel } from './channelSetup';
 import { flush, nativeInfo, type FakeAd } from './fakeRuntime';
+import { childOf } from '../finders';
 
 /** Pictures arrive when the test says so, at the size it says. */
 class Pictures {
@@ -273,7 +274,7 @@ describe('the native interstitial', () => {
     supply.loaded([nativeInfo(4, { desc: '' })]);
     expect(view.active).toBe(true);
     // An empty description shows the title.
-    expect(view.getChildByName('desLabel')!.getComponent(Label)!.string).toBe('广告4');
+    expect(childOf(view, 'desLabel').getComponent(Label)!.string).toBe('广告4');
     expect(supply.reports).toEqual([{ kind: 'show', adId: '4' }]);
     // The view's handler removed itself; only the test's own watcher is left.
     expect(PlatformNotify.observerCount('NATIVE_AD_LOADED')).toBe(1);
@@ -288,12 +289,12 @@ describe('the native interstitial', () => {
     pictures.answer(640, 360);
     b.h.run(1);
     const s = 288 / 360;
-    expect(view.getChildByName('image')!.scale).toBeCloseTo(s);
-    const bg = view.getChildByName('imageBg')!;
+    expect(childOf(view, 'image').scale).toBeCloseTo(s);
+    const bg = childOf(view, 'imageBg');
     expect([bg.width, bg.height]).toEqual([640 * s + 20, 288 + 20]);
-    const m = view.getChildByName('market')!;
+    const m = childOf(view, 'market');
     expect([m.x, m.y]).toEqual([(640 * s) / 2 - 25, 288 / 2 - 31]);
-    expect(view.getChildByName('closeNode')!.active).toBe(true);
+    expect(childOf(view, 'closeNode').active).toBe(true);
   });
 
   it('Meizu hides the close button; tapping the picture reports the click and moves on', () => {
@@ -301,10 +302,10 @@ describe('the native interstitial', () => {
     const supply = nativeOf(b, 'mz-n');
     supply.loaded([nativeInfo(1), nativeInfo(2)]);
     const view = open(NATIVE_NODE_PATH, b.canvas);
-    expect(view.getChildByName('closeNode')!.active).toBe(false);
+    expect(childOf(view, 'closeNode').active).toBe(false);
     pictures.answer(640, 360);
     b.h.run(1);
-    b.h.tap(view.getChildByName('image')!);
+    b.h.tap(childOf(view, 'image'));
     expect(supply.reports).toContainEqual({ kind: 'click', adId: '1' });
     expect(supply.reports).toContainEqual({ kind: 'show', adId: '2' });
   });
@@ -319,7 +320,7 @@ describe('the native interstitial', () => {
     view.getComponent(NativeNodeCtrl)!.lookNodeOutSelf = companion;
     b.h.run(1);
     const loads = supply.loads;
-    b.h.tap(view.getChildByName('closeNode')!);
+    b.h.tap(childOf(view, 'closeNode'));
     b.h.run(1);
     expect([view.isValid, companion.isValid]).toEqual([false, false]);
     expect(NativeNodeCtrl.instance).toBeNull();
@@ -347,7 +348,7 @@ describe('the native interstitial', () => {
     const view = open(NATIVE_NODE_PATH, b.canvas);
     inter.loaded([nativeInfo(1)]);
     expect(view.active).toBe(true);
-    expect(view.getChildByName('closeNode')!.active).toBe(true);
+    expect(childOf(view, 'closeNode').active).toBe(true);
     const bannerLoads = banner.loads;
     PlatformNotify.postNotice(PlatformNotify.ON_SHOW);
     expect(view.active).toBe(false);
@@ -362,7 +363,7 @@ describe('the native interstitial', () => {
     pictures.answer(640, 360);
     pictures.answer(640, 360);
     b.h.run(1);
-    b.h.tap(view.getChildByName('image')!);
+    b.h.tap(childOf(view, 'image'));
     b.h.run(1);
     expect(view.isValid).toBe(false);
   });
@@ -389,21 +390,21 @@ describe('the record-share panel', () => {
     const b = bootWithCanvas('tt');
     const node = panel(b);
     expect(b.h.texts(node)).toEqual(expect.arrayContaining(['分享录屏', '分享游戏即可获得50', '(今日还可领取5次)', '分享视频', '不分享']));
-    expect(node.getChildByName('bg')!.scale).toBeCloseTo(1);
+    expect(childOf(node, 'bg').scale).toBeCloseTo(1);
     expect(b.h.tapAt(30, 30)?.name).not.toBe('UI');
   });
 
   it('a failed record share leaves the panel open; a successful one closes it', () => {
     const b = bootWithCanvas('tt');
     const node = panel(b);
-    b.h.tap(node.getChildByName('bg')!.getChildByName('shareBtn')!);
+    b.h.tap(childOf(childOf(node, 'bg'), 'shareBtn'));
     expect(b.rt.called('vibrateShort')).toHaveLength(1);
     b.rt.last('shareAppMessage').fail!({ errMsg: 'cancel' });
     b.h.run(1);
     expect(node.isValid).toBe(true);
     expect(console.log).toHaveBeenCalledWith('分享取消了', '分享取消了');
     b.h.runSeconds(0.2);
-    b.h.tap(node.getChildByName('bg')!.getChildByName('shareBtn')!);
+    b.h.tap(childOf(childOf(node, 'bg'), 'shareBtn'));
     b.rt.last('shareAppMessage').success!();
     b.h.run(1);
     expect(node.isValid).toBe(false);
@@ -413,7 +414,7 @@ describe('the record-share panel', () => {
   it.each(['noShareBtn', 'closeBtn'])('%s closes the panel without sharing', (button) => {
     const b = bootWithCanvas('tt');
     const node = panel(b);
-    b.h.tap(node.getChildByName('bg')!.getChildByName(button)!);
+    b.h.tap(childOf(childOf(node, 'bg'), button));
     b.h.run(1);
     expect(node.isValid).toBe(false);
     expect(b.rt.called('shareAppMessage')).toEqual([]);
@@ -439,7 +440,7 @@ describe('without a channel', () => {
     h.scene.addChild(canvas);
     const node = open(SHARE_RECORD_LAYER_PATH, canvas);
     h.runSeconds(0.6);
-    h.tap(node.getChildByName('bg')!.getChildByName('shareBtn')!);
+    h.tap(childOf(childOf(node, 'bg'), 'shareBtn'));
     h.run(1);
     expect(node.isValid).toBe(false);
     expect(console.log).toHaveBeenCalledWith('获取了奖励');
