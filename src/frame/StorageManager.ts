@@ -8,6 +8,12 @@ export type ReadOutcome = { ok: true; text: string | null } | { ok: false; error
 /** Reads tried before a key counts as unreadable for now. */
 const READ_TRIES = 3;
 
+/** Why the save cannot be opened at start: the device will not keep a write, or will not give a record back. */
+export type StorageFault = 'unwritable' | 'unreadable';
+
+/** The key of the start's test write (removed at once; outside the game's keys). */
+const PROBE_KEY = '__storage_probe__';
+
 /**
  * The game's view of the device's key-value storage: texts under the game's keys.
  *
@@ -68,6 +74,36 @@ export class StorageManager {
   /** Keys whose texts are waiting to be written. */
   get pendingKeys(): string[] {
     return [...this.pending.keys()];
+  }
+
+  /**
+   * Before the save is opened: whether the device gives back every one of these keys and keeps
+   * a write. A backend that fell back to memory at its own start is tried again first; one that
+   * cannot say is given a test write. Null when the save may be opened; nothing of the game's is
+   * written here either way.
+   */
+  startCheck(keys: readonly string[]): StorageFault | null {
+    const device = engine.storage;
+    if (device.persistent === false) {
+      let back = false;
+      try {
+        back = device.reprobe?.() ?? false;
+      } catch (e) {
+        console.error('存储重试失败', e);
+      }
+      if (!back) return 'unwritable';
+    }
+    for (const key of keys) if (!this.read(key, true).ok) return 'unreadable';
+    if (device.persistent === undefined && this.canWrite()) {
+      try {
+        device.setItem(PROBE_KEY, '1');
+        device.removeItem(PROBE_KEY);
+      } catch (e) {
+        console.error('存储写入测试失败', e);
+        return 'unwritable';
+      }
+    }
+    return null;
   }
 
   /** The text last stored under the key; null when nothing is (or storage cannot be read: see `read`). */
