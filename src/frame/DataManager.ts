@@ -323,6 +323,8 @@ export class DataManager implements PlayerState {
 
   /** The debug panel's reset: storage emptied, every record back to fresh defaults, nothing written. */
   clearAllData(): void {
+    // What waits is on the device before the risky step, as it is before a restore.
+    this.storage.flush();
     this.deps.stopClock();
     engine.scheduler.unschedule(this, this.writeSignLater);
     this.store.reset();

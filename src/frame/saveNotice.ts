@@ -45,6 +45,8 @@ export class SaveGuard {
   private persistAsked = false;
   private readonly host: Record<string, any>;
   private readonly unhook: (() => void)[] = [];
+  /** Taken down already: a second `uninstall` does nothing. */
+  private down = false;
 
   constructor(
     private readonly services: FrameServices,
@@ -68,6 +70,8 @@ export class SaveGuard {
   }
 
   uninstall(): void {
+    if (this.down) return;
+    this.down = true;
     this.services.eventManager.offTarget(this);
     engine.scheduler.unscheduleAll(this);
     for (const u of this.unhook.splice(0)) u();
