@@ -15,10 +15,9 @@ import { KEYS } from './helpers';
  * opens the screen the save calls for.
  */
 
+// The game logs every step of the start and of the restore: kept off the test output.
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
+  for (const level of ['log', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 

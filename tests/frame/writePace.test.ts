@@ -13,9 +13,7 @@ import { KEYS } from './helpers';
 
 let pace = 0;
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
+  for (const level of ['log', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {});
   pace = writePace.intervalMs;
 });
 afterEach(() => {
