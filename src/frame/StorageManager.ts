@@ -181,9 +181,12 @@ export class StorageManager {
     }
     const last = this.lastTried.get(key);
     if (last !== undefined && this.steadyNow() - last < writePace.intervalMs) {
-      this.queued.set(key, text);
-      this.pending.delete(key);
-      this.armDue();
+      // A key whose write failed stays with the failed ones, retried as they are.
+      if (this.pending.has(key)) this.pending.set(key, text);
+      else {
+        this.queued.set(key, text);
+        this.armDue();
+      }
       return;
     }
     this.set(key, text);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameApp } from '../../src/frame/GameApp';
 import { WRITE_INTERVAL_MS, writePace } from '../../src/frame/StorageManager';
 import { applySave, checkSave, exportSave } from '../../src/factory/settings/saveBackup';
+import { SAVE_FAILED_TEXT, SAVE_RECOVERED_TEXT, SAVE_RETRY_INTERVAL } from '../../src/frame/saveNotice';
 import { pageHost } from './fakeLocks';
 import { closeGame, flush, play, playedPhone, screenName, startGame, type Game, type Phone } from './gameFixture';
 import { KEYS } from './helpers';
@@ -91,6 +92,45 @@ describe('the write pace', () => {
     await play(g, 2);
     expect(writesOf(p).get(KEYS.userInfo)).toBe(2);
     expect(storedGold(p)).toBe(5010);
+    closeGame(g);
+  });
+
+  it('a record the device refuses is told once and retried; the others written meanwhile do not pass for a recovery', async () => {
+    const p = await playedAtPace();
+    const g = await startGame(p);
+    await play(g, 2);
+    const shown: string[] = [];
+    const toast = g.ui.showToast.bind(g.ui);
+    g.ui.showToast = (text: string, ...rest: unknown[]) => {
+      shown.push(text);
+      toast(text, ...(rest as []));
+    };
+    const write = p.storage.setItem.bind(p.storage);
+    let refuse = true;
+    p.storage.setItem = (k: string, v: string) => {
+      if (refuse && k === KEYS.userInfo) throw new Error('QuotaExceededError');
+      write(k, v);
+    };
+    for (let i = 0; i < 8; i++) {
+      // The car first: its write lands while the gold's waits.
+      dm().updateCardData(i, 1);
+      dm().updateUserGold(10);
+      await play(g, 0.5);
+    }
+    // The last car's second is up.
+    await play(g, 1.1);
+    expect(shown).toEqual([SAVE_FAILED_TEXT]);
+    expect(GameApp.storage.isFailing).toBe(true);
+    expect(storedGold(p)).toBe(5000);
+    expect(JSON.parse(p.storage.map.get(KEYS.carVo)!).carArray.slice(0, 8)).toEqual([1, 1, 1, 1, 1, 1, 1, 1]);
+    refuse = false;
+    await play(g, SAVE_RETRY_INTERVAL + 1);
+    expect(shown).toEqual([SAVE_FAILED_TEXT, SAVE_RECOVERED_TEXT]);
+    // The cars pay every second: the stored gold has the 80 and what they paid, a second behind at most.
+    expect(storedGold(p)).toBeGreaterThanOrEqual(5080);
+    await play(g, 1.1);
+    GameApp.storage.flush();
+    expect(storedGold(p)).toBe(dm().userInfo.gold);
     closeGame(g);
   });
 
