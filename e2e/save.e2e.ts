@@ -12,6 +12,8 @@ const USER_KEY = 'korvana_data_UserInfo';
 const storedGold = (page: Page): Promise<number> => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '{}').gold, USER_KEY);
 const gameGold = (page: Page): Promise<number> => page.evaluate(() => window.__app!.dataManager.userInfo.gold);
 const addGold = (page: Page, n: number): Promise<void> => page.evaluate((d) => window.__app!.dataManager.updateUserGold(d), n);
+/** The device holds a change within a second (records are written at most once a second). */
+const storedSoon = (page: Page, gold: number): Promise<void> => expect.poll(() => storedGold(page), { timeout: 5_000 }).toBe(gold);
 const coverShown = (page: Page): Promise<boolean> => page.evaluate(() => !!window.__game?.engine.scene?.findDeep('OtherTabCover')?.activeInHierarchy);
 
 /** A player past the tutorial with 5000 gold, on the factory floor. */
@@ -26,7 +28,7 @@ describe('two tabs of the game', () => {
     const a = await playedGame(ctx);
     const errorsA = watchErrors(a);
     await addGold(a, 1000);
-    expect(await storedGold(a)).toBe(6000);
+    await storedSoon(a, 6000);
 
     const b = await ctx.newPage();
     const errorsB = watchErrors(b);
@@ -38,7 +40,7 @@ describe('two tabs of the game', () => {
     await b.waitForTimeout(1500);
     expect(await storedGold(b)).toBe(6000);
     await addGold(a, 1);
-    expect(await storedGold(a)).toBe(6001);
+    await storedSoon(a, 6001);
 
     const btn = await b.evaluate(() => {
       const node = window.__game!.engine.scene!.findDeep('continueHereBtn')!;
@@ -51,7 +53,7 @@ describe('two tabs of the game', () => {
     await waitForScreen(b, ['MainUI']);
     expect(await gameGold(b)).toBe(6001);
     await addGold(b, 10);
-    expect(await storedGold(b)).toBe(6011);
+    await storedSoon(b, 6011);
     await addGold(a, 5000);
     await a.waitForTimeout(1500);
     expect(await storedGold(a)).toBe(6011);

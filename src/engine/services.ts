@@ -27,6 +27,13 @@ export interface KeyValueStorage {
   removeItem(key: string): void;
   clear(): void;
   keys(): string[];
+  /**
+   * False when what is written stays in memory only (the device's storage refused a test write
+   * at start); absent where the backend cannot tell, and a write must be tried to know.
+   */
+  readonly persistent?: boolean;
+  /** Tries the device's storage again after it refused to work; whether it is persistent now. */
+  reprobe?(): boolean;
 }
 
 /**

@@ -23,7 +23,7 @@ import { dateStamp } from './vo/dates';
 import { defaultRecords } from './vo/defaults';
 import { GRADE_COUNT } from './vo/limits';
 import { RECORD_NAMES } from './vo/records';
-import type { StorageManager } from './StorageManager';
+import type { StorageFault, StorageManager } from './StorageManager';
 import type { AudioVo, CarVo, ConfigVo, DanceVo, ItemVo, RecordName, Records, SignVo, TipVo, UserInfo } from './vo/types';
 
 /** What the player's state stands on, handed over when it is made. */
@@ -224,6 +224,16 @@ export class DataManager implements PlayerState {
 
   // ---------------------------------------------------------------- start-up
 
+  /**
+   * Before `init` at start-up: whether the save can be opened (every record can be read and the
+   * device keeps a write), or what stands in the way. Nothing is read into play or written.
+   */
+  checkStorage(): StorageFault | null {
+    const c = this.appConst;
+    this.storage.init(c.storage_key, c.storage_iv);
+    return this.storage.startCheck(RECORD_NAMES.map((n) => this.store.key(n)));
+  }
+
   /** Restores (or creates) the player's state and applies the login updates. */
   init(): void {
     this.readConfigVo();
@@ -313,6 +323,8 @@ export class DataManager implements PlayerState {
 
   /** The debug panel's reset: storage emptied, every record back to fresh defaults, nothing written. */
   clearAllData(): void {
+    // What waits is on the device before the risky step, as it is before a restore.
+    this.storage.flush();
     this.deps.stopClock();
     engine.scheduler.unschedule(this, this.writeSignLater);
     this.store.reset();

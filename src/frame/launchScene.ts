@@ -8,6 +8,7 @@ import { launchWiring } from './launchCanvas';
 import { provideLoadingFrame } from './loading/loadingFrame';
 import { LoadingUI } from './loading/LoadingUI';
 import { loadingUIPrefab } from './loading/LoadingUI.prefab';
+import { showStorageFaultNotice } from './saveNotice';
 import { UIManager } from './UIManager';
 
 export { configureLaunch, type LaunchWiring } from './launchCanvas';
@@ -24,7 +25,13 @@ export function buildLaunchCanvas(opts: { loadingScreen?: boolean; loadingNode?:
   const services = frameServices();
   const wiring = launchWiring();
   // The loading screen (already up, or built below) starts loading with these.
-  provideLoadingFrame({ app: services, hooks: gameHooks, firstLoads: wiring.firstLoads ?? null, laterLoads: wiring.laterLoads ?? null });
+  provideLoadingFrame({
+    app: services,
+    hooks: gameHooks,
+    firstLoads: wiring.firstLoads ?? null,
+    laterLoads: wiring.laterLoads ?? null,
+    storageNotice: showStorageFaultNotice,
+  });
   const ui = services.uiManager.node.getComponent(UIManager)!;
   // A canvas without the loading screen is the bare frame the screen tests open screens on.
   ui.LoadingUI = opts.loadingScreen === false ? null : opts.loadingNode ? adopting(opts.loadingNode) : loadingUIPrefab;

@@ -1,9 +1,10 @@
-import { makeButton, makeDim, makeLabel, makePanel, onClick } from '../art/kit';
+import { makeButton, makeDim, makeLabel, makePanel, makeTitleRibbon, onClick } from '../art/kit';
 import { COLORS, FONT_SIZE } from '../art/palette';
 import { engine } from '../engine/Engine';
 import { Node } from '../engine/Node';
 import { GameEvent } from './EventManager';
 import { frameServices, type FrameServices } from './frameContext';
+import type { StorageFault } from './StorageManager';
 import { WriterLease, type LeaseState } from './state/WriterLease';
 
 /**
@@ -21,6 +22,15 @@ export const CONTINUE_HERE_TEXT = '在此继续';
 /** What a risky action (a reset, a restore) warns of while the progress is not safe. */
 export const RISKY_WHILE_UNSAVED_TEXT = '进度暂未保存，此操作可能丢失进度';
 
+/** The start found a device that will not keep a write (storage full or switched off). */
+export const STORAGE_UNWRITABLE_TEXT = '手机存储空间不足或无法使用，进度暂时保存不了。\n请清理存储空间后点“重试”，之前的存档不会丢。';
+/** The start could not read the save back. */
+export const STORAGE_UNREADABLE_TEXT = '暂时读不到你的存档。\n为免覆盖进度，游戏先不开始，请稍后点“重试”。';
+export const STORAGE_NOTICE_TITLE = '存档暂时打不开';
+export const STORAGE_RETRY_TEXT = '重试';
+/** Under the notice after a retry that still found the fault. */
+export const STORAGE_STILL_TEXT = '还是不行，请稍后再试';
+
 /** Seconds between two retries of a failing save. */
 export const SAVE_RETRY_INTERVAL = 5;
 /** A copy that finds another writing shows the cover only after this long (a reload's old page lets go first). */
@@ -35,6 +45,8 @@ export class SaveGuard {
   private persistAsked = false;
   private readonly host: Record<string, any>;
   private readonly unhook: (() => void)[] = [];
+  /** Taken down already: a second `uninstall` does nothing. */
+  private down = false;
 
   constructor(
     private readonly services: FrameServices,
@@ -58,6 +70,8 @@ export class SaveGuard {
   }
 
   uninstall(): void {
+    if (this.down) return;
+    this.down = true;
     this.services.eventManager.offTarget(this);
     engine.scheduler.unscheduleAll(this);
     for (const u of this.unhook.splice(0)) u();
@@ -226,6 +240,46 @@ export class SaveGuard {
     if (this.cover?.isValid) this.cover.destroy();
     this.cover = null;
   }
+}
+
+/**
+ * The notice the loading screen puts up when the save cannot be opened at start (see
+ * `StorageManager.startCheck`): it covers the screen and stays until "重试" is pressed, which
+ * calls `retry` (and takes the notice down; the loading screen puts it up again if the fault is
+ * still there, then with `again` set, which says so under the button).
+ */
+export function showStorageFaultNotice(parent: Node, fault: StorageFault, retry: () => void, again = false): Node {
+  const root = new Node('StorageFaultNotice');
+  const vis = engine.view.visibleSize;
+  root.setContentSize(vis.width, vis.height);
+  root.addChild(makeDim());
+  const panel = makePanel(600, 560);
+  root.addChild(panel);
+  const title = makeTitleRibbon(STORAGE_NOTICE_TITLE, 420);
+  title.name = 'storageNoticeTitle';
+  title.y = 250;
+  panel.addChild(title);
+  const text = makeLabel(fault === 'unwritable' ? STORAGE_UNWRITABLE_TEXT : STORAGE_UNREADABLE_TEXT, FONT_SIZE.body, COLORS.text, {
+    name: 'storageNoticeLabel',
+    width: 500,
+    align: 'center',
+  });
+  text.y = 60;
+  panel.addChild(text);
+  const btn = makeButton('confirm', STORAGE_RETRY_TEXT, 'normal', { name: 'storageRetryBtn' });
+  btn.y = -140;
+  panel.addChild(btn);
+  if (again) {
+    const still = makeLabel(STORAGE_STILL_TEXT, FONT_SIZE.small, COLORS.text, { name: 'storageStillLabel', width: 500, align: 'center' });
+    still.y = -225;
+    panel.addChild(still);
+  }
+  onClick(btn, () => {
+    root.destroy();
+    retry();
+  });
+  parent.addChild(root);
+  return root;
 }
 
 /** What the browser says of the game's storage, for the debug panel: bytes used and allowed, and whether it is kept. */

@@ -34,12 +34,18 @@ function recordToasts(g: Game): string[] {
 }
 const gameWrites = (p: Phone) => p.storage.writes.filter((k) => k.startsWith('korvana_data_'));
 
-/** Reads of these keys throw (all keys when none are named) while `on` holds. */
-function failReads(p: Phone, keys: string[] = []): { on: boolean } {
+/**
+ * Reads of these keys throw (all keys when none are named) while `on` holds; with `answered`,
+ * only after the device has answered that many reads of each (a device that gives out mid-start).
+ */
+function failReads(p: Phone, keys: string[] = [], answered = 0): { on: boolean } {
   const state = { on: true };
   const read = p.storage.getItem.bind(p.storage);
+  const seen = new Map<string, number>();
   p.storage.getItem = (key: string) => {
-    if (state.on && (keys.length === 0 || keys.includes(key))) throw new Error('SecurityError: storage unavailable');
+    const n = (seen.get(key) ?? 0) + 1;
+    seen.set(key, n);
+    if (state.on && n > answered && (keys.length === 0 || keys.includes(key))) throw new Error('SecurityError: storage unavailable');
     return read(key);
   };
   return state;
@@ -53,19 +59,18 @@ async function expectPlayedSave(p: Phone): Promise<Game> {
 }
 
 describe('1. a read that fails at start', () => {
-  it('every read failing: the game plays without writing over anything, tells the player once, and the save is all there at the next start', async () => {
+  it('every read failing: the game waits on its notice without writing over anything, and the save is all there at the next start', async () => {
     const p = await playedPhone();
     const before = GAME_KEYS.map((k) => p.storage.getItem(k));
     const fault = failReads(p);
     p.storage.writes = [];
     const g = await startGame(p);
     const shown = recordToasts(g);
-    expect(['MainUI', 'StoryUI']).toContain(screenName(g));
-    dm().updateUserGold(300);
+    // Told on the loading screen, which stays: no new game is started over the unread save.
+    expect(screenName(g)).toBe('LoadingUI');
+    expect(g.h.findDeep('StorageFaultNotice')).not.toBeNull();
     await play(g, 12);
     expect(gameWrites(p)).toEqual([]);
-    // Told at the start (before this test listened); not again while it lasts.
-    expect(GameApp.storage.isFailing).toBe(true);
     expect(shown).toEqual([]);
     closeGame(g);
 
@@ -77,9 +82,9 @@ describe('1. a read that fails at start', () => {
   it.each([
     ['userInfo', KEYS.userInfo],
     ['carVo', KEYS.carVo],
-  ])('one record unreadable (%s): it is not written over, the rest play on, and it is taken up as soon as it reads', async (_name, key) => {
+  ])('one record unreadable once the start has looked (%s): it is not written over, the rest play on, and it is taken up as soon as it reads', async (_name, key) => {
     const p = await playedPhone();
-    const fault = failReads(p, [key]);
+    const fault = failReads(p, [key], 1);
     const original = p.storage.map.get(key);
     const g = await startGame(p);
     const shown = recordToasts(g);

@@ -20,29 +20,56 @@ function asError(e: unknown): Error {
  * still throws, so the game can tell the player it was not saved. A read that fails throws too.
  */
 export class WebStorage implements KeyValueStorage {
-  readonly persistent: boolean;
   /** Why storage is not persistent, when it is not. */
-  readonly problem: Error | null = null;
-  private readonly store: Storage | null;
+  private fault: Error | null = null;
+  private store: Storage | null = null;
+  /** The browser storage that refused to work at start, tried again by `reprobe`. */
+  private readonly candidate: (() => Storage | null) | null;
   /** Values that exist only in memory: everything when not persistent, else failed writes. */
   private readonly memory = new Map<string, string>();
   private readonly onProblem: (error: Error) => void;
 
   constructor(opts: WebStorageOptions = {}) {
     this.onProblem = opts.onProblem ?? ((e) => console.warn('storage:', e.message));
-    let store: Storage | null = null;
+    this.candidate = opts.storage !== undefined ? () => opts.storage ?? null : () => (typeof window !== 'undefined' ? window.localStorage : null);
+    this.probe();
+    if (this.fault) this.onProblem(new Error(`progress will not be kept: ${this.fault.message}`, { cause: this.fault }));
+  }
+
+  /** Whether what is written reaches the browser's storage (false: it lives in memory only). */
+  get persistent(): boolean {
+    return this.store !== null;
+  }
+
+  /** Why storage is not persistent, when it is not. */
+  get problem(): Error | null {
+    return this.fault;
+  }
+
+  /**
+   * Tries the browser's storage again after it refused to work (space freed, site data allowed
+   * again). Returns whether storage is persistent now. Values kept in memory meanwhile stay
+   * readable over the stored ones until they are written again.
+   */
+  reprobe(): boolean {
+    if (this.store) return true;
+    this.probe();
+    return this.store !== null;
+  }
+
+  /** A test write: the storage is taken only when it can really be written. */
+  private probe(): void {
     try {
-      store = opts.storage !== undefined ? opts.storage : typeof window !== 'undefined' ? window.localStorage : null;
+      const store = this.candidate?.() ?? null;
       if (!store) throw new Error('localStorage is not available');
       store.setItem(PROBE, '1');
       store.removeItem(PROBE);
+      this.store = store;
+      this.fault = null;
     } catch (e) {
-      this.problem = asError(e);
-      store = null;
+      this.fault = asError(e);
+      this.store = null;
     }
-    this.store = store;
-    this.persistent = store !== null;
-    if (this.problem) this.onProblem(new Error(`progress will not be kept: ${this.problem.message}`, { cause: this.problem }));
   }
 
   getItem(key: string): string | null {

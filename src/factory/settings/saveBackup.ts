@@ -198,6 +198,8 @@ export function restoreBackupKey(): string {
 export function applySave(save: CheckedSave): RestoreError | null {
   const storage = GameApp.storage;
   const dm = GameApp.dataManager;
+  // Changes still waiting for their second are written first: the save kept aside is the latest.
+  storage.flush();
   if (!storage.canWrite() || storage.isFailing) return 'storage';
   if (!storage.set(restoreBackupKey(), exportSave())) return 'storage';
 

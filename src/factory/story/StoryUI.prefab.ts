@@ -1,4 +1,6 @@
 import { getSkeleton } from '../../art';
+import { makeButton, makeLabel, onClick } from '../../art/kit';
+import { COLORS, FONT_SIZE } from '../../art/palette';
 import { Sprite } from '../../engine/ui/Sprite';
 import { engine } from '../../engine/Engine';
 import { Skeleton } from '../../engine/anim/Skeleton';
@@ -7,7 +9,7 @@ import { Widget } from '../../engine/ui/Widget';
 import { registerScreen } from '../../frame/ui/register';
 import { CoverFit } from './CoverFit';
 import { BOX_H, BOX_W, buildDialogue } from './storyLayout';
-import { StoryUI, type StoryRefs } from './StoryUI';
+import { RESTORE_ASK_TEXT, RESTORE_BUTTON_TEXT, StoryUI, type StoryRefs } from './StoryUI';
 import { VILLAGE_H, VILLAGE_W, villageBackdrop } from './villageBackdrop';
 
 declare module '../../frame/ui/names' {
@@ -25,6 +27,10 @@ const GIRLFRIEND = 'secretary_001';
 const FIGURE_SCALE = 1.3;
 /** The dialogue box's distance from the bottom of the screen. */
 const BOX_BOTTOM = 36;
+
+/** The restore button's distance from the screen's top and right edges. */
+const RESTORE_TOP = 36;
+const RESTORE_RIGHT = 28;
 
 /**
  * The opening scene: the village backdrop, the girlfriend standing in it, the dialogue box at the
@@ -65,6 +71,24 @@ export function buildStoryUI(root: Node, story: StoryUI): StoryRefs {
   girlNode.skeletonData = getSkeleton(GIRLFRIEND);
   girl.scale = 1.3;
   stand.addChild(girl);
+
+  // A player moving to a new phone takes the save up from here, before the story and the tutorial.
+  const restore = new Node('restoreDock');
+  restore.setContentSize(200, 140);
+  const corner = restore.addComponent(Widget);
+  corner.isAlignTop = true;
+  corner.top = RESTORE_TOP;
+  corner.isAlignRight = true;
+  corner.right = RESTORE_RIGHT;
+  root.addChild(restore);
+  restore.setPosition(vis.width / 2 - RESTORE_RIGHT - 100, vis.height / 2 - RESTORE_TOP - 70);
+  const ask = makeLabel(RESTORE_ASK_TEXT, FONT_SIZE.body, COLORS.white, { name: 'restoreAskLabel', outline: COLORS.text });
+  ask.y = 46;
+  restore.addChild(ask);
+  const restoreBtn = makeButton('grey', RESTORE_BUTTON_TEXT, 'small', { name: 'restoreBtn', fontSize: FONT_SIZE.small + 4 });
+  restoreBtn.y = -22;
+  onClick(restoreBtn, () => story.clickRestoreBtn());
+  restore.addChild(restoreBtn);
 
   const { box, answers, refs } = buildDialogue((k) => (k === 0 ? story.clickSelect1() : story.clickSelect2()));
   dock.addChild(box);

@@ -10,6 +10,11 @@ import { DARK, Dialogue, LIGHT, LISTEN_SCALE, SCALE_TIME, SPEAK_SCALE, listenFor
 /** The opening story's first line. */
 export const OPENING_FIRST_LINE = '10101';
 
+/** The button on the opening scene that takes up a save from another phone (the settings' restore). */
+export const RESTORE_BUTTON_TEXT = '恢复存档';
+/** The line above it. */
+export const RESTORE_ASK_TEXT = '换了新手机？';
+
 /** What the opening scene's layout hands it: the dialogue box and the girlfriend's figure. */
 export interface StoryRefs extends DialogueRefs {
   /** The girlfriend's figure; she is the only one shown. */
@@ -84,6 +89,16 @@ export class StoryUI extends UIBase<StoryRefs> implements DialogueHost {
 
   clickSelect2(): void {
     this.dialogue.answer(1);
+  }
+
+  /**
+   * "恢复存档": the settings' restore, opened over the story, for a player who brings a backup
+   * from another phone. A restored save opens the screen it calls for (the factory once past
+   * the story); closed without restoring, the story goes on where it was.
+   */
+  clickRestoreBtn(): void {
+    GameApp.audioManager.playEffect('click');
+    GameApp.uiManager.openPopup('SaveBackupPopup', { mode: 'import' });
   }
 
   /** She steps back into the shade while the hero speaks, and forward, lit, when she does. */

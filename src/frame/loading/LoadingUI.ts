@@ -80,6 +80,8 @@ export class LoadingUI extends Component {
   private warmPending = false;
   /** Up before the rest of the game: loading begins in the first frame after it arrives. */
   private waiting = false;
+  /** The save could not be opened yet (see `openSave`). */
+  private saveHeld = false;
 
   start(): void {
     this.progressValue = 0;
@@ -101,7 +103,26 @@ export class LoadingUI extends Component {
     const frame = loadingFrame();
     if (!frame) return false;
     this.frame = frame;
+    this.openSave();
+    return true;
+  }
+
+  /**
+   * Opens the player's save and starts loading the rest, unless the device will not give the save
+   * back or keep a write: then nothing is read into play or written, the bar waits, and the notice
+   * stays up until "重试" finds the device working (`again`: a retry that found it still failing).
+   */
+  private openSave(again = false): void {
+    const frame = this.frame!;
     const app = frame.app;
+    const fault = app.dataManager.checkStorage();
+    if (fault) {
+      console.error(fault === 'unwritable' ? '存储无法写入, 暂不开始游戏' : '存档无法读取, 暂不开始游戏');
+      this.saveHeld = true;
+      frame.storageNotice?.(this.node, fault, () => this.retrySave(), again);
+      return;
+    }
+    this.saveHeld = false;
     app.dataManager.init();
     app.pool.init();
     frame.hooks.createPlatform();
@@ -114,7 +135,17 @@ export class LoadingUI extends Component {
     // The save is open now, so the player's own sound settings take over from the early load.
     app.audioManager.load();
     this.preLoadMainUI();
-    return true;
+  }
+
+  /** The notice's "重试": the save is tried again (the notice comes back while it still fails). */
+  private retrySave(): void {
+    if (!this.node?.isValid || !this.saveHeld) return;
+    this.openSave(true);
+  }
+
+  /** True while the save could not be opened at start: the game waits on the notice. */
+  get holdingForSave(): boolean {
+    return this.saveHeld;
   }
 
   /**
@@ -177,7 +208,7 @@ export class LoadingUI extends Component {
     const frame = given > 0 && wall > given * 1.5 ? wall : given;
     this.stepTime = Math.min(this.stepTime + frame, step * MAX_STEPS_PER_FRAME);
     let moved = false;
-    const cap = this.waiting ? WAITING_CAP : 100;
+    const cap = this.waiting || this.saveHeld ? WAITING_CAP : 100;
     while (this.stepTime + STEP_EPSILON >= step && this.progressValue < cap) {
       this.stepTime -= step;
       this.progressValue = Math.min(cap === 100 ? Infinity : cap, this.progressValue + (engine.random.random() * 10) / 20);

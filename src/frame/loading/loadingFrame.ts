@@ -1,5 +1,7 @@
 import type { FrameServices } from '../frameContext';
+import type { StorageFault } from '../StorageManager';
 import type { gameHooks } from '../hooks';
+import type { Node } from '../../engine/Node';
 
 /**
  * What the loading screen works with once the rest of the game is in: the game's services, the
@@ -20,6 +22,11 @@ export interface LoadingFrame {
    * story), once the tables and the first screen's files are in; nothing waits for them.
    */
   laterLoads: ((first: string) => void) | null;
+  /**
+   * Puts up, over the loading screen, the notice that the save cannot be opened yet; its "重试"
+   * takes it down and calls `retry`. Null: the fault is only logged (a bare frame in tests).
+   */
+  storageNotice: ((parent: Node, fault: StorageFault, retry: () => void, again: boolean) => Node) | null;
 }
 
 let current: LoadingFrame | null = null;

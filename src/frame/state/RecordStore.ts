@@ -136,7 +136,7 @@ export class RecordStore {
       return;
     }
     this.storage.releaseUnsaved(key);
-    this.storage.set(key, text);
+    this.storage.setSoon(key, text);
   }
 
   /** Forgets what it knew of the stored records (a reset, or another copy of the game wrote them). */
