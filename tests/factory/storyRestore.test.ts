@@ -3,7 +3,8 @@ import { SaveBackupPopup } from '../../src/factory/settings/SaveBackupPopup';
 import { exportSave } from '../../src/factory/settings/saveBackup';
 import { RESTORE_ASK_TEXT, RESTORE_BUTTON_TEXT, StoryUI } from '../../src/factory/story/StoryUI';
 import { GameApp } from '../../src/frame/GameApp';
-import { closeGame, phone, play, playedPhone, screenName, startGame, type Game } from '../frame/gameFixture';
+import { closeGame, phone, play, playedPhone, startGame, type Game } from '../frame/gameFixture';
+import { screenName } from '../finders';
 import { KEYS } from '../frame/helpers';
 
 /**

@@ -6,7 +6,8 @@ import { LoadingUI } from '../../src/frame/loading/LoadingUI';
 import { installSaveGuard } from '../../src/frame/saveNotice';
 import { STORAGE_RETRY_TEXT, STORAGE_STILL_TEXT, STORAGE_UNREADABLE_TEXT, STORAGE_UNWRITABLE_TEXT } from '../../src/frame/saveNotice';
 import { Harness } from '../../src/testing/Harness';
-import { flush, playedPhone, screenName, startGame, type Game, type Phone } from './gameFixture';
+import { flush, playedPhone, startGame, type Game, type Phone } from './gameFixture';
+import { screenName } from '../finders';
 import { KEYS } from './helpers';
 
 /**

@@ -4,7 +4,8 @@ import { WRITE_INTERVAL_MS, writePace } from '../../src/frame/StorageManager';
 import { applySave, checkSave, exportSave } from '../../src/factory/settings/saveBackup';
 import { SAVE_FAILED_TEXT, SAVE_RECOVERED_TEXT, SAVE_RETRY_INTERVAL } from '../../src/frame/saveNotice';
 import { pageHost } from './fakeLocks';
-import { closeGame, flush, play, playedPhone, screenName, startGame, type Game, type Phone } from './gameFixture';
+import { closeGame, flush, play, playedPhone, startGame, type Game, type Phone } from './gameFixture';
+import { screenName } from '../finders';
 import { KEYS } from './helpers';
 
 /**
