@@ -4,6 +4,7 @@ import { SKELETON } from '../../art/figures/effects';
 import { COLORS } from '../../art/palette';
 import { Skeleton } from '../../engine/anim/Skeleton';
 import { Node } from '../../engine/Node';
+import { TouchEventType, type EventTouch } from '../../engine/input/EventTouch';
 import { Label } from '../../engine/ui/Label';
 import { PageView } from '../../engine/ui/PageView';
 import { Sprite } from '../../engine/ui/Sprite';
@@ -84,12 +85,15 @@ export const carUIPrefab = registerScreen('CarUI', CarUI, (root, ui) => {
   const left = place(arrowButton(true, 'leftArrow', () => ui.clickLeftArrowBtn(), 96), -170, 0, foot);
   const right = place(arrowButton(false, 'rightArrow', () => ui.clickRightArrowBtn(), 96), 170, 0, foot);
 
-  // The arrival show, over the whole screen but the top band; it swallows other taps while it runs.
+  // The arrival show, over the whole screen but the top band. A tap on it is not lost: it parks the
+  // car at once, and a tap on the car's own bay goes on to that bay.
   const overlay = new Node('carOverlay');
   overlay.setContentSize(root.width, root.height);
   root.addChild(overlay);
   pin(overlay, { vCenter: true, hCenter: true });
-  overlay.addChild(makeDim());
+  const dim = makeDim();
+  overlay.addChild(dim);
+  dim.on(TouchEventType.TOUCH_END, (ev: EventTouch) => ui.tapArrival(ev.getLocation()));
   const spineNode = new Node('carSpine');
   const spine = spineNode.addComponent(Skeleton);
   spine.skeletonData = getSkeleton(SKELETON.carArrival);
