@@ -173,6 +173,28 @@ describe('the parts offer', () => {
 });
 
 describe('drag and drop', () => {
+  it('the new best item\'s toast lies clear of the item\'s picture and level in its popup, for all its 1.5 s', () => {
+    openBench(() => (iv().itemPosArray = board(1, 1)));
+    f.h.drag(slot(1), slot(0));
+    f.h.run(2);
+    const obtain = f.ui.getPopup('ObtainPopup')!;
+    expect(obtain).not.toBeNull();
+    const toast = f.ui.toastRoot!.children.find((t) => f.h.texts(t).includes('研发出铅笔刀 收益翻倍'))!;
+    expect(toast).toBeDefined();
+    const apart = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
+      a.x >= b.x + b.width || b.x >= a.x + a.width || a.y >= b.y + b.height || b.y >= a.y + a.height;
+    for (let t = 0; t < 1.5 && toast.isValid; t += 0.25) {
+      f.h.runSeconds(0.25);
+      if (!toast.isValid) break;
+      const box = toast.getChildByName('bg')!.getBoundingBoxToWorld();
+      for (const part of ['iconSprite', 'lvLabel', 'nameLabel']) {
+        const n = obtain.findDeep(part) ?? null;
+        if (n) expect(apart(box, n.getBoundingBoxToWorld())).toBe(true);
+      }
+      expect(apart(box, obtain.getChildByName('bg')!.getBoundingBoxToWorld())).toBe(true);
+    }
+  });
+
   it('merges two equal items into the next level: the new best item toasts, raises efficiency and opens its popup', () => {
     openBench(() => (iv().itemPosArray = board(1, 1)));
     f.effects.length = 0;

@@ -317,10 +317,12 @@ export class DevelopPopup extends PopupBase<void, DevelopRefs> implements Develo
     dm.updateItemId(level);
     const row = dm.getItemConfig(level);
     this.curItemConfig = row;
-    GameApp.uiManager.showToast('研发出' + row.name + ' 收益翻倍', null, BENCH_TOAST_Y);
     GameApp.eventManager.emit(GameEvent.showEfficiencyValue);
     if (this.isValid) this.showUI();
-    GameApp.uiManager.openPopup('ObtainPopup', row);
+    // The toast comes once the new item's popup is up, so it is placed clear of its panel and
+    // never over the item's picture and level.
+    const ui = GameApp.uiManager;
+    ui.openPopup('ObtainPopup', row, () => ui.showToast('研发出' + row.name + ' 收益翻倍', null, BENCH_TOAST_Y));
   }
 
   // ---------------------------------------------------------------- the tutorial
