@@ -78,7 +78,10 @@ export const carUIPrefab = registerScreen('CarUI', CarUI, (root, ui) => {
   const foot = new Node('footer');
   foot.setContentSize(720, 120);
   root.addChild(foot);
-  pin(foot, { bottom: 40, hCenter: true });
+  // Above the arrow painted at the foot of the lane (170 to 50 units over the lot picture's
+  // bottom, scaled with the picture), so the page number does not sit on it.
+  const lotScale = Math.max(1, root.height / 1280);
+  pin(foot, { bottom: Math.round(170 * lotScale) - 20, hCenter: true });
   const pager = place(makeSliced('toast', 150, 64, 'pager'), 0, 0, foot);
   const pageLabel = makeLabel('1/4', 34, COLORS.white, { name: 'pageLabel', outline: COLORS.outline, outlineWidth: 3 });
   pager.addChild(pageLabel);
