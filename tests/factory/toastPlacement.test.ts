@@ -26,10 +26,18 @@ function lastToast(): Node {
   return list[list.length - 1];
 }
 
-/** The panel at its full size: its box once it has popped in. */
+/** The panel at its full size, once it has popped in: its box and what stands out of it (the ribbon, the close button). */
 function panelOf(popup: Node): Box {
   f.h.runSeconds(0.6);
-  return popup.getChildByName('bg')!.getBoundingBoxToWorld();
+  const bg = popup.getChildByName('bg')!;
+  let b = bg.getBoundingBoxToWorld();
+  for (const c of bg.children.filter((c) => c.active)) {
+    const o = c.getBoundingBoxToWorld();
+    const x = Math.min(b.x, o.x);
+    const y = Math.min(b.y, o.y);
+    b = { x, y, width: Math.max(b.x + b.width, o.x + o.width) - x, height: Math.max(b.y + b.height, o.y + o.height) - y };
+  }
+  return b;
 }
 
 const screen = (): Box => ({ x: 0, y: 0, width: f.ui.node.width, height: f.ui.node.height });

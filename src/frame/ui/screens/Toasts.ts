@@ -21,6 +21,19 @@ interface Box {
   height: number;
 }
 
+/** The box round a panel and what stands out of its edges (the title ribbon, the close button). */
+function outline(panel: Node): Box {
+  let b = panel.getBoundingBoxToWorld();
+  for (const child of panel.children) {
+    if (!child.active) continue;
+    const o = child.getBoundingBoxToWorld();
+    const x = Math.min(b.x, o.x);
+    const y = Math.min(b.y, o.y);
+    b = { x, y, width: Math.max(b.x + b.width, o.x + o.width) - x, height: Math.max(b.y + b.height, o.y + o.height) - y };
+  }
+  return b;
+}
+
 /**
  * The panel of the topmost popup, as it stands once it has popped in: a panel still growing from
  * scale 0 is measured at its full size, so a toast shown at the opening keeps clear of it too.
@@ -28,7 +41,7 @@ interface Box {
 function panelBox(panel: Node): Box {
   const k = panel.scaleX;
   if (k > 0.05) {
-    const b = panel.getBoundingBoxToWorld();
+    const b = outline(panel);
     const c = panel.convertToWorldSpaceAR({ x: 0, y: 0 });
     return { x: c.x + (b.x - c.x) / k, y: c.y + (b.y - c.y) / k, width: b.width / k, height: b.height / k };
   }
