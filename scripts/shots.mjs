@@ -43,6 +43,7 @@ export const SETUPS = {
   RewardPopup: { args: '({ prize: dm.lookups.rows("lotteryTicketConfig")[1], caller: null })' },
   ObtainPopup: { args: 'dm.getItemConfig(Math.min(8, dm.lookups.rows("itemConfig").length))' },
   DevelopPartPopup: { args: '20000' },
+  DevelopBinPopup: { args: '({ row: dm.getItemConfig(Math.max(1, dm.itemVo.itemId)), throwAway: () => {} })' },
   MainStoryPopup: { args: '"201"', wait: 1400 },
   SaveBackupPopup: { args: '({ mode: "export" })' },
   // The businesses

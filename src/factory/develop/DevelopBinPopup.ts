@@ -29,6 +29,7 @@ export class DevelopBinPopup extends PopupBase<BinAsk, DevelopBinRefs> {
   private ask: BinAsk | null = null;
 
   init(ask: BinAsk): void {
+    if (!ask?.row) return;
     this.ask = ask;
     this.refs.textLabel.string = binQuestion(ask.row);
     const row = ask.row;
