@@ -41,6 +41,9 @@ describe('the garage in the browser', () => {
     expect(g1 - g0).toBeGreaterThanOrEqual(2 * 30680);
     expect((g1 - g0) % 30680).toBe(0);
     expect(await screenName(page)).toBe('CarUI');
+    // The first tap on the car just parked opens its sale.
+    await click(page, 'carItem0');
+    await page.waitForFunction(() => window.__game?.engine.scene?.findDeep('CarSellPopup') != null, null, { timeout: 5_000 });
     expect(errors).toEqual([]);
     await page.close();
   }, 180_000);

@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { LAZY_LAYOUTS } from '../src/game/screens';
-import { captureAll, contactSheet, openGame, plan } from '../scripts/shots.mjs';
+import { captureAll, contactSheet, openGame, plan, showShot } from '../scripts/shots.mjs';
 import { baseUrl, useBrowser } from './browser';
 import { decodePng } from './png';
 
@@ -24,6 +24,26 @@ describe('every screen on one page', () => {
     for (const n of LAZY_LAYOUTS) if (/UI$|Popup$/.test(n)) expect(names).toContain(n);
     expect(names.every((n) => /UI$|Popup$/.test(n))).toBe(true);
     expect(new Set(names).size).toBe(names.length);
+  });
+
+  it('takes phone cutting with the round running: phones on the column, the start hint gone', { timeout: 120_000 }, async () => {
+    const { page } = await openGame(chrome.browser, baseUrl(), { width: 414, height: 896 });
+    const shot = shots.find((s) => s.name === 'CutPhoneUI')!;
+    await showShot(page, shot);
+    await page.waitForTimeout(shot.wait);
+    const state = await page.evaluate(() => {
+      const ui = window.__app!.uiManager.getCurUI()!;
+      const game = ui.components.find((c) => 'isStartGame' in c) as unknown as { isStartGame: boolean };
+      return {
+        started: game.isStartGame,
+        phones: ui.findDeep('layoutNode')!.children.filter((c) => c.activeInHierarchy).length,
+        hint: ui.findDeep('tipNode')!.activeInHierarchy,
+      };
+    });
+    await page.close();
+    expect(state.started).toBe(true);
+    expect(state.phones).toBeGreaterThan(0);
+    expect(state.hint).toBe(false);
   });
 
   it.for([

@@ -22,10 +22,18 @@ export const kindOf = (name) => (/UI$/.test(name) ? 'screen' : /Popup$/.test(nam
 /**
  * How each layout is brought up to show what it is for. `on`: the screen a popup opens over
  * (default the factory floor); `args`: the init argument, as page code over `app` (the game's
- * services) and `dm` (its data); `prep`: page code run before the screen opens; `wait`: ms after
+ * services) and `dm` (its data); `prep`: page code run before the screen opens; `then`: page code
+ * run once it is up (a tap that starts a round); `wait`: ms after
  * the pictures are in (default 900: the popup's pop-in and the first moves). A layout not listed
  * here is shown with no argument, so a new screen joins the sheet by itself.
  */
+/** A tap low on the screen, fed to the game's touch input in design space, as a finger would. */
+const START_TAP = `
+  const touch = window.__game.engine.service('touch', () => null);
+  touch.touchStart(9001, 360, 300);
+  touch.touchEnd(9001, 360, 300);
+`;
+
 export const SETUPS = {
   StoryUI: { wait: 1600 },
   MainUI: { wait: 1200 },
@@ -35,6 +43,7 @@ export const SETUPS = {
   RewardPopup: { args: '({ prize: dm.lookups.rows("lotteryTicketConfig")[1], caller: null })' },
   ObtainPopup: { args: 'dm.getItemConfig(Math.min(8, dm.lookups.rows("itemConfig").length))' },
   DevelopPartPopup: { args: '20000' },
+  DevelopBinPopup: { args: '({ row: dm.getItemConfig(Math.max(1, dm.itemVo.itemId)), throwAway: () => {} })' },
   MainStoryPopup: { args: '"201"', wait: 1400 },
   SaveBackupPopup: { args: '({ mode: "export" })' },
   // The businesses
@@ -48,7 +57,8 @@ export const SETUPS = {
   StrengthPopup: { on: 'NurseryMasterUI' },
   BallJumpUI: { wait: 1400 },
   RescueGirlUI: { wait: 1400 },
-  CutPhoneUI: { wait: 1400 },
+  // A tap on the floor starts the round, so the sheet shows phones riding the column to the knife.
+  CutPhoneUI: { then: START_TAP, wait: 1400 },
   PhoneUI: { wait: 1400 },
   IceCreamShopUI: { wait: 1400 },
   NurseryMasterUI: { wait: 1400 },
@@ -77,7 +87,7 @@ export function plan(lazyLayouts) {
   const shots = names.map((name) => {
     const s = SETUPS[name] ?? {};
     const kind = kindOf(name);
-    return { name, kind, ui: kind === 'screen' ? name : (s.on ?? 'MainUI'), popup: kind === 'popup' ? name : null, args: s.args ?? null, prep: s.prep ?? null, wait: s.wait ?? 900 };
+    return { name, kind, ui: kind === 'screen' ? name : (s.on ?? 'MainUI'), popup: kind === 'popup' ? name : null, args: s.args ?? null, prep: s.prep ?? null, then: s.then ?? null, wait: s.wait ?? 900 };
   });
   // Sort keys: the group, the screen the shot stands on (a popup follows its screen), then the game's order.
   const key = (s, i) => [s.name === 'StoryUI' || s.name === 'MainUI' ? 0 : s.ui === 'MainUI' ? 1 : 2, names.indexOf(s.ui), s.kind === 'popup' ? 1 : 0, i];
@@ -148,6 +158,7 @@ export async function showShot(page, shot) {
     { ui: shot.ui, popup: shot.popup },
     { timeout: 30_000, polling: 100 },
   );
+  if (shot.then) await page.evaluate((code) => new Function('app', 'dm', code)(window.__app, window.__app.dataManager), shot.then);
 }
 
 const esc = (s) => String(s).replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);

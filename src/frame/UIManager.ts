@@ -78,7 +78,7 @@ export class UIManager extends Component implements ScreenManager {
     ui.fit = new CanvasFit(canvas);
     ui.cover = new LayoutCover(nodes.loadingMask);
     ui.popups = new PopupLayer(nodes.popupRoot);
-    ui.toasts = new Toasts(nodes.toastRoot, deps.assetsManager);
+    ui.toasts = new Toasts(nodes.toastRoot, deps.assetsManager, () => ui.popups.topPanel(), () => canvas.height);
     ui.preloads = new Preloader(ui, deps.assetsManager);
     return ui;
   }

@@ -163,6 +163,32 @@ describe('the car market', () => {
     expect(text('totalLabel')).toBe('3.06万/秒');
   });
 
+  it('a tap on the car still driving in is not lost: the car parks at once and its bay opens the sale', () => {
+    garage(4, () => (dm().userInfo.gold = CHEAPEST));
+    openMarket(1);
+    tap(f, rowButton(1, 'buyBtn'));
+    f.h.runSeconds(1.2);
+    expect(f.h.isVisible(onScreenOrPopup(f, 'carOverlay'))).toBe(true);
+    tap(f, bay(1), 4);
+    expect(f.h.isVisible(onScreenOrPopup(f, 'carOverlay'))).toBe(false);
+    expect(cell(1).carId).toBe(1);
+    expect(text('totalLabel')).toBe('3.06万/秒');
+    expect(openPopups(f)).toEqual(['CarSellPopup']);
+  });
+
+  it('a tap on the show away from the arriving car only parks it; the next tap on a bay answers', () => {
+    garage(4, () => (dm().userInfo.gold = CHEAPEST));
+    openMarket(3);
+    tap(f, rowButton(1, 'buyBtn'));
+    f.h.runSeconds(0.5);
+    tap(f, bay(0), 4);
+    expect(f.h.isVisible(onScreenOrPopup(f, 'carOverlay'))).toBe(false);
+    expect(cell(3).carId).toBe(1);
+    expect(openPopups(f)).toEqual([]);
+    tap(f, bay(3), 4);
+    expect(openPopups(f)).toEqual(['CarSellPopup']);
+  });
+
   it('refuses below the model\'s grade with the title that opens it, and changes nothing', () => {
     garage(3, () => (dm().userInfo.gold = 1e12));
     openMarket(0);

@@ -4,6 +4,8 @@ import type { Node } from '../../src/engine/Node';
 import { Sprite } from '../../src/engine/ui/Sprite';
 import { GameApp } from '../../src/frame/GameApp';
 import { DevelopItem } from '../../src/factory/develop/DevelopItem';
+import { binQuestion } from '../../src/factory/develop/DevelopBinPopup';
+import { BIN_LIT_SCALE } from '../../src/factory/develop/DevelopPopup';
 import { GuidePopup } from '../../src/factory/guide/GuidePopup';
 import { PlatformManager } from '../../src/platform/PlatformManager';
 import { lines } from '../frame/uiFixture';
@@ -174,6 +176,28 @@ describe('the parts offer', () => {
 });
 
 describe('drag and drop', () => {
+  it('the new best item\'s toast lies clear of the item\'s picture and level in its popup, for all its 1.5 s', () => {
+    openBench(() => (iv().itemPosArray = board(1, 1)));
+    f.h.drag(slot(1), slot(0));
+    f.h.run(2);
+    const obtain = f.ui.getPopup('ObtainPopup')!;
+    expect(obtain).not.toBeNull();
+    const toast = f.ui.toastRoot!.children.find((t) => f.h.texts(t).includes('研发出铅笔刀 收益翻倍'))!;
+    expect(toast).toBeDefined();
+    const apart = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
+      a.x >= b.x + b.width || b.x >= a.x + a.width || a.y >= b.y + b.height || b.y >= a.y + a.height;
+    for (let t = 0; t < 1.5 && toast.isValid; t += 0.25) {
+      f.h.runSeconds(0.25);
+      if (!toast.isValid) break;
+      const box = toast.getChildByName('bg')!.getBoundingBoxToWorld();
+      for (const part of ['iconSprite', 'lvLabel', 'nameLabel']) {
+        const n = obtain.findDeep(part) ?? null;
+        if (n) expect(apart(box, n.getBoundingBoxToWorld())).toBe(true);
+      }
+      expect(apart(box, obtain.getChildByName('bg')!.getBoundingBoxToWorld())).toBe(true);
+    }
+  });
+
   it('merges two equal items into the next level: the new best item toasts, raises efficiency and opens its popup', () => {
     openBench(() => (iv().itemPosArray = board(1, 1)));
     f.effects.length = 0;
@@ -248,6 +272,67 @@ describe('drag and drop', () => {
     expect(iv().money).toBe(77);
     expect(f.effects).toEqual(['newitem']);
     expect(restart(f) && iv().itemPosArray).toEqual(board(1));
+  });
+
+  it('lights the bin while an item is held over it, and lets it rest once the finger leaves it or lifts', () => {
+    openBench(() => (iv().itemPosArray = board(1, 1)));
+    const bin = bench('rubishNode');
+    const id = f.h.press(slot(1));
+    f.h.moveTouch(id, slot(5));
+    expect(bin.scaleX).toBe(1);
+    f.h.moveTouch(id, bin);
+    expect(bin.scaleX).toBe(BIN_LIT_SCALE);
+    expect(bin.color).not.toEqual({ r: 255, g: 255, b: 255, a: 255 });
+    f.h.moveTouch(id, slot(5));
+    expect(bin.scaleX).toBe(1);
+    expect(bin.color).toEqual({ r: 255, g: 255, b: 255, a: 255 });
+    f.h.moveTouch(id, bin);
+    expect(bin.scaleX).toBe(BIN_LIT_SCALE);
+    f.h.release(id);
+    expect(bin.scaleX).toBe(1);
+  });
+
+  const bestCases: [string, string, boolean][] = [
+    ['"留着" keeps it', 'keepBtn', false],
+    ['the close button keeps it', 'closeBtn', false],
+    ['"丢掉" throws it away', 'throwBtn', true],
+  ];
+  for (const [what, button, thrown] of bestCases)
+    it(`the best item dropped on the bin asks first; ${what}`, () => {
+      openBench(() => {
+        iv().itemId = 3;
+        iv().itemPosArray = board(1, 3);
+      });
+      f.effects.length = 0;
+      f.h.drag(slot(1), bench('rubishNode'));
+      f.h.run(2);
+      const ask = f.ui.getPopup('DevelopBinPopup')!;
+      expect(ask).not.toBeNull();
+      expect(levels()).toEqual(board(1, 3));
+      expect(f.h.isVisible(slot(1).getChildByName('icon')!)).toBe(true);
+      expect(f.effects).not.toContain('newitem');
+      expect(f.h.texts(ask)).toContain(binQuestion(dm().getItemConfig(3)));
+      f.h.runSeconds(0.6);
+      f.h.tap(inPopup(f, 'DevelopBinPopup', button));
+      f.h.run(2);
+      expect(f.ui.getPopup('DevelopBinPopup')).toBeNull();
+      expect(f.ui.getPopup('DevelopPopup')).not.toBeNull();
+      expect(levels()).toEqual(thrown ? board(1) : board(1, 3));
+      expect(iv().itemPosArray).toEqual(thrown ? board(1) : board(1, 3));
+      expect(f.effects.includes('newitem')).toBe(thrown);
+      // The best ever made stays what it was.
+      expect(iv().itemId).toBe(3);
+    });
+
+  it('an item below the best goes in the bin at once, without asking', () => {
+    openBench(() => {
+      iv().itemId = 3;
+      iv().itemPosArray = board(2, 3);
+    });
+    f.h.drag(slot(0), bench('rubishNode'));
+    f.h.run(2);
+    expect(f.ui.getPopup('DevelopBinPopup')).toBeNull();
+    expect(levels()).toEqual(board(0, 3));
   });
 
   it('follows the finger with the item’s picture while the slot looks empty, and puts it back when dropped nowhere', () => {

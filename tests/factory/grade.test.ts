@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameApp } from '../../src/frame/GameApp';
-import { LOCKED_TOAST } from '../../src/factory/grade/enemyItem';
+import { LOCKED_TOAST, TARGET_CAPTION } from '../../src/factory/grade/enemyItem';
+import { MathUtil } from '../../src/frame/utils/MathUtil';
+import { Label } from '../../src/engine/ui/Label';
 import type { GradePopup } from '../../src/factory/grade/GradePopup';
 import { bootGrade, openGradeList, type GradeFrame } from './gradeFixture';
 import { quietConsole } from './mainFixture';
@@ -45,6 +47,30 @@ describe('the rival list', () => {
     expect(boss.state).toBe('locked');
     expect(f.h.isVisible(boss.refs.closeNode)).toBe(true);
     expect(f.h.label(inPopup(f, 'GradePopup', 'curGradeLabel'))).toBe('当前职称：学徒螺丝工');
+  });
+
+  it('shows each rival\'s target on his card, the locked ones and the boss too; the padlock leaves "挑战" clear', () => {
+    f = bootGrade(1);
+    const g = openGradeList(f);
+    const dm = GameApp.dataManager;
+    for (const item of [...g.items.filter((i) => i.enemyConfig), g.refs.bossItem]) {
+      const row = item.enemyConfig!;
+      expect(f.h.label(item.refs.targetLabel.node)).toBe(TARGET_CAPTION + MathUtil.formatLargeNumber2(Number(row.examination)));
+      expect(f.h.isVisible(item.refs.targetLabel.node)).toBe(true);
+    }
+    expect(f.h.label(g.items[0].refs.targetLabel.node)).toBe('目标 ' + MathUtil.formatLargeNumber2(Number(dm.getEnemyConfig(1).examination)));
+    const apart = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
+      a.x >= b.x + b.width || b.x >= a.x + a.width || a.y >= b.y + b.height || b.y >= a.y + a.height;
+    const locked = g.items[1];
+    expect(f.h.isVisible(locked.refs.closeNode)).toBe(true);
+    const padlock = locked.refs.closeNode.getChildByName('lock')!.getBoundingBoxToWorld();
+    // The word's glyphs, centred in its label's box.
+    const label = locked.refs.battleBtn.children.map((c) => c.getComponent(Label)).find((l) => l?.string === '挑战')!;
+    const lb = label.node.getBoundingBoxToWorld();
+    const k = lb.width / label.node.width;
+    const glyphs = { x: lb.x + lb.width / 2 - (label.contentWidth * k) / 2, y: lb.y + lb.height / 2 - (label.contentHeight * k) / 2, width: label.contentWidth * k, height: label.contentHeight * k };
+    expect(apart(padlock, glyphs)).toBe(true);
+    for (const n of [locked.refs.targetLabel.node, locked.refs.nameLabel.node, locked.refs.rewardNode]) expect(apart(padlock, n.getBoundingBoxToWorld())).toBe(true);
   });
 
   it('builds its entries four a frame', () => {

@@ -3,9 +3,9 @@ import { GameEvent } from '../../src/frame/EventManager';
 import { GameApp } from '../../src/frame/GameApp';
 import { MainUI } from '../../src/factory/main/MainUI';
 import type { MainStoryPopup } from '../../src/factory/story/MainStoryPopup';
-import { REMATCH_TEXT, UPGRADE_TOAST, type ResultPopup } from '../../src/factory/result/ResultPopup';
+import { loseTitleFor, REMATCH_TEXT, UPGRADE_TOAST, type ResultPopup } from '../../src/factory/result/ResultPopup';
 import { PlatformManager } from '../../src/platform/PlatformManager';
-import { bootGrade, loseRace, winRace, type GradeFrame } from './gradeFixture';
+import { bootGrade, challenge, loseRace, rival, runCountdown, tapFloor, waitResult, winRace, type GradeFrame } from './gradeFixture';
 import { quietConsole } from './mainFixture';
 import { inPopup, onScreen } from '../finders';
 
@@ -181,6 +181,32 @@ describe('a rematch', () => {
 });
 
 describe('a loss', () => {
+  // Each tap worth a hundredth of the target: the share reached is the taps made, in hundredths.
+  const bands: [number, string][] = [
+    [0, '对手都下班了，你还在热身？'],
+    [20, '对手都下班了，你还在热身？'],
+    [45, '刚过半程？螺丝还得拧快点！'],
+    [75, '再加把劲，就追上了！'],
+    [95, '差一点就赢了！'],
+  ];
+  for (const [taps, line] of bands)
+    it(`at ${taps} % of the target, the loss panel's first line reads "${line}"`, () => {
+      f = bootGrade(1);
+      dm().efficiencyValue = Number(rival(1).examination) / 100;
+      const b = challenge(f, 1);
+      runCountdown(f, b);
+      // The rival's pace would beat a fast finger: taps are spread while he is still far.
+      for (let i = 0; i < taps; i++) {
+        tapFloor(f);
+        if (i % 10 === 9) f.h.run(1);
+      }
+      expect(b.race.won).not.toBe(true);
+      const r = waitResult(f);
+      expect(r.isWin).toBe(false);
+      expect(f.h.label(inResult('loseTitle'))).toBe(line);
+      expect(loseTitleFor(b.race.playerScore / b.race.target)).toBe(line);
+    });
+
   it('shows the loss panel with "fail", no triple button; "摇人帮忙" shares the recording; "好的" goes back to the list', () => {
     f = bootGrade(1);
     const share = vi.spyOn(PlatformManager.getInstance(), 'shareRecordVideo');

@@ -225,6 +225,32 @@ describe('the save backup', () => {
     expect(label(node, 'messageLabel')).toBe('已复制到剪贴板');
   });
 
+  it('keeps its message line in sight while the page\'s text box is up: clear of the box\'s area, inside the panel', async () => {
+    f = bootMain({ host: { navigator: { clipboard: { writeText: async () => undefined } } } });
+    for (const mode of ['export', 'import'] as const) {
+      const { node, popup } = openBackup(mode);
+      if (mode === 'export') {
+        f.h.tap(under(node, 'copyBtn'));
+        await Promise.resolve();
+        await Promise.resolve();
+        f.h.run(2);
+        expect(label(node, 'messageLabel')).toBe('已复制到剪贴板');
+      } else popup.setText('不是存档');
+      f.h.runSeconds(0.6);
+      const msg = under(node, 'messageLabel');
+      expect(f.h.isVisible(msg)).toBe(true);
+      const m = msg.getBoundingBoxToWorld();
+      const box = popup.refs.textBoxNode.getBoundingBoxToWorld();
+      const apart = m.y >= box.y + box.height || m.y + m.height <= box.y || m.x >= box.x + box.width || m.x + m.width <= box.x;
+      expect(apart).toBe(true);
+      const panel = popup.frame.bg.getBoundingBoxToWorld();
+      expect(m.y).toBeGreaterThanOrEqual(panel.y);
+      expect(m.y + m.height).toBeLessThanOrEqual(panel.y + panel.height);
+      popup.clickCloseBtn();
+      f.h.run(2);
+    }
+  });
+
   it('pastes from the clipboard where the browser allows it, and says so where it does not', async () => {
     const text = exportSave();
     f = bootMain({ host: { navigator: { clipboard: { readText: async () => text } } } });

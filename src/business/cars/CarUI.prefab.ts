@@ -4,6 +4,7 @@ import { SKELETON } from '../../art/figures/effects';
 import { COLORS } from '../../art/palette';
 import { Skeleton } from '../../engine/anim/Skeleton';
 import { Node } from '../../engine/Node';
+import { TouchEventType, type EventTouch } from '../../engine/input/EventTouch';
 import { Label } from '../../engine/ui/Label';
 import { PageView } from '../../engine/ui/PageView';
 import { Sprite } from '../../engine/ui/Sprite';
@@ -77,19 +78,25 @@ export const carUIPrefab = registerScreen('CarUI', CarUI, (root, ui) => {
   const foot = new Node('footer');
   foot.setContentSize(720, 120);
   root.addChild(foot);
-  pin(foot, { bottom: 40, hCenter: true });
+  // Above the arrow painted at the foot of the lane (170 to 50 units over the lot picture's
+  // bottom, scaled with the picture), so the page number does not sit on it.
+  const lotScale = Math.max(1, root.height / 1280);
+  pin(foot, { bottom: Math.round(170 * lotScale) - 20, hCenter: true });
   const pager = place(makeSliced('toast', 150, 64, 'pager'), 0, 0, foot);
   const pageLabel = makeLabel('1/4', 34, COLORS.white, { name: 'pageLabel', outline: COLORS.outline, outlineWidth: 3 });
   pager.addChild(pageLabel);
   const left = place(arrowButton(true, 'leftArrow', () => ui.clickLeftArrowBtn(), 96), -170, 0, foot);
   const right = place(arrowButton(false, 'rightArrow', () => ui.clickRightArrowBtn(), 96), 170, 0, foot);
 
-  // The arrival show, over the whole screen but the top band; it swallows other taps while it runs.
+  // The arrival show, over the whole screen but the top band. A tap on it is not lost: it parks the
+  // car at once, and a tap on the car's own bay goes on to that bay.
   const overlay = new Node('carOverlay');
   overlay.setContentSize(root.width, root.height);
   root.addChild(overlay);
   pin(overlay, { vCenter: true, hCenter: true });
-  overlay.addChild(makeDim());
+  const dim = makeDim();
+  overlay.addChild(dim);
+  dim.on(TouchEventType.TOUCH_END, (ev: EventTouch) => ui.tapArrival(ev.getLocation()));
   const spineNode = new Node('carSpine');
   const spine = spineNode.addComponent(Skeleton);
   spine.skeletonData = getSkeleton(SKELETON.carArrival);

@@ -1,5 +1,6 @@
 import type { Skeleton } from '../../engine/anim/Skeleton';
 import type { Node } from '../../engine/Node';
+import type { Vec2 } from '../../engine/math';
 import { Tween, tween } from '../../engine/tween/Tween';
 import type { Label } from '../../engine/ui/Label';
 import type { PageView } from '../../engine/ui/PageView';
@@ -184,6 +185,17 @@ export class CarUI extends UIBase<CarUIRefs> {
     a.cell.init(a.carId, a.index);
     a.cell.scaleLogic(a.cell.node.parent === this.pages()[this.curDataIndex] ? 1 : 0.8);
     this.showTotalLabel();
+  }
+
+  /**
+   * A tap on the arrival show: the car is parked at once, and when the tap fell on the bay it is
+   * driving into, that bay answers it as if the show were over.
+   */
+  tapArrival(at: Vec2): void {
+    const a = this.arriving;
+    if (!a) return;
+    this.finishArrival();
+    if (a.cell.isValid && a.cell.node.activeInHierarchy && a.cell.node.hitTest(at)) a.cell.clickBtn();
   }
 
   showArrowBtn(): void {

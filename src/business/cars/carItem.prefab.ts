@@ -24,7 +24,7 @@ export const carItemLayout = registerCell('carItem', carItem, (root, cell) => {
   root.addChild(makeSprite('garage/bay', { width: BAY_W, height: BAY_H }, 'bay'));
   const num = makeText('1', 64, '#f4f4f4', { name: 'numberLabel', outline: '#3b4148', outlineWidth: 4 });
   num.node.opacity = 200;
-  num.node.y = -BAY_H / 2 + 40;
+  num.node.y = -BAY_H / 2 + 32;
   root.addChild(num.node);
 
   const sign = makeSprite('car/empty', { width: 210, height: 126 }, 'stopTipNode');
@@ -34,14 +34,15 @@ export const carItemLayout = registerCell('carItem', carItem, (root, cell) => {
   const car = new Node('carSprite');
   const s = car.addComponent(Sprite);
   s.sizeMode = 'custom';
-  // Clear of the income tag below it, wheels included, and of the wheel stop above.
-  car.setContentSize(256, 150);
-  car.y = 42;
+  // Clear of the income tag below it, wheels included, and low enough that the income float
+  // starting above the bay's centre rises over its roof, not over the car.
+  car.setContentSize(236, 138);
+  car.y = 22;
   car.active = false;
   root.addChild(car);
 
   const tag = makeSliced('tag', 230, 56, 'incomeTag');
-  tag.y = -66;
+  tag.y = -80;
   const coin = makeCoinBadge(46);
   coin.x = -115 + 26;
   tag.addChild(coin);

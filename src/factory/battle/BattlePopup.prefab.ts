@@ -98,10 +98,10 @@ function buildSide(parent: Node, x: number, benchY: number, player: boolean) {
   goal.node.setAnchor(0, 0.5);
   goal.node.x = 10;
   plate.addChild(goal.node);
-  const who = makeSliced('tag', 92, 44, 'who');
+  // A plain card: the price tag's hole read as a stray mark before the word.
+  const who = makeSliced('card', 92, 40, 'who');
   who.setPosition(0, 52);
   const whoText = makeLabel(player ? '我' : '对手', 22, COLORS.text, { name: 'label' });
-  whoText.x = 8;
   who.addChild(whoText);
   plate.addChild(who);
 

@@ -234,7 +234,8 @@ export class BattlePopup extends PopupBase<EnemyRow, BattleRefs> {
     r.enemySpine.setAnimation(0, 'idle', true);
     r.enemylsxSpine.setAnimation(0, 'idle', true);
     const row = this.enemyConfig!;
-    this.scheduleOnce(() => GameApp.uiManager.openPopup('ResultPopup', { won, enemy: row }), RESULT_DELAY);
+    const reached = this.race.playerScore / this.race.target;
+    this.scheduleOnce(() => GameApp.uiManager.openPopup('ResultPopup', { won, enemy: row, reached }), RESULT_DELAY);
   }
 
   /** "放弃": back to the factory, no change to the grade. */

@@ -15,7 +15,9 @@ declare module '../../frame/ui/names' {
 }
 
 const W = 600;
-const H = 780;
+// Shorter than the clam popup beneath by more than a ribbon's height, so its ribbon sits under
+// the clam popup's, not over it.
+const H = 700;
 const ICON = 200;
 
 /**
@@ -40,7 +42,7 @@ export const rewardPopupPrefab = registerPopup('RewardPopup', RewardPopup, { wid
   f.bg.addChild(parts.node);
 
   const hero = new Node('hero');
-  hero.y = 95;
+  hero.y = 70;
   f.bg.addChild(hero);
   const rays = makeSprite('ui/rays', ICON * 1.6, 'rays');
   rays.opacity = 210;
@@ -54,12 +56,12 @@ export const rewardPopupPrefab = registerPopup('RewardPopup', RewardPopup, { wid
   hero.addChild(icon);
 
   const name = makeText('', FONT_SIZE.title - 4, COLORS.text, { width: W - 100, height: 56, shrink: true, name: 'nameLabel' });
-  name.node.y = -65;
+  name.node.y = -82;
   f.bg.addChild(name.node);
 
   // The value line and the buttons stay centred whichever of their parts show.
   const value = new Node('value');
-  value.y = -140;
+  value.y = -150;
   row(value, 10);
   f.bg.addChild(value);
   const caption = makeLabel('价值:', FONT_SIZE.body, COLORS.textLight, { name: 'valueCaption' });
@@ -73,7 +75,7 @@ export const rewardPopupPrefab = registerPopup('RewardPopup', RewardPopup, { wid
   value.addChild(count.node);
 
   const btnRow = new Node('btnRow');
-  btnRow.y = -290;
+  btnRow.y = -256;
   row(btnRow, 30);
   f.bg.addChild(btnRow);
   const ad = makeButton('video', '三倍领取', 'normal', { name: 'adBtn' });

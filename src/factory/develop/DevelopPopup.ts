@@ -22,6 +22,10 @@ const SMALL_PICTURE_ITEM = 24;
 const SMALL_PICTURE_SCALE = 0.6;
 /** The bench's toasts float over the grid, clear of the best item's name. */
 const BENCH_TOAST_Y = -60;
+/** The bin while an item is held over it. */
+export const BIN_LIT_SCALE = 1.15;
+const BIN_LIT_COLOR = { r: 255, g: 214, b: 120, a: 255 };
+const BIN_REST_COLOR = { r: 255, g: 255, b: 255, a: 255 };
 
 /** What the bench's layout hands it. */
 export interface DevelopRefs {
@@ -228,7 +232,21 @@ export class DevelopPopup extends PopupBase<void, DevelopRefs> implements Develo
 
   private onTouchMove(ev: EventTouch): void {
     if (ev.id !== this.dragTouchId) return;
-    this.moveTouchIcon(ev.getLocation());
+    const p = ev.getLocation();
+    this.moveTouchIcon(p);
+    this.lightBin(rectContains(this.refs.rubishNode.getBoundingBoxToWorld(), p));
+  }
+
+  /** True while a dragged item is held over the bin. */
+  binLit = false;
+
+  /** The bin answers an item held over it: it swells and glows; let go elsewhere, it rests. */
+  lightBin(on: boolean): void {
+    if (on === this.binLit) return;
+    this.binLit = on;
+    const bin = this.refs.rubishNode;
+    bin.setScale(on ? BIN_LIT_SCALE : 1);
+    bin.color = on ? BIN_LIT_COLOR : BIN_REST_COLOR;
   }
 
   private onTouchEnd(ev: EventTouch): void {
@@ -258,6 +276,7 @@ export class DevelopPopup extends PopupBase<void, DevelopRefs> implements Develo
   }
 
   private endDrag(): void {
+    this.lightBin(false);
     this.dragTouchId = null;
     this.curTouchItem = null;
     this.clearTouchIcon();
@@ -273,9 +292,14 @@ export class DevelopPopup extends PopupBase<void, DevelopRefs> implements Develo
     if (!from) return;
     const dm = GameApp.dataManager;
     if (rectContains(this.refs.rubishNode.getBoundingBoxToWorld(), p)) {
-      GameApp.audioManager.playEffect('newitem');
-      from.clearData();
       from.clickTouch(false);
+      const level = from.itemId;
+      // The best item is not thrown away on a slip of the finger: the bin asks first.
+      if (level > 0 && level === dm.itemVo.itemId) {
+        GameApp.uiManager.openPopup('DevelopBinPopup', { row: dm.getItemConfig(level), throwAway: () => this.throwAway(from, level) });
+        return;
+      }
+      this.throwAway(from, level);
       return;
     }
     const to = this.items.find((s) => s !== from && rectContains(s.node.getBoundingBoxToWorld(), p));
@@ -295,6 +319,14 @@ export class DevelopPopup extends PopupBase<void, DevelopRefs> implements Develo
       from.clearData();
     }
     from.clickTouch(false);
+  }
+
+  /** The bin takes the item of a slot, if the slot still holds it. */
+  throwAway(slot: DevelopItem, level: number): void {
+    if (!slot.isValid || slot.itemId !== level) return;
+    GameApp.audioManager.playEffect('newitem');
+    slot.clearData();
+    slot.clickTouch(false);
   }
 
   /** The merge flash plays once over a slot and goes. */
@@ -317,10 +349,12 @@ export class DevelopPopup extends PopupBase<void, DevelopRefs> implements Develo
     dm.updateItemId(level);
     const row = dm.getItemConfig(level);
     this.curItemConfig = row;
-    GameApp.uiManager.showToast('研发出' + row.name + ' 收益翻倍', null, BENCH_TOAST_Y);
     GameApp.eventManager.emit(GameEvent.showEfficiencyValue);
     if (this.isValid) this.showUI();
-    GameApp.uiManager.openPopup('ObtainPopup', row);
+    // The toast comes once the new item's popup is up, so it is placed clear of its panel and
+    // never over the item's picture and level.
+    const ui = GameApp.uiManager;
+    ui.openPopup('ObtainPopup', row, () => ui.showToast('研发出' + row.name + ' 收益翻倍', null, BENCH_TOAST_Y));
   }
 
   // ---------------------------------------------------------------- the tutorial

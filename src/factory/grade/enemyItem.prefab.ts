@@ -47,16 +47,22 @@ function layoutEnemyItem(root: Node, item: enemyItem, boss: boolean): EnemyItemR
   const textX = disc.x + (HEAD + 12) / 2 + 18;
   const name = makeText('', 32, COLORS.text, { name: 'nameLabel', width: 250, height: 42, shrink: true, align: 'left' });
   name.node.setAnchor(0, 0.5);
-  name.node.setPosition(textX, 44);
+  name.node.setPosition(textX, 52);
   open.addChild(name.node);
 
   const title = makeText('', FONT_SIZE.small, COLORS.woodDark, { name: 'gradeLabel', width: 250, height: 30, shrink: true, align: 'left' });
   title.node.setAnchor(0, 0.5);
-  title.node.setPosition(textX, 6);
+  title.node.setPosition(textX, 18);
   open.addChild(title.node);
 
+  // The score the rival races to, so a player knows the race before it starts.
+  const target = makeText('', FONT_SIZE.small, COLORS.text, { name: 'targetLabel', width: 250, height: 30, shrink: true, align: 'left' });
+  target.node.setAnchor(0, 0.5);
+  target.node.setPosition(textX, -14);
+  open.addChild(target.node);
+
   const reward = new Node('rewardNode');
-  reward.setPosition(textX, -42);
+  reward.setPosition(textX, -50);
   open.addChild(reward);
   const caption = makeLabel('奖励', FONT_SIZE.small, COLORS.textLight, { name: 'caption' });
   caption.setAnchor(0, 0.5);
@@ -86,11 +92,11 @@ function layoutEnemyItem(root: Node, item: enemyItem, boss: boolean): EnemyItemR
   const lock = makeSliced('lockCover', ENEMY_ITEM_W, ENEMY_ITEM_H, 'closeNode');
   lock.addComponent(BlockInput);
   lock.on(TouchEventType.TOUCH_END, () => item.clickLock());
-  // The lock stands on the button's place, so the rival's name and reward still read; its word
-  // sits under the button (the dimmed button of a known rival shows through the cover).
+  // The padlock hangs on the button's top right corner, clear of its word (the dimmed button of a
+  // known rival shows through the cover) and of the rival's lines; its own word sits under the button.
   const lockX = ENEMY_ITEM_W / 2 - 24 - 75;
-  const padlock = makeSprite('ui/lock', 60, 'lock');
-  padlock.setPosition(lockX, 4);
+  const padlock = makeSprite('ui/lock', 46, 'lock');
+  padlock.setPosition(lockX + 75 - 6, 34);
   lock.addChild(padlock);
   const hint = makeLabel('未解锁', FONT_SIZE.small, COLORS.white, { name: 'lockLabel', outline: COLORS.outline, outlineWidth: 3 });
   hint.setPosition(lockX, -58);
@@ -102,6 +108,7 @@ function layoutEnemyItem(root: Node, item: enemyItem, boss: boolean): EnemyItemR
     iconSprite: hs,
     nameLabel: name.label,
     gradeLabel: title.label,
+    targetLabel: target.label,
     rewardLabel: amount.label,
     rewardNode: reward,
     tipNode: tip,

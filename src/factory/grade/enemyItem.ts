@@ -16,6 +16,9 @@ export interface EnemyList {
 /** Where an entry stands for the player. */
 export type EnemyItemState = 'empty' | 'beaten' | 'current' | 'next' | 'locked';
 
+/** Before the rival's target score on his card. */
+export const TARGET_CAPTION = '目标 ';
+
 /** What the lock cover says when it is pressed. */
 export const LOCKED_TOAST = '击败前面的对手后解锁';
 
@@ -23,6 +26,8 @@ export interface EnemyItemRefs {
   iconSprite: Sprite;
   nameLabel: Label;
   gradeLabel: Label;
+  /** The score he races to. */
+  targetLabel: Label;
   rewardLabel: Label;
   /** The reward line ("奖励", the gear and the amount). */
   rewardNode: Node;
@@ -70,6 +75,7 @@ export class enemyItem extends CellBase<EnemyItemRefs> {
     this.loadHead(row);
     r.nameLabel.string = row.enemyName;
     r.gradeLabel.string = row.enemyGrade;
+    r.targetLabel.string = TARGET_CAPTION + MathUtil.formatLargeNumber2(Number(row.examination) || 0);
     r.rewardLabel.string = MathUtil.formatLargeNumber2(Number(row.partReward) || 0);
 
     const dm = GameApp.dataManager;

@@ -1,6 +1,7 @@
 import { makeButton, makeGearBadge, makeLabel, makeSliced, makeSprite, makeText, makeTitleRibbon, onClick } from '../../art/kit';
 import { COLORS, FONT_SIZE } from '../../art/palette';
 import { Node } from '../../engine/Node';
+import { Label } from '../../engine/ui/Label';
 import { Layout } from '../../engine/ui/Layout';
 import { Sprite } from '../../engine/ui/Sprite';
 import { registerPopup } from '../../frame/ui/register';
@@ -96,7 +97,7 @@ function buildLose(popup: ResultPopup, parent: Node) {
   head.setContentSize(160, 160);
   head.y = 150;
   lose.addChild(head);
-  const big = makeLabel('差一点就赢了！', FONT_SIZE.title, COLORS.text, { name: 'loseTitle' });
+  const big = makeLabel('差一点就赢了！', FONT_SIZE.title, COLORS.text, { name: 'loseTitle', width: W - 80, height: 70, shrink: true });
   big.y = 10;
   lose.addChild(big);
   const say = makeText('', FONT_SIZE.body, COLORS.textLight, { name: 'loseText', width: 500, height: 90 });
@@ -109,7 +110,7 @@ function buildLose(popup: ResultPopup, parent: Node) {
   const ok = makeButton('confirm', '好的', { width: 230, height: 96 }, { name: 'loseOkBtn' });
   onClick(ok, () => popup.clickOkBtn());
   row.addChild(ok);
-  return { lose, say: say.label, head: hs };
+  return { lose, title: big.getComponent(Label)!, say: say.label, head: hs };
 }
 
 export const resultPopupPrefab = registerPopup('ResultPopup', ResultPopup, { width: W, height: H, noClose: true }, (f, popup) => {
@@ -129,6 +130,7 @@ export const resultPopupPrefab = registerPopup('ResultPopup', ResultPopup, { wid
     rewardIcon: w.gear,
     closeBtn: w.ok,
     shareBtn: share,
+    loseTitle: l.title,
     loseText: l.say,
     loseHead: l.head,
   };

@@ -13,6 +13,26 @@ import { PlatformManager } from '../../platform/PlatformManager';
 export interface BattleOutcome {
   won: boolean;
   enemy: EnemyRow;
+  /** How far the player got: the score's share of the rival's target (a loss says so). */
+  reached?: number;
+}
+
+/**
+ * The loss panel's first line by how far the player got against the target, from the nearest
+ * miss down: [least share, line]. A share not known reads as a near miss.
+ */
+export const LOSE_TITLES: readonly (readonly [number, string])[] = [
+  [0.9, '差一点就赢了！'],
+  [0.6, '再加把劲，就追上了！'],
+  [0.3, '刚过半程？螺丝还得拧快点！'],
+  [0, '对手都下班了，你还在热身？'],
+];
+
+/** The loss panel's first line for a share of the target reached. */
+export function loseTitleFor(reached: number | undefined): string {
+  const k = typeof reached === 'number' && Number.isFinite(reached) ? reached : 1;
+  for (const [least, line] of LOSE_TITLES) if (k >= least) return line;
+  return LOSE_TITLES[LOSE_TITLES.length - 1][1];
 }
 
 /** Texts of the result. */
@@ -40,7 +60,8 @@ export interface ResultRefs {
   /** "好的" of the win panel. */
   closeBtn: Node;
   shareBtn: Node;
-  /** The rival's line on the loss panel, and his head. */
+  /** The loss panel's first line, the rival's line under it, and his head. */
+  loseTitle: Label;
   loseText: Label;
   loseHead: Sprite;
 }
@@ -73,6 +94,7 @@ export class ResultPopup extends PopupBase<BattleOutcome, ResultRefs> {
     GameApp.audioManager.playEffect(this.isWin ? 'victory' : 'fail');
     r.shareBtn.active = PlatformJudge.isTT;
     if (!this.isWin) {
+      r.loseTitle.string = loseTitleFor(args.reached);
       r.loseText.string = `${row.enemyName}抢先完成了目标，叫上朋友再来挑战吧！`;
       GameApp.assetsManager.loadSpriteFrame(`enemy/${row.enemyIcon}/spriteFrame`, (frame) => {
         if (this.isValid) r.loseHead.spriteFrame = frame;

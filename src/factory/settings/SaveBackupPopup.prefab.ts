@@ -23,8 +23,8 @@ const PREVIEW_LINE_H = 22;
 export const saveBackupPopupPrefab = registerPopup('SaveBackupPopup', SaveBackupPopup, { width: W, height: H }, (f, popup) => {
   // The popup retitles itself for a restore, so it keeps its title's label.
   const title = addPopupTitle(f.bg, W, H, '备份存档');
-  const hint = makeText('', FONT_SIZE.small, COLORS.textLight, { width: W - 80, height: 60, shrink: true, name: 'hintLabel' });
-  hint.node.y = H / 2 - 110;
+  const hint = makeText('', FONT_SIZE.small, COLORS.textLight, { width: W - 80, height: 50, shrink: true, name: 'hintLabel' });
+  hint.node.y = H / 2 - 100;
   f.bg.addChild(hint.node);
 
   const editNode = new Node('editNode');
@@ -39,8 +39,10 @@ export const saveBackupPopupPrefab = registerPopup('SaveBackupPopup', SaveBackup
   preview.label.lineHeight = PREVIEW_LINE_H;
   box.addChild(preview.node);
 
-  const message = makeText('', FONT_SIZE.small, COLORS.confirmEdge, { width: W - 80, height: 64, shrink: true, name: 'messageLabel' });
-  message.node.y = -152;
+  // The message line stands between the hint and the box: the page's text box lies over the box's
+  // area while it is up, and a line under it went unseen there.
+  const message = makeText('', FONT_SIZE.small, COLORS.confirmEdge, { width: W - 80, height: 44, shrink: true, name: 'messageLabel' });
+  message.node.y = 60 + BOX_H / 2 + 26;
   f.bg.addChild(message.node);
 
   const copy = makeButton('main', '复制', 'big', { name: 'copyBtn' });

@@ -148,7 +148,11 @@ export const cutPhoneUIPrefab = registerScreen('CutPhoneUI', CutPhoneUI, (root, 
   const rule = place(makeSliced('toast', 640, 52, 'rule'), 0, 0, rules);
   rule.addChild(makeLabel('不要骑到铁板哦！ 长按可连续切割！', 28, COLORS.white, { name: 'label', outline: COLORS.outline, outlineWidth: 3, width: 600, height: 44, shrink: true }));
 
-  const tipNode = place(makeSliced('toast', 460, 70, 'tipNode'), 0, -260, root);
+  // At the foot of the screen: the phones nearing the knife stay in sight while it shows (after a
+  // revive the column is full).
+  const tipNode = makeSliced('toast', 460, 70, 'tipNode');
+  root.addChild(tipNode);
+  pin(tipNode, { bottom: 90, hCenter: true });
   tipNode.addChild(makeLabel('点击屏幕开始处理手机', 32, COLORS.white, { name: 'label', outline: COLORS.outline, outlineWidth: 3 }));
 
   const result = buildResult(root);
