@@ -1,5 +1,5 @@
 // The layers of the code and what each may import. `npm test` runs this over src/ (tests/layers.test.ts);
-// `node scripts/layers.mjs` prints the same report, and the import loops of LOOP_FREE and LOOP_WATCHED.
+// `node scripts/layers.mjs` prints the same report, and the import loops of LOOP_FREE (those of LOOP_ALLOWED apart).
 //
 //   engine      → nothing of ours outside src/engine/; pixi.js only in src/engine/pixi/, planck only in src/engine/physics/
 //   art         → engine and art only
@@ -48,13 +48,14 @@ export const SEALED = ['business/', 'minigames/'];
 export const ENGINE_TESTS_ALLOW = ['engine/', 'testing/Harness'];
 
 /** Folders under src/ whose modules may not import each other in a loop: a loop there fails the check. */
-export const LOOP_FREE = ['art/', 'frame/', 'factory/', 'business/', 'platform/', 'game/'];
+export const LOOP_FREE = ['engine/', 'art/', 'data/', 'frame/', 'factory/', 'business/', 'minigames/', 'platform/', 'game/', 'gallery/', 'testing/'];
 
 /**
- * Folders whose loops are reported but do not fail yet: the engine's and the ball game's are
- * pairs of a component and the system or sibling that names it, not untied yet.
+ * The knots a folder may keep, each by the exact set of its modules: the engine's core, where the
+ * running engine holds the scene and the component system, a node holds its components and a
+ * component its node. Any other loop fails, and so does this knot the moment another module joins it.
  */
-export const LOOP_WATCHED = ['engine/', 'minigames/'];
+export const LOOP_ALLOWED = { 'engine/': [['Component.ts', 'Engine.ts', 'Node.ts']] };
 
 /** Packages that only one folder may import. */
 export const PACKAGES = [
@@ -264,17 +265,21 @@ function cycleThrough(knot, edges) {
 /**
  * The loops of each of `folders` under `srcDir` that has any, as printable lines
  * "src/a.ts → src/b.ts → src/a.ts", followed by the knot's other modules where it has more.
+ * Knots listed in `allowed` (folder → module sets, as LOOP_ALLOWED) are left out.
  */
-export function loopReport(srcDir, folders) {
+export function loopReport(srcDir, folders, allowed = {}) {
   const out = {};
   for (const f of folders) {
     const dir = join(resolve(srcDir), f);
     if (!existsSync(dir)) continue;
-    const loops = findLoops(dir).map(({ loop, modules }) => {
-      const line = loop.map((p) => `src/${f}${p}`).join(' → ');
-      const rest = modules.filter((m) => !loop.includes(m));
-      return rest.length ? `${line}, one loop of ${modules.length} modules that import each other; the others: ${rest.join(', ')}` : line;
-    });
+    const kept = (allowed[f] ?? []).map((set) => [...set].sort().join('\n'));
+    const loops = findLoops(dir)
+      .filter(({ modules }) => !kept.includes(modules.join('\n')))
+      .map(({ loop, modules }) => {
+        const line = loop.map((p) => `src/${f}${p}`).join(' → ');
+        const rest = modules.filter((m) => !loop.includes(m));
+        return rest.length ? `${line}, one loop of ${modules.length} modules that import each other; the others: ${rest.join(', ')}` : line;
+      });
     if (loops.length) out[f] = loops;
   }
   return out;
@@ -290,14 +295,14 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === resolve(process.argv[1
   const found = [...checkLayers(src), ...(existsSync(engineTests) ? checkEngineTests(engineTests, src) : [])];
   for (const f of found) console.error('  ✗ ' + f);
   console.log(found.length ? `layers: ${found.length} import(s) break the rules` : 'layers: every import keeps to its layer');
-  const failing = loopReport(src, LOOP_FREE);
-  const watched = loopReport(src, LOOP_WATCHED);
-  for (const [loops, how] of [[failing, 'break the rules'], [watched, 'reported, not failing yet']]) {
-    for (const [f, list] of Object.entries(loops)) {
-      console.error(`layers: ${list.length} import loop(s) in src/${f} (${how})`);
-      for (const l of list) console.error('  ↻ ' + l);
-    }
+  const failing = loopReport(src, LOOP_FREE, LOOP_ALLOWED);
+  for (const [f, list] of Object.entries(failing)) {
+    console.error(`layers: ${list.length} import loop(s) in src/${f} (break the rules)`);
+    for (const l of list) console.error('  ↻ ' + l);
   }
-  if (!Object.keys(failing).length) console.log(`layers: no import loops in ${LOOP_FREE.map((f) => 'src/' + f).join(', ')}`);
+  for (const [f, list] of Object.entries(loopReport(src, Object.keys(LOOP_ALLOWED)))) {
+    for (const l of list) if (!failing[f]?.includes(l)) console.log(`layers: allowed knot in src/${f}: ${l}`);
+  }
+  if (!Object.keys(failing).length) console.log(`layers: no other import loops in ${LOOP_FREE.map((f) => 'src/' + f).join(', ')}`);
   process.exit(found.length || Object.keys(failing).length ? 1 : 0);
 }

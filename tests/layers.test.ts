@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 // @ts-expect-error: a plain ES module script without types
-import { breach, checkEngineTests, checkLayers, findLoops, loopReport, LOOP_FREE, LOOP_WATCHED, specifiers } from '../scripts/layers.mjs';
+import { breach, checkEngineTests, checkLayers, findLoops, loopReport, LOOP_ALLOWED, LOOP_FREE, specifiers } from '../scripts/layers.mjs';
 
 const fixture = mkdtempSync(join(tmpdir(), 'layers-'));
 afterAll(() => rmSync(fixture, { recursive: true, force: true }));
@@ -159,14 +159,24 @@ describe('the import loops', () => {
     });
   });
 
-  it('hold on the game’s own tree where it is free of them', () => {
-    expect(loopReport(SRC, LOOP_FREE)).toEqual({});
+  it('hold on the game’s own tree, in every folder, but for the allowed knot', () => {
+    expect(loopReport(SRC, LOOP_FREE, LOOP_ALLOWED)).toEqual({});
+  });
+
+  it('let an allowed knot stand only while no other module joins it', () => {
+    const allowed = { 'engine/': [['A.ts', 'B.ts']] };
+    const pair = tree({ 'engine/A.ts': "import './B';\n", 'engine/B.ts': "import './A';\n" });
+    expect(loopReport(pair, ['engine/'], allowed)).toEqual({});
+    const grown = tree({ 'engine/A.ts': "import './B';\n", 'engine/B.ts': "import './C';\n", 'engine/C.ts': "import './A';\n" });
+    expect(loopReport(grown, ['engine/'], allowed)).toEqual({
+      'engine/': ['src/engine/A.ts → src/engine/B.ts → src/engine/C.ts → src/engine/A.ts'],
+    });
   });
 
   it('are listed where they remain', () => {
-    // The watched folders' loops are printed with the run, so each run shows what is left to untie.
-    const left = loopReport(SRC, LOOP_WATCHED);
+    // The allowed knot is printed with the run, so each run shows what is left to untie.
+    const left = loopReport(SRC, LOOP_FREE);
     for (const [folder, loops] of Object.entries(left)) console.info(`import loops in src/${folder}:\n  ${(loops as string[]).join('\n  ')}`);
-    expect(LOOP_WATCHED.every((f: string) => !LOOP_FREE.includes(f))).toBe(true);
+    expect(Object.keys(left).every((f) => f in LOOP_ALLOWED)).toBe(true);
   });
 });

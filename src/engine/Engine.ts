@@ -1,6 +1,6 @@
 import type { Component } from './Component';
 import type { Node } from './Node';
-import type { PictureWarmer } from './assets/warm';
+import type { PictureWarmer } from './assets/warmer';
 import { Scheduler } from './Scheduler';
 import { View } from './View';
 import { MemoryStorage, systemClock, systemRandom, type Clock, type KeyValueStorage, type RandomSource } from './services';
@@ -122,7 +122,7 @@ export class Engine {
    * changed in `node._rf`. Null while no renderer mirrors the tree, so a headless game keeps none.
    */
   renderQueue: Node[] | null = null;
-  /** Makes pictures ahead of showing them; installed by the renderer (see assets/warm.ts). */
+  /** Makes pictures ahead of showing them; installed by the renderer (see assets/warmer.ts). */
   pictureWarmer: PictureWarmer | null = null;
   /**
    * Runs a callback soon in a task of its own, between frames, where the host has an event loop

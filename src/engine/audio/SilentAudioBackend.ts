@@ -1,6 +1,6 @@
 import type { Engine } from '../Engine';
 import type { AudioClip } from './AudioClip';
-import type { AudioBackend, AudioVoice, VoiceState } from './AudioBackend';
+import type { AudioBackend, AudioVoice, VoiceState } from './voice';
 
 const HISTORY = 200;
 const EPS = 1e-6;

@@ -1,7 +1,7 @@
 import { Component } from '../Component';
 import type { Vec2 } from '../math';
-import { getPhysics } from './PhysicsSystem';
-import type { RigidBody } from './RigidBody';
+import { physicsWorld } from './world';
+import { rigidBodyOf, type RigidBody } from './RigidBody';
 
 /**
  * A shape of its node's body, in the node's own space around its anchor point (node units, the
@@ -21,7 +21,7 @@ export abstract class Collider extends Component {
 
   /** The RigidBody of this node, when it has one. */
   get body(): RigidBody | null {
-    return getPhysics().rigidBodyOf(this.node);
+    return rigidBodyOf(this.node);
   }
 
   /** Outlines (or a circle) in node space, before the node's scale; empty when the shape is degenerate. */
@@ -29,19 +29,19 @@ export abstract class Collider extends Component {
 
   /** Rebuilds the body's fixtures after a change. */
   apply(): void {
-    if (this.enabledInHierarchy) getPhysics().refresh(this.node);
+    if (this.enabledInHierarchy) physicsWorld().refresh(this.node);
   }
 
   onEnable(): void {
-    getPhysics().refresh(this.node);
+    physicsWorld().refresh(this.node);
   }
 
   onDisable(): void {
-    getPhysics().refresh(this.node);
+    physicsWorld().refresh(this.node);
   }
 
   onDestroy(): void {
-    getPhysics().refresh(this.node);
+    physicsWorld().refresh(this.node);
   }
 }
 

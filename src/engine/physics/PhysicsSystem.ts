@@ -7,7 +7,8 @@ import { Collider } from './Collider';
 import { convexPieces, signedArea2 } from './convex';
 import { defaultCollisionGroups, type CollisionGroups } from './groups';
 import { PhysicsContact, type ContactListener } from './PhysicsContact';
-import { RigidBody } from './RigidBody';
+import { RigidBody, rigidBodyOf } from './RigidBody';
+import { physicsWorld, provideWorld, type PhysicsWorld } from './world';
 
 /** Node units per physics metre. */
 export const PIXELS_PER_METER = 32;
@@ -41,7 +42,7 @@ const MAX_DISPATCH_ROUNDS = 8;
  * switches it on. Contacts are collected while planck steps and dispatched to the nodes'
  * components after the step, when the world may be changed freely.
  */
-export class PhysicsSystem implements FrameSystem {
+export class PhysicsSystem implements FrameSystem, PhysicsWorld {
   readonly pixelsPerMeter = PIXELS_PER_METER;
   fixedTimeStep = 1 / 60;
   maxSubSteps = 1;
@@ -102,8 +103,7 @@ export class PhysicsSystem implements FrameSystem {
 
   /** The RigidBody component of a node (enabled or not); null when it has none. */
   rigidBodyOf(node: Node): RigidBody | null {
-    for (const c of node.components) if (c instanceof RigidBody && !c._destroyed) return c;
-    return null;
+    return rigidBodyOf(node);
   }
 
   /** Runs a change to the world now, or right after the step when planck is mid-step. */
@@ -411,12 +411,13 @@ function sameMatrix(a: readonly number[], b: readonly number[]): boolean {
   return true;
 }
 
+provideWorld(() => {
+  const sys = new PhysicsSystem();
+  engine.setSystem('physics', sys);
+  return sys;
+});
+
 /** The physics system of the running engine, registered in its physics phase on first use. */
 export function getPhysics(): PhysicsSystem {
-  const eng = engine;
-  return eng.service('physics', () => {
-    const sys = new PhysicsSystem();
-    eng.setSystem('physics', sys);
-    return sys;
-  });
+  return physicsWorld() as PhysicsSystem;
 }

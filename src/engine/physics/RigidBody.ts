@@ -1,7 +1,8 @@
 import type { Body } from 'planck';
 import { Component } from '../Component';
 import type { Vec2 } from '../math';
-import { getPhysics } from './PhysicsSystem';
+import type { Node } from '../Node';
+import { physicsWorld } from './world';
 
 export type RigidBodyType = 'static' | 'kinematic' | 'dynamic';
 
@@ -37,12 +38,12 @@ export class RigidBody extends Component {
   _body: Body | null = null;
 
   private get ptm(): number {
-    return getPhysics().pixelsPerMeter;
+    return physicsWorld().pixelsPerMeter;
   }
 
   private withBody(fn: (b: Body) => void): void {
     const b = this._body;
-    if (b) getPhysics().mutate(() => this._body === b && fn(b));
+    if (b) physicsWorld().mutate(() => this._body === b && fn(b));
   }
 
   get type(): RigidBodyType {
@@ -59,14 +60,14 @@ export class RigidBody extends Component {
     return this._group;
   }
   set group(g: number | string) {
-    const i = getPhysics().groups.indexOf(g);
+    const i = physicsWorld().groups.indexOf(g);
     if (i < 0) {
       console.warn(`RigidBody: unknown collision group ${g}`);
       return;
     }
     if (i === this._group) return;
     this._group = i;
-    if (this._body) getPhysics().refilter(this.node);
+    if (this._body) physicsWorld().refilter(this.node);
   }
 
   get linearVelocity(): Vec2 {
@@ -217,14 +218,20 @@ export class RigidBody extends Component {
   }
 
   onEnable(): void {
-    getPhysics().refresh(this.node);
+    physicsWorld().refresh(this.node);
   }
 
   onDisable(): void {
-    getPhysics().refresh(this.node);
+    physicsWorld().refresh(this.node);
   }
 
   onDestroy(): void {
-    getPhysics().refresh(this.node);
+    physicsWorld().refresh(this.node);
   }
+}
+
+/** The RigidBody component of a node (enabled or not); null when it has none. */
+export function rigidBodyOf(node: Node): RigidBody | null {
+  for (const c of node.components) if (c instanceof RigidBody && !c._destroyed) return c;
+  return null;
 }

@@ -3,7 +3,7 @@ import { RenderComponent, type Component } from '../Component';
 import { engine, type Engine } from '../Engine';
 import { RenderDirty, type DisplayLink, type Node } from '../Node';
 import { Mask } from '../ui/Mask';
-import type { PictureWarmer, WarmPicture } from '../assets/warm';
+import type { PictureWarmer, WarmPicture } from '../assets/warmer';
 import { TextureStore, type Rasteriser, type TextureEntry, type TextureStats, type TextureStoreOptions } from './TextureStore';
 import { makeView, type Box, type ContentView, type ViewContext } from './views';
 

@@ -1,7 +1,7 @@
-import { RenderComponent } from '../Component';
+import { TextComponent } from './TextComponent';
 import { NodeEvent } from '../Node';
 import { color, type Color } from '../math';
-import { DEFAULT_FONT_FAMILY, measureText, textMeasurerVersion, wrapText, type FontSpec } from './textMetrics';
+import { measureText, textMeasurerVersion, wrapText, type FontSpec } from './textMetrics';
 
 export type HorizontalAlign = 'left' | 'center' | 'right';
 export type VerticalAlign = 'top' | 'center' | 'bottom';
@@ -55,12 +55,7 @@ function sameShadow(a: TextShadow | null, b: TextShadow | null): boolean {
  * `horizontalAlign`; glyphs use `color`, tinted by node colour and opacity.
  * Every change the renderer must see bumps `renderVersion`, and only real changes do.
  */
-export class Label extends RenderComponent {
-  private _string = '';
-  private _fontSize = 30;
-  private _lineHeight = 0;
-  private _fontFamily = DEFAULT_FONT_FAMILY;
-  private _bold = true;
+export class Label extends TextComponent {
   private _color: Color = copyColor(TEXT_BROWN);
   private _outlineColor: Color = copyColor(WHITE_OUTLINE);
   private _outlineWidth = 0;
@@ -76,60 +71,6 @@ export class Label extends RenderComponent {
   private _measuredWith = -1;
   private _hooked = false;
   private _sizing = false;
-
-  /** The text. Numbers are shown as their usual text (12.5 → "12.5"); null and undefined as "". */
-  get string(): string {
-    return this._string;
-  }
-  set string(v: string | number) {
-    const s = v === null || v === undefined ? '' : String(v);
-    if (s === this._string) return;
-    this._string = s;
-    this.relayout();
-  }
-
-  /** Font size in design units; default 30. Non-positive or non-finite values are ignored. */
-  get fontSize(): number {
-    return this._fontSize;
-  }
-  set fontSize(v: number) {
-    if (!(v > 0) || !Number.isFinite(v) || v === this._fontSize) return;
-    this._fontSize = v;
-    this.relayout();
-  }
-
-  /**
-   * Distance between baselines in design units at `fontSize`; 0 (the default) means 1.2 × fontSize.
-   * When the font shrinks the line height shrinks with it (see `renderLineHeight`).
-   */
-  get lineHeight(): number {
-    return this._lineHeight;
-  }
-  set lineHeight(v: number) {
-    if (!(v >= 0) || !Number.isFinite(v) || v === this._lineHeight) return;
-    this._lineHeight = v;
-    this.relayout();
-  }
-
-  /** CSS font-family list; default the CJK system stack. */
-  get fontFamily(): string {
-    return this._fontFamily;
-  }
-  set fontFamily(v: string) {
-    if (!v || v === this._fontFamily) return;
-    this._fontFamily = v;
-    this.relayout();
-  }
-
-  /** Bold glyphs; default true, the game's text is bold throughout. */
-  get bold(): boolean {
-    return this._bold;
-  }
-  set bold(v: boolean) {
-    if (v === this._bold) return;
-    this._bold = v;
-    this.relayout();
-  }
 
   /** Glyph colour (node colour and opacity tint on top); default dark brown #5b3a1e. Returns a copy. */
   get color(): Color {
@@ -285,7 +226,7 @@ export class Label extends RenderComponent {
     if (this._overflow !== 'none') this.relayout();
   }
 
-  private relayout(): void {
+  protected relayout(): void {
     const node = this.node;
     if (!node) return;
     if (!this._hooked) {

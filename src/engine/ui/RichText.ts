@@ -1,7 +1,7 @@
-import { RenderComponent } from '../Component';
+import { TextComponent } from './TextComponent';
 import { color, type Color } from '../math';
 import { AUTO_LINE_HEIGHT, TEXT_BROWN, type HorizontalAlign } from './Label';
-import { breakLines, DEFAULT_FONT_FAMILY, measureText, textMeasurerVersion, tokenize, type FontSpec, type LineBreaker } from './textMetrics';
+import { breakLines, measureText, textMeasurerVersion, tokenize, type FontSpec, type LineBreaker } from './textMetrics';
 
 /** The look of a stretch of rich text. */
 export interface RichStyle {
@@ -178,13 +178,8 @@ function fontOf(style: RichStyle, family: string): FontSpec {
  * box, top-left origin, y downwards (see `RichLine`); the renderer draws each run with its own
  * style, tinted by node colour and opacity.
  */
-export class RichText extends RenderComponent {
-  private _string = '';
-  private _fontSize = 30;
-  private _lineHeight = 0;
+export class RichText extends TextComponent {
   private _maxWidth = 0;
-  private _fontFamily = DEFAULT_FONT_FAMILY;
-  private _bold = true;
   private _color: Color = { ...TEXT_BROWN };
   private _outlineColor: Color = color();
   private _outlineWidth = 0;
@@ -194,40 +189,6 @@ export class RichText extends RenderComponent {
   private _plain = '';
   private _measuredWith = -1;
 
-  /** The markup. Numbers are shown as their text. */
-  get string(): string {
-    return this._string;
-  }
-  set string(v: string | number) {
-    const s = v === null || v === undefined ? '' : String(v);
-    if (s === this._string) return;
-    this._string = s;
-    this.relayout();
-  }
-
-  /** Size of text outside `<size>` tags, in design units; default 30. */
-  get fontSize(): number {
-    return this._fontSize;
-  }
-  set fontSize(v: number) {
-    if (!(v > 0) || !Number.isFinite(v) || v === this._fontSize) return;
-    this._fontSize = v;
-    this.relayout();
-  }
-
-  /**
-   * Height of a line of `fontSize` text in design units; 0 (default) means 1.2 × fontSize. A line
-   * holding bigger text grows in proportion.
-   */
-  get lineHeight(): number {
-    return this._lineHeight;
-  }
-  set lineHeight(v: number) {
-    if (!(v >= 0) || !Number.isFinite(v) || v === this._lineHeight) return;
-    this._lineHeight = v;
-    this.relayout();
-  }
-
   /** Wrapping width in design units; 0 (default) wraps only at explicit breaks. */
   get maxWidth(): number {
     return this._maxWidth;
@@ -236,26 +197,6 @@ export class RichText extends RenderComponent {
     v = Number.isFinite(v) && v > 0 ? v : 0;
     if (v === this._maxWidth) return;
     this._maxWidth = v;
-    this.relayout();
-  }
-
-  /** CSS font-family list for all runs; default the CJK system stack. */
-  get fontFamily(): string {
-    return this._fontFamily;
-  }
-  set fontFamily(v: string) {
-    if (!v || v === this._fontFamily) return;
-    this._fontFamily = v;
-    this.relayout();
-  }
-
-  /** Bold outside `<b>`; default true. */
-  get bold(): boolean {
-    return this._bold;
-  }
-  set bold(v: boolean) {
-    if (v === this._bold) return;
-    this._bold = v;
     this.relayout();
   }
 
@@ -328,7 +269,7 @@ export class RichText extends RenderComponent {
     };
   }
 
-  private relayout(): void {
+  protected relayout(): void {
     const node = this.node;
     if (!node) return;
     this._measuredWith = textMeasurerVersion();

@@ -7,7 +7,6 @@ import { pictureName } from '../../art/pictures';
 import { GameApp } from '../../frame/GameApp';
 import { GameEvent as Bus } from '../../frame/EventManager';
 import { BallPart } from './BallPart';
-import type { Ball } from './Ball';
 import type { BallMotion } from './BallMotion';
 import type { GameEvent } from './GameEvent';
 import type { Score } from './Score';
@@ -24,6 +23,13 @@ interface Rect {
 
 function overlaps(a: Rect, b: Rect): boolean {
   return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+/** What the wall sees of the ball: its node, its colour, and how to recolour it. */
+export interface WallBall {
+  readonly node: Node;
+  readonly ballType: string;
+  setColour(colour: string): void;
 }
 
 /** A block's colour: the first character of its name, which is always its picture's name ("3_1"). */
@@ -46,7 +52,7 @@ export interface QubeRefs {
   qubeFrames: SpriteFrame[];
   game: GameEvent;
   motion: BallMotion;
-  ball: Ball;
+  ball: WallBall;
   score: Score;
 }
 
