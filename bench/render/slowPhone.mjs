@@ -11,7 +11,8 @@
 // Options: --runs N (default 3; figures printed min / median / max over them) --scale LIST (device
 // scales, default 1,2) --seconds S (default 20) --rate N taps a second (default 6) --throttle N
 // (default 4) --profile (the costliest functions of the last run's tapping, by self time;
-// BENCH_NO_MINIFY=1 keeps their names readable) --out DIR (build there, default bench/out/slowphone).
+// BENCH_NO_MINIFY=1 keeps their names readable; --profile-over keeps only the animation-frame
+// callbacks of the frames over budget) --out DIR (build there, default bench/out/slowphone).
 import { resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumOrExit, option, printProfile } from './pageBench.mjs';
@@ -30,7 +31,8 @@ const seconds = option('seconds', 20);
 const rate = option('rate', 6);
 const throttle = option('throttle', 4);
 const scales = (at('scale') ?? '1,2').split(',').map(Number);
-const profiling = args.includes('--profile');
+const overOnly = args.includes('--profile-over');
+const profiling = overOnly || args.includes('--profile');
 const BUDGET = 1000 / 60;
 const W = 414;
 const H = 896;
@@ -61,7 +63,9 @@ function instrument() {
     raf((t) => {
       const t0 = performance.now();
       cb(t);
-      const work = performance.now() - t0 + between;
+      const t1 = performance.now();
+      const work = t1 - t0 + between;
+      if (window.__slowWindows && window.__slowFrames) window.__slowWindows.push(t, t0, t1);
       between = 0;
       const list = window.__slowFrames;
       if (!list) return;
@@ -100,6 +104,44 @@ function instrument() {
   };
 }
 
+/**
+ * The profile cut to the samples taken inside the animation-frame callbacks of frames whose
+ * JavaScript passed the budget. The page's clock is lined up on the profile's by the samples of
+ * the busy mark run when profiling began.
+ */
+function overBudgetSamples(prof, markAt, flat, windows) {
+  const byId = new Map(prof.nodes.map((n) => [n.id, n]));
+  const times = [];
+  let t = prof.startTime;
+  let markUs = null;
+  for (let i = 0; i < prof.samples.length; i++) {
+    t += prof.timeDeltas[i];
+    times.push(t);
+    if (markUs === null && byId.get(prof.samples[i]).callFrame.functionName === '__benchMark') markUs = t;
+  }
+  if (markUs === null) {
+    console.error('  the profile shows no mark: the whole tapping is given');
+    return prof;
+  }
+  const offset = markUs / 1000 - markAt;
+  const over = new Set();
+  for (let i = 0; i < flat.length; i += 9) if (flat[i + 1] > BUDGET) over.add(flat[i]);
+  const spans = [];
+  for (let i = 0; i < windows.length; i += 3) if (over.has(windows[i])) spans.push([windows[i + 1] + offset, windows[i + 2] + offset]);
+  const keep = [];
+  const deltas = [];
+  let j = 0;
+  for (let i = 0; i < times.length; i++) {
+    const ms = times[i] / 1000;
+    while (j < spans.length && spans[j][1] < ms) j++;
+    if (j < spans.length && spans[j][0] <= ms) {
+      keep.push(prof.samples[i]);
+      deltas.push(prof.timeDeltas[i]);
+    }
+  }
+  return { ...prof, samples: keep, timeDeltas: deltas };
+}
+
 async function heapMB(cdp) {
   for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
   const h = await cdp.send('Runtime.getHeapUsage');
@@ -134,6 +176,18 @@ async function oneRun(browser, scale, profile) {
     await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
     await cdp.send('Profiler.start');
   }
+  // A mark the profile can be lined up on: a named busy function run just now, by the page's clock.
+  const markAt = profile
+    ? await page.evaluate(() => {
+        window.__slowWindows = [];
+        const __benchMark = () => {
+          const t = performance.now();
+          while (performance.now() - t < 4);
+          return t;
+        };
+        return __benchMark();
+      })
+    : 0;
   // Each frame's JavaScript split into the engine's tick, the renderer's sync, Pixi's draw and the
   // storage writes (made inside the tick): the parts are timed on the game's own objects.
   await page.evaluate(() => {
@@ -176,7 +230,9 @@ async function oneRun(browser, scale, profile) {
     window.__slowFrames = undefined;
     return l;
   });
-  const prof = profile ? (await cdp.send('Profiler.stop')).profile : null;
+  const windows = profile ? await page.evaluate(() => window.__slowWindows) : [];
+  let prof = profile ? (await cdp.send('Profiler.stop')).profile : null;
+  if (prof && overOnly) prof = overBudgetSamples(prof, markAt, flat, windows);
   const end = { nodes: await nodes(page), heap: await heapMB(cdp) };
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const work = [];
@@ -267,7 +323,7 @@ try {
         failed = true;
         console.error(`  page errors:\n    ${x.errors.slice(0, 10).join('\n    ')}`);
       }
-      if (x.prof) printProfile(x.prof, `the tapping at scale ${scale}`);
+      if (x.prof) printProfile(x.prof, `${overOnly ? 'the frames over budget' : 'the tapping'} at scale ${scale}`);
     }
     const line = `scale ${scale}: frames over budget ${mmm(rs.map((x) => x.over), pc)} (aim ≤ 3 %), mean ${mmm(rs.map((x) => x.mean), ms)}, p99 ${mmm(rs.map((x) => x.p99), ms)}; nodes at the end ${mmm(rs.map((x) => x.end.nodes), String)}; heap at the end ${mmm(rs.map((x) => x.end.heap), (h) => `${h.toFixed(2)} MB`)}`;
     console.log(line);

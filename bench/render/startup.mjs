@@ -7,7 +7,8 @@
 //     tap lands on a finished screen), after tapping through the story like a player.
 // Options: --runs N (default 3) --throttle N (default 4), --stages (also the loading screen's
 // stages: the rest of the game in, the tables cached, the bar full), --returning (then the same
-// player opens the game again: navigation → factory drawn and playable, its first screen).
+// player opens the game again: navigation → factory drawn and playable, its first screen; with
+// --stages, that visit's stages too).
 import { resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumOrExit, option } from './pageBench.mjs';
@@ -120,7 +121,7 @@ const browser = await chromium.launch({
   headless: true,
   args: ['--use-gl=swiftshader', '--enable-unsafe-swiftshader', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-renderer-backgrounding', '--disable-background-timer-throttling'],
 });
-const rows = { loading: [], story: [], playable: [], gameIn: [], tablesIn: [], barFull: [], back: [], backShown: [], backPlayable: [] };
+const rows = { loading: [], story: [], playable: [], gameIn: [], tablesIn: [], barFull: [], back: [], backShown: [], backPlayable: [], backGameIn: [], backTablesIn: [], backBarFull: [] };
 let failed = false;
 try {
   for (let r = 0; r < runs; r++) {
@@ -129,6 +130,9 @@ try {
       rows.backShown.push(again.factoryShown / 1000);
       rows.back.push(again.factoryPlayable / 1000);
       rows.backPlayable.push((again.factoryPlayable - again.factoryShown) / 1000);
+      rows.backGameIn.push(again.gameIn / 1000);
+      rows.backTablesIn.push(again.tablesIn / 1000);
+      rows.backBarFull.push(again.barFull / 1000);
     }
     rows.loading.push(marks.loadingDrawn / 1000);
     rows.story.push(marks.storyDrawn / 1000);
@@ -156,11 +160,16 @@ if (stages) {
   console.log(`  navigation → tables cached          ${mmm(rows.tablesIn)}`);
   console.log(`  navigation → bar full               ${mmm(rows.barFull)}`);
 }
-console.log(`  navigation → opening story drawn    ${mmm(rows.story)}   (aim ≤ 5 s)`);
+console.log(`  navigation → opening story drawn    ${mmm(rows.story)}   (aim ≤ 4 s)`);
 console.log(`  factory shown → playable            ${mmm(rows.playable)}   (aim ≤ 0.3 s)`);
 if (returning) {
+  if (stages) {
+    console.log(`  returning player: navigation → rest of the game in    ${mmm(rows.backGameIn)}`);
+    console.log(`  returning player: navigation → tables cached          ${mmm(rows.backTablesIn)}`);
+    console.log(`  returning player: navigation → bar full               ${mmm(rows.backBarFull)}`);
+  }
   console.log(`  returning player: navigation → factory shown      ${mmm(rows.backShown)}`);
-  console.log(`  returning player: navigation → factory playable   ${mmm(rows.back)}`);
+  console.log(`  returning player: navigation → factory playable   ${mmm(rows.back)}   (aim ≤ 4 s)`);
   console.log(`  returning player: factory shown → playable        ${mmm(rows.backPlayable)}   (aim ≤ 0.3 s)`);
 }
 process.exit(failed ? 1 : 0);
