@@ -79,6 +79,29 @@ export async function click(page: Page, path: string, timeout = 15_000): Promise
 }
 
 /** Waits until every picture asked for has arrived and a few more frames have been drawn. */
+/** Fills the page's storage to the brim (big pieces, then smaller ones), as a full phone would be. */
+export async function fillStorage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    let i = 0;
+    for (let size = 1 << 20; size >= 1; size >>= 1) {
+      for (;;) {
+        try {
+          localStorage.setItem('junk' + i++, 'x'.repeat(size));
+        } catch {
+          break;
+        }
+      }
+    }
+  });
+}
+
+/** Frees what `fillStorage` took. */
+export async function freeStorage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const k of Object.keys(localStorage)) if (k.startsWith('junk')) localStorage.removeItem(k);
+  });
+}
+
 export async function settled(page: Page, frames = 5): Promise<void> {
   const f0 = await page.evaluate(() => window.__game!.frames());
   await page.waitForFunction(

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { baseUrl, useBrowser, waitForScreen, watchErrors } from './browser';
+import { baseUrl, fillStorage, freeStorage, useBrowser, waitForScreen, watchErrors } from './browser';
 
 /** Keeping the player's progress in a real browser: two tabs, a full storage, no network. */
 
@@ -83,18 +83,8 @@ describe('a full storage', () => {
         (window as unknown as { __toast(t: string): void }).__toast(text);
         show(text, ...(rest as []));
       };
-      // Fill the storage to the brim: big pieces, then smaller ones.
-      let i = 0;
-      for (let size = 1 << 20; size >= 1; size >>= 1) {
-        for (;;) {
-          try {
-            localStorage.setItem('junk' + i++, 'x'.repeat(size));
-          } catch {
-            break;
-          }
-        }
-      }
     });
+    await fillStorage(page);
     await addGold(page, 0.123456789);
     await addGold(page, 1000);
     await expect.poll(() => toasts.length, { timeout: 5_000 }).toBeGreaterThan(0);
@@ -102,9 +92,7 @@ describe('a full storage', () => {
     expect(await storedGold(page)).toBe(5000);
     await page.screenshot({ path: 'e2e/out/save-failed.png' });
 
-    await page.evaluate(() => {
-      for (const k of Object.keys(localStorage)) if (k.startsWith('junk')) localStorage.removeItem(k);
-    });
+    await freeStorage(page);
     // The save is tried again a few seconds later, and says so once it is through.
     await expect.poll(() => toasts.length, { timeout: 20_000 }).toBeGreaterThan(1);
     expect(toasts).toEqual(['存档失败：进度暂未保存，正在重试', '存档已恢复，进度已保存']);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { click, settled, textOf, useBrowser, waitForScreen } from './browser';
+import { click, fillStorage, freeStorage, settled, textOf, useBrowser, waitForScreen } from './browser';
 
 /**
  * A returning player whose storage fails as the page opens: told on the loading screen, the save
@@ -52,18 +52,7 @@ describe('storage failing as the page opens', () => {
   it('storage full: the notice on the loading screen, the save untouched, the factory once space is freed', async () => {
     const page = await played(360, 640);
     const before = await storedTexts(page);
-    await page.evaluate(() => {
-      let i = 0;
-      for (let size = 1 << 20; size >= 1; size >>= 1) {
-        for (;;) {
-          try {
-            localStorage.setItem('junk' + i++, 'x'.repeat(size));
-          } catch {
-            break;
-          }
-        }
-      }
-    });
+    await fillStorage(page);
     await page.reload();
     await page.waitForFunction(() => !!window.__game?.engine.scene?.findDeep('StorageFaultNotice')?.activeInHierarchy, null, { timeout: 60_000 });
     await settled(page);
@@ -75,9 +64,7 @@ describe('storage failing as the page opens', () => {
     await waitForScreen(page, ['LoadingUI'], 1000);
     expect(await storedTexts(page)).toEqual(before);
 
-    await page.evaluate(() => {
-      for (const k of Object.keys(localStorage)) if (k.startsWith('junk')) localStorage.removeItem(k);
-    });
+    await freeStorage(page);
     await retryOpensFactory(page, before);
     await page.context().close();
   }, 240_000);
