@@ -1,4 +1,5 @@
 import { ArrayUtil } from './utils/ArrayUtil';
+import { rowsInLanguage } from './i18n/tableTexts';
 import type {
   BlindDateRow,
   BobyRow,
@@ -36,14 +37,14 @@ export class DataLookups {
   /** @param tables returns the table cache (table name → rows), e.g. the asset manager's. */
   constructor(private readonly tables: () => TableCache) {}
 
-  /** Rows of one table, [] (and an error log) when it is not cached. */
+  /** Rows of one table in the player's language, [] (and an error log) when it is not cached. */
   rows<K extends TableName>(name: K): TableRows[K][] {
     const t = this.tables()?.[name];
     if (!Array.isArray(t)) {
       console.error('数据表尚未加载: ' + name);
       return [];
     }
-    return t as TableRows[K][];
+    return rowsInLanguage(name, t as TableRows[K][]);
   }
 
   private find<K extends TableName>(name: K, id: unknown): TableRows[K] | undefined {

@@ -1,4 +1,4 @@
-import { shiftedText } from './MathUtil';
+import { shiftedText } from './decimalText';
 
 /** Thousands, millions, billions, trillions; past them two letters a step: aa, ab … az, ba … */
 const NAMED_UNITS: readonly string[] = ['', 'K', 'M', 'B', 'T'];

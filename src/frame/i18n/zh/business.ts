@@ -1,0 +1,3 @@
+/** Chinese texts of the business area. */
+export const business = {
+} as const;

@@ -1,0 +1,3 @@
+/** Chinese texts of the factory area. */
+export const factory = {
+} as const;

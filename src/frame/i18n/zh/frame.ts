@@ -1,0 +1,3 @@
+/** Chinese texts of the frame area. */
+export const frame = {
+} as const;

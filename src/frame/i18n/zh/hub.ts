@@ -1,0 +1,3 @@
+/** Chinese texts of the hub area. */
+export const hub = {
+} as const;

@@ -1,0 +1,3 @@
+/** Chinese texts of the minigames area. */
+export const minigames = {
+} as const;

@@ -1,0 +1,3 @@
+/** Chinese texts of the platform area. */
+export const platform = {
+} as const;

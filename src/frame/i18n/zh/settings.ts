@@ -1,0 +1,3 @@
+/** Chinese texts of the settings area. */
+export const settings = {
+} as const;
