@@ -12,6 +12,7 @@ import { LoadingUI } from './frame/loading/LoadingUI';
 import { openSplash } from './frame/loading/splash';
 import { guessFirstScreen } from './frame/loading/storedPlayer';
 import type { Node } from './engine/Node';
+import { languageOfTag, setLanguage } from './engine/language';
 
 /**
  * The rest of the game, fetched once. Its modules only define things (nothing in them runs on
@@ -40,6 +41,8 @@ function bootGame(game: BrowserGame, loading: Node): void {
   );
 }
 
+// The game speaks the browser's language until the save says otherwise.
+setLanguage(languageOfTag(navigator.language));
 fetchBoot().catch(() => undefined);
 loadStoryPictures().catch(() => undefined);
 // A player past the story opens on the factory: its files are fetched from the start as well (a

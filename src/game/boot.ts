@@ -7,6 +7,8 @@ import { GameApp, startServices } from '../frame/GameApp';
 import { openLaunchScene } from '../frame/launchScene';
 import { installSaveGuard } from '../frame/saveNotice';
 import { installGame } from './install';
+import { currentLanguage } from '../engine/language';
+import { loadLanguage } from '../frame/i18n/load';
 // The page runs in a browser or in the Android shell's web view; the mini-game runtimes run the package.
 import '../platform/AdapterAndroid';
 
@@ -24,5 +26,8 @@ export function startGame(game: BrowserGame, loading: Node): void {
   if (window.__game === game) window.__app = GameApp;
   // Before the loading screen reads the save: one writer among tabs, failed saves told and retried.
   installSaveGuard();
-  openLaunchScene({ loadingNode: loading });
+  // English comes in a chunk of its own; without it the game plays in Chinese.
+  loadLanguage(currentLanguage())
+    .catch((e: unknown) => console.error('英文文本加载失败', e))
+    .finally(() => openLaunchScene({ loadingNode: loading }));
 }
