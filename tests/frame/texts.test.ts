@@ -15,7 +15,17 @@ const CJK = /[\u3400-\u9fff\uf900-\ufaff\u3000-\u303f\uff01-\uff5e]/;
 afterEach(() => setLanguage('zh'));
 
 /** Tables whose English is still to be written; each is taken off this list once it is. */
-const TABLES_NOT_YET: readonly TableName[] = Object.keys(configTables) as TableName[];
+const TABLES_NOT_YET: readonly TableName[] = [
+  'propConfig',
+  'inviteConfig',
+  'storyConfig',
+  'carConfig',
+  'talkConfig',
+  'itemConfig',
+  'staffConfig',
+  'blindDateConfig',
+  'lotteryTicketConfig',
+];
 
 describe('the text tables', () => {
   it('give every key in both languages, with the same slots, and English without Chinese', () => {
