@@ -18,11 +18,9 @@ afterEach(() => setLanguage('zh'));
 const TABLES_NOT_YET: readonly TableName[] = [
   'propConfig',
   'inviteConfig',
-  'storyConfig',
   'carConfig',
   'talkConfig',
   'itemConfig',
-  'staffConfig',
   'blindDateConfig',
   'lotteryTicketConfig',
 ];
