@@ -19,7 +19,6 @@ const TABLES_NOT_YET: readonly TableName[] = [
   'propConfig',
   'inviteConfig',
   'carConfig',
-  'talkConfig',
   'itemConfig',
   'blindDateConfig',
   'lotteryTicketConfig',
