@@ -16,12 +16,9 @@ afterEach(() => setLanguage('zh'));
 
 /** Tables whose English is still to be written; each is taken off this list once it is. */
 const TABLES_NOT_YET: readonly TableName[] = [
-  'propConfig',
   'inviteConfig',
   'carConfig',
-  'itemConfig',
   'blindDateConfig',
-  'lotteryTicketConfig',
 ];
 
 describe('the text tables', () => {

@@ -65,6 +65,13 @@ const AH_QIANG = 'Ah Qiang';
 const CUIHUA = 'Cuihua';
 const YANZI = 'Yanzi';
 
+/** The two props the clams give, under the same names as prizes and as props. */
+const TV_SET = 'TV Set';
+const AI_HELPER = 'AI Helper';
+const EFFICIENCY_X2 = 'Efficiency ×2';
+const NEEDS_FIRST_RANK = `Needs ${RANKS[0]}`;
+const FROM_CLAMS = 'Found in clams';
+
 /**
  * The data tables' texts in English, by table, row id and field. A rival's `enemyGrade` is the
  * name of the rank above his number: beating rival n lifts the player from rank n to n + 1.
@@ -225,5 +232,61 @@ export const tables: TableTexts = {
     51: { dialogue: "Long day at work? Put your feet up~" },
     52: { dialogue: 'Is the pressure all right?' },
     53: { dialogue: "Come again soon, I'll make you a nice pot of tea~" },
+  },
+  itemConfig: {
+    1: { name: 'Pencil', info: 'Production efficiency +2000000%' },
+    2: { name: 'Pencil Sharpener', info: 'Production efficiency +3000000%' },
+    3: { name: 'Set Square', info: 'Production efficiency +4000000%' },
+    4: { name: 'Way Ahead Phone', info: 'Production efficiency +5000000%' },
+    5: { name: 'Paper Fan', info: 'Production efficiency +6000000%' },
+    6: { name: 'Bulldog Clip', info: 'Production efficiency +7000000%' },
+    7: { name: 'Plastic Lighter', info: 'Production efficiency +8000000%' },
+    8: { name: 'Canvas Bag', info: 'Production efficiency +9000000%' },
+    9: { name: 'Watering Can', info: 'Production efficiency +10000000%' },
+    10: { name: 'Make-up Kit', info: 'Production efficiency +11000000%' },
+    11: { name: 'Pocket Knife', info: 'Production efficiency +12000000%' },
+    12: { name: 'Old Tea Mug', info: 'Production efficiency +13000000%' },
+    13: { name: 'Tin Lunchbox', info: 'Production efficiency +14000000%' },
+    14: { name: 'Washbasin', info: 'Production efficiency +15000000%' },
+    15: { name: 'Plastic Sandals', info: 'Production efficiency +16000000%' },
+    16: { name: 'Piggy Bank', info: 'Production efficiency +17000000%' },
+    17: { name: 'Iron Scissors', info: 'Production efficiency +18000000%' },
+    18: { name: 'Torch', info: 'Production efficiency +19000000%' },
+    19: { name: 'Kettle', info: 'Production efficiency +20000000%' },
+    20: { name: 'Oil Lamp', info: 'Production efficiency +21000000%' },
+    21: { name: 'Telescope', info: 'Production efficiency +22000000%' },
+    22: { name: 'Tool Set', info: 'Production efficiency +23000000%' },
+    23: { name: 'Desk Fan', info: 'Production efficiency +24000000%' },
+    24: { name: 'Roadster Bike', info: 'Production efficiency +25000000%' },
+    25: { name: 'Game Console', info: 'Production efficiency +26000000%' },
+    26: { name: 'Pager', info: 'Production efficiency +27000000%' },
+    27: { name: 'Landline Phone', info: 'Production efficiency +28000000%' },
+    28: { name: 'Hi-Fi Speaker', info: 'Production efficiency +29000000%' },
+    29: { name: 'Black & White TV', info: 'Production efficiency +30000000%' },
+    30: { name: 'Stereo Stack', info: 'Production efficiency +31000000%' },
+  },
+  propConfig: {
+    101: { name: 'Floor Tiles', effect: EFFICIENCY_X2, info: NEEDS_FIRST_RANK },
+    102: { name: 'Window', effect: EFFICIENCY_X2, info: NEEDS_FIRST_RANK },
+    103: { name: 'Air Con', effect: EFFICIENCY_X2, info: NEEDS_FIRST_RANK },
+    104: { name: 'Fire Extinguisher', effect: EFFICIENCY_X2, info: NEEDS_FIRST_RANK },
+    105: { name: 'Certificate', effect: EFFICIENCY_X2, info: NEEDS_FIRST_RANK },
+    106: { name: 'Poster', effect: EFFICIENCY_X2, info: NEEDS_FIRST_RANK },
+    107: { name: 'Electric Fan', effect: EFFICIENCY_X2, info: NEEDS_FIRST_RANK },
+    108: { name: 'Car Keys', effect: EFFICIENCY_X2, info: NEEDS_FIRST_RANK },
+    109: { name: 'Banner', effect: EFFICIENCY_X2, info: NEEDS_FIRST_RANK },
+    110: { name: 'Factory Bus', effect: EFFICIENCY_X2, info: NEEDS_FIRST_RANK },
+    201: { name: TV_SET, effect: EFFICIENCY_X2, info: FROM_CLAMS },
+    202: { name: AI_HELPER, effect: 'Auto work', info: FROM_CLAMS },
+  },
+  lotteryTicketConfig: {
+    0: { prizeName: TV_SET, description: 'Congrats! Efficiency ×2' },
+    1: { prizeName: AI_HELPER, description: 'Congrats! Auto work is yours' },
+    2: { prizeName: 'Flawless Black Pearl', description: '30 min of idle income' },
+    3: { prizeName: 'Scuffed Gold Pearl', description: '15 min of idle income' },
+    4: { prizeName: 'Rough White Pearl', description: '10 min of idle income' },
+    5: { prizeName: 'Broken Lighter', description: '3× research parts' },
+    6: { prizeName: 'Broken Bicycle', description: '5× research parts' },
+    7: { prizeName: 'Broken Tape Player', description: '7× research parts' },
   },
 };
