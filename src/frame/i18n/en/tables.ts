@@ -72,6 +72,12 @@ const EFFICIENCY_X2 = 'Efficiency ×2';
 const NEEDS_FIRST_RANK = `Needs ${RANKS[0]}`;
 const FROM_CLAMS = 'Found in clams';
 
+/** What stage `stage` of the n-th blind date costs: 1 the light, 2 to 6 the five covers, 7 winning her over. */
+function blindDateStage(date: number, stage: number): string {
+  const what = stage === 1 ? 'the light' : stage === 7 ? 'winning her over' : `cover ${stage - 1}`;
+  return `Blind date ${date} cost: ${what}`;
+}
+
 /**
  * The data tables' texts in English, by table, row id and field. A rival's `enemyGrade` is the
  * name of the rank above his number: beating rival n lifts the player from rank n to n + 1.
@@ -288,5 +294,31 @@ export const tables: TableTexts = {
     5: { prizeName: 'Broken Lighter', description: '3× research parts' },
     6: { prizeName: 'Broken Bicycle', description: '5× research parts' },
     7: { prizeName: 'Broken Tape Player', description: '7× research parts' },
+  },
+  carConfig: {
+    // From pedal power up to the dream cars (knock-off makes, every one).
+    1: { name: 'Tricycle' },
+    2: { name: 'Bicycle' },
+    3: { name: 'Moped' },
+    4: { name: 'E-Trike' },
+    5: { name: 'Fjord' },
+    6: { name: 'Hondo' },
+    7: { name: 'Bison' },
+    8: { name: 'Masarotti' },
+    9: { name: 'Oddi' },
+    10: { name: 'Lambo Bull' },
+    11: { name: "McWheelin'" },
+    12: { name: 'Californya' },
+    13: { name: "Aston Nailin'" },
+    14: { name: 'Roamer' },
+    15: { name: 'Coolinan' },
+    16: { name: 'Phantasm' },
+  },
+  inviteConfig: Object.fromEntries(Array.from({ length: 20 }, (_, k) => [k, { description: k === 0 ? 'Invite 1 friend' : `Invite ${k + 1} friends` }])),
+  blindDateConfig: {
+    ...Object.fromEntries([1, 2, 3, 4, 5, 6].flatMap((date) => [1, 2, 3, 4, 5, 6, 7].map((stage) => [date * 100 + stage, { info: blindDateStage(date, stage) }]))),
+    701: { info: 'Dance hall stage 1' },
+    702: { info: 'Dance hall stage 2' },
+    703: { info: 'Dance hall stage 3' },
   },
 };
