@@ -65,9 +65,10 @@ const AH_QIANG = 'Ah Qiang';
 const CUIHUA = 'Cuihua';
 const YANZI = 'Yanzi';
 
-/** The two props the clams give, under the same names as prizes and as props. */
+/** The two props the clams give go by the same names as prizes and as props. */
 const TV_SET = 'TV Set';
 const AI_HELPER = 'AI Helper';
+
 const EFFICIENCY_X2 = 'Efficiency ×2';
 const NEEDS_FIRST_RANK = `Needs ${RANKS[0]}`;
 const FROM_CLAMS = 'Found in clams';
@@ -85,7 +86,6 @@ function blindDateStage(date: number, stage: number): string {
 export const tables: TableTexts = {
   gradeConfig: Object.fromEntries(RANKS.map((gradeName, i) => [i + 1, { gradeName }])),
   enemyConfig: Object.fromEntries(RIVALS.map((enemyName, i) => [i + 1, { enemyName, enemyGrade: rank(i + 2) }])),
-
   storyConfig: {
     // The opening: Ah Qiang leaves the village for the screw factory.
     10101: { roleName: CUIHUA, dialogue: 'Ah Qiang, are you really off to work at the screw factory in the city?' },
@@ -96,12 +96,12 @@ export const tables: TableTexts = {
     10106: { roleName: CUIHUA, dialogue: "So what happens to us once you're gone?", option: "Wait for me, I'll marry you!#Don't wait for me" },
     10107: { roleName: CUIHUA, dialogue: "All right, I'll wait. Just don't drive a screw into your thumb!" },
     10108: { roleName: CUIHUA, dialogue: "Hmph, go then! And don't come home crying when you miss me!" },
-    // Apprentice Fitter beaten: the tally clerk.
+    // Up to Grade 8 Fitter: the tally clerk.
     20101: { roleName: YANZI, dialogue: 'Hey, new guy. I hear you beat Old Zhao?' },
     20102: { roleName: AH_QIANG, dialogue: 'Just lucky. He was holding his screwdriver backwards.' },
     20103: { roleName: YANZI, dialogue: "I'm Yanzi, the workshop's tally clerk. From now on, I log your work points." },
     20104: { roleName: AH_QIANG, dialogue: 'So... could you log a couple extra?' },
-    20105: { roleName: YANZI, dialogue: "Dream on! Work hard, and there's Worker of the Month at the end of it." },
+    20105: { roleName: YANZI, dialogue: 'Dream on! Work hard and you might make Worker of the Month.' },
     20201: { roleName: CUIHUA, dialogue: "Ah Qiang, I'm on the shop phone by the village gate. Are you eating properly?" },
     20202: {
       roleName: CUIHUA,
@@ -123,14 +123,14 @@ export const tables: TableTexts = {
     20505: { roleName: YANZI, dialogue: 'The Screw Song? ...Fine. Just stay in tune.' },
     20506: { roleName: AH_QIANG, dialogue: "Don't worry. I'll have the whole crowd wound up tight!" },
     20507: { roleName: YANZI, dialogue: "Pfft. Deal, then. I'll put your name down." },
-    20601: { roleName: YANZI, dialogue: 'Second prize at the gala! The foreman says you are the face of the factory.' },
+    20601: { roleName: YANZI, dialogue: "Second prize at the gala! The foreman says you're the face of the factory." },
     20602: { roleName: AH_QIANG, dialogue: 'The face? More like the doorknob.' },
     20701: { roleName: AH_QIANG, dialogue: "Payday! One month's wages, and it's more than the village chief makes in a year." },
     20702: { roleName: CUIHUA, dialogue: "Don't go wasting it. Save it for... for something important." },
     20703: { roleName: AH_QIANG, dialogue: "I know! First, a phone for your house, so I can call you every day." },
     20801: { roleName: rival(8), dialogue: "Fine, keep Grade 1 Fitter for now. I'll be back next month!" },
-    // Screw Boss: the secretary.
-    20901: { roleName: YANZI, dialogue: "Congrats on making Screw Boss, Ah Qiang! Now you're the one in charge." },
+    // Up to Junior Screw Boss: the secretary.
+    20901: { roleName: YANZI, dialogue: "Congrats on making Junior Screw Boss, Ah Qiang! Now you're the one in charge." },
     20902: { roleName: AH_QIANG, dialogue: "In charge? I can't even keep my own screwdriver in line." },
     20903: { roleName: YANZI, dialogue: 'The director says a Screw Boss may take on a secretary to keep the books.' },
     20904: { roleName: AH_QIANG, dialogue: "A secretary? I'd better ask Cuihua first." },
@@ -229,11 +229,11 @@ export const tables: TableTexts = {
     // Floor tips.
     45: { dialogue: 'Remember to clear the rubbish off the floor~' },
     46: { dialogue: 'Red packets! Grab them before they go!' },
-    47: { dialogue: "Open a clam, there might be a pearl!" },
+    47: { dialogue: "Open a clam. Maybe there's a pearl!" },
     // A new secretary, won on a blind date.
     48: { dialogue: 'So glad to be on your team~' },
     49: { dialogue: "You picked me? I'm so happy!" },
-    50: { dialogue: 'Leave the books to me, you drive the screws!' },
+    50: { dialogue: 'Leave the books to me. You just drive screws!' },
     // A dance-hall girl.
     51: { dialogue: "Long day at work? Put your feet up~" },
     52: { dialogue: 'Is the pressure all right?' },
