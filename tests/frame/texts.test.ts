@@ -14,9 +14,6 @@ const CJK = /[\u3400-\u9fff\uf900-\ufaff\u3000-\u303f\uff01-\uff5e]/;
 
 afterEach(() => setLanguage('zh'));
 
-/** Tables whose English is still to be written; each is taken off this list once it is. */
-const TABLES_NOT_YET: readonly TableName[] = Object.keys(configTables) as TableName[];
-
 describe('the text tables', () => {
   it('give every key in both languages, with the same slots, and English without Chinese', () => {
     const zhKeys = Object.keys(zh).sort();
@@ -48,7 +45,6 @@ describe('the text tables', () => {
     const missing: string[] = [];
     const stray: string[] = [];
     for (const [name, rows] of Object.entries(configTables) as unknown as [TableName, Record<string, unknown>[]][]) {
-      if (TABLES_NOT_YET.includes(name)) continue;
       const overlay = (tableTextsEn[name] ?? {}) as Record<string, Record<string, string>>;
       const ids = new Set(rows.map((r) => String(r.id)));
       for (const row of rows) {
