@@ -1,9 +1,9 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { configTables } from '../../src/data';
 import type { TableName } from '../../src/data/types';
-import { currentLanguage, fillText, languageOfTag, lookupText, setLanguage, slotsOf } from '../../src/engine/language';
+import { addTexts, currentLanguage, fillText, languageOfTag, lookupText, setLanguage, slotsOf } from '../../src/engine/language';
 import { en, tables as tableTextsEn } from '../../src/frame/i18n/en';
 import { loadLanguage } from '../../src/frame/i18n/load';
 import { t } from '../../src/frame/i18n';
@@ -12,6 +12,8 @@ import { DataLookups, type TableCache } from '../../src/frame/DataLookups';
 
 const CJK = /[\u3400-\u9fff\uf900-\ufaff\u3000-\u303f\uff01-\uff5e]/;
 
+// The game adds its Chinese as it starts; this suite does not start it.
+beforeAll(() => addTexts('zh', zh));
 afterEach(() => setLanguage('zh'));
 
 /** Tables whose English is still to be written; each is taken off this list once it is. */
@@ -138,12 +140,7 @@ const NOT_YET = [
   'src/business/cars/',
   'src/business/dance/',
   'src/minigames/ballJump/',
-  'src/minigames/cut/',
-  'src/minigames/gameParts.ts',
   'src/minigames/hub/',
-  'src/minigames/iceCream/',
-  'src/minigames/nursery/',
-  'src/minigames/phone/',
   'src/minigames/rescue/',
   'src/frame/loading/',
   'src/frame/saveNotice.ts',
