@@ -179,7 +179,7 @@ export const nurseryMasterUIPrefab = registerScreen('NurseryMasterUI', NurseryMa
   const playBtn = place(makeButton('main', t('nursery.play'), { width: 320, height: 110 }, { name: 'playBtnNode' }), 0, playY, root);
   onClick(playBtn, () => ui.clickPlayBtn());
   const rewardPlate = place(makeSliced('panelInner', 320, 64, 'playReward'), 0, playY + 104, root);
-  place(makeLabel(t('nursery.reward'), 26, COLORS.textLight, { name: 'caption', width: 80, height: 36, shrink: true }), -110, 0, rewardPlate);
+  place(makeLabel(t('nursery.reward'), 26, COLORS.textLight, { name: 'caption', width: 66, height: 36, shrink: true }), -110, 0, rewardPlate);
   place(makeSprite('ui/coin', 40, 'coin'), -56, 0, rewardPlate);
   const playReward = makeText('???', 32, COLORS.payEdge, { name: 'playRewardLabel', width: 180, height: 44, shrink: true });
   place(playReward.node, 60, 0, rewardPlate);
