@@ -118,20 +118,7 @@ const SCANNED = ['src/art', 'src/factory', 'src/business', 'src/minigames', 'src
 const EXEMPT = ['src/frame/i18n/', 'src/factory/settings/debug', 'src/gallery/', 'src/testing/'];
 /** Areas whose texts still stand in their code; each is taken off this list once it reads its texts by key. */
 const NOT_YET = [
-  'src/factory/battle/',
-  'src/factory/bonus/',
-  'src/factory/clam/',
-  'src/factory/clock/',
-  'src/factory/develop/',
-  'src/factory/grade/',
-  'src/factory/guide/',
-  'src/factory/level/',
-  'src/factory/main/',
-  'src/factory/production.ts',
-  'src/factory/prop/',
-  'src/factory/result/',
   'src/factory/settings/',
-  'src/factory/story/',
   'src/frame/loading/',
   'src/frame/saveNotice.ts',
   'src/frame/UIManager.ts',
