@@ -132,7 +132,6 @@ const NOT_YET = [
   'src/factory/production.ts',
   'src/factory/prop/',
   'src/factory/result/',
-  'src/factory/settings/',
   'src/factory/story/',
   'src/business/blindDate/',
   'src/business/cars/',
@@ -145,10 +144,6 @@ const NOT_YET = [
   'src/minigames/nursery/',
   'src/minigames/phone/',
   'src/minigames/rescue/',
-  'src/frame/loading/',
-  'src/frame/saveNotice.ts',
-  'src/frame/UIManager.ts',
-  'src/frame/',
   'src/platform/',
   'src/art/',
 ];
