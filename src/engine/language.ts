@@ -8,6 +8,9 @@ export type Language = 'zh' | 'en';
 
 export const LANGUAGES: readonly Language[] = ['zh', 'en'];
 
+/** Each language by its own name, the same in every language (a player looks for their own). */
+export const LANGUAGE_NAMES: Readonly<Record<Language, string>> = { zh: '中文', en: 'English' };
+
 /** Values put into a text's `{name}` slots. */
 export type TextVars = Readonly<Record<string, string | number>>;
 

@@ -118,11 +118,6 @@ const SCANNED = ['src/art', 'src/factory', 'src/business', 'src/minigames', 'src
 const EXEMPT = ['src/frame/i18n/', 'src/factory/settings/debug', 'src/gallery/', 'src/testing/'];
 /** Areas whose texts still stand in their code; each is taken off this list once it reads its texts by key. */
 const NOT_YET = [
-  'src/factory/settings/',
-  'src/frame/loading/',
-  'src/frame/saveNotice.ts',
-  'src/frame/UIManager.ts',
-  'src/frame/',
   'src/platform/',
   'src/art/',
 ];

@@ -2,6 +2,12 @@ import { addTexts, type Language } from '../../engine/language';
 import { addTableTexts } from './tableTexts';
 
 let english: Promise<void> | null = null;
+let englishIn = false;
+
+/** True when a language's texts are ready to be shown without a fetch. */
+export function languageLoaded(lang: Language): boolean {
+  return lang === 'zh' || englishIn;
+}
 
 /**
  * Makes a language's texts ready. Chinese ships with the game; English is fetched the first time
@@ -13,6 +19,7 @@ export function loadLanguage(lang: Language): Promise<void> {
     (m) => {
       addTexts('en', m.en);
       addTableTexts('en', m.tables);
+      englishIn = true;
     },
     (e: unknown) => {
       english = null;
