@@ -45,7 +45,7 @@ const RIVALS = [
   'Rivet Wei',
   'Steeljaw Jiang',
   'Drillbit Shen',
-  'Blowtorch Han',
+  'Torch Han',
   'Cog Yang',
   'Southboss Zhu',
   'Globe Qin',
