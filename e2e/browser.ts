@@ -15,9 +15,20 @@ export const BROWSER_ARGS = [
   '--enable-unsafe-swiftshader',
 ];
 
-/** Debian's Chromium, headless, with the switches above and any given. */
+/** The language of the browsers the tests open unless a test asks for another: the game then speaks Chinese. */
+export const TEST_LOCALE = 'zh-CN';
+
+/**
+ * Debian's Chromium, headless, with the switches above and any given. Its pages and contexts are
+ * set to `TEST_LOCALE` unless they ask for a locale of their own.
+ */
 export async function launch(extraArgs: string[] = []): Promise<Browser> {
-  return chromium.launch({ executablePath: process.env.CHROMIUM_PATH, headless: true, args: [...BROWSER_ARGS, ...extraArgs] });
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, headless: true, args: [...BROWSER_ARGS, ...extraArgs] });
+  const newPage = browser.newPage.bind(browser);
+  const newContext = browser.newContext.bind(browser);
+  browser.newPage = (options = {}) => newPage({ locale: TEST_LOCALE, ...options });
+  browser.newContext = (options = {}) => newContext({ locale: TEST_LOCALE, ...options });
+  return browser;
 }
 
 export const baseUrl = (): string => process.env.E2E_URL ?? 'http://127.0.0.1:4173/';

@@ -137,7 +137,7 @@ describe(`the built game played for ${SECONDS} s`, () => {
   it(
     'keeps its heap and textures flat after the warm-up and its frames on the factory floor short',
     async () => {
-      const page = await browser.newPage({ viewport: { width: W, height: H }, deviceScaleFactor: 1 });
+      const page = await browser.newPage({ viewport: { width: W, height: H }, deviceScaleFactor: 1, locale: 'zh-CN' });
       // Every animation frame's callbacks are timed while a list is set: the engine's tick and the
       // renderer's draw as the page runs them, then again once the GL has finished drawing the frame
       // (software GL draws on the CPU, so that second figure is the machine's, not the game's).

@@ -98,7 +98,7 @@ export function plan(lazyLayouts) {
 
 /** Opens the game in a new page of `browser` and waits for its first screen. */
 export async function openGame(browser, url, { width, height, dpr = 1 }) {
-  const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: dpr });
+  const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: dpr, locale: 'zh-CN' });
   const errors = [];
   page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
   page.on('pageerror', (e) => errors.push(String(e)));
