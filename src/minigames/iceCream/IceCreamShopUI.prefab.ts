@@ -3,6 +3,7 @@ import { CHEST_H, CHEST_W } from '../../art/drawings/shopNursery';
 import { COLORS } from '../../art/palette';
 import { Node } from '../../engine/Node';
 import { Label } from '../../engine/ui/Label';
+import { Layout } from '../../engine/ui/Layout';
 import { Sprite } from '../../engine/ui/Sprite';
 import { title } from '../../frame/title';
 import { t } from '../../frame/i18n';
@@ -91,7 +92,7 @@ function sideZone(name: string, picture: string, y: number, caption: string, par
   const z = place(makeSprite(picture, { width: SIDE_W, height: SIDE_H }, name), SIDE_X, y, parent);
   z.setContentSize(SIDE_W, SIDE_H);
   const tag = place(makeSliced('tag', 150, 40, 'caption'), 0, -SIDE_H / 2 - 14, z);
-  tag.addChild(makeLabel(caption, 22, COLORS.text, { name: 'label', width: 140, height: 30, shrink: true }));
+  tag.addChild(makeLabel(caption, 22, COLORS.text, { name: 'label', width: 130, height: 30, shrink: true }));
   return z;
 }
 
@@ -213,6 +214,11 @@ export const iceCreamShopUIPrefab = registerScreen('IceCreamShopUI', IceCreamSho
   place(bubble.node, SIDE_X, DOOR_TOP_Y + SIDE_H / 2 + 6, bubbles);
   bubble.label.fontSize = 30;
   bubble.label.node.name = 'priceLabel';
+  // One line whatever the name's length: a long name shrinks rather than grows the bubble.
+  bubble.label.overflow = 'shrink';
+  bubble.label.enableWrap = false;
+  bubble.label.node.height = 40;
+  bubble.bubble.getComponent(Layout)!.updateLayout();
 
   const head = new Node('header');
   head.setContentSize(720, 90);

@@ -61,7 +61,8 @@ function buildStrength(root: Node, y: number): { node: Node; icons: Sprite[] } {
 function buildTarget(root: Node, y: number): { node: Node; name: ReturnType<typeof makeText>; reward: ReturnType<typeof makeText>; pic: Sprite } {
   const node = place(makeSliced('panel', 600, 130, 'targetNode'), 0, y, root);
   const picNode = place(makeSprite('career/1', 96, 'careerPic'), -230, 0, node);
-  place(makeLabel(t('nursery.target'), 28, COLORS.textLight, { name: 'caption' }), -100, 26, node);
+  // Left-aligned over the profession's name, however long the caption runs.
+  place(makeLabel(t('nursery.target'), 28, COLORS.textLight, { name: 'caption' }), -165, 26, node).setAnchor(0, 0.5);
   const name = makeText('', 36, COLORS.payEdge, { name: 'targetNameLabel', width: 230, height: 46, shrink: true, align: 'left' });
   name.node.setAnchor(0, 0.5);
   place(name.node, -165, -22, node);
@@ -169,8 +170,9 @@ export const nurseryMasterUIPrefab = registerScreen('NurseryMasterUI', NurseryMa
   const headNode = place(new Node('headNode'), 200, BABY_Y + 150, root);
   const face = place(makeSprite('nursery/head1', 110, 'headSprite'), 0, 0, headNode);
   const plate = place(makeSliced('tag', 130, 46, 'yearPlate'), 0, -78, headNode);
-  const year = makeText(yearText(1), 28, COLORS.text, { name: 'yearLabel', width: 120, height: 36, shrink: true });
-  plate.addChild(year.node);
+  // Clear of the tag's hole at its left end.
+  const year = makeText(yearText(1), 28, COLORS.text, { name: 'yearLabel', width: 100, height: 36, shrink: true });
+  place(year.node, 8, 0, plate);
 
   const pips = place(new Node('feedPips'), 0, BABY_Y + 215, root);
   for (let i = 0; i < 5; i++) place(makeSprite('ui/star', 44, 'pip' + i), (i - 2) * 52, 0, pips);
