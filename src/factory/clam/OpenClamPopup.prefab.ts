@@ -46,7 +46,7 @@ function clamButton(name: string, popup: OpenClamPopup): Node {
   const mark = makeSprite('ui/videoMark', { width: 40, height: 30 }, 'mark');
   mark.setPosition(-74, -88);
   btn.addChild(mark);
-  const text = makeLabel(t('clam.watchToOpen'), FONT_SIZE.small, COLORS.white, { outline: COLORS.videoEdge, outlineWidth: 3 });
+  const text = makeLabel(t('clam.watchToOpen'), FONT_SIZE.small, COLORS.white, { outline: COLORS.videoEdge, outlineWidth: 3, width: 136, shrink: true });
   text.setPosition(18, -88);
   btn.addChild(text);
   const b = btn.addComponent(Button);

@@ -68,12 +68,14 @@ function layoutEnemyItem(root: Node, item: enemyItem, boss: boolean): EnemyItemR
   const caption = makeLabel(t('grade.reward'), FONT_SIZE.small, COLORS.textLight, { name: 'caption' });
   caption.setAnchor(0, 0.5);
   reward.addChild(caption);
+  // The gear and the amount follow the caption, however long its word.
+  const afterCaption = Math.max(50, caption.width + 2);
   const gear = makeGearBadge(38);
-  gear.x = 50 + 19;
+  gear.x = afterCaption + 19;
   reward.addChild(gear);
   const amount = makeText('0', 28, COLORS.gearDark, { name: 'rewardLabel', outline: COLORS.white, outlineWidth: 3, width: 150, height: 36, shrink: true, align: 'left' });
   amount.node.setAnchor(0, 0.5);
-  amount.node.x = 50 + 38 + 6;
+  amount.node.x = afterCaption + 38 + 6;
   reward.addChild(amount.node);
 
   const btn = makeButton('main', t('grade.challenge'), { width: 150, height: 76 }, { name: 'battleBtn' });

@@ -81,9 +81,19 @@ function redPoint(btn: Node, name: string, r = 18): Node {
 /** The screen's buttons all go to its one handler, each with its own name. */
 type Press = (name: MainButton) => void;
 
+/** The side columns stand near the screen's edges: a longer caption shrinks to stay on the screen. */
+const CAPTION_W = 2 * (360 - COLUMN_X) - 8;
+
 function roundButton(press: Press, name: MainButton, nodeName: string, caption: string, x: number, y: number, parent: Node): Node {
   const b = makeRoundButton(`icon/${name}`, caption, ROUND);
   b.name = nodeName;
+  const cap = b.getChildByName('label');
+  const capLabel = cap && labelOf(cap);
+  if (cap && capLabel) {
+    cap.setContentSize(CAPTION_W, cap.height);
+    capLabel.overflow = 'shrink';
+    capLabel.enableWrap = false;
+  }
   onClick(b, () => press(name));
   return place(b, x, y, parent);
 }
@@ -158,13 +168,15 @@ function buildTop(press: Press, root: Node) {
   const badge = makeSprite('icon/screwdriver', 62, 'icon');
   badge.x = -118 + 30;
   eff.addChild(badge);
-  const caption = makeLabel(t('main.efficiency'), 24, COLORS.white, { name: 'caption', outline: COLORS.outline, outlineWidth: 3 });
-  caption.setAnchor(0, 0.5);
-  caption.x = -118 + 62;
-  eff.addChild(caption);
-  const value = makeText('0', 28, COLORS.goldLight, { name: 'touchLabel', outline: COLORS.outline, outlineWidth: 3, width: 104, height: 44, shrink: true, align: 'left' });
+  // The caption takes what its words need (up to a limit, then it shrinks); the figure the rest.
+  const caption = makeText(t('main.efficiency'), 24, COLORS.white, { name: 'caption', outline: COLORS.outline, outlineWidth: 3, width: 104, shrink: true, align: 'left' });
+  caption.node.setAnchor(0, 0.5);
+  caption.node.x = -118 + 62;
+  eff.addChild(caption.node);
+  const valueX = Math.max(-118 + 126, caption.node.x + caption.label.contentWidth + 4);
+  const value = makeText('0', 28, COLORS.goldLight, { name: 'touchLabel', outline: COLORS.outline, outlineWidth: 3, width: 118 - 6 - valueX, height: 44, shrink: true, align: 'left' });
   value.node.setAnchor(0, 0.5);
-  value.node.x = -118 + 126;
+  value.node.x = valueX;
   eff.addChild(value.node);
 
   // While the fan runs every payout counts four times: said beside the figure, which stays as it is.
