@@ -144,6 +144,8 @@ export interface OpenGameOptions {
   setup?: PageSetup;
   /** For a returning player: the page is loaded again after the set-up, so the game starts from that save. */
   reload?: boolean;
+  /** The browser's language, which the game starts in (default "zh-CN"; ignored with a context). */
+  locale?: string;
 }
 
 /** An open page of the game with the errors it logs from its first line on. */
@@ -176,8 +178,8 @@ export function useBrowser(extraArgs: string[] = []): { readonly browser: Browse
 
 /** Opens the game in a fresh page as the options say (see OpenGameOptions). */
 export async function openGame(browser: Browser, options: OpenGameOptions = {}): Promise<OpenGame> {
-  const { viewport = { width: 390, height: 844 }, dpr = 1, context, to = 'MainUI', setup, reload = false } = options;
-  const page = context ? await context.newPage() : await browser.newPage({ viewport, deviceScaleFactor: dpr });
+  const { viewport = { width: 390, height: 844 }, dpr = 1, context, to = 'MainUI', setup, reload = false, locale = 'zh-CN' } = options;
+  const page = context ? await context.newPage() : await browser.newPage({ viewport, deviceScaleFactor: dpr, locale });
   const errors = watchErrors(page);
   await page.goto(baseUrl());
   if (context) {

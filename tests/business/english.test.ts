@@ -90,7 +90,7 @@ describe('the garage in English', () => {
     expect(f.h.texts(inPopup(f, 'CarAdBuyPopup', 'title'))).toEqual(['On a Budget']);
     expect(btnText('adBtn')).toBe('Get it free');
     tap(f, 'adBtn');
-    expect(toasts(f).at(-1)).toBe('Bought! It’s parked in the bay');
+    expect(toasts(f).at(-1)).toBe("Bought! It's parked in the bay");
   });
 });
 
@@ -102,15 +102,15 @@ describe('the blind date in English', () => {
     const screen = openScreen(f, 'BlindDateUI');
     expect(f.h.label(childOf(onScreen(f, 'namePlate'), 'label'))).toBe('Candidate #6');
     // The first date's light costs 14 118 377 436 350 700 000 gold.
-    expect(btnText('dengBtn')).toBe('Lights on · 14.11ab');
+    expect(btnText('dengBtn')).toBe('Lights on (14.11ab)');
     expect(btnText('adDengBtn')).toBe('Free lights');
     tap(f, 'dengBtn');
     expect(toasts(f)).toEqual(['Not enough gold']);
     tap(f, 'adDengBtn', 3);
-    expect(f.h.label(childOf(onScreen(f, 'coverTip'), 'label'))).toBe('Tap a panel to see who’s behind it~');
+    expect(f.h.label(childOf(onScreen(f, 'coverTip'), 'label'))).toBe("Tap a panel to see who's behind it~");
     // The top pair of covers costs the sixth step and opens only after the four side covers.
     tap(f, childOf(onScreen(f, 'layout1'), 'l1'));
-    expect(btnText('laKaiBtn')).toBe('Open · 84.71ab');
+    expect(btnText('laKaiBtn')).toBe('Open (84.71ab)');
     expect(btnText('adLaKaiBtn')).toBe('Free open');
     tap(f, 'laKaiBtn');
     expect(toasts(f).at(-1)).toBe('This one opens last');
@@ -141,7 +141,7 @@ describe('the dance hall in English', () => {
     expect(f.h.texts(hall)).toEqual(expect.arrayContaining(['Hey handsome! Massage, foot rub or spa?', 'Album', 'Spa', 'Massage', 'Foot Rub']));
     expect(chinese(hall)).toEqual([]);
     tap(f, 'bookBtn');
-    expect(toasts(f)).toEqual(['You haven’t met anyone yet~']);
+    expect(toasts(f)).toEqual(["You haven't met anyone yet~"]);
 
     tap(f, 'serviceBtn1', 3);
     const show = f.ui.getCurUI()!;
@@ -154,7 +154,7 @@ describe('the dance hall in English', () => {
       'Got it',
     ]);
     tap(f, 'startBtn');
-    expect(btnText('lianBtn')).toMatch(/^Peek · \d+(\.\d+)?[KMBT]?$/);
+    expect(btnText('lianBtn')).toMatch(/^Peek \(\d+(\.\d+)?[KMBT]?\)$/);
     expect(btnText('adLianBtn')).toBe('Free peek');
     expect(btnText('buYaoBtn')).toBe('Not my type');
     expect(chinese(show)).toEqual([]);

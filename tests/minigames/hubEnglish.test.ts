@@ -36,7 +36,7 @@ describe('the game café in English', () => {
     f = bootHub();
     const bar = f.ui.getCurUI()!;
     expect(f.h.label(childOf(onScreen(f, 'namePlate'), 'label'))).toBe('Game Café');
-    expect(texts('tagline')).toEqual(['Six mini-games · play any · win gold']);
+    expect(texts('tagline')).toEqual(['Six mini-games to play. Win gold!']);
     expect(texts('games')).toEqual([
       'Hostage Rescue',
       'One shot, one robber',
@@ -47,7 +47,7 @@ describe('the game café in English', () => {
       'Build a Phone',
       'Every part in its place',
       'Phone Slicer',
-      'Don’t cut the steel',
+      "Don't cut the steel",
       'Baby Master',
       'Raise a happy baby',
     ]);
@@ -77,7 +77,7 @@ describe('the hostage rescue in English', () => {
     expect(f.h.label(childOf(onScreen(f, 'namePlate'), 'label'))).toBe('Hostage Rescue');
     expect(texts('bulletCountLabelPlate')).toEqual(['Bullets:', '0']);
     expect(texts('killCountLabelPlate')).toEqual(['Hits:', '0']);
-    expect(f.h.label(onScreen(f, 'hint'))).toBe('Tap to shoot\nDon’t hit the hostage!');
+    expect(f.h.label(onScreen(f, 'hint'))).toBe("Tap to shoot\nDon't hit the hostage!");
     shootAt(ui, [HOSTAGE]);
     expect(texts('loseNode')).toEqual(['Hostage Hit!', 'Watch an ad and that shot never happened', 'Continue', 'Play again', 'Give up']);
     expect(chinese(f.ui.getCurUI()!)).toEqual([]);
@@ -109,7 +109,7 @@ describe('the bounce ball in English', () => {
   it('opens with the English hint and title; a round that falls out ends on an English result', () => {
     f = bootHub();
     openScreen(f, 'BallJumpUI');
-    expect(texts('tips')).toEqual(['Tap the screen to make the ball jump', 'Only blocks of its colour score!']);
+    expect(texts('tips')).toEqual(['Tap to make the ball jump', 'Only blocks of its colour score!']);
     expect(f.h.label(onScreen(f, 'levelLabel'))).toBe('Stubborn Bronze');
     f.h.tapAt(360, 200);
     const score = onScreen(f, 'scoreLabel').getComponent(Score)!;
@@ -122,7 +122,7 @@ describe('the bounce ball in English', () => {
       'Your score',
       String(score.sc),
       `New record! Best: ${score.sc}`,
-      'So close! Keep at it.\nHere’s a reward anyway.',
+      "So close! Keep at it.\nHere's a reward anyway.",
     ]);
   });
 });

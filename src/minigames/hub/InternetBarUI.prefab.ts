@@ -37,7 +37,7 @@ function entryCard(k: number, entry: (typeof HUB_ENTRIES)[number], onTap: () => 
   onClick(card, onTap);
   place(makeSprite(`hub/game${k}`, { width: 250, height: 208 }, 'pic'), 0, 36, card);
   const plate = place(makeSliced('ribbon', 270, 72, 'titlePlate'), 0, -88, card);
-  const title = makeLabel(t(entry.title), 32, COLORS.white, { name: 'title', outline: COLORS.ribbonDark, outlineWidth: 4, width: 170, height: 44, shrink: true });
+  const title = makeLabel(t(entry.title), 32, COLORS.white, { name: 'title', outline: COLORS.ribbonDark, outlineWidth: 4, width: 200, height: 44, shrink: true });
   title.y = 6;
   plate.addChild(title);
   place(makeLabel(t(entry.tip), 22, COLORS.textLight, { name: 'tip', width: 280, height: 28, shrink: true }), 0, -128, card);
@@ -58,7 +58,7 @@ export const internetBarUIPrefab = registerScreen('InternetBarUI', InternetBarUI
   pin(head, { top: 120, hCenter: true });
   place(namePlate(t('hub.title'), 400), 0, 0, head);
   const tagline = place(makeSliced('toast', 460, 50, 'tagline'), 0, -72, head);
-  tagline.addChild(makeLabel(t('hub.tagline'), 26, COLORS.white, { name: 'label', outline: COLORS.outline, outlineWidth: 3 }));
+  tagline.addChild(makeLabel(t('hub.tagline'), 26, COLORS.white, { name: 'label', outline: COLORS.outline, outlineWidth: 3, width: 430, height: 40, shrink: true }));
 
   const grid = new Node('games');
   grid.setContentSize(2 * CARD_W + GAP_X, 3 * CARD_H + 2 * GAP_Y);

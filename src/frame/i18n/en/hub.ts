@@ -4,7 +4,7 @@ import type { hub as zh } from '../zh/hub';
 export const hub: { readonly [K in keyof typeof zh]: string } = {
   // The internet bar and its six entries.
   'hub.title': 'Game Café',
-  'hub.tagline': 'Six mini-games · play any · win gold',
+  'hub.tagline': 'Six mini-games to play. Win gold!',
   'hub.rescue': 'Hostage Rescue',
   'hub.rescueTip': 'One shot, one robber',
   'hub.ballJump': 'Bounce Ball',
@@ -14,14 +14,14 @@ export const hub: { readonly [K in keyof typeof zh]: string } = {
   'hub.phone': 'Build a Phone',
   'hub.phoneTip': 'Every part in its place',
   'hub.cut': 'Phone Slicer',
-  'hub.cutTip': 'Don’t cut the steel',
+  'hub.cutTip': "Don't cut the steel",
   'hub.nursery': 'Baby Master',
   'hub.nurseryTip': 'Raise a happy baby',
 
   // The hostage rescue.
   'rescue.bullets': 'Bullets:',
   'rescue.kills': 'Hits:',
-  'rescue.hint': 'Tap to shoot\nDon’t hit the hostage!',
+  'rescue.hint': "Tap to shoot\nDon't hit the hostage!",
   'rescue.won': 'Rescued!',
   'rescue.showOff': 'Show off',
   'rescue.again': 'Play again',
@@ -32,7 +32,7 @@ export const hub: { readonly [K in keyof typeof zh]: string } = {
   'rescue.giveUp': 'Give up',
 
   // The bounce ball: the start hint, the rank titles by score, the result.
-  'ballJump.tip1': 'Tap the screen to make the ball jump',
+  'ballJump.tip1': 'Tap to make the ball jump',
   'ballJump.tip2': 'Only blocks of its colour score!',
   'ballJump.rankKing': 'Mighty King',
   'ballJump.rankMaster': 'Grand Master',
@@ -45,6 +45,6 @@ export const hub: { readonly [K in keyof typeof zh]: string } = {
   'ballJump.scoreCaption': 'Your score',
   'ballJump.best': 'Best: {best}',
   'ballJump.newBest': 'New record! Best: {best}',
-  'ballJump.win': 'Wow, you’re amazing!\nHere’s your reward!',
-  'ballJump.lose': 'So close! Keep at it.\nHere’s a reward anyway.',
+  'ballJump.win': "Wow, you're amazing!\nHere's your reward!",
+  'ballJump.lose': "So close! Keep at it.\nHere's a reward anyway.",
 };
