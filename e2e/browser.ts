@@ -178,7 +178,7 @@ export function useBrowser(extraArgs: string[] = []): { readonly browser: Browse
 
 /** Opens the game in a fresh page as the options say (see OpenGameOptions). */
 export async function openGame(browser: Browser, options: OpenGameOptions = {}): Promise<OpenGame> {
-  const { viewport = { width: 390, height: 844 }, dpr = 1, context, to = 'MainUI', setup, reload = false, locale = 'zh-CN' } = options;
+  const { viewport = { width: 390, height: 844 }, dpr = 1, context, to = 'MainUI', setup, reload = false, locale = TEST_LOCALE } = options;
   const page = context ? await context.newPage() : await browser.newPage({ viewport, deviceScaleFactor: dpr, locale });
   const errors = watchErrors(page);
   await page.goto(baseUrl());
