@@ -44,7 +44,7 @@ function layoutHead(cell: Node, head: BlindDateHead): BlindDateHeadRefs {
 export const blindDateResultPopupPrefab = registerPopup(
   'BlindDateResultPopup',
   BlindDateResultPopup,
-  { width: W, height: H, get title() { return t('blindDate.fullTitle'); }, noClose: true },
+  { width: W, height: H, title: 'blindDate.fullTitle', noClose: true },
   (f, popup) => {
     const hint = makeLabel(t('blindDate.fullHint'), 30, COLORS.textLight, { name: 'hintLabel', width: W - 80, height: 44, shrink: true });
     hint.y = H / 2 - 96;

@@ -11,7 +11,7 @@ declare module '../../frame/ui/names' {
 }
 
 /** "小本经营": the car, and a video button to have it without paying. */
-export const carAdBuyPopupPrefab = registerPopup('CarAdBuyPopup', CarAdBuyPopup, { width: 600, height: 640, get title() { return t('cars.adTitle'); }, noClose: true }, (f, popup) => {
+export const carAdBuyPopupPrefab = registerPopup('CarAdBuyPopup', CarAdBuyPopup, { width: 600, height: 640, title: 'cars.adTitle', noClose: true }, (f, popup) => {
   const car = buildDealCar(f.bg, 90);
   const ad = makeButton('video', t('cars.adBuy'), 'normal', { name: 'adBtn' });
   buildDealButtons(f.bg, -220, ad, () => popup.clickAdBtn(), () => popup.clickCloseBtn());

@@ -5,7 +5,6 @@ import { ScrollView } from '../../engine/ui/ScrollView';
 import { registerPopup } from '../../frame/ui/register';
 import { carMarkItemLayout, MARK_ROW_W } from './carMarkItem.prefab';
 import { CarMarketPopup } from './CarMarketPopup';
-import { t } from '../../frame/i18n';
 
 declare module '../../frame/ui/names' {
   interface PopupTypes {
@@ -18,7 +17,7 @@ const H = 1060;
 const LIST_H = 920;
 
 /** "车市": a tall panel holding a scrolling list of every model. */
-export const carMarketPopupPrefab = registerPopup('CarMarketPopup', CarMarketPopup, { width: W, height: H, get title() { return t('cars.market'); } }, (f) => {
+export const carMarketPopupPrefab = registerPopup('CarMarketPopup', CarMarketPopup, { width: W, height: H, title: 'cars.market' }, (f) => {
   const inset = makeInset(W - 36, LIST_H + 16);
   inset.y = -30;
   f.bg.addChild(inset);

@@ -11,7 +11,7 @@ declare module '../../frame/ui/names' {
 }
 
 /** "二手市场": the car, what it fetches, and the two answers. */
-export const carSellPopupPrefab = registerPopup('CarSellPopup', CarSellPopup, { width: 600, height: 700, get title() { return t('cars.sellTitle'); }, noClose: true }, (f, popup) => {
+export const carSellPopupPrefab = registerPopup('CarSellPopup', CarSellPopup, { width: 600, height: 700, title: 'cars.sellTitle', noClose: true }, (f, popup) => {
   const car = buildDealCar(f.bg, 120);
   const priceLabel = buildAmountLine(f.bg, -120, t('cars.resale'));
   const ok = makeButton('pay', t('cars.sell'), 'normal', { name: 'okBtn' });

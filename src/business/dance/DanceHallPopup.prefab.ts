@@ -12,7 +12,7 @@ declare module '../../frame/ui/names' {
 }
 
 /** The door: the neon sign and a hostess waving, the opening rule, and the door's buttons. */
-export const danceHallPopupPrefab = registerPopup('DanceHallPopup', DanceHallPopup, { width: 600, height: 760, get title() { return t('dance.hallTitle'); }, noClose: true }, (f, popup) => {
+export const danceHallPopupPrefab = registerPopup('DanceHallPopup', DanceHallPopup, { width: 600, height: 760, title: 'dance.hallTitle', noClose: true }, (f, popup) => {
   const sign = makeSprite('dance/neon', { width: 460, height: 150 }, 'neon');
   sign.y = 220;
   f.bg.addChild(sign);

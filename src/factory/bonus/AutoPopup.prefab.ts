@@ -2,7 +2,6 @@ import { registerPopup } from '../../frame/ui/register';
 import { AutoPopup } from './AutoPopup';
 import { BOOST_H, BOOST_W, buildBoost } from './boostLayout';
 import { t } from '../../frame/i18n';
-import { titled } from '../titled';
 
 declare module '../../frame/ui/names' {
   interface PopupTypes {
@@ -10,6 +9,6 @@ declare module '../../frame/ui/names' {
   }
 }
 
-export const autoPopupPrefab = registerPopup('AutoPopup', AutoPopup, titled({ width: BOOST_W, height: BOOST_H }, 'auto.title'), (f, popup) =>
+export const autoPopupPrefab = registerPopup('AutoPopup', AutoPopup, { width: BOOST_W, height: BOOST_H, title: 'auto.title' }, (f, popup) =>
   buildBoost(f, popup, { icon: 'icon/zidong', offer: t('auto.offer'), detail: t('auto.detail') }),
 );

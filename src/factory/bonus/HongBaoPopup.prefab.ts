@@ -6,7 +6,6 @@ import { registerPopup } from '../../frame/ui/register';
 import { makeHero, makeLine } from './bonusArt';
 import { HongBaoPopup } from './HongBaoPopup';
 import { t } from '../../frame/i18n';
-import { titled } from '../titled';
 
 declare module '../../frame/ui/names' {
   interface PopupTypes {
@@ -18,7 +17,7 @@ const W = 600;
 const H = 700;
 
 /** A red packet bursting with light, the gold it holds on a plate, "领红包" and "还不渴". */
-export const hongBaoPopupPrefab = registerPopup('HongBaoPopup', HongBaoPopup, titled({ width: W, height: H, noClose: true }, 'hongbao.title'), (f, popup) => {
+export const hongBaoPopupPrefab = registerPopup('HongBaoPopup', HongBaoPopup, { width: W, height: H, noClose: true, title: 'hongbao.title' }, (f, popup) => {
   const hero = makeHero('icon/hongbao', 250);
   hero.y = 125;
   f.bg.addChild(hero);

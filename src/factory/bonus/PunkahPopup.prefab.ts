@@ -2,7 +2,6 @@ import { registerPopup } from '../../frame/ui/register';
 import { BOOST_H, BOOST_W, buildBoost } from './boostLayout';
 import { PunkahPopup } from './PunkahPopup';
 import { t } from '../../frame/i18n';
-import { titled } from '../titled';
 
 declare module '../../frame/ui/names' {
   interface PopupTypes {
@@ -10,6 +9,6 @@ declare module '../../frame/ui/names' {
   }
 }
 
-export const punkahPopupPrefab = registerPopup('PunkahPopup', PunkahPopup, titled({ width: BOOST_W, height: BOOST_H }, 'fan.title'), (f, popup) =>
+export const punkahPopupPrefab = registerPopup('PunkahPopup', PunkahPopup, { width: BOOST_W, height: BOOST_H, title: 'fan.title' }, (f, popup) =>
   buildBoost(f, popup, { icon: 'icon/dianshan', offer: t('fan.offer'), detail: t('fan.detail') }),
 );

@@ -5,7 +5,6 @@ import { registerPopup } from '../../frame/ui/register';
 import { makeHero, makeLine } from './bonusArt';
 import { StrengthPopup } from './StrengthPopup';
 import { t } from '../../frame/i18n';
-import { titled } from '../titled';
 
 declare module '../../frame/ui/names' {
   interface PopupTypes {
@@ -17,7 +16,7 @@ const W = 600;
 const H = 660;
 
 /** A tired baby-care heart, "x3" hearts to win back, "放弃" and "开启" with the video mark. */
-export const strengthPopupPrefab = registerPopup('StrengthPopup', StrengthPopup, titled({ width: W, height: H, noClose: true }, 'strength.title'), (f, popup) => {
+export const strengthPopupPrefab = registerPopup('StrengthPopup', StrengthPopup, { width: W, height: H, noClose: true, title: 'strength.title' }, (f, popup) => {
   const hero = makeHero('nursery/strength1', 220);
   hero.y = 110;
   f.bg.addChild(hero);

@@ -10,7 +10,6 @@ import { Sprite } from '../../engine/ui/Sprite';
 import { registerPopup } from '../../frame/ui/register';
 import { CLAM_ANIMATIONS, OpenClamPopup } from './OpenClamPopup';
 import { t } from '../../frame/i18n';
-import { titled } from '../titled';
 
 declare module '../../frame/ui/names' {
   interface PopupTypes {
@@ -60,7 +59,7 @@ function clamButton(name: string, popup: OpenClamPopup): Node {
  * The lottery on the sea floor: four clams to choose from with the count of openings under them;
  * the opening scene (the opened clam's picture, the clam's animation and its burst) in their place.
  */
-export const openClamPopupPrefab = registerPopup('OpenClamPopup', OpenClamPopup, titled({ width: W, height: H }, 'clam.title'), (f, popup) => {
+export const openClamPopupPrefab = registerPopup('OpenClamPopup', OpenClamPopup, { width: W, height: H, title: 'clam.title' }, (f, popup) => {
   const sea = makeInset(W - 60, H - 150);
   sea.name = 'sea';
   sea.y = -5;

@@ -8,7 +8,6 @@ import { registerPopup } from '../../frame/ui/register';
 import { Spinner } from '../bonus/bonusArt';
 import { RewardPopup } from './RewardPopup';
 import { t } from '../../frame/i18n';
-import { titled } from '../titled';
 
 declare module '../../frame/ui/names' {
   interface PopupTypes {
@@ -35,7 +34,7 @@ function row(node: Node, gap: number): void {
   l.spacingX = gap;
 }
 
-export const rewardPopupPrefab = registerPopup('RewardPopup', RewardPopup, titled({ width: W, height: H, noClose: true }, 'clamReward.title'), (f, popup) => {
+export const rewardPopupPrefab = registerPopup('RewardPopup', RewardPopup, { width: W, height: H, noClose: true, title: 'clamReward.title' }, (f, popup) => {
   const gold = makeAmountBarParts('coin', '0', 240, 56);
   gold.node.setPosition(-135, H / 2 - 100);
   f.bg.addChild(gold.node);

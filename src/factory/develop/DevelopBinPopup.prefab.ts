@@ -5,7 +5,6 @@ import { Sprite } from '../../engine/ui/Sprite';
 import { registerPopup } from '../../frame/ui/register';
 import { DevelopBinPopup } from './DevelopBinPopup';
 import { t } from '../../frame/i18n';
-import { titled } from '../titled';
 
 declare module '../../frame/ui/names' {
   interface PopupTypes {
@@ -18,7 +17,7 @@ const W = 600;
 const H = 560;
 
 /** The item in a well, the question under it, "留着" and "丢掉". */
-export const developBinPopupPrefab = registerPopup('DevelopBinPopup', DevelopBinPopup, titled({ width: W, height: H }, 'developBin.title'), (f, popup) => {
+export const developBinPopupPrefab = registerPopup('DevelopBinPopup', DevelopBinPopup, { width: W, height: H, title: 'developBin.title' }, (f, popup) => {
   const well = makeInset(W - 80, 210);
   well.y = 80;
   f.bg.addChild(well);

@@ -3,7 +3,6 @@ import { COLORS, FONT_SIZE } from '../../art/palette';
 import { registerPopup } from '../../frame/ui/register';
 import { DevelopPartPopup } from './DevelopPartPopup';
 import { t } from '../../frame/i18n';
-import { titled } from '../titled';
 
 declare module '../../frame/ui/names' {
   interface PopupTypes {
@@ -15,7 +14,7 @@ declare module '../../frame/ui/names' {
 const W = 600;
 const H = 560;
 
-export const developPartPopupPrefab = registerPopup('DevelopPartPopup', DevelopPartPopup, titled({ width: W, height: H }, 'developPart.title'), (f, popup) => {
+export const developPartPopupPrefab = registerPopup('DevelopPartPopup', DevelopPartPopup, { width: W, height: H, title: 'developPart.title' }, (f, popup) => {
   const well = makeInset(W - 80, 250);
   well.y = 60;
   f.bg.addChild(well);

@@ -11,7 +11,6 @@ import { registerPopup } from '../../frame/ui/register';
 import { developItemPrefab, SLOT_SIZE } from './DevelopItem.prefab';
 import { DevelopPopup } from './DevelopPopup';
 import { t } from '../../frame/i18n';
-import { titled } from '../titled';
 
 declare module '../../frame/ui/names' {
   interface PopupTypes {
@@ -50,7 +49,7 @@ function richText(name: string): { node: Node; rich: RichText } {
  * next one's, the grid of twelve slots, the bin and the research button, and the hint where parts
  * come from.
  */
-export const developPopupPrefab = registerPopup('DevelopPopup', DevelopPopup, titled({ width: W, height: H }, 'develop.title'), (f, popup) => {
+export const developPopupPrefab = registerPopup('DevelopPopup', DevelopPopup, { width: W, height: H, title: 'develop.title' }, (f, popup) => {
   const bg = f.bg;
 
   const parts = makeAmountBarParts('gear', '0', 270, 58);

@@ -6,7 +6,6 @@ import { Sprite } from '../../engine/ui/Sprite';
 import { registerPopup } from '../../frame/ui/register';
 import { ObtainPopup } from './ObtainPopup';
 import { t } from '../../frame/i18n';
-import { titled } from '../titled';
 
 declare module '../../frame/ui/names' {
   interface PopupTypes {
@@ -18,7 +17,7 @@ const W = 600;
 const H = 660;
 const ICON = 230;
 
-export const obtainPopupPrefab = registerPopup('ObtainPopup', ObtainPopup, titled({ width: W, height: H }, 'obtain.title'), (f, popup) => {
+export const obtainPopupPrefab = registerPopup('ObtainPopup', ObtainPopup, { width: W, height: H, title: 'obtain.title' }, (f, popup) => {
   const rays = makeSprite('ui/rays', 420, 'rays');
   rays.y = 70;
   f.bg.addChild(rays);

@@ -9,7 +9,6 @@ import { registerPopup } from '../../frame/ui/register';
 import { buildBossItem, ENEMY_ITEM_H, ENEMY_ITEM_W, enemyItemPrefab } from './enemyItem.prefab';
 import { GradePopup } from './GradePopup';
 import { t } from '../../frame/i18n';
-import { titled } from '../titled';
 
 declare module '../../frame/ui/names' {
   interface PopupTypes {
@@ -26,7 +25,7 @@ const LIST_Y = 96;
  * The rival list: the player's title under the ribbon, the scrolling list of rivals on a cream
  * inset, then the final rival in a gold-edged place of his own.
  */
-export const gradePopupPrefab = registerPopup('GradePopup', GradePopup, titled({ width: W, height: H }, 'grade.title'), (f) => {
+export const gradePopupPrefab = registerPopup('GradePopup', GradePopup, { width: W, height: H, title: 'grade.title' }, (f) => {
   const cur = makeLabel('', FONT_SIZE.body, COLORS.text, { name: 'curGradeLabel', width: W - 120, height: 40, shrink: true });
   cur.y = H / 2 - 96;
   f.bg.addChild(cur);

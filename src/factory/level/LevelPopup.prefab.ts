@@ -4,7 +4,6 @@ import type { Node } from '../../engine/Node';
 import { registerPopup } from '../../frame/ui/register';
 import { LevelPopup, PIPELINE, SCREWDRIVER, type ToolRow } from './LevelPopup';
 import { t } from '../../frame/i18n';
-import { titled } from '../titled';
 
 declare module '../../frame/ui/names' {
   interface PopupTypes {
@@ -79,7 +78,7 @@ function toolRow(name: string, label: string, nodeName: string, icon: string, y:
   return { lvLabel: lv.label, descLabel: desc.label, moneyLabel: money.label, goldBtn: gold, adBtn: ad, manJi: top };
 }
 
-export const levelPopupPrefab = registerPopup('LevelPopup', LevelPopup, titled({ width: W, height: H }, 'level.title'), (f, popup) => {
+export const levelPopupPrefab = registerPopup('LevelPopup', LevelPopup, { width: W, height: H, title: 'level.title' }, (f, popup) => {
   const goldBar = makeAmountBarParts('coin', '0', 300, 58);
   goldBar.node.y = H / 2 - 104;
   f.bg.addChild(goldBar.node);

@@ -8,7 +8,6 @@ import { registerPopup } from '../../frame/ui/register';
 import { PROP_ITEM_W, propItemPrefab } from './propItem.prefab';
 import { PropPopup } from './PropPopup';
 import { t } from '../../frame/i18n';
-import { titled } from '../titled';
 
 declare module '../../frame/ui/names' {
   interface PopupTypes {
@@ -19,7 +18,7 @@ declare module '../../frame/ui/names' {
 const W = 660;
 const H = 1080;
 
-export const propPopupPrefab = registerPopup('PropPopup', PropPopup, titled({ width: W, height: H }, 'prop.title'), (f) => {
+export const propPopupPrefab = registerPopup('PropPopup', PropPopup, { width: W, height: H, title: 'prop.title' }, (f) => {
   const sub = makeLabel(t('prop.stacks'), FONT_SIZE.small, COLORS.textLight, { name: 'subTitle' });
   sub.y = H / 2 - 82;
   f.bg.addChild(sub);

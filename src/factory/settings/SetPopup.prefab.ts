@@ -102,9 +102,7 @@ export const setPopupPrefab = registerPopup(
     get height() {
       return PlatformConfig.isDebug ? BASE_H + DEBUG_H : BASE_H;
     },
-    get title() {
-      return t('set.title');
-    },
+    title: 'set.title',
   },
   (f, popup) => {
     const top = f.bg.height / 2;
