@@ -136,6 +136,9 @@ function restOfGame() {
 }
 
 const isEmojiFile = (f) => /^assets\/[0-9a-f]+(-[0-9a-f]+)*-[\w-]{8}\.svg$/.test(rel(f));
+// The Latin face English is shown in comes with the English texts, once the rest of the game is in
+// (a Chinese player never fetches it): no part of the loading screen.
+const isFontFile = (f) => /\.woff2?$/.test(f);
 
 const chromiumPath = findChromium();
 let first;
@@ -146,7 +149,7 @@ if (chromiumPath) {
   try {
     const fetched = await measured(chromiumPath);
     const rest = restOfGame();
-    first = new Set([...fetched].filter((f) => !rest.has(rel(f)) && !isEmojiFile(f)));
+    first = new Set([...fetched].filter((f) => !rest.has(rel(f)) && !isEmojiFile(f) && !isFontFile(f)));
     whileLoading = new Set([...fetched].filter((f) => !first.has(f)));
     how = 'measured in Chromium';
   } catch (e) {
@@ -167,9 +170,11 @@ console.log(`  first download (the loading screen): ${kb(firstTotal)} of ${kb(FI
 for (const f of [...first].sort((x, y) => gzipped(y) - gzipped(x)).slice(0, 8)) console.log(`      ${kb(gzipped(f)).padStart(9)}  ${rel(f)}`);
 if (whileLoading.size) {
   const emoji = [...whileLoading].filter(isEmojiFile);
-  const scripts = [...whileLoading].filter((f) => !isEmojiFile(f));
+  const fonts = [...whileLoading].filter(isFontFile);
+  const scripts = [...whileLoading].filter((f) => !isEmojiFile(f) && !isFontFile(f));
   const sum = (fs) => fs.reduce((n, f) => n + gzipped(f), 0);
-  console.log(`  fetched while the bar runs: ${kb(sum([...whileLoading]))}  [${scripts.length} scripts ${kb(sum(scripts))}, ${emoji.length} emoji files ${kb(sum(emoji))}]`);
+  const fontPart = fonts.length ? `, ${fonts.length} font file${fonts.length > 1 ? 's' : ''} ${kb(sum(fonts))} (English only)` : '';
+  console.log(`  fetched while the bar runs: ${kb(sum([...whileLoading]))}  [${scripts.length} scripts ${kb(sum(scripts))}, ${emoji.length} emoji files ${kb(sum(emoji))}${fontPart}]`);
   for (const f of scripts.sort((x, y) => gzipped(y) - gzipped(x)).slice(0, 4)) console.log(`      ${kb(gzipped(f)).padStart(9)}  ${rel(f)}`);
 }
 console.log(`  whole build:  ${kb(total)} of ${kb(TOTAL_BUDGET)}  [${all.length} files]`);
