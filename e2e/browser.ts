@@ -15,9 +15,21 @@ export const BROWSER_ARGS = [
   '--enable-unsafe-swiftshader',
 ];
 
-/** Debian's Chromium, headless, with the switches above and any given. */
+/** The language the tests' pages speak unless a test gives its context another (`locale: 'en-US'`). */
+export const TEST_LOCALE = 'zh-CN';
+
+/**
+ * Debian's Chromium, headless, with the switches above and any given. The game speaks the
+ * browser's language and headless Chromium says en-US whatever the machine's: its pages and
+ * contexts are set to Chinese unless a test asks for another locale.
+ */
 export async function launch(extraArgs: string[] = []): Promise<Browser> {
-  return chromium.launch({ executablePath: process.env.CHROMIUM_PATH, headless: true, args: [...BROWSER_ARGS, ...extraArgs] });
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, headless: true, args: [...BROWSER_ARGS, ...extraArgs] });
+  const newContext = browser.newContext.bind(browser);
+  const newPage = browser.newPage.bind(browser);
+  browser.newContext = (o = {}) => newContext({ locale: TEST_LOCALE, ...o });
+  browser.newPage = (o = {}) => newPage({ locale: TEST_LOCALE, ...o });
+  return browser;
 }
 
 export const baseUrl = (): string => process.env.E2E_URL ?? 'http://127.0.0.1:4173/';
