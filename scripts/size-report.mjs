@@ -158,6 +158,9 @@ function restOfGame() {
 }
 
 const isEmojiFile = (f) => /^assets\/[0-9a-f]+(-[0-9a-f]+)*-[\w-]{8}\.svg$/.test(rel(f));
+// The Latin face English is shown in comes with the English texts, once the rest of the game is in
+// (a Chinese player never fetches it): no part of the loading screen.
+const isFontFile = (f) => /\.woff2?$/.test(f);
 
 const chromiumPath = findChromium();
 /** The browser languages measured: a Chinese player's start and an English one's. */
@@ -166,16 +169,18 @@ let first;
 let how;
 /** Fetched while the loading bar runs (measured runs only). */
 let whileLoading = new Set();
-/** The English player's first download, when measured. */
+/** The English player's first download, when measured, and what only an English player fetches while the bar runs. */
 let firstEn = null;
+let englishOnly = new Set();
 if (chromiumPath) {
   try {
     const rest = restOfGame();
     const [zh, en] = await Promise.all(LOCALES.map((l) => measured(chromiumPath, l)));
-    const firstOf = (fetched) => new Set([...fetched].filter((f) => !rest.has(rel(f)) && !isEmojiFile(f)));
+    const firstOf = (fetched) => new Set([...fetched].filter((f) => !rest.has(rel(f)) && !isEmojiFile(f) && !isFontFile(f)));
     first = firstOf(zh);
     firstEn = firstOf(en);
     whileLoading = new Set([...zh].filter((f) => !first.has(f)));
+    englishOnly = new Set([...en].filter((f) => !firstEn.has(f) && !zh.has(f)));
     how = 'measured in Chromium';
   } catch (e) {
     console.warn(`size report: could not measure in Chromium (${e instanceof Error ? e.message : e}); estimating`);
@@ -198,12 +203,15 @@ if (firstEn) {
   const extra = [...firstEn].filter((f) => !first.has(f));
   const more = extra.length ? `, beside the Chinese one: ${extra.map((f) => `${rel(f)} ${kb(gzipped(f))}`).join(', ')}` : ', the same files';
   console.log(`  first download in English: ${kb(firstEnTotal)} of ${kb(FIRST_BUDGET)}${more}`);
+  if (englishOnly.size) console.log(`  fetched while the bar runs, in English only: ${[...englishOnly].map((f) => `${rel(f)} ${kb(gzipped(f))}`).join(', ')}`);
 }
 if (whileLoading.size) {
   const emoji = [...whileLoading].filter(isEmojiFile);
-  const scripts = [...whileLoading].filter((f) => !isEmojiFile(f));
+  const fonts = [...whileLoading].filter(isFontFile);
+  const scripts = [...whileLoading].filter((f) => !isEmojiFile(f) && !isFontFile(f));
   const sum = (fs) => fs.reduce((n, f) => n + gzipped(f), 0);
-  console.log(`  fetched while the bar runs: ${kb(sum([...whileLoading]))}  [${scripts.length} scripts ${kb(sum(scripts))}, ${emoji.length} emoji files ${kb(sum(emoji))}]`);
+  const fontPart = fonts.length ? `, ${fonts.length} font file${fonts.length > 1 ? 's' : ''} ${kb(sum(fonts))} (English only)` : '';
+  console.log(`  fetched while the bar runs: ${kb(sum([...whileLoading]))}  [${scripts.length} scripts ${kb(sum(scripts))}, ${emoji.length} emoji files ${kb(sum(emoji))}${fontPart}]`);
   for (const f of scripts.sort((x, y) => gzipped(y) - gzipped(x)).slice(0, 4)) console.log(`      ${kb(gzipped(f)).padStart(9)}  ${rel(f)}`);
 }
 console.log(`  whole build:  ${kb(total)} of ${kb(TOTAL_BUDGET)}  [${all.length} files]`);

@@ -13,6 +13,9 @@ import { openSplash } from './frame/loading/splash';
 import { guessFirstScreen } from './frame/loading/storedPlayer';
 import type { Node } from './engine/Node';
 import { languageOfTag, setLanguage } from './engine/language';
+import { useLatinFontFile } from './engine/web/latinFontFile';
+// The Latin face English is shown in: a file of its own, fetched only when English is.
+import latinFontUrl from '@fontsource/fredoka/files/fredoka-latin-700-normal.woff2?url';
 
 /**
  * The rest of the game, fetched once. Its modules only define things (nothing in them runs on
@@ -42,6 +45,7 @@ function bootGame(game: BrowserGame, loading: Node): void {
 }
 
 // The game speaks the browser's language until the save says otherwise.
+useLatinFontFile(latinFontUrl);
 setLanguage(languageOfTag(navigator.language));
 fetchBoot().catch(() => undefined);
 loadStoryPictures().catch(() => undefined);

@@ -182,18 +182,20 @@ export class UIManager extends Component implements ScreenManager {
     // Every node under the screen root is a screen, named as it was asked for.
     this.upUIName = (this.getCurUI()?.name ?? '') as ScreenName | '';
     this.curUIName = name;
-    this.buildScreen(name, callback ?? null, fail ?? null, () => {
+    const opened = (): void => {
       this.preloads.queue(this.preloadAfter[name]);
       this.preloads.queueWarm(this.warmAfter[name], (n) => this.warmLayout(n));
-    }, (err) => {
-        // The old screen is still the one shown, so the names go back to what they were.
-        if (this.curUIName === name) {
-          this.curUIName = before.cur;
-          this.upUIName = before.up;
-        }
-        this.loadFailed('showUI', name, err);
-        if (fail) guarded(`showUI ${name} 失败回调`, () => fail(err));
-    });
+    };
+    const failed = (err: Error): void => {
+      // The old screen is still the one shown, so the names go back to what they were.
+      if (this.curUIName === name) {
+        this.curUIName = before.cur;
+        this.upUIName = before.up;
+      }
+      this.loadFailed('showUI', name, err);
+      if (fail) guarded(`showUI ${name} 失败回调`, () => fail(err));
+    };
+    this.buildScreen(name, callback ?? null, fail ?? null, opened, failed);
   }
 
   /** Puts a screen built from its layout in place of the current one, remembering how it was opened. */

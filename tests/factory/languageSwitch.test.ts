@@ -8,6 +8,8 @@ import { bootMain, openMain, quietConsole, type MainFrame } from './mainFixture'
 import { floor, openNamed } from './bonusFixture';
 import { closeGame, flush, phone, startGame } from '../frame/gameFixture';
 import { under } from '../finders';
+import { exportSave } from '../../src/factory/settings/saveBackup';
+import { SaveBackupPopup } from '../../src/factory/settings/SaveBackupPopup';
 
 let f: MainFrame;
 const dm = () => GameApp.dataManager;
@@ -92,6 +94,28 @@ describe('the language switch in the settings', () => {
     expect(f.h.texts(backup)).toEqual(expect.arrayContaining(['Restore', 'Check', 'Paste']));
     expect(f.h.isVisible(under(backup, 'checkBtn'))).toBe(true);
     expect(f.ui.toastRoot.children).toEqual(toasts);
+  });
+});
+
+describe('a restored save', () => {
+  it('brings the language it was saved with', async () => {
+    const popup = await settingsOverFloor();
+    GameApp.audioManager.language = 'en';
+    GameApp.audioManager.save();
+    const text = exportSave();
+    GameApp.audioManager.language = 'zh';
+    GameApp.audioManager.save();
+    f.h.tap(under(popup, 'restoreBtn'));
+    f.h.runSeconds(0.6);
+    const node = f.ui.getPopup('SaveBackupPopup')!;
+    node.getComponent(SaveBackupPopup)!.setText(text);
+    f.h.tap(under(node, 'checkBtn'));
+    f.h.run(1);
+    f.h.tap(under(node, 'confirmBtn'));
+    f.h.run(3);
+    expect(currentLanguage()).toBe('en');
+    expect(f.ui.getCurUI()?.name).toBe('MainUI');
+    expect(f.h.label(under(f.ui.getCurUI()!, 'moneyLabel'))).toBe('1.23M');
   });
 });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLanguage } from '../../src/engine/language';
+import { languageOfRuntime, setLanguage } from '../../src/engine/language';
 import { Node } from '../../src/engine/Node';
 import { GameApp, resetGameApp } from '../../src/frame/GameApp';
 import { loadLanguage } from '../../src/frame/i18n/load';
@@ -18,6 +18,29 @@ beforeEach(() => void quietConsole());
 afterEach(() => {
   setLanguage('zh');
   vi.restoreAllMocks();
+});
+
+describe('the language a mini-game runtime names', () => {
+  it.each([
+    [{ language: 'en' }, 'en'],
+    [{ language: 'en_US' }, 'en'],
+    [{ language: 'zh_CN' }, 'zh'],
+    [{ language: 'zh_TW' }, 'zh'],
+    [{}, 'zh'],
+    [null, 'zh'],
+  ] as const)('system info %j speaks %s', (info, lang) => {
+    expect(languageOfRuntime({ getSystemInfoSync: () => info })).toBe(lang);
+  });
+
+  it('is Chinese when the runtime cannot be asked', () => {
+    expect(
+      languageOfRuntime({
+        getSystemInfoSync: () => {
+          throw new Error('getSystemInfoSync:fail');
+        },
+      }),
+    ).toBe('zh');
+  });
 });
 
 describe('the loading screen in English', () => {

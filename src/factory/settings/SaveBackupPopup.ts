@@ -3,6 +3,7 @@ import type { Label } from '../../engine/ui/Label';
 import { GameApp } from '../../frame/GameApp';
 import { t } from '../../frame/i18n';
 import { settings as zh } from '../../frame/i18n/zh/settings';
+import { applyStoredLanguage } from '../../frame/storedLanguage';
 import { PopupBase } from '../../frame/ui/PopupBase';
 import { copyToClipboard, readClipboard, TextBox } from './hostText';
 import { applySave, checkSave, describeSave, exportSave, restoreBackupKey, restoreErrorText, type CheckedSave } from './saveBackup';
@@ -210,6 +211,8 @@ export class SaveBackupPopup extends PopupBase<{ mode: SaveBackupMode }, SaveBac
     if (guide?.isValid) guide.active = false;
     const audio = GameApp.audioManager;
     audio.load();
+    // The restored save's language, when it chose one, is spoken from now on, as at a start.
+    applyStoredLanguage(audio.language, () => {});
     audio.playMusic('bgm');
     ui.showUI(GameApp.dataManager.userInfo.guideId === 0 ? 'StoryUI' : 'MainUI');
     ui.showToast(t('backup.restored'));

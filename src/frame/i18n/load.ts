@@ -1,4 +1,5 @@
 import { addTexts, type Language } from '../../engine/language';
+import { loadLatinFont } from '../../engine/ui/latinFont';
 import { addTableTexts } from './tableTexts';
 
 let english: Promise<void> | null = null;
@@ -10,13 +11,14 @@ export function languageLoaded(lang: Language): boolean {
 }
 
 /**
- * Makes a language's texts ready. Chinese ships with the game; English is fetched the first time
- * it is asked for (a failed fetch is tried again by the next ask).
+ * Makes a language's texts ready. Chinese ships with the game; English, with its Latin face, is
+ * fetched the first time it is asked for (a failed fetch is tried again by the next ask).
  */
 export function loadLanguage(lang: Language): Promise<void> {
   if (lang === 'zh') return Promise.resolve();
-  english ??= import('./en').then(
-    (m) => {
+  // The Latin face comes with the texts: labels built in English are measured with it.
+  english ??= Promise.all([import('./en'), loadLatinFont()]).then(
+    ([m]) => {
       addTexts('en', m.en);
       addTableTexts('en', m.tables);
       englishIn = true;

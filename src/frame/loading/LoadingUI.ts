@@ -7,6 +7,7 @@ import type { Label } from '../../engine/ui/Label';
 import type { ProgressBar } from '../../engine/ui/ProgressBar';
 import { tween } from '../../engine/tween';
 import { whenPicturesMade } from '../../engine/assets/warm';
+import { labelFontFamily } from '../../art/kitBase';
 import { addTexts, onLanguageChange } from '../../engine/language';
 import { t } from '../i18n';
 import { frame as frameEn } from '../i18n/en/frame';
@@ -102,8 +103,9 @@ export class LoadingUI extends Component {
     this.unlisten = onLanguageChange(() => this.showTexts());
   }
 
-  /** The notices, and the bar's label when it holds words, in the current language. */
+  /** The notices, and the bar's label when it holds words, in the current language and its font. */
   private showTexts(): void {
+    for (const l of [this.healthLabel, this.legalLabel, this.progressLabel]) if (l) l.fontFamily = labelFontFamily();
     if (this.healthLabel) this.healthLabel.string = t('loading.health');
     if (this.legalLabel) this.legalLabel.string = t('loading.legal');
     if (this.labelKey) this.setLabel(this.labelKey);
@@ -129,6 +131,8 @@ export class LoadingUI extends Component {
     const frame = loadingFrame();
     if (!frame) return false;
     this.frame = frame;
+    // Up before the language's face was in, perhaps: it is now (the launch waited for it).
+    this.showTexts();
     this.openSave();
     return true;
   }
