@@ -8,24 +8,6 @@ const chrome = useBrowser();
 const CJK = /[\u3400-\u9fff\uf900-\ufaff\u3000-\u303f\uff01-\uff5e]/;
 /** The language switch names each language in its own: 中文 is meant to be read in Chinese. */
 const OWN_NAMES = new Set(['中文']);
-/**
- * Screens and popups whose texts are still written in their code rather than read from the text
- * tables: their Chinese is not counted yet. Each is taken off this list once it reads its texts by
- * key (as its folder is taken off NOT_YET in tests/frame/texts.test.ts).
- */
-const NOT_YET_IN_ENGLISH = new Set([
-  'StoryUI',
-  'MainUI',
-  'GuidePopup',
-  'LevelPopup',
-  'GradePopup',
-  'BattlePopup',
-  'ResultPopup',
-  'DevelopPopup',
-  'MainStoryPopup',
-  // The toasts say what those screens tell them to.
-  'Toast',
-]);
 
 interface Seen {
   screen: string;
@@ -73,10 +55,9 @@ const look = (page: Page): Promise<Seen> =>
     };
   }, CJK.source);
 
-/** Chinese seen on screens that are done with their texts, gathered over a whole run. */
+/** Chinese seen on any screen, popup or toast, gathered over a whole run. */
 function counted(all: Map<string, Set<string>>, seen: Seen): void {
   for (const [owner, texts] of Object.entries(seen.chinese)) {
-    if (NOT_YET_IN_ENGLISH.has(owner)) continue;
     for (const t of texts) if (!OWN_NAMES.has(t)) (all.get(owner) ?? all.set(owner, new Set()).get(owner)!).add(t);
   }
 }
