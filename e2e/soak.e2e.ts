@@ -1,5 +1,6 @@
 // Long play in the browser: the built game played with seeded random taps and screen changes,
-// then the JS heap and the live textures compared with what they were after the warm-up, and the
+// then the JS heap (the game's data apart from the engine's compiled code), the page's DOM and
+// canvas memory and the live textures compared with what they were after the warm-up, and the
 // cost of a frame on the factory floor at 1×. The warm-up opens every screen and popup once (so
 // every picture the game draws has been made once) and plays a while; what grows after it grows
 // with play. A short run (SOAK_SECONDS, default 30) is part of the browser tests;
