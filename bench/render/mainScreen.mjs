@@ -2,7 +2,10 @@
 // it, and prints the per-frame cost of the main screen under load through the engine and its
 // renderer next to a bare Pixi play-back of the same display objects, and their ratio.
 // Options: --runs N page runs (default 3; the ratio is printed min / median / max over them)
-// --rounds N (default 6) --frames N per round and side (default 240) --profile
+// --rounds N (default 6) --frames N per round and side (default 240, made whole rounds of taps)
+// --profile (the costliest functions of the last run; with --profile-under tick,sync,render one
+// table inside each, --profile-out FILE keeps the profile for DevTools, --profile-alloc adds what
+// the frames allocate; BENCH_NO_MINIFY=1 keeps the names readable)
 // --out DIR (a folder under bench/out to build the page in, so two runs at once do not rebuild
 // each other's page; default render-main).
 import { runVersusBare } from './pageBench.mjs';

@@ -82,5 +82,6 @@ runVersusBare('__mainBench', async (st) => {
     frame();
     if (i % 10 === 0) await nextAnimationFrame();
   }
-  return { frame };
+  // A round of taps and rest is 90 frames.
+  return { frame, period: 90 };
 });

@@ -1,6 +1,7 @@
 // Shared by the Chromium benchmarks: builds a page with vite, serves it, opens it in Debian's
 // Chromium (software GL, no background throttling) and waits for the page to publish its result
 // on a window global with `done: true`. Exits the process when no Chromium is found.
+import { writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from '../../scripts/chromium.mjs';
@@ -53,13 +54,23 @@ export async function runPageBench({ chromiumPath, config, page: pagePath, globa
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     }
     await page.goto(url);
+    const allocs = profiling && process.argv.includes('--profile-alloc');
     if (cdp) {
       // A page that says when its timed part starts (`window.__benchTiming`) is profiled from there on.
       if (timedFrom) await page.waitForFunction((g) => window.__benchTiming === true || window[g]?.done === true, timedFrom, { timeout, polling: 100 });
       await cdp.send('Profiler.start');
+      // What the frames allocate, garbage included (the collector's pauses land in the frames that made it).
+      if (allocs) await cdp.send('HeapProfiler.startSampling', { samplingInterval: 1024, includeObjectsCollectedByMinorGC: true, includeObjectsCollectedByMajorGC: true });
     }
     await page.waitForFunction((g) => window[g]?.done === true, global, { timeout, polling: 500 });
-    if (cdp) printProfile((await cdp.send('Profiler.stop')).profile, timedFrom ? 'the timed rounds, both sides' : 'the whole page run');
+    if (cdp) {
+      if (allocs) printAllocations((await cdp.send('HeapProfiler.stopSampling')).profile);
+      const { profile: taken } = await cdp.send('Profiler.stop');
+      printProfile(taken, timedFrom ? 'the timed rounds, both sides' : 'the whole page run');
+      // --profile-out FILE keeps the whole profile (DevTools opens it) for a closer look.
+      const outAt = process.argv.indexOf('--profile-out');
+      if (outAt >= 0 && process.argv[outAt + 1]) writeFileSync(process.argv[outAt + 1], JSON.stringify(taken));
+    }
     return await page.evaluate((g) => window[g], global);
   } finally {
     await browser.close();
@@ -81,6 +92,7 @@ export async function runVersusBare({ page, global, what, title, outDir, extraLi
   const f = (x) => `${x.toFixed(3)} ms`;
   const ratios = [];
   const medianRatios = [];
+  const recordedRatios = [];
   console.log(`${what} in Chromium (${chromiumPath}): ${runs} page runs`);
   for (let i = 0; i < runs; i++) {
     const result = await runPageBench({
@@ -118,13 +130,17 @@ export async function runVersusBare({ page, global, what, title, outDir, extraLi
     console.log(`  split: engine tick ${f(s.tick)}, renderer sync ${f(s.sync)}, draw ${f(s.render)} | play-back sets ${f(s.apply)}, draw ${f(s.bareRender)}`);
     console.log(`  renderer: ${s.visited.toFixed(1)} nodes visited, ${s.redrawn.toFixed(1)} contents drawn again a frame`);
     if (extraLine) console.log(`  ${extraLine(result)}`);
-    console.log(`  ratio engine/bare: ${result.ratio.toFixed(2)}; of the median frames: ${result.ratioOfMedians.toFixed(2)}; with GPU wait: ${result.ratioWithGpu.toFixed(2)}`);
+    console.log(
+      `  ratio engine/bare: ${result.ratio.toFixed(2)}; of the median frames: ${result.ratioOfMedians.toFixed(2)}; with GPU wait: ${result.ratioWithGpu.toFixed(2)}; the engine timed while written down: ${result.ratioWhileRecorded.toFixed(2)}`,
+    );
     ratios.push(result.ratio);
     medianRatios.push(result.ratioOfMedians);
+    recordedRatios.push(result.ratioWhileRecorded);
   }
   if (runs > 1) {
     console.log(`${title}, engine + renderer ÷ bare Pixi (min / median / max of ${runs}): ${minMedMax(ratios)} (aim ≤ 1.30)`);
     console.log(`  the same of the median frames: ${minMedMax(medianRatios)}`);
+    console.log(`  the engine timed while written down: ${minMedMax(recordedRatios)}`);
   }
   return ratios;
 }
@@ -144,11 +160,16 @@ export function statsRow(name, r) {
 /**
  * The costliest functions of a CPU profile by self time (run with --profile; BENCH_NO_MINIFY=1
  * keeps the names readable). `--profile-under NAME` keeps only the samples taken inside a function
- * of that name (say `tick`, the engine's frame step, or `bareFrame`), so one side's own costs show.
+ * of that name (say `tick`, the engine's frame step, or `bareFrame`), so one side's own costs show;
+ * a list (`--profile-under tick,sync,render`) prints one table for each.
  */
 export function printProfile(profile, span, top = 30) {
   const underAt = process.argv.indexOf('--profile-under');
-  const under = underAt >= 0 ? process.argv[underAt + 1] : null;
+  const names = underAt >= 0 && process.argv[underAt + 1] ? process.argv[underAt + 1].split(',') : [null];
+  for (const under of names) printProfileUnder(profile, span, top, under);
+}
+
+function printProfileUnder(profile, span, top, under) {
   const self = new Map();
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const parentOf = new Map();
@@ -180,4 +201,21 @@ export function printProfile(profile, span, top = 30) {
   const rows = [...self].sort((a, b) => b[1] - a[1]).slice(0, top);
   console.log(`  profile (self time of ${span}${under ? `, inside ${under}` : ''}, ${total.toFixed(0)} ms of work sampled):`);
   for (const [k, ms] of rows) console.log(`    ${ms.toFixed(1).padStart(8)} ms  ${((ms / total) * 100).toFixed(1).padStart(5)} %  ${k}`);
+}
+
+/** The functions that allocated most while profiling (--profile-alloc), by bytes allocated there. */
+function printAllocations(profile, top = 25) {
+  const self = new Map();
+  let total = 0;
+  const walk = (n) => {
+    const f = n.callFrame;
+    const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + n.selfSize);
+    total += n.selfSize;
+    for (const c of n.children) walk(c);
+  };
+  walk(profile.head);
+  const rows = [...self].sort((a, b) => b[1] - a[1]).slice(0, top);
+  console.log(`  allocations while profiled (${(total / 1e6).toFixed(1)} MB sampled):`);
+  for (const [k, b] of rows) console.log(`    ${(b / 1e3).toFixed(0).padStart(8)} kB  ${((b / total) * 100).toFixed(1).padStart(5)} %  ${k}`);
 }

@@ -2,10 +2,10 @@
 // very same display objects animated the same way by hand. Shared by the factory floor's page
 // (mainScreen.ts) and the phone cutting page (cutPhone.ts).
 //
-// The engine side plays the scene. While it runs, every change the renderer made to the display
-// objects in a frame (transforms, alpha, visibility, tint, pictures, texts, meshes, children) is
-// written down, outside the timed part. The bare side then plays those frames back by setting
-// exactly those properties on the same objects, as a hand-written Pixi scene would, and draws.
+// The engine side plays the scene, timed. Then, over the next stretch, every change the renderer
+// made to the display objects in a frame (transforms, alpha, visibility, tint, pictures, texts,
+// meshes, children) is written down. The bare side plays those frames back by setting exactly
+// those properties on the same objects, as a hand-written Pixi scene would, and draws.
 // Both sides draw the same objects frame for frame; what differs is the engine (update, tweens,
 // the game's code) and the renderer's mirroring.
 import { autoDetectRenderer, Container, Mesh, MeshGeometry, NineSliceSprite, Sprite as PixiSprite, Text, type Renderer, type WebGLRenderer } from 'pixi.js';
@@ -32,6 +32,11 @@ export interface VersusResult {
   ratio?: number;
   /** The same of the median frames: what a frame usually costs, without the stalls of a loaded machine. */
   ratioOfMedians?: number;
+  /**
+   * The engine's frames of the stretches written down (the recorder walking every object between
+   * them) against the same bare frames: how this page measured before the two were kept apart.
+   */
+  ratioWhileRecorded?: number;
   ratioWithGpu?: number;
   [extra: string]: unknown;
 }
@@ -264,8 +269,14 @@ export interface Scene {
   frame(): void;
   /** Called once just before the timed rounds. */
   begin?(): void;
-  /** Untimed bookkeeping after each timed frame. */
+  /** Untimed bookkeeping after each frame written down. */
   afterFrame?(): void;
+  /**
+   * Frames after which the scene repeats (a round of taps and rest). The stretch the engine is
+   * timed on and the next one, written down and played back bare, are each a whole number of
+   * these, so both hold the same share of every part of the scene.
+   */
+  period?: number;
   /** Figures of the scene itself, published with the result. */
   extra?(): Record<string, unknown>;
 }
@@ -273,7 +284,13 @@ export interface Scene {
 /**
  * Runs a page: `build` boots its scene on the stage (warming it up as it likes), then the timed
  * rounds of engine against bare play-back, and the result is published on `window[global]`.
- * Options from the page's query: rounds (default 6), frames per round and side (default 240).
+ * Options from the page's query: rounds (default 6), frames per round and side (default 240,
+ * rounded up to whole periods of the scene).
+ *
+ * Each round times the engine on a stretch of frames played one after another as in the game,
+ * then plays the next stretch while the recorder writes its changes down, then plays those back
+ * bare, timed. The recorder walks every display object after each frame: timed there, the engine
+ * would also pay for the caches it empties and the collections its garbage sets off.
  */
 export function runVersusBare(global: string, build: (st: Stage) => Promise<Scene>): void {
   const publish = (r: VersusResult): void => {
@@ -293,7 +310,7 @@ export function runVersusBare(global: string, build: (st: Stage) => Promise<Scen
 async function measure(build: (st: Stage) => Promise<Scene>): Promise<VersusResult> {
   const params = new URLSearchParams(location.search);
   const rounds = Number(params.get('rounds') ?? 6);
-  const perRound = Number(params.get('frames') ?? 240);
+  const asked = Number(params.get('frames') ?? 240);
 
   const canvas = document.createElement('canvas');
   document.body.appendChild(canvas);
@@ -303,7 +320,7 @@ async function measure(build: (st: Stage) => Promise<Scene>): Promise<VersusResu
   if (measurer) setTextMeasurer(measurer);
 
   const stage = new Container();
-  const parts = { tick: 0, sync: 0, render: 0, frames: 0, apply: 0, bareRender: 0, bareFrames: 0, redrawn: 0, visited: 0 };
+  const parts = { tick: 0, sync: 0, render: 0, frames: 0, apply: 0, bareRender: 0, bareFrames: 0, redrawn: 0, visited: 0, recordedFrames: 0 };
   let counting = false;
   let renderer: PixiRenderer | null = null;
   const st: Stage = {
@@ -344,16 +361,31 @@ async function measure(build: (st: Stage) => Promise<Scene>): Promise<VersusResu
   }
 
   const rec = new Recorder(st.renderer.root);
-  const cpu = { engine: [] as number[], bare: [] as number[] };
-  const full = { engine: [] as number[], bare: [] as number[] };
+  const period = Math.max(1, Math.round(scene.period ?? 1));
+  const perRound = Math.ceil(asked / period) * period;
+  const cpu = { engine: [] as number[], bare: [] as number[], recorded: [] as number[] };
+  const full = { engine: [] as number[], bare: [] as number[], recorded: [] as number[] };
   let changes = 0;
   const trace = new Ops();
   scene.begin?.();
-  counting = true;
   // A profile of the page (--profile) starts here.
   (window as unknown as { __benchTiming?: boolean }).__benchTiming = true;
   for (let r = 0; r < rounds; r++) {
-    // The engine plays a stretch of the scene while the changes are written down…
+    // The engine plays a stretch of the scene, frame after frame as in the game, timed…
+    gl.finish();
+    counting = true;
+    for (let k = 0; k < perRound; k++) {
+      const t0 = performance.now();
+      scene.frame();
+      const t1 = performance.now();
+      gl.finish();
+      const t2 = performance.now();
+      cpu.engine.push(t1 - t0);
+      full.engine.push(t2 - t0);
+      if (k % 20 === 19) await nextAnimationFrame();
+    }
+    counting = false;
+    // …then the next stretch while the changes are written down…
     const start = rec.snapshot();
     trace.clear();
     gl.finish();
@@ -363,12 +395,13 @@ async function measure(build: (st: Stage) => Promise<Scene>): Promise<VersusResu
       const t1 = performance.now();
       gl.finish();
       const t2 = performance.now();
-      cpu.engine.push(t1 - t0);
-      full.engine.push(t2 - t0);
-      // The renderer's counts of the frame, read outside the timed part (they walk the pictures).
+      cpu.recorded.push(t1 - t0);
+      full.recorded.push(t2 - t0);
+      // The renderer's counts of the frame (they walk the pictures).
       const s = st.renderer.stats();
       parts.redrawn += s.redrawn;
       parts.visited += s.visited;
+      parts.recordedFrames++;
       scene.afterFrame?.();
       const before = trace.n;
       rec.diff(trace);
@@ -376,7 +409,7 @@ async function measure(build: (st: Stage) => Promise<Scene>): Promise<VersusResu
       if (k % 20 === 19) await nextAnimationFrame();
     }
     const end = rec.snapshot();
-    // …then the same stretch is played back by hand on the same objects, from the same start.
+    // …and that stretch is played back by hand on the same objects, from the same start.
     apply(start);
     pixi.render(stage);
     gl.finish();
@@ -399,15 +432,15 @@ async function measure(build: (st: Stage) => Promise<Scene>): Promise<VersusResu
     apply(end);
   }
   (window as unknown as { __benchTiming?: boolean }).__benchTiming = false;
-  counting = false;
   const pixiWork = await countPixiWork(pixi, stage, rec, scene, Math.min(perRound, 120));
   const e = figures(cpu.engine, full.engine);
   const b = figures(cpu.bare, full.bare);
+  const recorded = figures(cpu.recorded, full.recorded);
   return {
     ...scene.extra?.(),
     done: true,
     objects: rec.objects,
-    changesPerFrame: changes / cpu.engine.length,
+    changesPerFrame: changes / cpu.recorded.length,
     engine: e,
     bare: b,
     split: {
@@ -416,13 +449,14 @@ async function measure(build: (st: Stage) => Promise<Scene>): Promise<VersusResu
       render: parts.render / parts.frames,
       apply: parts.apply / parts.bareFrames,
       bareRender: parts.bareRender / parts.bareFrames,
-      redrawn: parts.redrawn / parts.frames,
-      visited: parts.visited / parts.frames,
+      redrawn: parts.redrawn / parts.recordedFrames,
+      visited: parts.visited / parts.recordedFrames,
     },
     pixiWork,
     ratio: e.mean / b.mean,
     ratioOfMedians: e.median / b.median,
     ratioWithGpu: e.meanWithGpu / b.meanWithGpu,
+    ratioWhileRecorded: recorded.mean / b.mean,
   };
 }
 

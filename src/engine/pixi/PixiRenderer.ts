@@ -150,6 +150,8 @@ export class PixiRenderer implements ViewContext {
   /** The fresh records being walked, while the walk may list more in `fresh`. */
   private walking: Rec[] = [];
   private readonly box: Box = { x0: 0, y0: 0, w: 0, h: 0 };
+  /** Whether the last redraw moved, recoloured, showed or hid its display, or replaced it. */
+  private lastPlaced = false;
   /** Scratch lists of the draw order, emptied after each use. */
   private readonly orderMain: Container[] = [];
   private readonly orderInView: Container[] = [];
@@ -358,7 +360,8 @@ export class PixiRenderer implements ViewContext {
       const cv = contents[i];
       if (cv.enabled && (cv.comp.renderVersion !== cv.seen || cv.dirty)) {
         if (this.redraw(r, cv)) replaced = true;
-        placed = true;
+        // A figure drawn anew each frame sits where it sat: its node's display is left alone.
+        if (this.lastPlaced) placed = true;
       }
     }
     if (placed && r.collapsed) this.applyCollapsed(r, n, true, true);
@@ -587,12 +590,16 @@ export class PixiRenderer implements ViewContext {
     box.y0 = -r.ay * r.h;
     box.w = r.w;
     box.h = r.h;
+    const { px, py, kx, ky, pvx, pvy, alpha, tint, shown } = cv;
     try {
       cv.update(box);
     } catch (e) {
       console.error(`drawing ${cv.comp.constructor.name} on "${n.name}" failed`, e);
     }
     this.redrawn++;
+    const placed =
+      cv.displayChanged || cv.px !== px || cv.py !== py || cv.kx !== kx || cv.ky !== ky || cv.pvx !== pvx || cv.pvy !== pvy || cv.alpha !== alpha || cv.tint !== tint || cv.shown !== shown;
+    this.lastPlaced = placed;
     let replaced = false;
     if (cv.displayChanged) {
       cv.displayChanged = false;
@@ -605,7 +612,7 @@ export class PixiRenderer implements ViewContext {
         replaced = true;
       } else this.needOrder(r);
     }
-    if (!r.collapsed) this.placeContent(cv);
+    if (!r.collapsed && placed) this.placeContent(cv);
     return replaced;
   }
 

@@ -381,6 +381,39 @@ describe('pictures', () => {
     expect(Math.max(...uvs.filter((_, i) => i % 2 === 0))).toBeCloseTo(0.5);
   });
 
+  it('a content drawn again follows its new place, flip and emptiness, in a node of its own or standing alone', async () => {
+    raster.immediate = true;
+    for (const withChild of [false, true]) {
+      const n = node(withChild ? 'holder' : 'leaf');
+      if (withChild) node('kid', n);
+      const s = n.addComponent(Sprite);
+      s.spriteFrame = svgFrame('plain', 40, 20);
+      n.setContentSize(80, 10);
+      r.sync();
+      await raster.flush();
+      r.sync();
+      const sp = r.contentsOf(n)[0] as PixiSprite;
+      expect(sp.visible).toBe(true);
+      expect(sp.scale.x).toBeCloseTo(2);
+      // Each change is drawn again on the short path (nothing about the node itself changed).
+      s.flipX = true;
+      r.sync();
+      expect(sp.scale.x).toBeCloseTo(-2);
+      s.flipX = false;
+      r.sync();
+      expect(sp.scale.x).toBeCloseTo(2);
+      s.spriteFrame = null;
+      r.sync();
+      expect(sp.visible).toBe(false);
+      s.spriteFrame = svgFrame('plain', 40, 20);
+      r.sync();
+      expect(sp.visible).toBe(true);
+      expect(sp.scale.y).toBeCloseTo(-0.5);
+      n.destroy();
+      r.sync();
+    }
+  });
+
   it('a picture that cannot be drawn is reported and shows nothing', async () => {
     raster.failing.add('broken');
     const n = node('n');
