@@ -1,4 +1,5 @@
 import { addTexts, type Language } from '../../engine/language';
+import { loadArtWords } from '../../art/words';
 import { addTableTexts } from './tableTexts';
 
 let english: Promise<void> | null = null;
@@ -9,8 +10,8 @@ let english: Promise<void> | null = null;
  */
 export function loadLanguage(lang: Language): Promise<void> {
   if (lang === 'zh') return Promise.resolve();
-  english ??= import('./en').then(
-    (m) => {
+  english ??= Promise.all([import('./en'), loadArtWords('en')]).then(
+    ([m]) => {
       addTexts('en', m.en);
       addTableTexts('en', m.tables);
     },
