@@ -149,7 +149,6 @@ const NOT_YET = [
   'src/frame/saveNotice.ts',
   'src/frame/UIManager.ts',
   'src/frame/',
-  'src/platform/',
 ];
 /** A line that says its Chinese is an identifier (a stored key, a name compared), never shown. */
 const NOT_SHOWN = /\/\/ not shown\b/;

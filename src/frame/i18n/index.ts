@@ -1,7 +1,10 @@
-import { fillText, lookupText, type TextVars } from '../../engine/language';
-import type { TextKey } from './zh';
+import { addTexts, fillText, lookupText, type TextVars } from '../../engine/language';
+import { zh, type TextKey } from './zh';
 
 export type { TextKey } from './zh';
+
+// Chinese ships with every reader of the texts, whatever started first.
+addTexts('zh', zh);
 
 /**
  * A text of the game in the player's language, its `{name}` slots filled from `vars`. Read it
