@@ -52,9 +52,4 @@ export class WordedCache<T> {
     this.kept.set(name, { value, lang: reads === before ? null : currentLanguage() });
     return value;
   }
-
-  /** True when the thing by that name was made with words (so it changes with the language). */
-  hasWords(name: string): boolean {
-    return this.kept.get(name)?.lang != null;
-  }
 }
