@@ -8,6 +8,8 @@ import { artWordsZh } from '../../src/art/words/zh';
 import { setLanguage } from '../../src/engine/language';
 import { WebAudioBackend } from '../../src/engine/web';
 import { loadLanguage } from '../../src/frame/i18n/load';
+import { tables } from '../../src/frame/i18n/en';
+import { configTables } from '../../src/data';
 import { zh as frameZh } from '../../src/frame/i18n/zh';
 import { bootFrame } from '../frame/uiFixture';
 import { GameApp } from '../../src/frame/GameApp';
@@ -107,6 +109,12 @@ describe('voice lines', () => {
       const clip = getSound(n)!;
       expect(clip.speech!.lang, n).toBe('en-US');
       expect(clip.speech!.text, n).not.toMatch(CJK);
+    }
+    // A voice line says what its speech bubble shows, once the bubble has its English.
+    const talk = (tables.talkConfig ?? {}) as Record<string, { dialogue?: string }>;
+    for (const row of configTables.talkConfig) {
+      const bubble = talk[String(row.id)]?.dialogue;
+      if (bubble && SPEECH_NAMES.includes(row.sound)) expect(getSound(row.sound)!.speech!.text, row.sound).toBe(bubble);
     }
     const call = getSound('price_05')!;
     expect(call.speech!.text).toBe('Fifty cents!');
