@@ -19,7 +19,8 @@ type Offender = string;
  *   button, or a sliced plate: panel, inset, ribbon), and on the screen unless a mask clips it;
  * - 'clamp': no line dropped below the box, no line cut at its width;
  * - 'shrink': not shrunk below 60 % of its size (tiny text), and fitting at the size it took;
- * - every mode but 'none': no line wider than the node.
+ * - every mode but 'none': no line wider than the node;
+ * - no two labels' lines written over each other.
  */
 function misfits({ shot, popup }: { shot: string; popup: string | null }): Offender[] {
   type Rect = { x: number; y: number; width: number; height: number };
@@ -33,7 +34,18 @@ function misfits({ shot, popup }: { shot: string; popup: string | null }): Offen
     width: number;
     height: number;
   };
-  type LabelLike = { string: string; lines: readonly string[]; lineWidths: readonly number[]; renderFontSize: number; fontSize: number; overflow: string; enabled: boolean };
+  type LabelLike = {
+    string: string;
+    lines: readonly string[];
+    lineWidths: readonly number[];
+    renderFontSize: number;
+    renderLineHeight: number;
+    fontSize: number;
+    overflow: string;
+    horizontalAlign: string;
+    verticalAlign: string;
+    enabled: boolean;
+  };
   const game = window.__game!;
   const canvas = game.engine.scene!.getChildByName('Canvas') as unknown as AnyNode;
   // The shot's own layout: its popup, or the screen (its popups are shots of their own).
@@ -58,6 +70,25 @@ function misfits({ shot, popup }: { shot: string; popup: string | null }): Offen
     return null;
   };
   const out: Offender[] = [];
+  const inked: { n: AnyNode; r: Rect; text: string }[] = [];
+  const clip = (r: Rect, by: Rect | null): Rect | null => {
+    if (!by) return r;
+    const x = Math.max(r.x, by.x);
+    const y = Math.max(r.y, by.y);
+    const w = Math.min(r.x + r.width, by.x + by.width) - x;
+    const h = Math.min(r.y + r.height, by.y + by.height) - y;
+    return w > 0 && h > 0 ? { x, y, width: w, height: h } : null;
+  };
+  /** Where a label's lines are drawn on the screen: its box, narrowed to the lines as they are aligned in it. */
+  const inkOf = (n: AnyNode, l: LabelLike, box: Rect): Rect => {
+    if (l.overflow === 'none' || n.width <= 0) return box;
+    const k = box.width / n.width;
+    const w = Math.min(box.width, Math.max(0, ...l.lineWidths) * k);
+    const h = Math.min(box.height, l.lines.length * l.renderLineHeight * k);
+    const x = l.horizontalAlign === 'left' ? box.x : l.horizontalAlign === 'right' ? box.x + box.width - w : box.x + (box.width - w) / 2;
+    const y = l.verticalAlign === 'top' ? box.y : l.verticalAlign === 'bottom' ? box.y + box.height - h : box.y + (box.height - h) / 2;
+    return { x, y, width: w, height: h };
+  };
   const px = (v: number) => Math.round(v);
   const check = (n: AnyNode, l: LabelLike): void => {
     const text = l.string.replace(/\s+/g, ' ').trim();
@@ -67,9 +98,13 @@ function misfits({ shot, popup }: { shot: string; popup: string | null }): Offen
     if (l.overflow !== 'none' && n.width > 0 && wide > n.width + 1) say(`width ${px(wide)} vs box ${px(n.width)}`);
     if (l.overflow === 'clamp' && l.lines.join('').replace(/\s+/g, '').length < l.string.replace(/\s+/g, '').length) say(`cut to "${l.lines.join(' ').slice(0, 60)}" in box ${px(n.width)}×${px(n.height)}`);
     if (l.overflow === 'shrink' && l.renderFontSize < l.fontSize * 0.6) say(`shrunk to ${px((l.renderFontSize / l.fontSize) * 100)} % (${l.renderFontSize} of ${l.fontSize}) in box ${px(n.width)}×${px(n.height)}`);
-    if (l.overflow !== 'none') return;
     const own = rect(n);
     if (!own) return;
+    // What a mask hides of it (a list scrolled under a header) is not written over anything.
+    const mask = ancestor(n, isMask);
+    const ink = clip(inkOf(n, l, own), mask ? rect(mask) : null);
+    if (ink) inked.push({ n, r: ink, text });
+    if (l.overflow !== 'none') return;
     const box = ancestor(n, (c) => isButton(c) || isPlate(c));
     const boxRect = box ? rect(box) : null;
     if (boxRect) {
@@ -89,6 +124,15 @@ function misfits({ shot, popup }: { shot: string; popup: string | null }): Offen
     for (const ch of n.children) visit(ch);
   };
   if (root) visit(root);
+  // Two labels written over each other (a caption and its value in one plate).
+  for (let i = 0; i < inked.length; i++)
+    for (let j = i + 1; j < inked.length; j++) {
+      const [a, b] = [inked[i], inked[j]];
+      if (a.text === b.text) continue;
+      const w = Math.min(a.r.x + a.r.width, b.r.x + b.r.width) - Math.max(a.r.x, b.r.x);
+      const h = Math.min(a.r.y + a.r.height, b.r.y + b.r.height) - Math.max(a.r.y, b.r.y);
+      if (w > 3 && h > Math.min(a.r.height, b.r.height) * 0.4) out.push(`${shot} › ${path(a.n)}: "${a.text.slice(0, 40)}", overlaps "${b.text.slice(0, 40)}" of ${path(b.n)} by ${px(w)} px`);
+    }
   return out;
 }
 
@@ -97,7 +141,7 @@ async function offendersOf(page: Page, shot: { name: string; popup: string | nul
 }
 
 /**
- * The check catches what it is for: on the factory floor, a button's label and a shrinking label
+ * The check catches what it is for: on the factory floor, a plain label and a shrinking label
  * given far too much text are reported, and nothing once their texts are back.
  */
 async function checkTheCheck(page: Page): Promise<{ caught: Offender[]; after: Offender[] }> {
@@ -112,11 +156,7 @@ async function checkTheCheck(page: Page): Promise<{ caught: Offender[]; after: O
       for (const ch of n.children) walk(ch as typeof n);
     };
     walk(ui as never);
-    const inButton = (x: { parent: unknown }): boolean => {
-      for (let p = x.parent as { parent: unknown; components: unknown[] } | null; p; p = p.parent as typeof p) if (p.components.some((c) => c && typeof c === 'object' && 'clickEvents' in c)) return true;
-      return false;
-    };
-    const picks = [labels.find((x) => x.l.overflow === 'none' && inButton(x.node)), labels.find((x) => x.l.overflow === 'shrink')].filter((x) => !!x);
+    const picks = [labels.find((x) => x.l.overflow === 'none'), labels.find((x) => x.l.overflow === 'shrink')].filter((x) => !!x);
     const keep = picks.map((x) => x.l.string);
     picks.forEach((x) => (x.l.string = 'Much too long a label for any box on a phone '.repeat(3)));
     (window as unknown as { __fitUndo: () => void }).__fitUndo = () => picks.forEach((x, i) => (x.l.string = keep[i]));

@@ -95,7 +95,7 @@ describe('pictures with words', () => {
     await english();
     const [enEmpty] = load('car/empty/spriteFrame');
     expect(enEmpty.svg).not.toMatch(CJK);
-    expect(enEmpty.svg).toContain('Free');
+    expect(enEmpty.svg).toContain('Empty');
     expect(load('mainItem/im01/spriteFrame')[0]).toBe(zhItem);
     setLanguage('zh');
     expect(load('car/empty/spriteFrame')[0].svg).toBe(zhEmpty.svg);

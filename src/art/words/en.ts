@@ -48,7 +48,7 @@ export const artWordsEn: { readonly [K in ArtWord]: string } = {
   'art.ball.nice': 'Nice Work',
   'art.ball.master': 'Grandmaster',
   'art.ball.king': 'Top Champ',
-  'art.car.empty': 'Free',
+  'art.car.empty': 'Empty',
   'art.cheer.1': 'GO',
   'art.cheer.2': 'GO',
   'art.cheer.3': 'WIN',
