@@ -141,8 +141,8 @@ async function offendersOf(page: Page, shot: { name: string; popup: string | nul
 }
 
 /**
- * The check catches what it is for: on the factory floor, a plain label and a shrinking label
- * given far too much text are reported, and nothing once their texts are back.
+ * The check catches what it is for: on the factory floor, two labels given far too much text are
+ * reported, and nothing once their texts are back.
  */
 async function checkTheCheck(page: Page): Promise<{ caught: Offender[]; after: Offender[] }> {
   const floor = { name: 'MainUI', popup: null };
@@ -156,7 +156,7 @@ async function checkTheCheck(page: Page): Promise<{ caught: Offender[]; after: O
       for (const ch of n.children) walk(ch as typeof n);
     };
     walk(ui as never);
-    const picks = [labels.find((x) => x.l.overflow === 'none'), labels.find((x) => x.l.overflow === 'shrink')].filter((x) => !!x);
+    const picks = labels.filter((x) => ['none', 'shrink', 'clamp'].includes(x.l.overflow)).slice(0, 2);
     const keep = picks.map((x) => x.l.string);
     picks.forEach((x) => (x.l.string = 'Much too long a label for any box on a phone '.repeat(3)));
     (window as unknown as { __fitUndo: () => void }).__fitUndo = () => picks.forEach((x, i) => (x.l.string = keep[i]));
