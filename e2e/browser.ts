@@ -15,9 +15,20 @@ export const BROWSER_ARGS = [
   '--enable-unsafe-swiftshader',
 ];
 
-/** Debian's Chromium, headless, with the switches above and any given. */
+/** The language of the browsers the tests open unless a test asks for another: the game then speaks Chinese. */
+export const TEST_LOCALE = 'zh-CN';
+
+/**
+ * Debian's Chromium, headless, with the switches above and any given. Its pages and contexts are
+ * set to `TEST_LOCALE` unless they ask for a locale of their own.
+ */
 export async function launch(extraArgs: string[] = []): Promise<Browser> {
-  return chromium.launch({ executablePath: process.env.CHROMIUM_PATH, headless: true, args: [...BROWSER_ARGS, ...extraArgs] });
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, headless: true, args: [...BROWSER_ARGS, ...extraArgs] });
+  const newPage = browser.newPage.bind(browser);
+  const newContext = browser.newContext.bind(browser);
+  browser.newPage = (options = {}) => newPage({ locale: TEST_LOCALE, ...options });
+  browser.newContext = (options = {}) => newContext({ locale: TEST_LOCALE, ...options });
+  return browser;
 }
 
 export const baseUrl = (): string => process.env.E2E_URL ?? 'http://127.0.0.1:4173/';
@@ -133,6 +144,8 @@ export interface OpenGameOptions {
   setup?: PageSetup;
   /** For a returning player: the page is loaded again after the set-up, so the game starts from that save. */
   reload?: boolean;
+  /** The browser's language, which the game starts in (default "zh-CN"; ignored with a context). */
+  locale?: string;
 }
 
 /** An open page of the game with the errors it logs from its first line on. */
@@ -165,8 +178,8 @@ export function useBrowser(extraArgs: string[] = []): { readonly browser: Browse
 
 /** Opens the game in a fresh page as the options say (see OpenGameOptions). */
 export async function openGame(browser: Browser, options: OpenGameOptions = {}): Promise<OpenGame> {
-  const { viewport = { width: 390, height: 844 }, dpr = 1, context, to = 'MainUI', setup, reload = false } = options;
-  const page = context ? await context.newPage() : await browser.newPage({ viewport, deviceScaleFactor: dpr });
+  const { viewport = { width: 390, height: 844 }, dpr = 1, context, to = 'MainUI', setup, reload = false, locale = TEST_LOCALE } = options;
+  const page = context ? await context.newPage() : await browser.newPage({ viewport, deviceScaleFactor: dpr, locale });
   const errors = watchErrors(page);
   await page.goto(baseUrl());
   if (context) {

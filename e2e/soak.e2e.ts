@@ -1,5 +1,6 @@
 // Long play in the browser: the built game played with seeded random taps and screen changes,
-// then the JS heap and the live textures compared with what they were after the warm-up, and the
+// then the JS heap (the game's data apart from the engine's compiled code), the page's DOM and
+// canvas memory and the live textures compared with what they were after the warm-up, and the
 // cost of a frame on the factory floor at 1×. The warm-up opens every screen and popup once (so
 // every picture the game draws has been made once) and plays a while; what grows after it grows
 // with play. A short run (SOAK_SECONDS, default 30) is part of the browser tests;
@@ -53,6 +54,13 @@ afterAll(async () => {
 interface Sample {
   at: number;
   heapMB: number;
+  /**
+   * Of the heap, the engine's compiled code: machine code of the functions that became hot, their
+   * bytecode and type feedback. It grows for minutes as play reaches more of the game's functions
+   * and they are compiled, and is bounded by the size of the game's scripts; what is left of the
+   * heap is the game's own data.
+   */
+  codeMB: number;
   /** The page's DOM and other browser-side objects (the pictures' decoded images among them). */
   domMB: number;
   textures: number;
@@ -75,8 +83,31 @@ async function sample(page: Page, cdp: CDPSession, at: number): Promise<Sample> 
   await cdp.send('Runtime.discardConsoleEntries');
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; embedderHeapUsedSize?: number };
+  const codeMB = await compiledCodeMB(cdp);
   const s = await page.evaluate(() => window.__game!.renderer.stats());
-  return { at, heapMB: heap.usedSize / 1048576, domMB: (heap.embedderHeapUsedSize ?? NaN) / 1048576, textures: s.textures.live, nodes: s.nodes };
+  return { at, heapMB: heap.usedSize / 1048576, codeMB, domMB: (heap.embedderHeapUsedSize ?? NaN) / 1048576, textures: s.textures.live, nodes: s.nodes };
+}
+
+/** The heap's compiled code in MB, from a heap snapshot: the self sizes of its nodes of type "code". */
+async function compiledCodeMB(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const take = (e: { chunk: string }): void => void chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  }
+  const snap = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snap.snapshot.meta.node_fields;
+  const code = snap.snapshot.meta.node_types[0].indexOf('code');
+  const [type, size, stride] = [fields.indexOf('type'), fields.indexOf('self_size'), fields.length];
+  let bytes = 0;
+  for (let i = 0; i < snap.nodes.length; i += stride) if (snap.nodes[i + type] === code) bytes += snap.nodes[i + size];
+  return bytes / 1048576;
 }
 
 /**
@@ -114,7 +145,10 @@ function slopePerMinute(xs: Sample[], of: (s: Sample) => number = (s) => s.heapM
   return den > 0 ? (num / den) * 60 : 0;
 }
 
-/** Growth past this a minute after the warm-up fails the soak (MB a minute; the aim is under half of it). */
+/**
+ * Growth of the game's data (the heap less compiled code) or of the DOM past this a minute after the
+ * warm-up fails the soak (MB a minute; the aim is under half of it).
+ */
 const MAX_GROWTH = 0.1;
 /**
  * The growth is taken from the measures a minute after the warm-up on (where the run is long
@@ -137,7 +171,7 @@ describe(`the built game played for ${SECONDS} s`, () => {
   it(
     'keeps its heap and textures flat after the warm-up and its frames on the factory floor short',
     async () => {
-      const page = await browser.newPage({ viewport: { width: W, height: H }, deviceScaleFactor: 1 });
+      const page = await browser.newPage({ viewport: { width: W, height: H }, deviceScaleFactor: 1, locale: 'zh-CN' });
       // Every animation frame's callbacks are timed while a list is set: the engine's tick and the
       // renderer's draw as the page runs them, then again once the GL has finished drawing the frame
       // (software GL draws on the CPU, so that second figure is the machine's, not the game's).
@@ -191,7 +225,7 @@ describe(`the built game played for ${SECONDS} s`, () => {
       const [first, last] = [samples[0], samples[samples.length - 1]];
       const settled = samples.filter((x) => x.at >= WARM_UP + SETTLE);
       const grown = settled.length >= 3 ? settled : samples;
-      const heapGrowth = slopePerMinute(grown);
+      const heapGrowth = slopePerMinute(grown, (x) => x.heapMB - x.codeMB);
       const domGrowth = slopePerMinute(grown, (x) => x.domMB);
       const signed = (x: number): string => `${x >= 0 ? '+' : ''}${x.toFixed(3)} MB/min`;
       const p50 = pct(costs, 0.5);
@@ -199,9 +233,11 @@ describe(`the built game played for ${SECONDS} s`, () => {
       console.log(
         [
           `soak: a tour of ${SHOTS.length} screens and popups, then ${SECONDS} s of ${actions} random actions, warm-up ${WARM_UP} s`,
-          ...samples.map((s) => `  at ${String(s.at).padStart(4)} s: heap ${s.heapMB.toFixed(2)} MB (DOM ${s.domMB.toFixed(2)} MB), ${s.textures} textures, ${s.nodes} nodes`),
+          ...samples.map(
+            (s) => `  at ${String(s.at).padStart(4)} s: heap ${s.heapMB.toFixed(2)} MB (compiled code ${s.codeMB.toFixed(2)} MB; DOM ${s.domMB.toFixed(2)} MB), ${s.textures} textures, ${s.nodes} nodes`,
+          ),
           `  heap ${first.heapMB.toFixed(2)} → ${last.heapMB.toFixed(2)} MB (${signed(slopePerMinute(samples))} over all the measures); textures ${first.textures} → ${last.textures}; failed pictures ${stats.textures.failed.length}`,
-          `  growth ${grown === settled ? `from ${WARM_UP + SETTLE} s (a minute after the warm-up)` : 'over all the measures (too short a run for a minute after the warm-up)'}: heap ${signed(heapGrowth)}, canvas and DOM memory ${signed(domGrowth)} (fails past +${MAX_GROWTH} MB/min)`,
+          `  growth ${grown === settled ? `from ${WARM_UP + SETTLE} s (a minute after the warm-up)` : 'over all the measures (too short a run for a minute after the warm-up)'}: heap ${signed(slopePerMinute(grown))}, of it compiled code ${signed(slopePerMinute(grown, (x) => x.codeMB))}; the game's data (heap less compiled code) ${signed(heapGrowth)}, canvas and DOM memory ${signed(domGrowth)} (each of these two fails past +${MAX_GROWTH} MB/min)`,
           `  factory floor at 1× (${W}×${H}), tapping: frame work p50 ${p50.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms, max ${Math.max(...costs).toFixed(2)} ms over ${costs.length} frames`,
           `  with the GL finished: p50 ${pct(withGpu, 0.5).toFixed(2)} ms, p95 ${pct(withGpu, 0.95).toFixed(2)} ms; time between frames p50 ${pct(gaps, 0.5).toFixed(2)} ms, p95 ${pct(gaps, 0.95).toFixed(2)} ms`,
         ].join('\n'),
@@ -215,7 +251,8 @@ describe(`the built game played for ${SECONDS} s`, () => {
       // down with the labels and pictures on screen when the measure is taken, so the later half
       // of the measures is held against the earlier half.
       expect(last.heapMB).toBeLessThan(first.heapMB * 1.1 + 2);
-      // Steady growth after the pools have filled: what a long session would pile up. A short run
+      // Steady growth of the game's data and the page's DOM after the pools have filled: what a
+      // long session would pile up (compiled code, bounded by the scripts, is printed apart). A short run
       // (the browser tests' 30 s) has too few measures a minute on for its slope to mean much.
       if (grown === settled) {
         expect(heapGrowth).toBeLessThan(MAX_GROWTH);

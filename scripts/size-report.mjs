@@ -5,7 +5,7 @@
 // Also listed, without a budget: what is fetched while the loading bar runs (the rest of the game,
 // the emoji files of the first screens' pictures).
 // Both are measured by loading the build in Chromium (Debian's, found like the browser tests find
-// it) until the first screen is up: the files fetched then, less those of the rest of the game (the
+// it), once as a Chinese browser and once as an English one (held to the same budget), until the first screen is up: the files fetched then, less those of the rest of the game (the
 // build manifest's chunks of src/game/boot.ts that the entry does not import) and the emoji files.
 // Without a Chromium the first download is estimated from index.html and the static imports of its
 // scripts, plus the renderer's start-up chunks, and the report says so.
@@ -49,7 +49,7 @@ const rel = (f) => relative(DIST, f).split(sep).join('/');
 
 
 /** Files fetched while the first screen comes up, measured in a real browser. */
-async function measured(chromiumPath) {
+async function measured(chromiumPath, locale) {
   const { preview } = await import('vite');
   const { chromium } = await import('playwright-core');
   const server = await preview({ preview: { port: 0, host: '127.0.0.1', strictPort: false }, build: { outDir: DIST }, logLevel: 'silent' });
@@ -62,7 +62,7 @@ async function measured(chromiumPath) {
   });
   const files = new Set();
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale });
     page.on('request', (req) => {
       const url = req.url();
       if (!url.startsWith(base)) return;
@@ -124,30 +124,63 @@ function closure(key, out = new Set()) {
   return out;
 }
 
-/** Files only the rest of the game brings: the chunks the entry fetches later, less those it imports itself. */
+/** The manifest keys of an entry and its static imports, followed through. */
+function keysOf(key, out = new Set()) {
+  if (!manifest?.[key] || out.has(key)) return out;
+  out.add(key);
+  for (const dep of manifest[key].imports ?? []) keysOf(dep, out);
+  return out;
+}
+
+/**
+ * Files only the rest of the game brings: the chunks the entry fetches later, and what those fetch
+ * in turn (the English texts among them), less those the entry imports itself.
+ */
 function restOfGame() {
   if (!manifest) return new Set();
   const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry && k.endsWith('index.html'));
   if (!entryKey) return new Set();
   const entry = closure(entryKey);
-  const later = new Set();
-  for (const dyn of manifest[entryKey].dynamicImports ?? []) closure(dyn, later);
+  const entryKeys = keysOf(entryKey);
+  const laterKeys = new Set();
+  const queue = [...(manifest[entryKey].dynamicImports ?? [])];
+  while (queue.length) {
+    const key = queue.shift();
+    if (laterKeys.has(key)) continue;
+    for (const k of keysOf(key)) {
+      if (entryKeys.has(k)) continue;
+      laterKeys.add(k);
+      queue.push(...(manifest[k].dynamicImports ?? []));
+    }
+  }
+  const later = new Set([...laterKeys].map((k) => manifest[k].file));
   return new Set([...later].filter((f) => !entry.has(f)));
 }
 
 const isEmojiFile = (f) => /^assets\/[0-9a-f]+(-[0-9a-f]+)*-[\w-]{8}\.svg$/.test(rel(f));
+// The Latin face English is shown in comes with the English texts, once the rest of the game is in
+// (a Chinese player never fetches it): no part of the loading screen.
+const isFontFile = (f) => /\.woff2?$/.test(f);
 
 const chromiumPath = findChromium();
+/** The browser languages measured: a Chinese player's start and an English one's. */
+const LOCALES = ['zh-CN', 'en-US'];
 let first;
 let how;
 /** Fetched while the loading bar runs (measured runs only). */
 let whileLoading = new Set();
+/** The English player's first download, when measured, and what only an English player fetches while the bar runs. */
+let firstEn = null;
+let englishOnly = new Set();
 if (chromiumPath) {
   try {
-    const fetched = await measured(chromiumPath);
     const rest = restOfGame();
-    first = new Set([...fetched].filter((f) => !rest.has(rel(f)) && !isEmojiFile(f)));
-    whileLoading = new Set([...fetched].filter((f) => !first.has(f)));
+    const [zh, en] = await Promise.all(LOCALES.map((l) => measured(chromiumPath, l)));
+    const firstOf = (fetched) => new Set([...fetched].filter((f) => !rest.has(rel(f)) && !isEmojiFile(f) && !isFontFile(f)));
+    first = firstOf(zh);
+    firstEn = firstOf(en);
+    whileLoading = new Set([...zh].filter((f) => !first.has(f)));
+    englishOnly = new Set([...en].filter((f) => !firstEn.has(f) && !zh.has(f)));
     how = 'measured in Chromium';
   } catch (e) {
     console.warn(`size report: could not measure in Chromium (${e instanceof Error ? e.message : e}); estimating`);
@@ -160,16 +193,25 @@ if (!first) {
 
 const all = walk(DIST);
 const firstTotal = [...first].reduce((s, f) => s + gzipped(f), 0);
+const firstEnTotal = firstEn ? [...firstEn].reduce((s, f) => s + gzipped(f), 0) : 0;
 const total = all.reduce((s, f) => s + gzipped(f), 0);
 
 console.log(`\nDownload budgets (gzip -9), ${rel(DIST) || 'dist'}:`);
 console.log(`  first download (the loading screen): ${kb(firstTotal)} of ${kb(FIRST_BUDGET)}  [${how}, ${first.size} files]`);
 for (const f of [...first].sort((x, y) => gzipped(y) - gzipped(x)).slice(0, 8)) console.log(`      ${kb(gzipped(f)).padStart(9)}  ${rel(f)}`);
+if (firstEn) {
+  const extra = [...firstEn].filter((f) => !first.has(f));
+  const more = extra.length ? `, beside the Chinese one: ${extra.map((f) => `${rel(f)} ${kb(gzipped(f))}`).join(', ')}` : ', the same files';
+  console.log(`  first download in English: ${kb(firstEnTotal)} of ${kb(FIRST_BUDGET)}${more}`);
+  if (englishOnly.size) console.log(`  fetched while the bar runs, in English only: ${[...englishOnly].map((f) => `${rel(f)} ${kb(gzipped(f))}`).join(', ')}`);
+}
 if (whileLoading.size) {
   const emoji = [...whileLoading].filter(isEmojiFile);
-  const scripts = [...whileLoading].filter((f) => !isEmojiFile(f));
+  const fonts = [...whileLoading].filter(isFontFile);
+  const scripts = [...whileLoading].filter((f) => !isEmojiFile(f) && !isFontFile(f));
   const sum = (fs) => fs.reduce((n, f) => n + gzipped(f), 0);
-  console.log(`  fetched while the bar runs: ${kb(sum([...whileLoading]))}  [${scripts.length} scripts ${kb(sum(scripts))}, ${emoji.length} emoji files ${kb(sum(emoji))}]`);
+  const fontPart = fonts.length ? `, ${fonts.length} font file${fonts.length > 1 ? 's' : ''} ${kb(sum(fonts))} (English only)` : '';
+  console.log(`  fetched while the bar runs: ${kb(sum([...whileLoading]))}  [${scripts.length} scripts ${kb(sum(scripts))}, ${emoji.length} emoji files ${kb(sum(emoji))}${fontPart}]`);
   for (const f of scripts.sort((x, y) => gzipped(y) - gzipped(x)).slice(0, 4)) console.log(`      ${kb(gzipped(f)).padStart(9)}  ${rel(f)}`);
 }
 console.log(`  whole build:  ${kb(total)} of ${kb(TOTAL_BUDGET)}  [${all.length} files]`);
@@ -208,6 +250,10 @@ if (manifest) {
 let failed = false;
 if (firstTotal > FIRST_BUDGET) {
   console.error(`  ✗ the first download is over its budget by ${kb(firstTotal - FIRST_BUDGET)}`);
+  failed = true;
+}
+if (firstEnTotal > FIRST_BUDGET) {
+  console.error(`  ✗ the first download in English is over its budget by ${kb(firstEnTotal - FIRST_BUDGET)}`);
   failed = true;
 }
 if (total > TOTAL_BUDGET) {

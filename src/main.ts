@@ -5,7 +5,7 @@
 // runs until they are in; then the rest wires the game into the frame and opens the launch
 // scene, which takes the loading screen over. Nothing is drawn before the files it draws from
 // are in.
-import { loadFirstPictures, loadStoryPictures } from './art/pictures';
+import { loadFloorPictures, loadStoryPictures } from './art/pictures';
 import { fetchOnce } from './engine/assets/fetchOnce';
 import { startBrowser, type BrowserGame } from './engine/pixi/startBrowser';
 import { LoadingUI } from './frame/loading/LoadingUI';
@@ -13,6 +13,9 @@ import { openSplash } from './frame/loading/splash';
 import { guessFirstScreen } from './frame/loading/storedPlayer';
 import type { Node } from './engine/Node';
 import { languageOfTag, setLanguage } from './engine/language';
+import { useLatinFontFile } from './engine/web/latinFontFile';
+// The Latin face English is shown in: a file of its own, fetched only when English is.
+import latinFontUrl from '@fontsource/fredoka/files/fredoka-latin-700-normal.woff2?url';
 
 /**
  * The rest of the game, fetched once. Its modules only define things (nothing in them runs on
@@ -42,12 +45,13 @@ function bootGame(game: BrowserGame, loading: Node): void {
 }
 
 // The game speaks the browser's language until the save says otherwise.
+useLatinFontFile(latinFontUrl);
 setLanguage(languageOfTag(navigator.language));
 fetchBoot().catch(() => undefined);
 loadStoryPictures().catch(() => undefined);
-// A player past the story opens on the factory: its files are fetched from the start as well (a
-// new player's come once the tables are in, while the bar fills on and the story is read).
-if (guessFirstScreen(pageStorage()) === 'MainUI') loadFirstPictures().catch(() => undefined);
+// A player past the story opens on the factory: the floor's files are fetched from the start as
+// well (its popups' come once the tables are in, while the bar fills on, as a new player's do).
+if (guessFirstScreen(pageStorage()) === 'MainUI') loadFloorPictures().catch(() => undefined);
 
 void startBrowser({
   background: 0x2a8f87,

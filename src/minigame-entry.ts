@@ -2,9 +2,11 @@
 // storage, touches and audio stand in for the browser's, then the game's parts are wired into the
 // frame, the save's guard is set up, and the launch scene opens, whose screen manager brings up
 // the loading screen.
+import { languageOfRuntime, setLanguage } from './engine/language';
 import { findRuntime } from './engine/minigame/runtime';
 import { startMiniGame, type MiniGame } from './engine/pixi/startMiniGame';
 import { GameApp, startServices } from './frame/GameApp';
+import { loadLanguage } from './frame/i18n/load';
 import { openLaunchScene } from './frame/launchScene';
 import { installSaveGuard } from './frame/saveNotice';
 import { installGame } from './game/install';
@@ -33,7 +35,12 @@ if (!runtime) {
       // Before the loading screen reads the save, as on the page: failed saves told and retried,
       // what waits written when the runtime goes to the background.
       installSaveGuard(host);
-      openLaunchScene();
+      // The game speaks the runtime's language until the save says otherwise (English for en*).
+      const lang = languageOfRuntime(runtime);
+      setLanguage(lang);
+      loadLanguage(lang)
+        .catch((e: unknown) => console.error('英文文本加载失败', e))
+        .finally(() => openLaunchScene());
     },
   });
 }

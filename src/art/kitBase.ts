@@ -1,4 +1,6 @@
+import { currentLanguage } from '../engine/language';
 import { Node } from '../engine/Node';
+import { LATIN_FONT_FAMILY, latinFontReady } from '../engine/ui/latinFont';
 import { hexColor, type Color, type Size } from '../engine/math';
 import { Label } from '../engine/ui/Label';
 import { ProgressBar } from '../engine/ui/ProgressBar';
@@ -57,11 +59,19 @@ export interface LabelOptions {
   name?: string;
 }
 
-/** A label in the game's bold CJK font, dark brown unless told otherwise. */
+/**
+ * The labels' font: the system's CJK stack, led by the rounded Latin face while English is on and
+ * the face is in (Chinese in an English text still falls through to the CJK fonts).
+ */
+export function labelFontFamily(): string {
+  return currentLanguage() === 'en' && latinFontReady() ? `"${LATIN_FONT_FAMILY}", ${FONT_FAMILY}` : FONT_FAMILY;
+}
+
+/** A label in the game's bold font, dark brown unless told otherwise. */
 export function makeLabel(text: string | number, size: number = FONT_SIZE.body, colour: KitColor = COLORS.text, opts: LabelOptions = {}): Node {
   const node = new Node(opts.name ?? 'label');
   const l = node.addComponent(Label);
-  l.fontFamily = FONT_FAMILY;
+  l.fontFamily = labelFontFamily();
   l.fontSize = size;
   l.bold = opts.bold ?? true;
   l.color = toColor(colour);

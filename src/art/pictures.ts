@@ -68,6 +68,30 @@ export function storyPicturesReady(): boolean {
 /** The story's emoji files, fetched once; a failed fetch is tried again by the next call. */
 export const loadStoryPictures: () => Promise<void> = fetchOnce(() => loadEmoji(STORY_EMOJI));
 
+/**
+ * The emoji the factory floor draws, whatever the player has: its room and buttons, every item the
+ * desk can hold, the figures, the kit and the tutorial overlay. A returning player's factory waits
+ * for these only; the rest of the first screens' (the floor's popups) come once the tables are in,
+ * while the bar fills on.
+ */
+export const FLOOR_EMOJI: readonly EmojiName[] = [
+  ...STORY_EMOJI,
+  ...(['pencil', 'ruler', 'phone', 'handFan', 'clip', 'fire', 'handbag', 'lipstick', 'knife', 'coffee', 'bento', 'bowl', 'sandal'] as const),
+  ...(['pig', 'scissors', 'flashlight', 'teapot', 'lantern', 'telescope', 'tools', 'bicycle', 'gamepad', 'pager', 'telephone', 'radio', 'tv'] as const),
+  ...(['can', 'banana', 'extinguisher', 'worker', 'key', 'wrench', 'screwdriver', 'toolbox', 'arm', 'redEnvelope', 'oyster', 'gift'] as const),
+  ...(['parking', 'dancer', 'desktop', 'bottle', 'gear', 'microscope', 'medal', 'heartArrow', 'target', 'basketball', 'softServe'] as const),
+  ...(['baby', 'book', 'bath', 'massage', 'foot', 'trophy', 'party', 'lock', 'bronze', 'silver', 'diamond', 'crown', 'globe'] as const),
+  ...(['moon', 'sun', 'galaxy', 'rocket', 'sparkles', 'plug', 'speakerLow', 'battery', 'vibrate', 'mic'] as const),
+];
+
+/** True when the factory floor's emoji files are at hand. */
+export function floorPicturesReady(): boolean {
+  return FLOOR_EMOJI.every(emojiReady);
+}
+
+/** The factory floor's emoji files, fetched once; a failed fetch is tried again by the next call. */
+export const loadFloorPictures: () => Promise<void> = fetchOnce(() => loadEmoji(FLOOR_EMOJI));
+
 let firstIn = false;
 
 /** True when every emoji file of the first screens is at hand (fetched, or readable from disk). */

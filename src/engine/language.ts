@@ -8,12 +8,27 @@ export type Language = 'zh' | 'en';
 
 export const LANGUAGES: readonly Language[] = ['zh', 'en'];
 
+/** Each language by its own name, the same in every language (a player looks for their own). */
+export const LANGUAGE_NAMES: Readonly<Record<Language, string>> = { zh: '中文', en: 'English' };
+
 /** Values put into a text's `{name}` slots. */
 export type TextVars = Readonly<Record<string, string | number>>;
 
-/** English for a language tag that starts with "en" ("en", "en-GB"), Chinese for anything else. */
+/**
+ * English for a language tag that starts with "en" ("en", "en-GB", and "en_US" as the mini-game
+ * runtimes write it), Chinese for anything else.
+ */
 export function languageOfTag(tag: unknown): Language {
-  return typeof tag === 'string' && /^en\b/i.test(tag.trim()) ? 'en' : 'zh';
+  return typeof tag === 'string' && /^en(?![a-z])/i.test(tag.trim()) ? 'en' : 'zh';
+}
+
+/** The language a mini-game runtime's system info names; Chinese when it names none or cannot be asked. */
+export function languageOfRuntime(runtime: { getSystemInfoSync(): { language?: string } | null | undefined }): Language {
+  try {
+    return languageOfTag(runtime.getSystemInfoSync()?.language);
+  } catch {
+    return 'zh';
+  }
 }
 
 export function isLanguage(v: unknown): v is Language {

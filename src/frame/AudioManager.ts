@@ -11,7 +11,7 @@ import type { Node } from '../engine/Node';
 import type { StorageManager } from './StorageManager';
 import { defaultAudioVo } from './vo/defaults';
 import { readRecord, recordSchema } from './vo/records';
-import type { AudioVo } from './vo/types';
+import type { AudioVo, StoredLanguage } from './vo/types';
 
 /** The one track that plays once; the main theme comes back after it. */
 const ONCE_TRACK = 'hrbgm';
@@ -46,6 +46,10 @@ export class AudioManager extends Component {
   _volume_effect = 1;
   _switch_music = true;
   _switch_effect = true;
+  /** While set, nothing starts sounding (the screens are being built again for a new language). */
+  hushed = false;
+  /** The language the player chose in the settings; '' follows the device's. */
+  _language: StoredLanguage = '';
   /** The audio settings as last read from storage; empty when the stored text was unreadable. */
   local_data: Partial<AudioVo> = {};
 
@@ -132,11 +136,12 @@ export class AudioManager extends Component {
     this._volume_effect = vo.volume_effect;
     this._switch_music = vo.switch_music;
     this._switch_effect = vo.switch_effect;
+    this._language = vo.language;
   }
 
   /** Plays a track in place of the current one, when music is on. */
   playMusic(name = MAIN_TRACK, callback?: () => void): void {
-    if (!this._switch_music || !this.music) return;
+    if (!this._switch_music || !this.music || this.hushed) return;
     const request = ++this.musicRequest;
     this.deps.assetsManager.loadSound(name, (clip: AudioClip) => {
       const music = this.music;
@@ -173,7 +178,7 @@ export class AudioManager extends Component {
   /** Plays a clip once over whatever sounds, when effects are on. */
   playEffect(name: string): void {
     const effect = this.effect;
-    if (!this._switch_effect || !effect) return;
+    if (!this._switch_effect || !effect || this.hushed) return;
     const cached = effect.effects.get(name);
     if (cached) {
       effect.playOneShot(cached, 1);
@@ -238,7 +243,15 @@ export class AudioManager extends Component {
     m._progress = at;
   }
 
-  /** Writes the switches and volumes into the player's audio record. */
+  /** The language the player chose ('' when none: the device's is spoken); kept by `save`. */
+  get language(): StoredLanguage {
+    return this._language;
+  }
+  set language(lang: StoredLanguage) {
+    this._language = lang;
+  }
+
+  /** Writes the switches, volumes and the chosen language into the player's audio record. */
   save(): void {
     const data = this.deps.dataManager;
     const vo = data.audioVo;
@@ -246,6 +259,7 @@ export class AudioManager extends Component {
     vo.volume_effect = this._volume_effect;
     vo.switch_music = this._switch_music;
     vo.switch_effect = this._switch_effect;
+    vo.language = this._language;
     data.saveRecord('audioVo');
   }
 

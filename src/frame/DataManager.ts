@@ -362,7 +362,7 @@ export class DataManager implements PlayerState {
   }
 
   /** Raises the screwdriver ("螺丝刀") or the pipeline ("流水线") by `step` levels. */
-  updateLevelData(kind = '螺丝刀', step = 1): void {
+  updateLevelData(kind = '螺丝刀', step = 1): void { // not shown
     career.raiseTool(this, kind, step);
   }
 

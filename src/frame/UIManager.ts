@@ -1,20 +1,25 @@
 import type { Skeleton } from '../engine/anim/Skeleton';
 import { instantiate, type Prefab } from '../engine/assets/Prefab';
 import { Component } from '../engine/Component';
+import { onLanguageChange } from '../engine/language';
 import { addPersistRootNode, type Node } from '../engine/Node';
 import type { AssetsManager } from './AssetsManager';
 import type { AudioManager } from './AudioManager';
 import type { DataManager } from './DataManager';
 import type { ScreenManager } from './frameContext';
+import { frame as frameZh } from './i18n/zh/frame';
 import type { OpenRest, PopupName, PopupTypes, ScreenName, ScreenTypes } from './ui/names';
 import { CanvasFit } from './ui/screens/canvasFit';
 import { guarded } from './ui/screens/guarded';
 import { LayoutCover } from './ui/screens/LayoutCover';
 import { loadByFrames } from './ui/screens/loadByFrames';
+import { Openings, type PopupOpening, type ScreenOpening } from './ui/screens/Openings';
 import { PopupLayer } from './ui/screens/PopupLayer';
 import { Preloader } from './ui/screens/Preloader';
 import { playSkeletonSounds } from './ui/screens/skeletonSounds';
 import { Toasts } from './ui/screens/Toasts';
+import { t } from './i18n';
+import { PopupBase } from './ui/PopupBase';
 
 export { DESIGN_HEIGHT, DESIGN_WIDTH } from './ui/screens/canvasFit';
 export { IDLE_PRELOAD_GAP, WARM_AFTER_DELAY } from './ui/screens/Preloader';
@@ -49,8 +54,8 @@ interface Initable {
   init?(args: unknown): void;
 }
 
-/** What the player reads when a screen or popup could not be opened. */
-export const LOAD_FAILED_TEXT = '加载失败，请稍后再试';
+/** What the player reads (in Chinese) when a screen or popup could not be opened. */
+export const LOAD_FAILED_TEXT = frameZh['toast.loadFailed'];
 
 /**
  * The screen manager on the launch scene's persistent root: one screen under `uiRoot`, popups
@@ -89,6 +94,11 @@ export class UIManager extends Component implements ScreenManager {
   private popups!: PopupLayer;
   private toasts!: Toasts;
   private preloads!: Preloader;
+  private readonly openings = new Openings();
+  /** Stops hearing changes of language. */
+  private unlisten: (() => void) | null = null;
+  /** While the open screens are built again for a new language: no sound, no popup twice. */
+  private rebuilding = false;
 
   // The launch scene's nodes (Canvas and its children), there from launch.
   mainCamera!: Node;
@@ -137,6 +147,7 @@ export class UIManager extends Component implements ScreenManager {
   onLoad(): void {
     this.setHeightOrWidth();
     addPersistRootNode(this.node);
+    this.unlisten = onLanguageChange(() => this.rebuildOpen());
     // The save is not open yet; the loading screen reads the settings again once it is.
     this.deps.audioManager.load();
     // A canvas built without the loading screen (a bare frame for trying screens) starts empty.
@@ -168,10 +179,34 @@ export class UIManager extends Component implements ScreenManager {
   /** Opens a screen in place of the current one; `fail` hears when it could not be loaded. */
   showUI(name: ScreenName, callback?: ((node: Node) => void) | null, fail?: ((err: Error) => void) | null): void {
     const before = { up: this.upUIName, cur: this.curUIName };
-    this.cover.begin();
     // Every node under the screen root is a screen, named as it was asked for.
     this.upUIName = (this.getCurUI()?.name ?? '') as ScreenName | '';
     this.curUIName = name;
+    const opened = (): void => {
+      this.preloads.queue(this.preloadAfter[name]);
+      this.preloads.queueWarm(this.warmAfter[name], (n) => this.warmLayout(n));
+    };
+    const failed = (err: Error): void => {
+      // The old screen is still the one shown, so the names go back to what they were.
+      if (this.curUIName === name) {
+        this.curUIName = before.cur;
+        this.upUIName = before.up;
+      }
+      this.loadFailed('showUI', name, err);
+      if (fail) guarded(`showUI ${name} 失败回调`, () => fail(err));
+    };
+    this.buildScreen(name, callback ?? null, fail ?? null, opened, failed);
+  }
+
+  /** Puts a screen built from its layout in place of the current one, remembering how it was opened. */
+  private buildScreen(
+    name: string,
+    callback: ((node: Node) => void) | null,
+    fail: ((err: Error) => void) | null,
+    opened: () => void,
+    failed: (err: Error) => void,
+  ): void {
+    this.cover.begin();
     this.deps.assetsManager.loadUIPrefab(
       name,
       name,
@@ -180,20 +215,12 @@ export class UIManager extends Component implements ScreenManager {
         this.uiRoot.destroyAllChildren();
         const node = instantiate(prefab);
         this.uiRoot.addChild(node);
+        this.openings.screenOpened({ name, node, callback, fail });
         if (callback) guarded(`showUI ${name} 回调`, () => callback(node));
-        this.preloads.queue(this.preloadAfter[name]);
-        this.preloads.queueWarm(this.warmAfter[name], (n) => this.warmLayout(n));
+        opened();
         this.cover.end();
       },
-      (err) => {
-        // The old screen is still the one shown, so the names go back to what they were.
-        if (this.curUIName === name) {
-          this.curUIName = before.cur;
-          this.upUIName = before.up;
-        }
-        this.loadFailed('showUI', name, err);
-        if (fail) guarded(`showUI ${name} 失败回调`, () => fail(err));
-      },
+      failed,
     );
   }
 
@@ -218,7 +245,16 @@ export class UIManager extends Component implements ScreenManager {
   // ---------------------------------------------------------------- popups
 
   showPopup(name: PopupName, callback?: ((node: Node) => void) | null, destroyOthers = false): void {
+    // A screen built again for a new language may ask on its first frame for a popup that was
+    // open over it: that popup is built again already.
+    if (this.rebuilding && this.getPopup(name)) return;
     this.curPopName = name;
+    this.buildPopup({ name, callback: callback ?? null }, destroyOthers, false);
+  }
+
+  /** Adds a popup built from its layout, remembering how it was opened; `again` skips its opening. */
+  private buildPopup(opening: PopupOpening, destroyOthers: boolean, again: boolean, then?: () => void): void {
+    const { name, callback } = opening;
     this.cover.begin();
     this.deps.assetsManager.loadUIPrefab(
       name,
@@ -226,15 +262,58 @@ export class UIManager extends Component implements ScreenManager {
       (prefab) => {
         const node = instantiate(prefab);
         if (destroyOthers) this.clearAllPopups();
+        if (again) for (const c of node.components) if (c instanceof PopupBase) c.openedBefore = true;
         this.popups.add(node);
+        this.openings.popupOpened(node, opening);
         if (callback) guarded(`showPopup ${name} 回调`, () => callback(node));
         this.cover.end();
+        then?.();
       },
       (err) => {
         if (this.curPopName === name) this.curPopName = '';
         this.loadFailed('showPopup', name, err);
+        then?.();
       },
     );
+  }
+
+  // ---------------------------------------------------------------- a change of language
+
+  /**
+   * The language changed: the open screen, then each open popup from the bottom up, are built
+   * again from their layouts as they were opened (same arguments, same callbacks), so every text
+   * they read at build time follows. Nothing closes the way a player closes it (no close sound or
+   * animation), popups do not pop in again, nothing sounds until the rebuilt screens have started,
+   * and preloads already queued are not queued again. The tutorial overlay and the toasts stay.
+   */
+  private rebuildOpen(): void {
+    const screen: ScreenOpening | null = this.openings.openScreen(this.getCurUI());
+    const popups = this.openings.openPopups(this.popupRoot);
+    if (!screen && popups.length === 0) return;
+    this.rebuilding = true;
+    this.deps.audioManager.hushed = true;
+    for (const p of popups) p.node.destroy();
+    const next = (i: number): void => {
+      if (i < popups.length) this.buildPopup(popups[i].opening, false, true, () => next(i + 1));
+      else this.afterRebuild(() => this.endRebuild());
+    };
+    if (screen) {
+      const fail = (err: Error): void => {
+        this.loadFailed('showUI', screen.name, err);
+        next(0);
+      };
+      this.buildScreen(screen.name, screen.callback, screen.fail, () => next(0), fail);
+    } else next(0);
+  }
+
+  /** Runs `fn` once the nodes built now have started (the next frame has run their start). */
+  private afterRebuild(fn: () => void): void {
+    this.nextFrame(() => this.nextFrame(fn));
+  }
+
+  private endRebuild(): void {
+    this.rebuilding = false;
+    this.deps.audioManager.hushed = false;
   }
 
   /**
@@ -327,7 +406,7 @@ export class UIManager extends Component implements ScreenManager {
   private loadFailed(what: string, name: string, err: Error): void {
     this.cover.end();
     console.error(`${what} 加载失败:`, name, err);
-    this.showToast(LOAD_FAILED_TEXT);
+    this.showToast(t('toast.loadFailed'));
   }
 
   // ---------------------------------------------------------------- the game clock
@@ -345,9 +424,16 @@ export class UIManager extends Component implements ScreenManager {
   }
 
   /** Cancels everything this manager has scheduled, the clock included. */
+  onDestroy(): void {
+    this.unlisten?.();
+    this.unlisten = null;
+  }
+
   stopTimer(): void {
     this.gameClock?.stop();
     this.unscheduleAllCallbacks();
+    // The end of a rebuild may have been among what was scheduled.
+    this.endRebuild();
     this.preloads.stop();
   }
 }

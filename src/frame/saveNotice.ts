@@ -4,6 +4,9 @@ import { engine } from '../engine/Engine';
 import { Node } from '../engine/Node';
 import { GameEvent } from './EventManager';
 import { frameServices, type FrameServices } from './frameContext';
+import { t } from './i18n';
+import { frame as zh } from './i18n/zh/frame';
+import { onLanguageChange } from '../engine/language';
 import type { StorageFault } from './StorageManager';
 import { WriterLease, type LeaseState } from './state/WriterLease';
 
@@ -15,21 +18,22 @@ import { WriterLease, type LeaseState } from './state/WriterLease';
  * the storage once the player has made progress.
  */
 
-export const SAVE_FAILED_TEXT = '存档失败：进度暂未保存，正在重试';
-export const SAVE_RECOVERED_TEXT = '存档已恢复，进度已保存';
-export const OTHER_TAB_TEXT = '游戏已在其他页面打开';
-export const CONTINUE_HERE_TEXT = '在此继续';
+// The notices in Chinese, as the tests read them; each is shown through t() in the player's language.
+export const SAVE_FAILED_TEXT = zh['save.failed'];
+export const SAVE_RECOVERED_TEXT = zh['save.recovered'];
+export const OTHER_TAB_TEXT = zh['save.otherTab'];
+export const CONTINUE_HERE_TEXT = zh['save.continueHere'];
 /** What a risky action (a reset, a restore) warns of while the progress is not safe. */
-export const RISKY_WHILE_UNSAVED_TEXT = '进度暂未保存，此操作可能丢失进度';
+export const RISKY_WHILE_UNSAVED_TEXT = zh['save.risky'];
 
 /** The start found a device that will not keep a write (storage full or switched off). */
-export const STORAGE_UNWRITABLE_TEXT = '手机存储空间不足或无法使用，进度暂时保存不了。\n请清理存储空间后点“重试”，之前的存档不会丢。';
+export const STORAGE_UNWRITABLE_TEXT = zh['save.unwritable'];
 /** The start could not read the save back. */
-export const STORAGE_UNREADABLE_TEXT = '暂时读不到你的存档。\n为免覆盖进度，游戏先不开始，请稍后点“重试”。';
-export const STORAGE_NOTICE_TITLE = '存档暂时打不开';
-export const STORAGE_RETRY_TEXT = '重试';
+export const STORAGE_UNREADABLE_TEXT = zh['save.unreadable'];
+export const STORAGE_NOTICE_TITLE = zh['save.noticeTitle'];
+export const STORAGE_RETRY_TEXT = zh['save.retry'];
 /** Under the notice after a retry that still found the fault. */
-export const STORAGE_STILL_TEXT = '还是不行，请稍后再试';
+export const STORAGE_STILL_TEXT = zh['save.still'];
 
 /** Seconds between two retries of a failing save. */
 export const SAVE_RETRY_INTERVAL = 5;
@@ -66,7 +70,15 @@ export class SaveGuard {
     this.lease.onChange(this.onLease);
     this.lease.start();
     this.listenForLeave();
+    // The other-tab cover lies over every screen: a change of language builds it again in the new one.
+    this.unhook.push(onLanguageChange(() => this.relabelCover()));
     return this;
+  }
+
+  private relabelCover(): void {
+    if (!this.cover?.isValid) return;
+    this.hideCover();
+    this.showCover();
   }
 
   uninstall(): void {
@@ -81,7 +93,7 @@ export class SaveGuard {
 
   /** The text to show before a risky action, or null while the progress is safe. */
   riskWarning(): string | null {
-    if (this.services.storage.isFailing || !this.lease.mayWrite) return RISKY_WHILE_UNSAVED_TEXT;
+    if (this.services.storage.isFailing || !this.lease.mayWrite) return t('save.risky');
     return null;
   }
 
@@ -99,13 +111,13 @@ export class SaveGuard {
   // ---------------------------------------------------------------- told once, retried
 
   private onFailed(): void {
-    this.services.uiManager.showToast(SAVE_FAILED_TEXT);
+    this.services.uiManager.showToast(t('save.failed'));
     engine.scheduler.schedule(this, this.retry, SAVE_RETRY_INTERVAL);
   }
 
   private onRecovered(): void {
     engine.scheduler.unschedule(this, this.retry);
-    this.services.uiManager.showToast(SAVE_RECOVERED_TEXT);
+    this.services.uiManager.showToast(t('save.recovered'));
   }
 
   private readonly retry = (): void => {
@@ -225,10 +237,10 @@ export class SaveGuard {
     root.addChild(makeDim());
     const panel = makePanel(560, 360);
     root.addChild(panel);
-    const text = makeLabel(OTHER_TAB_TEXT, FONT_SIZE.title, COLORS.text, { name: 'otherTabLabel', width: 480, align: 'center' });
+    const text = makeLabel(t('save.otherTab'), FONT_SIZE.title, COLORS.text, { name: 'otherTabLabel', width: 480, align: 'center' });
     text.y = 60;
     panel.addChild(text);
-    const btn = makeButton('confirm', CONTINUE_HERE_TEXT, 'normal', { name: 'continueHereBtn' });
+    const btn = makeButton('confirm', t('save.continueHere'), 'normal', { name: 'continueHereBtn' });
     btn.y = -80;
     panel.addChild(btn);
     onClick(btn, () => this.lease.takeOver(), this);
@@ -255,22 +267,22 @@ export function showStorageFaultNotice(parent: Node, fault: StorageFault, retry:
   root.addChild(makeDim());
   const panel = makePanel(600, 560);
   root.addChild(panel);
-  const title = makeTitleRibbon(STORAGE_NOTICE_TITLE, 420);
+  const title = makeTitleRibbon(t('save.noticeTitle'), 420);
   title.name = 'storageNoticeTitle';
   title.y = 250;
   panel.addChild(title);
-  const text = makeLabel(fault === 'unwritable' ? STORAGE_UNWRITABLE_TEXT : STORAGE_UNREADABLE_TEXT, FONT_SIZE.body, COLORS.text, {
+  const text = makeLabel(t(fault === 'unwritable' ? 'save.unwritable' : 'save.unreadable'), FONT_SIZE.body, COLORS.text, {
     name: 'storageNoticeLabel',
     width: 500,
     align: 'center',
   });
   text.y = 60;
   panel.addChild(text);
-  const btn = makeButton('confirm', STORAGE_RETRY_TEXT, 'normal', { name: 'storageRetryBtn' });
+  const btn = makeButton('confirm', t('save.retry'), 'normal', { name: 'storageRetryBtn' });
   btn.y = -140;
   panel.addChild(btn);
   if (again) {
-    const still = makeLabel(STORAGE_STILL_TEXT, FONT_SIZE.small, COLORS.text, { name: 'storageStillLabel', width: 500, align: 'center' });
+    const still = makeLabel(t('save.still'), FONT_SIZE.small, COLORS.text, { name: 'storageStillLabel', width: 500, align: 'center' });
     still.y = -225;
     panel.addChild(still);
   }
@@ -305,10 +317,10 @@ export async function storageReport(host: Record<string, any> = engine.host): Pr
 
 /** The debug panel's line for the storage report: "存储 12.3 KB / 100.0 MB，已持久化". */
 export function storageReportText(r: StorageReport | null): string {
-  if (!r) return '存储用量未知';
+  if (!r) return t('storage.unknown');
   const kb = (n: number | null) => (n === null ? '?' : n >= 1 << 20 ? (n / (1 << 20)).toFixed(1) + ' MB' : (n / 1024).toFixed(1) + ' KB');
-  const kept = r.persisted === null ? '' : r.persisted ? '，已持久化' : '，未持久化';
-  return `存储 ${kb(r.usage)} / ${kb(r.quota)}${kept}`;
+  const kept = r.persisted === null ? '' : t(r.persisted ? 'storage.persisted' : 'storage.notPersisted');
+  return t('storage.report', { usage: kb(r.usage), quota: kb(r.quota), kept });
 }
 
 let current: SaveGuard | null = null;
@@ -330,5 +342,5 @@ export function installSaveGuard(host: Record<string, any> = engine.host, servic
  */
 export function saveRiskWarning(): string | null {
   if (current) return current.riskWarning();
-  return frameServices().storage.isFailing ? RISKY_WHILE_UNSAVED_TEXT : null;
+  return frameServices().storage.isFailing ? t('save.risky') : null;
 }

@@ -1,4 +1,4 @@
-import { firstPicturesReady, loadFirstPictures, loadStoryPictures, storyPicturesReady } from '../art/pictures';
+import { firstPicturesReady, floorPicturesReady, loadFirstPictures, loadFloorPictures, loadStoryPictures, storyPicturesReady } from '../art/pictures';
 import { buildGuidePopup } from '../factory/guide/GuidePopup.prefab';
 import { setGameHooks } from '../frame/hooks';
 import { configureLaunch } from '../frame/launchScene';
@@ -22,14 +22,16 @@ export function installGame(): void {
     // A new player reads the story first: the factory's pictures are made while he reads, not
     // while the loading bar runs, so the story comes up sooner.
     warmAfter: { StoryUI: ['MainUI'] },
-    // The emoji files the first screen draws from: before the story only the story's own, the
-    // factory's (and its popups') while the bar fills on and the story is read.
+    // The emoji files the first screen draws from: before the story only the story's own, before
+    // the factory only the floor's. The rest of the first screens' (the factory's, its popups')
+    // are fetched once the tables are in, while the bar fills on (and the story is read), so
+    // they do not hold up the rest of the game and the tables.
     firstLoads: (first) => {
       if (first === 'StoryUI') return storyPicturesReady() ? null : loadStoryPictures();
-      return firstPicturesReady() ? null : loadFirstPictures();
+      return floorPicturesReady() ? null : loadFloorPictures();
     },
-    laterLoads: (first) => {
-      if (first !== 'StoryUI' || firstPicturesReady()) return;
+    laterLoads: () => {
+      if (firstPicturesReady()) return;
       // A file missed now is fetched again when a picture asks for it.
       loadFirstPictures().catch((e) => console.warn('工厂图片预取失败', e));
     },

@@ -9,6 +9,7 @@ import { title, TITLE_FULL_WIDTH } from '../frame/title';
 import { tween } from '../engine/tween/Tween';
 import { GameApp } from '../frame/GameApp';
 import type { ScreenName } from '../frame/ui/names';
+import { t } from '../frame/i18n';
 
 /**
  * Layout pieces the internet bar and its games share: a backdrop that fills any phone's shape, the
@@ -129,7 +130,7 @@ export function buildButtonRow(parent: Node, y: number, buttons: readonly Result
 
 /** "再来一次" on a result panel: the round's screen opened anew. */
 export function againButton(onTap: () => void, name = 'againBtn'): ResultButton {
-  return { kind: 'confirm', text: '再来一次', name, onTap };
+  return { kind: 'confirm', text: t('games.again'), name, onTap };
 }
 
 /** Opens a game's screen again: a fresh round, as coming in from the internet bar gives. */
@@ -149,9 +150,9 @@ export function buildShareAndOk(
   onOk: () => void,
   onAgain?: () => void,
 ): { share: Node; ok: Node; again: Node | null } {
-  const row: ResultButton[] = [{ kind: 'main', text: '炫耀一下', name: share.name, onTap: share.onTap }];
+  const row: ResultButton[] = [{ kind: 'main', text: t('games.share'), name: share.name, onTap: share.onTap }];
   if (onAgain) row.push(againButton(onAgain));
-  row.push({ kind: onAgain ? 'grey' : 'confirm', text: '好的', name: 'okBtn', onTap: onOk });
+  row.push({ kind: onAgain ? 'grey' : 'confirm', text: t('games.ok'), name: 'okBtn', onTap: onOk });
   const nodes = buildButtonRow(parent, y, row);
   return { share: nodes[0], ok: nodes[nodes.length - 1], again: onAgain ? nodes[1] : null };
 }

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EMOJI_CODE, EMOJI_FILE, traceEmoji, type EmojiName } from '../../src/art/emoji';
 import { allSkeletonNames, getSkeleton } from '../../src/art/figures';
 import { getKitFrame, KIT_FRAME_NAMES } from '../../src/art/kitFrames';
-import { drawPicture, firstEmoji, LATER_EMOJI, STORY_EMOJI } from '../../src/art/pictures';
+import { drawPicture, firstEmoji, FLOOR_EMOJI, LATER_EMOJI, STORY_EMOJI } from '../../src/art/pictures';
 import { firstPicturePaths } from '../../src/art/picturesFirst';
 import { instantiate } from '../../src/engine/assets/Prefab';
 import { loadingUIPrefab } from '../../src/frame/loading/LoadingUI.prefab';
@@ -108,6 +108,20 @@ describe('emoji as files', () => {
     expect(fetched.some((c) => STORY_EMOJI.some((n) => EMOJI_CODE[n] === c))).toBe(false);
   });
 
+  it('the floor\'s files alone come first for a returning player; the first screens\' load then fetches only the rest', async () => {
+    const { pictures } = await pageArt();
+    const { fetched } = serveFiles();
+    expect(pictures.floorPicturesReady()).toBe(false);
+    await Promise.all([pictures.loadFloorPictures(), pictures.loadFloorPictures()]);
+    expect(fetched.sort()).toEqual(FLOOR_EMOJI.map((n) => EMOJI_CODE[n]).sort());
+    expect(pictures.floorPicturesReady()).toBe(true);
+    expect(pictures.firstPicturesReady()).toBe(false);
+    fetched.length = 0;
+    await pictures.loadFirstPictures();
+    expect(fetched).toHaveLength(pictures.firstEmoji().length - FLOOR_EMOJI.length);
+    expect(pictures.firstPicturesReady()).toBe(true);
+  });
+
   it('a story file that cannot be fetched fails its load; the next call fetches it again', async () => {
     const { pictures } = await pageArt();
     const down = new Set([EMOJI_CODE[STORY_EMOJI[0]]]);
@@ -171,6 +185,26 @@ describe('which screens fetch which emoji', () => {
     expect([...shown].filter((n) => !STORY_EMOJI.includes(n))).toEqual([]);
     // The story's files are first screens' files, fetched again by nothing.
     expect(STORY_EMOJI.filter((n) => !firstEmoji().includes(n))).toEqual([]);
+  });
+
+  it('the factory floor, whatever the player has, draws only the floor\'s emoji', () => {
+    const floor = new Set<EmojiName>(FLOOR_EMOJI);
+    // Every picture of the floor's families (each item the desk can hold among them), the kit and
+    // the figures, then the floor itself as it comes up and plays.
+    const used = traceEmoji(() => {
+      for (const p of firstPicturePaths()) if (/^(scene|icon|mainItem)\//.test(p)) drawPicture(p);
+      for (const k of KIT_FRAME_NAMES) getKitFrame(k);
+      for (const n of allSkeletonNames()) getSkeleton(n);
+      const f = bootMain();
+      openMain(f);
+      f.h.run(30);
+    });
+    expect(used.size).toBeGreaterThan(40);
+    expect([...used].filter((n) => !floor.has(n))).toEqual([]);
+    // Each at most once, all among the first screens', the story's with them.
+    expect(floor.size).toBe(FLOOR_EMOJI.length);
+    expect(FLOOR_EMOJI.filter((n) => !firstEmoji().includes(n))).toEqual([]);
+    expect(STORY_EMOJI.filter((n) => !floor.has(n))).toEqual([]);
   });
 
   it('the story, the factory floor, the kit, the figures and the first pictures draw none of the later screens\' emoji', () => {

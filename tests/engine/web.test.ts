@@ -455,8 +455,8 @@ describe('taskRunner', () => {
     expect(ran).toEqual([]);
     await Promise.resolve();
     expect(ran).toEqual([]);
-    await new Promise((r) => setTimeout(r, 5));
-    expect(ran).toEqual(['a', 'b', 'later']);
+    // A loaded machine may run the tasks after any fixed wait, so wait for them.
+    await vi.waitFor(() => expect(ran).toEqual(['a', 'b', 'later']));
     expect(errors).toHaveBeenCalledTimes(1);
     errors.mockRestore();
   });

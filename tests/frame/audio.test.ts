@@ -81,13 +81,13 @@ describe('audio settings from the save', () => {
       what: 'a valid record',
       text: '{"volume_music":0.25,"volume_effect":0.5,"switch_music":false,"switch_effect":true}',
       want: [0.25, 0.5, false, true],
-      local: { volume_music: 0.25, volume_effect: 0.5, switch_music: false, switch_effect: true },
+      local: { volume_music: 0.25, volume_effect: 0.5, switch_music: false, switch_effect: true, language: '' },
     },
     {
       what: 'a record with one unusable field',
       text: '{"volume_music":"loud","volume_effect":0.5,"switch_music":false,"switch_effect":false}',
       want: [1, 0.5, false, false],
-      local: { volume_music: 1, volume_effect: 0.5, switch_music: false, switch_effect: false },
+      local: { volume_music: 1, volume_effect: 0.5, switch_music: false, switch_effect: false, language: '' },
     },
   ])('$what', ({ text, want, local }) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -133,7 +133,7 @@ describe('audio settings from the save', () => {
     h.storage.setItem(AUDIO_KEY, '{"volume_music":0.5,"volume_effect":1,"switch_music":true,"switch_effect":false}');
     const g = start(h.storage);
     expect(GameApp.dataManager).toBeInstanceOf(DataManager);
-    expect(GameApp.dataManager.audioVo).toEqual({ volume_music: 0.5, volume_effect: 1, switch_music: true, switch_effect: false });
+    expect(GameApp.dataManager.audioVo).toEqual({ volume_music: 0.5, volume_effect: 1, switch_music: true, switch_effect: false, language: '' });
     expect(g.audio.switchEffect).toBe(false);
   });
 
@@ -147,6 +147,7 @@ describe('audio settings from the save', () => {
       volume_effect: 0.4,
       switch_music: false,
       switch_effect: true,
+      language: '',
     });
 
     const next = start(first.h.storage);

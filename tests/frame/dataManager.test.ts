@@ -28,7 +28,7 @@ describe('first start', () => {
     expect(stored(d, KEYS.carVo).carArray).toEqual(new Array(18).fill(0));
     expect(stored(d, KEYS.configVo)).toEqual({ isFirstLogin: true, lastLoginTime: '20260105', levelData: [], levelAdArray: [] });
     expect(stored(d, KEYS.signVo)).toEqual({ signDate: 0, signDay: [1, 0, 0, 0, 0, 0, 0], signIndex: 0 });
-    expect(stored(d, KEYS.audioVo)).toEqual({ volume_music: 1, volume_effect: 1, switch_music: true, switch_effect: true });
+    expect(stored(d, KEYS.audioVo)).toEqual({ volume_music: 1, volume_effect: 1, switch_music: true, switch_effect: true, language: '' });
     expect(stored(d, KEYS.danceVo)).toEqual({ adCount: 0, iceAd: false, phoneAd: false, ballBest: 0 });
     expect(stored(d, KEYS.tipVo)).toEqual({ blindDateTip: false, danceTip: false });
     // A fresh pile is collected "now": it shows after the full interval.

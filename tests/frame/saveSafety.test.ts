@@ -120,7 +120,19 @@ describe('a damaged save', () => {
       name: 'volumes out of range',
       key: KEYS.audioVo,
       patch: { volume_music: 2, switch_effect: false },
-      check: (dm) => expect(dm.audioVo).toEqual({ volume_music: 1, volume_effect: 1, switch_music: true, switch_effect: false }),
+      check: (dm) => expect(dm.audioVo).toEqual({ volume_music: 1, volume_effect: 1, switch_music: true, switch_effect: false, language: '' }),
+    },
+    {
+      name: 'a language that is no language of the game (follows the device again)',
+      key: KEYS.audioVo,
+      patch: { language: 'klingon', volume_music: 0.5 },
+      check: (dm) => expect([dm.audioVo.language, dm.audioVo.volume_music, GameApp.audioManager.language]).toEqual(['', 0.5, '']),
+    },
+    {
+      name: 'a language stored as a number',
+      key: KEYS.audioVo,
+      patch: { language: 1, switch_music: false },
+      check: (dm) => expect([dm.audioVo.language, dm.audioVo.switch_music]).toEqual(['', false]),
     },
     {
       name: 'a ball-jump best past the 100 a round can reach (held at 100)',

@@ -14,6 +14,8 @@ const ADDED_SINCE: Record<string, [after: string, field: string]> = {
   korvana_data_UserInfo: ['"trashRewardTime":1767607200,', '"seenTime":0,'],
   // The ball jump's best score: an older save has none yet.
   korvana_data_DanceDataVo: ['"phoneAd":false', ',"ballBest":0'],
+  // The language chosen in the settings: an older save follows the device's.
+  korvana_data_AudioVo: ['"switch_effect":false', ',"language":""'],
 };
 
 function withAddedFields(records: Record<string, string>): Record<string, string> {

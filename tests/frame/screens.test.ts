@@ -69,7 +69,7 @@ declare module '../../src/frame/ui/names' {
   }
 }
 
-registerPopup('CounterPopup', CounterPopup, { width: 500, height: 400, title: '计数' }, (frame, popup) => {
+registerPopup('CounterPopup', CounterPopup, { width: 500, height: 400, title: 'level.title' }, (frame, popup) => {
   const gold = makeText('0', 30);
   frame.bg.addChild(gold.node);
   const ok = makeButton('confirm', '好');

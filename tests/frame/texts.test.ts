@@ -1,9 +1,9 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { configTables } from '../../src/data';
 import type { TableName } from '../../src/data/types';
-import { currentLanguage, fillText, languageOfTag, lookupText, setLanguage, slotsOf } from '../../src/engine/language';
+import { addTexts, currentLanguage, fillText, languageOfTag, lookupText, setLanguage, slotsOf } from '../../src/engine/language';
 import { en, tables as tableTextsEn } from '../../src/frame/i18n/en';
 import { loadLanguage } from '../../src/frame/i18n/load';
 import { t } from '../../src/frame/i18n';
@@ -12,10 +12,9 @@ import { DataLookups, type TableCache } from '../../src/frame/DataLookups';
 
 const CJK = /[\u3400-\u9fff\uf900-\ufaff\u3000-\u303f\uff01-\uff5e]/;
 
+// The game adds its Chinese as it starts; this suite does not start it.
+beforeAll(() => addTexts('zh', zh));
 afterEach(() => setLanguage('zh'));
-
-/** Tables whose English is still to be written; each is taken off this list once it is. */
-const TABLES_NOT_YET: readonly TableName[] = Object.keys(configTables) as TableName[];
 
 describe('the text tables', () => {
   it('give every key in both languages, with the same slots, and English without Chinese', () => {
@@ -48,7 +47,6 @@ describe('the text tables', () => {
     const missing: string[] = [];
     const stray: string[] = [];
     for (const [name, rows] of Object.entries(configTables) as unknown as [TableName, Record<string, unknown>[]][]) {
-      if (TABLES_NOT_YET.includes(name)) continue;
       const overlay = (tableTextsEn[name] ?? {}) as Record<string, Record<string, string>>;
       const ids = new Set(rows.map((r) => String(r.id)));
       for (const row of rows) {
@@ -119,37 +117,7 @@ const SCANNED = ['src/art', 'src/factory', 'src/business', 'src/minigames', 'src
 /** The tables themselves, and code no player sees. */
 const EXEMPT = ['src/frame/i18n/', 'src/art/words/', 'src/factory/settings/debug', 'src/gallery/', 'src/testing/'];
 /** Areas whose texts still stand in their code; each is taken off this list once it reads its texts by key. */
-const NOT_YET = [
-  'src/factory/battle/',
-  'src/factory/bonus/',
-  'src/factory/clam/',
-  'src/factory/clock/',
-  'src/factory/develop/',
-  'src/factory/grade/',
-  'src/factory/guide/',
-  'src/factory/level/',
-  'src/factory/main/',
-  'src/factory/production.ts',
-  'src/factory/prop/',
-  'src/factory/result/',
-  'src/factory/settings/',
-  'src/factory/story/',
-  'src/business/blindDate/',
-  'src/business/cars/',
-  'src/business/dance/',
-  'src/minigames/ballJump/',
-  'src/minigames/cut/',
-  'src/minigames/gameParts.ts',
-  'src/minigames/hub/',
-  'src/minigames/iceCream/',
-  'src/minigames/nursery/',
-  'src/minigames/phone/',
-  'src/minigames/rescue/',
-  'src/frame/loading/',
-  'src/frame/saveNotice.ts',
-  'src/frame/UIManager.ts',
-  'src/frame/',
-];
+const NOT_YET: readonly string[] = [];
 /** A line that says its Chinese is an identifier (a stored key, a name compared), never shown. */
 const NOT_SHOWN = /\/\/ not shown\b/;
 /** A line that writes to the log, which only developers read. */

@@ -100,6 +100,8 @@ export class FakeMiniGameRuntime {
   readonly calls: string[] = [];
   /** While set, `setStorageSync` throws as a full storage does. */
   failWrites = false;
+  /** The language the system info names, as the runtimes write it. */
+  language = 'zh_CN';
   private readonly touchListeners = new Map<TouchKind, RuntimeTouchListener[]>();
   private readonly lifecycle = new Map<Lifecycle, (() => void)[]>();
   private frames: ((t: number) => void)[] = [];
@@ -120,7 +122,7 @@ export class FakeMiniGameRuntime {
         return c;
       },
       createImage: () => new FakeImage(),
-      getSystemInfoSync: () => ({ windowWidth: 360, windowHeight: 640, screenWidth: 360, screenHeight: 640, pixelRatio: 2, platform: 'android' }),
+      getSystemInfoSync: () => ({ windowWidth: 360, windowHeight: 640, screenWidth: 360, screenHeight: 640, pixelRatio: 2, platform: 'android', language: this.language }),
       getStorageSync: <T>(k: string): T => {
         this.calls.push('getStorageSync');
         // A key the runtime does not hold reads as an empty text.

@@ -40,8 +40,9 @@ interface Booted {
   errors: unknown[][];
 }
 
-function bootPackage(): Booted {
+function bootPackage(language?: string): Booted {
   const rt = new FakeMiniGameRuntime();
+  if (language !== undefined) rt.language = language;
   const errors: unknown[][] = [];
   const quiet = { ...console, log: () => {}, info: () => {}, debug: () => {}, warn: () => {}, error: (...a: unknown[]) => void errors.push(a) };
   const sandbox: Record<string, any> = { console: quiet, setTimeout, clearTimeout, setInterval, clearInterval, wx: rt.api };
@@ -109,6 +110,23 @@ describe('the mini-game package', () => {
     }
     expect(name).toBe('StoryUI');
     expect([...b.rt.storage.keys()].some((k) => k.startsWith('korvana_data_'))).toBe(true);
+  }, 60_000);
+
+  it.each([
+    ['en_US', 'For players aged 12 and up · All characters are fictional'],
+    ['zh_CN', '本游戏适合12岁以上玩家 · 游戏内容纯属虚构'],
+  ])('follows the runtime’s language %s from the loading screen on', async (language, legal) => {
+    const b = bootPackage(language);
+    for (let i = 0; i < 50 && !b.global.__game; i++) await new Promise((r) => setTimeout(r, 0));
+    const game = b.global.__game;
+    expect(game, `boot failed: ${JSON.stringify(b.errors.map((e) => String(e[0])))}`).toBeTruthy();
+    let label: any = null;
+    for (let i = 0; i < 50 && !label; i++) {
+      await frames(b, 1);
+      label = game.engine.scene.getChildByPath('Canvas/UI/LoadingUI/legalLabel');
+    }
+    const text = label?.components.find((c: any) => typeof c?.string === 'string')?.string;
+    expect(text).toBe(legal);
   }, 60_000);
 
   it('keeps progress when the runtime storage fails: the player is told, the save is retried, and the runtime going to the background writes what waits', async () => {

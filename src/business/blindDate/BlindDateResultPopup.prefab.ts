@@ -6,6 +6,7 @@ import { registerPopup } from '../../frame/ui/register';
 import { buildCell } from '../../frame/ui/registerCell';
 import { BlindDateHead, type BlindDateHeadRefs } from './BlindDateHead';
 import { BlindDateResultPopup } from './BlindDateResultPopup';
+import { t } from '../../frame/i18n';
 
 declare module '../../frame/ui/names' {
   interface PopupTypes {
@@ -32,7 +33,7 @@ function layoutHead(cell: Node, head: BlindDateHead): BlindDateHeadRefs {
   const name = makeText('', 32, COLORS.text, { name: 'nameLabel', width: CELL_W - 40, height: 44, shrink: true });
   name.node.y = -44;
   cell.addChild(name.node);
-  const change = makeButton('confirm', '更换', { width: 170, height: 72 }, { name: 'changeBtn' });
+  const change = makeButton('confirm', t('blindDate.swap'), { width: 170, height: 72 }, { name: 'changeBtn' });
   change.y = -104;
   onClick(change, () => head.clickChangeBtn());
   cell.addChild(change);
@@ -43,9 +44,9 @@ function layoutHead(cell: Node, head: BlindDateHead): BlindDateHeadRefs {
 export const blindDateResultPopupPrefab = registerPopup(
   'BlindDateResultPopup',
   BlindDateResultPopup,
-  { width: W, height: H, title: '人太多啦！', noClose: true },
+  { width: W, height: H, title: 'blindDate.fullTitle', noClose: true },
   (f, popup) => {
-    const hint = makeLabel('人太多啦！请选择要更换的人选...', 30, COLORS.textLight, { name: 'hintLabel', width: W - 80, height: 44, shrink: true });
+    const hint = makeLabel(t('blindDate.fullHint'), 30, COLORS.textLight, { name: 'hintLabel', width: W - 80, height: 44, shrink: true });
     hint.y = H / 2 - 96;
     f.bg.addChild(hint);
     const layout = new Node('layoutNode');
@@ -56,7 +57,7 @@ export const blindDateResultPopupPrefab = registerPopup(
       cell.setPosition(i % 2 === 0 ? -CELL_X : CELL_X, i < 2 ? 150 : -152);
       layout.addChild(cell);
     }
-    const refuse = makeButton('grey', '忍痛拒绝', { width: 260, height: 92 }, { name: 'refuseBtn' });
+    const refuse = makeButton('grey', t('blindDate.decline'), { width: 260, height: 92 }, { name: 'refuseBtn' });
     refuse.y = -H / 2 + 70;
     onClick(refuse, () => popup.clickCloseBtn());
     f.bg.addChild(refuse);

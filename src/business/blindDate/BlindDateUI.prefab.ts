@@ -12,7 +12,8 @@ import { backdrop, solid } from '../../frame/ui/backdrop';
 import { pin, place } from '../../frame/ui/layout';
 import { arrowButton, buildTopBar, namePlate } from '../../frame/ui/screenParts';
 import { block } from './block';
-import { BlindDateUI, COVER_TIP } from './BlindDateUI';
+import { BlindDateUI, CANDIDATES } from './BlindDateUI';
+import { t } from '../../frame/i18n';
 
 declare module '../../frame/ui/names' {
   interface ScreenTypes {
@@ -93,7 +94,7 @@ export const blindDateUIPrefab = registerScreen('BlindDateUI', BlindDateUI, (roo
   head.setContentSize(720, 100);
   root.addChild(head);
   pin(head, { top: 120, hCenter: true });
-  const plate = place(namePlate('6号 相亲对象', 380), 0, 0, head);
+  const plate = place(namePlate(t('blindDate.title', { n: CANDIDATES }), 380), 0, 0, head);
 
   const stage = new Node('stage');
   stage.setContentSize(720, 900);
@@ -145,19 +146,19 @@ export const blindDateUIPrefab = registerScreen('BlindDateUI', BlindDateUI, (roo
   foot.setContentSize(720, 240);
   root.addChild(foot);
   pin(foot, { vCenter: true, hCenter: true }).verticalCenter = -440;
-  const deng = button('pay', '开灯', 'dengBtn', 330, () => ui.clickOpenDeng());
-  const row1 = buttonRow('btnLayout1', 0, foot, [deng, button('video', '免费开灯', 'adDengBtn', 260, () => ui.clickAdOpenDeng())]);
-  const laKai = button('pay', '拉开', 'laKaiBtn', 330, () => ui.clickLaKaiBtn());
-  const row2 = buttonRow('btnLayout2', 0, foot, [laKai, button('video', '免费拉开', 'adLaKaiBtn', 260, () => ui.clickAdLakaiBtn())]);
-  const daiZou = button('pay', '带走ta', 'daiZouBtn', 330, () => ui.clickDaiZouBtn());
-  const row3 = buttonRow('btnLayout3', 0, foot, [daiZou, button('video', '免费带走', 'adDaiZouBtn', 260, () => ui.clickAdDaiZouBtn())]);
-  const buYao = makeButton('grey', '太丑不要', { width: 240, height: 84 }, { name: 'buYaoBtn', fontSize: 30 });
+  const deng = button('pay', t('blindDate.light'), 'dengBtn', 330, () => ui.clickOpenDeng());
+  const row1 = buttonRow('btnLayout1', 0, foot, [deng, button('video', t('blindDate.freeLight'), 'adDengBtn', 260, () => ui.clickAdOpenDeng())]);
+  const laKai = button('pay', t('blindDate.open'), 'laKaiBtn', 330, () => ui.clickLaKaiBtn());
+  const row2 = buttonRow('btnLayout2', 0, foot, [laKai, button('video', t('blindDate.freeOpen'), 'adLaKaiBtn', 260, () => ui.clickAdLakaiBtn())]);
+  const daiZou = button('pay', t('blindDate.take'), 'daiZouBtn', 330, () => ui.clickDaiZouBtn());
+  const row3 = buttonRow('btnLayout3', 0, foot, [daiZou, button('video', t('blindDate.freeTake'), 'adDaiZouBtn', 260, () => ui.clickAdDaiZouBtn())]);
+  const buYao = makeButton('grey', t('blindDate.pass'), { width: 240, height: 84 }, { name: 'buYaoBtn', fontSize: 30 });
   onClick(buYao, () => ui.clickBuYaoBtn());
   buYao.y = -108;
   row3.addChild(buYao);
   // With the light on and no cover chosen, the line that says what to do next.
   const coverTip = place(makeSliced('toast', 520, 76, 'coverTip'), 0, 0, foot);
-  coverTip.addChild(makeLabel(COVER_TIP, 30, COLORS.white, { name: 'label', outline: COLORS.outline, outlineWidth: 3, width: 490, height: 44, shrink: true }));
+  coverTip.addChild(makeLabel(t('blindDate.coverTip'), 30, COLORS.white, { name: 'label', outline: COLORS.outline, outlineWidth: 3, width: 490, height: 44, shrink: true }));
   coverTip.active = false;
 
   // The result: a ribbon of congratulations over the stage.

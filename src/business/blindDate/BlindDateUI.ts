@@ -12,6 +12,8 @@ import { setButtonText } from '../../art/kit';
 import { PlatformManager } from '../../platform/PlatformManager';
 import { block, LAST_COVER_TYPE } from './block';
 import { GrilData } from './GrilData';
+import { t } from '../../frame/i18n';
+import { business } from '../../frame/i18n/zh/business';
 
 /** Candidates lined up per visit. */
 export const CANDIDATES = 6;
@@ -25,8 +27,8 @@ export const RESULT_TIME = 2;
 export const COST_LIGHT = 1;
 export const COST_TAKE = 7;
 
-/** The line under the lit frame until a cover is chosen. */
-export const COVER_TIP = '点一块挡板，看看后面藏着谁~';
+/** The line under the lit frame until a cover is chosen, as it reads in Chinese. */
+export const COVER_TIP = business['blindDate.coverTip'];
 
 export interface BlindDateRefs {
   moneyLabel: Label;
@@ -112,7 +114,7 @@ export class BlindDateUI extends UIBase<BlindDateRefs> {
   }
 
   showTitleLabel(): void {
-    this.refs.titleLabel.string = this.curDataIndex + 1 + '号 相亲对象';
+    this.refs.titleLabel.string = t('blindDate.title', { n: this.curDataIndex + 1 });
   }
 
   showGirlSpine(): void {
@@ -151,8 +153,8 @@ export class BlindDateUI extends UIBase<BlindDateRefs> {
     r.coverTip.active = stage === 2;
     r.lightNode.active = stage >= 2;
     r.darkNode.active = stage === 1;
-    if (stage === 1) setButtonText(r.dengBtn, MathUtil.formatLargeNumber2(this.cost(COST_LIGHT)) + '开灯');
-    if (stage === 3) setButtonText(r.daiZouBtn, MathUtil.formatLargeNumber2(this.cost(COST_TAKE)) + '带走ta');
+    if (stage === 1) setButtonText(r.dengBtn, t('blindDate.lightPay', { gold: MathUtil.formatLargeNumber2(this.cost(COST_LIGHT)) }));
+    if (stage === 3) setButtonText(r.daiZouBtn, t('blindDate.takePay', { gold: MathUtil.formatLargeNumber2(this.cost(COST_TAKE)) }));
   }
 
   /** Switches every highlight off (and this cover's too when given). */
@@ -173,7 +175,7 @@ export class BlindDateUI extends UIBase<BlindDateRefs> {
 
   showLaKaiLabel(type: number): void {
     this.curLaKaiValue = this.cost(type + 1);
-    setButtonText(this.refs.laKaiBtn, MathUtil.formatLargeNumber2(this.curLaKaiValue) + '拉开');
+    setButtonText(this.refs.laKaiBtn, t('blindDate.openPay', { gold: MathUtil.formatLargeNumber2(this.curLaKaiValue) }));
   }
 
   /** The last covers open only once the four side covers are. */
@@ -185,7 +187,7 @@ export class BlindDateUI extends UIBase<BlindDateRefs> {
   private pay(amount: number): boolean {
     const dm = GameApp.dataManager;
     if (!(dm.userInfo.gold >= amount)) {
-      GameApp.uiManager.showToast('钱币不足');
+      GameApp.uiManager.showToast(t('blindDate.short'));
       return false;
     }
     dm.updateUserGold(-amount);
@@ -226,7 +228,7 @@ export class BlindDateUI extends UIBase<BlindDateRefs> {
     const b = this.curTouchBlock;
     if (!b) return null;
     if (b.typeValue === LAST_COVER_TYPE && !this.isCanUp()) {
-      GameApp.uiManager.showToast('这个最后打开');
+      GameApp.uiManager.showToast(t('blindDate.last'));
       return null;
     }
     return b;
@@ -258,7 +260,7 @@ export class BlindDateUI extends UIBase<BlindDateRefs> {
     if (this.curData()?.stage !== 3) return;
     const price = this.cost(COST_TAKE);
     if (!(GameApp.dataManager.userInfo.gold >= price)) {
-      GameApp.uiManager.showToast('钱币不足');
+      GameApp.uiManager.showToast(t('blindDate.short'));
       return;
     }
     this.refs.btnLayout3.active = false;
@@ -282,7 +284,7 @@ export class BlindDateUI extends UIBase<BlindDateRefs> {
     if (!data) return;
     const r = this.refs;
     r.resultNode.active = true;
-    r.resultLabel.string = '恭喜您带走' + (this.curDataIndex + 1) + '号女生,\n祝99，撒花~';
+    r.resultLabel.string = t('blindDate.result', { n: this.curDataIndex + 1 });
     GameApp.audioManager.playEffect('victory');
     this.showSound();
     const id = Number(data.girlConfig.id);

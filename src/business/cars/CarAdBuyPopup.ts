@@ -5,6 +5,7 @@ import { GameEvent } from '../../frame/EventManager';
 import { GameApp } from '../../frame/GameApp';
 import { PopupBase } from '../../frame/ui/PopupBase';
 import { PlatformManager } from '../../platform/PlatformManager';
+import { t } from '../../frame/i18n';
 
 export interface CarDealArgs {
   /** The bay. */
@@ -41,7 +42,7 @@ export class CarAdBuyPopup extends PopupBase<CarDealArgs, CarAdBuyRefs> {
     const row = this.carConfig;
     if (!row) return;
     const pm = PlatformManager.getInstance();
-    pm.reportAnalytics('video', { name: '车_' + row.name, state: '广告拉取' });
+    pm.reportAnalytics('video', { name: '车_' + row.name, state: '广告拉取' }); // not shown
     pm.showVideo({}, (ok, msg) => {
       if (!ok) {
         console.log('视频广告没有播放完成', msg);
@@ -50,8 +51,8 @@ export class CarAdBuyPopup extends PopupBase<CarDealArgs, CarAdBuyRefs> {
       if (!this.isValid) return;
       const dm = GameApp.dataManager;
       const ui = GameApp.uiManager;
-      ui.showToast('购买成功,已停进车位');
-      pm.reportAnalytics('video', { name: '车_' + row.name, state: '播放完成' });
+      ui.showToast(t('cars.bought'));
+      pm.reportAnalytics('video', { name: '车_' + row.name, state: '播放完成' }); // not shown
       dm.updateCardData(this.index, Number(row.id));
       GameApp.eventManager.emit(GameEvent.updateCarItem, this.index, Number(row.id));
       this.close();

@@ -17,7 +17,7 @@ const H = 1060;
 const LIST_H = 920;
 
 /** "车市": a tall panel holding a scrolling list of every model. */
-export const carMarketPopupPrefab = registerPopup('CarMarketPopup', CarMarketPopup, { width: W, height: H, title: '车市' }, (f) => {
+export const carMarketPopupPrefab = registerPopup('CarMarketPopup', CarMarketPopup, { width: W, height: H, title: 'cars.market' }, (f) => {
   const inset = makeInset(W - 36, LIST_H + 16);
   inset.y = -30;
   f.bg.addChild(inset);

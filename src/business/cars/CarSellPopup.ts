@@ -6,6 +6,7 @@ import { GameApp } from '../../frame/GameApp';
 import { PopupBase } from '../../frame/ui/PopupBase';
 import { MathUtil } from '../../frame/utils/MathUtil';
 import { showCar, type CarDealArgs } from './CarAdBuyPopup';
+import { t } from '../../frame/i18n';
 
 /** What a second-hand sale pays back of the price. */
 export const RESALE_SHARE = 0.8;
@@ -43,7 +44,7 @@ export class CarSellPopup extends PopupBase<CarDealArgs, CarSellRefs> {
       return;
     }
     dm.updateUserGold(resalePrice(row));
-    GameApp.uiManager.showToast('出售成功');
+    GameApp.uiManager.showToast(t('cars.sold'));
     dm.updateCardData(this.index, 0);
     GameApp.eventManager.emit(GameEvent.updateCarItem, this.index, 0);
     this.close();

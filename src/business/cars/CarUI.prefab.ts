@@ -14,6 +14,7 @@ import { BAYS_PER_PAGE, CarUI, GARAGE_PAGES } from './CarUI';
 import { backdrop } from '../../frame/ui/backdrop';
 import { pin, place } from '../../frame/ui/layout';
 import { arrowButton, buildTopBar, namePlate } from '../../frame/ui/screenParts';
+import { t } from '../../frame/i18n';
 
 declare module '../../frame/ui/names' {
   interface ScreenTypes {
@@ -39,13 +40,13 @@ export const carUIPrefab = registerScreen('CarUI', CarUI, (root, ui) => {
   head.setContentSize(720, 170);
   root.addChild(head);
   pin(head, { top: 118, hCenter: true });
-  place(namePlate('我的停车场', 380), 0, 40, head);
+  place(namePlate(t('cars.title'), 380), 0, 40, head);
   const total = place(makeSliced('toast', 520, 64, 'totalBar'), 0, -46, head);
-  const caption = makeLabel('每秒总收益:', 28, COLORS.white, { name: 'caption', outline: COLORS.outline, outlineWidth: 3 });
+  const caption = makeLabel(t('cars.totalCaption'), 28, COLORS.white, { name: 'caption', outline: COLORS.outline, outlineWidth: 3 });
   caption.setAnchor(1, 0.5);
   caption.x = -20;
   total.addChild(caption);
-  const totalLabel = makeLabel('0/秒', 32, COLORS.goldLight, { name: 'totalLabel', outline: COLORS.outline, outlineWidth: 3, width: 250, height: 48, shrink: true, align: 'left' });
+  const totalLabel = makeLabel(t('cars.perSecond', { gold: 0 }), 32, COLORS.goldLight, { name: 'totalLabel', outline: COLORS.outline, outlineWidth: 3, width: 250, height: 48, shrink: true, align: 'left' });
   totalLabel.setAnchor(0, 0.5);
   totalLabel.x = -12;
   total.addChild(totalLabel);

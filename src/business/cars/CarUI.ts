@@ -11,6 +11,7 @@ import { UIBase } from '../../frame/ui/UIBase';
 import { MathUtil } from '../../frame/utils/MathUtil';
 import { PointConvert } from '../../frame/utils/PointConvert';
 import { carItem } from './carItem';
+import { t } from '../../frame/i18n';
 
 /** Bays on one page of the garage, and the pages. */
 export const BAYS_PER_PAGE = 4;
@@ -129,7 +130,7 @@ export class CarUI extends UIBase<CarUIRefs> {
 
   showTotalLabel(): void {
     this.totalIncome = GameApp.dataManager.carIncome();
-    this.refs.totalLabel.string = MathUtil.formatLargeNumber2(this.totalIncome) + '/秒';
+    this.refs.totalLabel.string = t('cars.perSecond', { gold: MathUtil.formatLargeNumber2(this.totalIncome) });
   }
 
   /** The arrival show: rays and confetti behind the car as it drives up, then into its bay. */

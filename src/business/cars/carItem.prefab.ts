@@ -6,6 +6,7 @@ import { Sprite } from '../../engine/ui/Sprite';
 import { registerPrefab } from '../../frame/prefabRegistry';
 import { registerCell } from '../../frame/ui/registerCell';
 import { carItem } from './carItem';
+import { t } from '../../frame/i18n';
 
 /** A bay's box in the garage. */
 export const BAY_W = 300;
@@ -46,7 +47,7 @@ export const carItemLayout = registerCell('carItem', carItem, (root, cell) => {
   const coin = makeCoinBadge(46);
   coin.x = -115 + 26;
   tag.addChild(coin);
-  const income = makeText('0/秒', 28, COLORS.text, { name: 'incomeLabel', width: 166, height: 44, shrink: true });
+  const income = makeText(t('cars.perSecond', { gold: 0 }), 28, COLORS.text, { name: 'incomeLabel', width: 166, height: 44, shrink: true });
   income.node.x = 18;
   tag.addChild(income.node);
   tag.active = false;

@@ -7,6 +7,7 @@ import { GameApp } from '../../frame/GameApp';
 import { CellBase } from '../../frame/ui/CellBase';
 import { money } from '../../frame/pool/money';
 import { MathUtil } from '../../frame/utils/MathUtil';
+import { t } from '../../frame/i18n';
 
 /** How far above a bay's centre its income float starts. */
 export const INCOME_FLOAT_Y = 80;
@@ -63,7 +64,7 @@ export class carItem extends CellBase<CarItemRefs> {
     this.carConfig = row;
     r.stopTipNode.active = false;
     r.incomeTag.active = true;
-    r.incomeLabel.string = MathUtil.formatLargeNumber2(Number(row.income)) + '/秒';
+    r.incomeLabel.string = t('cars.perSecond', { gold: MathUtil.formatLargeNumber2(Number(row.income)) });
     const path = `car/${row.icon}/spriteFrame`;
     this.wanted = path;
     GameApp.assetsManager.loadSpriteFrame(path, (frame) => {

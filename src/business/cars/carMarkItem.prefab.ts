@@ -6,6 +6,7 @@ import { Sprite } from '../../engine/ui/Sprite';
 import { registerPrefab } from '../../frame/prefabRegistry';
 import { registerCell } from '../../frame/ui/registerCell';
 import { carMarkItem } from './carMarkItem';
+import { t } from '../../frame/i18n';
 
 export const MARK_ROW_W = 600;
 export const MARK_ROW_H = 156;
@@ -45,11 +46,11 @@ export const carMarkItemLayout = registerCell('carMarkItem', carMarkItem, (root,
   tag.addChild(price.node);
   root.addChild(tag);
 
-  const buy = makeButton('pay', '购买', { width: 160, height: 68 }, { name: 'buyBtn' });
+  const buy = makeButton('pay', t('cars.buy'), { width: 160, height: 68 }, { name: 'buyBtn' });
   buy.setPosition(right, -28);
   onClick(buy, () => row.clickBuyBtn());
   root.addChild(buy);
-  const bought = makeButton('grey', '已购买', { width: 160, height: 68 }, { name: 'buyedBtn' });
+  const bought = makeButton('grey', t('cars.owned'), { width: 160, height: 68 }, { name: 'buyedBtn' });
   bought.setPosition(right, 0);
   bought.getComponent(Button)!.interactable = false;
   bought.active = false;

@@ -6,6 +6,7 @@ import { GameEvent } from '../../frame/EventManager';
 import { GameApp } from '../../frame/GameApp';
 import { CellBase } from '../../frame/ui/CellBase';
 import { MathUtil } from '../../frame/utils/MathUtil';
+import { t } from '../../frame/i18n';
 
 export interface CarMarkItemRefs {
   iconSprite: Sprite;
@@ -33,7 +34,7 @@ export class carMarkItem extends CellBase<CarMarkItemRefs> {
     const dm = GameApp.dataManager;
     const r = this.refs;
     r.nameLabel.string = String(carConfig.name);
-    r.incomeLabel.string = '收入:' + MathUtil.formatLargeNumber2(Number(carConfig.income)) + '/秒';
+    r.incomeLabel.string = t('cars.income', { gold: MathUtil.formatLargeNumber2(Number(carConfig.income)) });
     const owned = dm.isBuyCar(Number(carConfig.id)) === 1;
     r.buyedBtn.active = owned;
     r.buyBtn.active = !owned;
@@ -53,17 +54,17 @@ export class carMarkItem extends CellBase<CarMarkItemRefs> {
     const ui = GameApp.uiManager;
     const need = Number(row.needGrade);
     if (dm.userInfo.gradeId < need) {
-      ui.showToast('成为' + dm.getGradeConfig(need).gradeName + '可购买');
+      ui.showToast(t('cars.needGrade', { grade: dm.getGradeConfig(need).gradeName }));
       return;
     }
     const price = Number(row.price);
     if (dm.userInfo.gold < price) {
-      ui.showToast('钱币不足,使用道具装备增加收益');
+      ui.showToast(t('cars.short'));
       ui.openPopup('CarAdBuyPopup', { index: this.index, carConfig: row });
       return;
     }
     dm.updateUserGold(-price);
-    ui.showToast('购买成功,已停进车位');
+    ui.showToast(t('cars.bought'));
     dm.updateCardData(this.index, Number(row.id));
     GameApp.eventManager.emit(GameEvent.updateCarItem, this.index, Number(row.id));
     ui.clearPopup('CarMarketPopup');

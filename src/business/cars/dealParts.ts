@@ -3,6 +3,7 @@ import { COLORS } from '../../art/palette';
 import { Node } from '../../engine/Node';
 import { Label } from '../../engine/ui/Label';
 import { Sprite } from '../../engine/ui/Sprite';
+import { t } from '../../frame/i18n';
 
 /** The body of a deal popup: the car on a spotlit slot and its name under it. */
 export function buildDealCar(bg: Node, y: number): { iconSprite: Sprite; nameLabel: Label } {
@@ -24,7 +25,7 @@ export function buildDealCar(bg: Node, y: number): { iconSprite: Sprite; nameLab
 }
 
 /** Two buttons side by side at the bottom of the panel, of the kit's normal size. */
-export function buildDealButtons(bg: Node, y: number, first: Node, onFirst: () => void, onSecond: () => void, secondText = '再想想'): void {
+export function buildDealButtons(bg: Node, y: number, first: Node, onFirst: () => void, onSecond: () => void, secondText = t('cars.later')): void {
   first.setPosition(-135, y);
   onClick(first, onFirst);
   bg.addChild(first);

@@ -8,6 +8,7 @@ import { pin, place } from '../../frame/ui/layout';
 import { arrowButton, buildTopBar, namePlate } from '../../frame/ui/screenParts';
 import { DanceBookUI } from './DanceBookUI';
 import { girlItemLayout, PAGE_H, PAGE_W } from './girlItem.prefab';
+import { t } from '../../frame/i18n';
 
 declare module '../../frame/ui/names' {
   interface ScreenTypes {
@@ -29,7 +30,7 @@ export const danceBookUIPrefab = registerScreen('DanceBookUI', DanceBookUI, (roo
   root.addChild(hall);
   pin(hall, { vCenter: true, hCenter: true });
   // The screen's title on the wooden plate every other screen's title sits on.
-  const title = place(namePlate('技师图鉴', 380), 0, 496, hall);
+  const title = place(namePlate(t('dance.bookTitle'), 380), 0, 496, hall);
   title.getChildByName('label')!.name = 'titleLabel';
 
   const view = new Node('pageView');

@@ -6,6 +6,7 @@ import { GameApp } from '../../frame/GameApp';
 import { UIBase } from '../../frame/ui/UIBase';
 import { ArrayUtil } from '../../frame/utils/ArrayUtil';
 import { girlItem } from './girlItem';
+import { t } from '../../frame/i18n';
 
 /** Seconds a spoken line stays in its bubble. */
 export const TALK_TIME = 2;
@@ -72,7 +73,7 @@ export class DanceBookUI extends UIBase<DanceBookRefs> {
 
   showNameLabel(): void {
     const row = this.allMissConfig[this.curDataIndex];
-    this.refs.nameLbael.string = row ? this.curDataIndex + 1 + '号技师 ' + row.staffName : '';
+    this.refs.nameLbael.string = row ? t('dance.bookName', { n: this.curDataIndex + 1, name: row.staffName }) : '';
   }
 
   isTalking(): boolean {

@@ -12,6 +12,7 @@ import { buildCell } from '../../frame/ui/registerCell';
 import { arrowButton, buildTopBar } from '../../frame/ui/screenParts';
 import { DanceGirl, type DanceGirlRefs } from './DanceGirl';
 import { CELL_STEP, CURTAIN_CLOSED, DanceHallGameUI, FIRST_HOSTESS, HOSTESSES } from './DanceHallGameUI';
+import { t } from '../../frame/i18n';
 
 declare module '../../frame/ui/names' {
   interface ScreenTypes {
@@ -125,13 +126,13 @@ export const danceHallGameUIPrefab = registerScreen('DanceHallGameUI', DanceHall
   foot.setContentSize(720, 240);
   root.addChild(foot);
   pin(foot, { vCenter: true, hCenter: true }).verticalCenter = -470;
-  const [lianBtn, lianAd] = stepButtons(ui, 'lianBtn', 'adLianBtn', '免费开帘', ui.clickKaiLianBtn);
+  const [lianBtn, lianAd] = stepButtons(ui, 'lianBtn', 'adLianBtn', t('dance.freeCurtain'), ui.clickKaiLianBtn);
   const lian = row('lianLayout', 0, foot, lianBtn, lianAd);
-  const [paiBtn, paiAd] = stepButtons(ui, 'paiBtn', 'adPaiBtn', '免费摘牌', ui.clickZhaiPaiBtn);
+  const [paiBtn, paiAd] = stepButtons(ui, 'paiBtn', 'adPaiBtn', t('dance.freeSign'), ui.clickZhaiPaiBtn);
   const paiRow = row('paiLayout', 0, foot, paiBtn, paiAd);
-  const [xuanBtn, xuanAd] = stepButtons(ui, 'xuanBtn', 'adXuanBtn', '免费选择ta', ui.clickXuanBtn);
+  const [xuanBtn, xuanAd] = stepButtons(ui, 'xuanBtn', 'adXuanBtn', t('dance.freePick'), ui.clickXuanBtn);
   const xuan = row('xuanLayout', 0, foot, xuanBtn, xuanAd);
-  const buYao = makeButton('grey', '太丑不要', { width: 240, height: 80 }, { name: 'buYaoBtn', fontSize: 30 });
+  const buYao = makeButton('grey', t('dance.pass'), { width: 240, height: 80 }, { name: 'buYaoBtn', fontSize: 30 });
   buYao.y = -106;
   onClick(buYao, () => ui.clickBuYaoBtn());
   foot.addChild(buYao);
@@ -153,7 +154,7 @@ export const danceHallGameUIPrefab = registerScreen('DanceHallGameUI', DanceHall
   const resultLabel = makeLabel('', 38, COLORS.text, { name: 'resultLabel', width: 540, height: 110, shrink: true });
   resultLabel.y = -10;
   card.addChild(resultLabel);
-  const note = makeLabel('已收入图鉴', 28, COLORS.textLight, { name: 'noteLabel' });
+  const note = makeLabel(t('dance.added'), 28, COLORS.textLight, { name: 'noteLabel' });
   note.y = -90;
   card.addChild(note);
   result.active = false;
@@ -168,16 +169,16 @@ export const danceHallGameUIPrefab = registerScreen('DanceHallGameUI', DanceHall
   start.addComponent(BlockInput);
   const guide = makeSliced('panel', 600, 540, 'guidePanel');
   start.addChild(guide);
-  const gTitle = makeLabel('欢迎光临', 44, COLORS.text, { name: 'guideTitle' });
+  const gTitle = makeLabel(t('dance.guideTitle'), 44, COLORS.text, { name: 'guideTitle' });
   gTitle.y = 200;
   guide.addChild(gTitle);
-  const steps = ['① 开帘：看看技师的身影', '② 摘牌：揭开技师的真容', '③ 选择ta：收入图鉴，随时翻看'];
-  steps.forEach((t, i) => {
-    const l = makeLabel(t, 30, COLORS.text, { name: 'step' + i, width: 520, height: 44, shrink: true, align: 'left' });
+  const steps = [t('dance.guide1'), t('dance.guide2'), t('dance.guide3')];
+  steps.forEach((step, i) => {
+    const l = makeLabel(step, 30, COLORS.text, { name: 'step' + i, width: 520, height: 44, shrink: true, align: 'left' });
     l.y = 100 - i * 76;
     guide.addChild(l);
   });
-  const ok = makeButton('confirm', '我知道了', 'normal', { name: 'startBtn' });
+  const ok = makeButton('confirm', t('dance.gotIt'), 'normal', { name: 'startBtn' });
   ok.y = -170;
   onClick(ok, () => ui.clickStartBtn());
   guide.addChild(ok);

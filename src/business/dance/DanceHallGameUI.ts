@@ -13,6 +13,7 @@ import { MathUtil } from '../../frame/utils/MathUtil';
 import { PlatformManager } from '../../platform/PlatformManager';
 import { DanceGirl } from './DanceGirl';
 import { MissData } from './MissData';
+import { t } from '../../frame/i18n';
 
 /** Hostesses on the carousel, and the one in front when the screen opens. */
 export const HOSTESSES = 5;
@@ -135,9 +136,9 @@ export class DanceHallGameUI extends UIBase<DanceHallGameRefs> {
 
   showBtnLabel(): void {
     const f = MathUtil.formatLargeNumber2;
-    setButtonText(this.refs.lianBtn, f(this.moneyCount1) + '开帘');
-    setButtonText(this.refs.paiBtn, f(this.moneyCount2) + '摘牌');
-    setButtonText(this.refs.xuanBtn, f(this.moneyCount3) + '选择ta');
+    setButtonText(this.refs.lianBtn, t('dance.curtainPay', { gold: f(this.moneyCount1) }));
+    setButtonText(this.refs.paiBtn, t('dance.signPay', { gold: f(this.moneyCount2) }));
+    setButtonText(this.refs.xuanBtn, t('dance.pickPay', { gold: f(this.moneyCount3) }));
   }
 
   /** Step k's price: k × 5 minutes of automatic work at the current efficiency. */
@@ -162,7 +163,7 @@ export class DanceHallGameUI extends UIBase<DanceHallGameRefs> {
     }
     const dm = GameApp.dataManager;
     if (!(dm.userInfo.gold >= price)) {
-      GameApp.uiManager.showToast('金币不足');
+      GameApp.uiManager.showToast(t('dance.short'));
       return;
     }
     dm.updateUserGold(-price);
@@ -219,7 +220,7 @@ export class DanceHallGameUI extends UIBase<DanceHallGameRefs> {
     const r = this.refs;
     r.lianLayout.active = r.paiLayout.active = r.xuanLayout.active = r.buYaoBtn.active = false;
     r.resultNode.active = true;
-    r.resultLabel.string = '恭喜结识 ' + data.girlConfig.staffName + '~';
+    r.resultLabel.string = t('dance.met', { name: data.girlConfig.staffName });
     GameApp.audioManager.playEffect(MathUtil.probability(0.5) ? 'sound_54' : 'sound_55');
     GameApp.dataManager.updateMissData(Number(data.girlConfig.id));
     this.scheduleOnce(() => GameApp.uiManager.showUI('DanceHallUI'), RESULT_TIME);

@@ -3,6 +3,7 @@ import type { Label } from '../../engine/ui/Label';
 import { GameApp } from '../../frame/GameApp';
 import { PopupBase } from '../../frame/ui/PopupBase';
 import { PlatformManager } from '../../platform/PlatformManager';
+import { t } from '../../frame/i18n';
 
 /** Completed videos that open the dance hall before its grade. */
 export const DANCE_UNLOCK_VIDEOS = 2;
@@ -35,8 +36,8 @@ export class DanceHallPopup extends PopupBase<void, DanceHallPopupRefs> {
     r.enterBtnNode.active = !locked;
     r.adBtnNode.active = locked;
     r.closeBtnNode.active = locked;
-    r.adLabel.string = '提前解锁(' + count + '/' + DANCE_UNLOCK_VIDEOS + ')';
-    r.infoLabel.string = locked ? '成为' + dm.getGradeConfig(c.danceOpenLevel).gradeName + '开放，看视频可提前解锁' : '欢迎光临，里边请~';
+    r.adLabel.string = t('dance.unlockAd', { count, total: DANCE_UNLOCK_VIDEOS });
+    r.infoLabel.string = locked ? t('dance.opensAt', { grade: dm.getGradeConfig(c.danceOpenLevel).gradeName }) : t('dance.welcome');
   }
 
   clickAdBtn(): void {
@@ -44,7 +45,7 @@ export class DanceHallPopup extends PopupBase<void, DanceHallPopupRefs> {
     const dm = GameApp.dataManager;
     const c = GameApp.appConst;
     if (dm.userInfo.gradeId < c.danceMinLevel) {
-      GameApp.uiManager.showToast('到达' + dm.getGradeConfig(c.danceMinLevel).gradeName + '后可提前解锁');
+      GameApp.uiManager.showToast(t('dance.reachFirst', { grade: dm.getGradeConfig(c.danceMinLevel).gradeName }));
       return;
     }
     PlatformManager.getInstance().showVideo({}, (ok, msg) => {

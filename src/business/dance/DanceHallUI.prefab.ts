@@ -7,6 +7,7 @@ import { backdrop } from '../../frame/ui/backdrop';
 import { pin, place } from '../../frame/ui/layout';
 import { buildTopBar } from '../../frame/ui/screenParts';
 import { DanceHallUI, type DanceService } from './DanceHallUI';
+import { t } from '../../frame/i18n';
 
 declare module '../../frame/ui/names' {
   interface ScreenTypes {
@@ -16,7 +17,6 @@ declare module '../../frame/ui/names' {
 
 /** The hostess who keeps the reception. */
 export const RECEPTIONIST = 'secretary_009';
-export const RECEPTION_LINE = '小哥哥，你是按摩、捏脚，还是spa呢?';
 
 /**
  * The reception: the neon name over the lobby, the hostess behind her counter asking which
@@ -38,21 +38,21 @@ export const danceHallUIPrefab = registerScreen('DanceHallUI', DanceHallUI, (roo
   spine.defaultAnimation = 'animation';
   girl.setScale(1.25);
   place(girl, -40, -190, hall);
-  const bubble = makeSpeechBubble(RECEPTION_LINE, 300);
+  const bubble = makeSpeechBubble(t('dance.reception'), 300);
   bubble.name = 'talkBubble';
   // Clear of the screen's right edge, its tail towards her.
   place(bubble, 72, 236, hall);
   place(makeSprite('dance/counter', { width: 640, height: 240 }, 'counter'), 0, -150, hall);
 
-  const book = makeRoundButton('icon/book', '图鉴', 120);
+  const book = makeRoundButton('icon/book', t('dance.album'), 120);
   book.name = 'bookBtn';
   onClick(book, () => ui.clickBookBtn());
   place(book, 270, 200, hall);
 
   const services: [string, string][] = [
-    ['icon/spa', 'SPA'],
-    ['icon/massage', '按摩'],
-    ['icon/foot', '捏脚'],
+    ['icon/spa', t('dance.spa')],
+    ['icon/massage', t('dance.massage')],
+    ['icon/foot', t('dance.footRub')],
   ];
   services.forEach(([icon, caption], i) => {
     const b = makeTabButton(icon, caption, 200, 180);

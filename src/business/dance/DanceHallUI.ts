@@ -3,6 +3,7 @@ import { GameEvent } from '../../frame/EventManager';
 import { GameApp } from '../../frame/GameApp';
 import { UIBase } from '../../frame/ui/UIBase';
 import { MathUtil } from '../../frame/utils/MathUtil';
+import { t } from '../../frame/i18n';
 
 export interface DanceHallRefs {
   moneyLabel: Label;
@@ -34,7 +35,7 @@ export class DanceHallUI extends UIBase<DanceHallRefs> {
     GameApp.audioManager.playEffect('click');
     const met = GameApp.dataManager.itemVo.missData ?? [];
     if (met.length === 0) {
-      GameApp.uiManager.showToast('暂未结识任何人哦~');
+      GameApp.uiManager.showToast(t('dance.nobody'));
       return;
     }
     GameApp.uiManager.showUI('DanceBookUI');

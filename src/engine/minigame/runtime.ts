@@ -26,8 +26,8 @@ export interface RuntimeTouchEvent {
 
 export type RuntimeTouchListener = (e: RuntimeTouchEvent) => void;
 
-/** What the engine reads of the system info. */
-export type RuntimeSystemInfo = Partial<Pick<WechatMinigame.SystemInfo, 'windowWidth' | 'windowHeight' | 'screenWidth' | 'screenHeight' | 'pixelRatio' | 'platform'>>;
+/** What the engine and the entry read of the system info. */
+export type RuntimeSystemInfo = Partial<Pick<WechatMinigame.SystemInfo, 'windowWidth' | 'windowHeight' | 'screenWidth' | 'screenHeight' | 'pixelRatio' | 'platform' | 'language'>>;
 
 export type RuntimeStorageInfo = Pick<WechatMinigame.GetStorageInfoSyncOption, 'keys'>;
 

@@ -6,8 +6,15 @@ export interface MeasureContext {
   measureText(text: string): { width: number };
 }
 
-/** Widths kept by default: enough for every label on a few screens, each width some hundred bytes. */
-const DEFAULT_LIMIT = 4000;
+/**
+ * Widths kept by default: every label of the screen and popup on show several times over. Each one
+ * kept also keeps what the browser shaped for it on the measuring context (see below), so a
+ * generation is let go, with its context, after a few hundred new texts.
+ */
+const DEFAULT_LIMIT = 1000;
+
+/** Widths by font, then by text: the font's long CSS string is held once, not in every key. */
+type Widths = Map<string, Map<string, number>>;
 
 /**
  * A text measurer on a 2D canvas context: the same measuring the renderer's text drawing uses,
@@ -25,15 +32,15 @@ export function canvasMeasurer(source: MeasureContext | (() => MeasureContext | 
   const make = typeof source === 'function' ? source : null;
   let ctx: MeasureContext | null = make ? make() : (source as MeasureContext);
   const half = Math.max(1, Math.floor(limit / 2));
-  let fresh = new Map<string, number>();
-  let old = new Map<string, number>();
+  let fresh: Widths = new Map();
+  let freshSize = 0;
+  let old: Widths = new Map();
   let lastFont = '';
   return (text: string, font: FontSpec): number => {
     const css = cssFont(font);
-    const key = `${css}\u0000${text}`;
-    let w = fresh.get(key);
+    let w = fresh.get(css)?.get(text);
     if (w !== undefined) return w;
-    w = old.get(key);
+    w = old.get(css)?.get(text);
     if (w === undefined) {
       if (!ctx) throw new Error('no 2D context to measure text on');
       if (css !== lastFont) {
@@ -42,15 +49,19 @@ export function canvasMeasurer(source: MeasureContext | (() => MeasureContext | 
       }
       w = ctx.measureText(text).width;
     }
-    if (fresh.size >= half) {
+    if (freshSize >= half) {
       old = fresh;
       fresh = new Map();
+      freshSize = 0;
       if (make) {
         ctx = make() ?? ctx;
         lastFont = '';
       }
     }
-    fresh.set(key, w);
+    let byText = fresh.get(css);
+    if (!byText) fresh.set(css, (byText = new Map()));
+    byText.set(text, w);
+    freshSize++;
     return w;
   };
 }

@@ -84,14 +84,17 @@ export function canvasPicture(canvas: HTMLCanvasElement, resolution: number, lab
   return new ImageSource({ resource: canvas, resolution, label });
 }
 
-/** The browser's rasteriser: decodes the SVG as an image (and greys it on a canvas when asked). */
+/**
+ * The browser's rasteriser: decodes the SVG as an image and copies it onto a canvas of its own
+ * (greyed there when asked). A decoded SVG image keeps a whole document of the browser's (its
+ * elements, styles and layout) for as long as it is held; the canvas the texture keeps holds only
+ * its pixels, and the image goes once it is copied.
+ */
 export async function rasteriseSvg(frame: SpriteFrame, quality: number, grey: boolean): Promise<TextureSource> {
   const { svg, width, height } = sizedSvg(frame, quality);
   const img = await loadImage(svg, width, height);
-  const resolution = pictureResolution(frame, width);
-  if (!grey) return new ImageSource({ resource: img, resolution, label: frame.name });
   const { canvas, ctx } = pixelCanvas(width, height);
   ctx.drawImage(img, 0, 0, width, height);
-  greyCanvas(ctx, width, height);
-  return canvasPicture(canvas, resolution, `${frame.name}#grey`);
+  if (grey) greyCanvas(ctx, width, height);
+  return canvasPicture(canvas, pictureResolution(frame, width), grey ? `${frame.name}#grey` : frame.name);
 }

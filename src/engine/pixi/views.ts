@@ -1,4 +1,5 @@
 import {
+  CanvasPool,
   CanvasTextMetrics,
   Container,
   Graphics as PixiGraphics,
@@ -320,15 +321,17 @@ function textStyle(o: {
   return style;
 }
 
-/** Texts Pixi measures between two renewals of its measuring canvas. */
-export const TEXTS_PER_MEASURING_CANVAS = 1000;
+/** Texts Pixi measures and draws between two renewals of its measuring and drawing canvases. */
+export const TEXTS_PER_MEASURING_CANVAS = 250;
 let textsMeasured = 0;
 
 /**
- * A label's text changed: Pixi measures it on its one measuring canvas, and the browser keeps
- * what it shaped for every text measured on a canvas for as long as that canvas lives (a
- * thousand amounts, about a megabyte). Every so many texts Pixi is made to take a new canvas,
- * which measures the same; the old one goes with all it kept.
+ * A label's text changed: Pixi measures it on its one measuring canvas and draws it on a canvas of
+ * its pool, and the browser keeps what it shaped for every text measured or drawn on a canvas for
+ * as long as that canvas lives (some hundred bytes a text, on each). Every so many texts Pixi is
+ * made to take a new measuring canvas, which measures the same, and its pool of idle drawing
+ * canvases is emptied (one in use is left out of the pool when it comes back); the old canvases go
+ * with all they kept.
  */
 export function noteTextMeasured(): void {
   if (++textsMeasured < TEXTS_PER_MEASURING_CANVAS) return;
@@ -339,6 +342,7 @@ export function noteTextMeasured(): void {
     metrics.__canvas = null;
     metrics.__context = null;
   }
+  CanvasPool.clear();
 }
 
 export class LabelView extends ContentView {

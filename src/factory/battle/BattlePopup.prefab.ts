@@ -12,6 +12,7 @@ import { Sprite } from '../../engine/ui/Sprite';
 import { registerPopup } from '../../frame/ui/register';
 import { Backdrop } from '../main/Backdrop';
 import { BattlePopup } from './BattlePopup';
+import { t } from '../../frame/i18n';
 
 declare module '../../frame/ui/names' {
   interface PopupTypes {
@@ -101,7 +102,7 @@ function buildSide(parent: Node, x: number, benchY: number, player: boolean) {
   // A plain card: the price tag's hole read as a stray mark before the word.
   const who = makeSliced('card', 92, 40, 'who');
   who.setPosition(0, 52);
-  const whoText = makeLabel(player ? '我' : '对手', 22, COLORS.text, { name: 'label' });
+  const whoText = makeLabel(player ? t('battle.me') : t('battle.rival'), 22, COLORS.text, { name: 'label' });
   who.addChild(whoText);
   plate.addChild(who);
 
@@ -149,7 +150,7 @@ export const battlePopupPrefab = registerPopup(
     const header = place(makeSliced('panel', 684, 196, 'header'), 0, TOP_BAND / 2 - 16 - 98, top);
     const playerIcon = picture('playerIcon', 100);
     place(playerIcon.node, -272, 14, header);
-    const me = makeText('我', 34, COLORS.text, { name: 'playerName', width: 150, height: 44, shrink: true, align: 'left' });
+    const me = makeText(t('battle.me'), 34, COLORS.text, { name: 'playerName', width: 150, height: 44, shrink: true, align: 'left' });
     me.node.setAnchor(0, 0.5);
     place(me.node, -208, 34, header);
     const myGrade = makeText('', FONT_SIZE.small, COLORS.woodDark, { name: 'playerGrade', width: 150, height: 32, shrink: true, align: 'left' });
@@ -167,7 +168,7 @@ export const battlePopupPrefab = registerPopup(
 
     const vs = place(makeSprite('ui/redPoint', 96, 'vs'), 0, 10, header);
     vs.addChild(makeLabel('VS', 40, COLORS.white, { name: 'label', outline: COLORS.payEdge, outlineWidth: 4 }));
-    const goalLine = makeLabel('先完成目标者胜', FONT_SIZE.small, COLORS.textLight, { name: 'rule' });
+    const goalLine = makeLabel(t('battle.rule'), FONT_SIZE.small, COLORS.textLight, { name: 'rule' });
     place(goalLine, 0, -68, header);
 
     // ---- the race bar: the player's head rides above it, the rival's below
@@ -212,9 +213,9 @@ export const battlePopupPrefab = registerPopup(
     // ---- the bottom band
     const bottom = place(new Node('bottomNode'), 0, -H / 2 + BOTTOM_BAND / 2, f.bg);
     bottom.setContentSize(720, BOTTOM_BAND);
-    const hint = makeLabel('疯狂点击屏幕，抢先完成目标！', FONT_SIZE.body, COLORS.white, { name: 'hint', outline: COLORS.outline, outlineWidth: 4 });
+    const hint = makeLabel(t('battle.hint'), FONT_SIZE.body, COLORS.white, { name: 'hint', outline: COLORS.outline, outlineWidth: 4 });
     place(hint, 0, 48, bottom);
-    const giveUp = makeButton('grey', '放弃', { width: 200, height: 84 }, { name: 'giveUpBtn' });
+    const giveUp = makeButton('grey', t('battle.giveUp'), { width: 200, height: 84 }, { name: 'giveUpBtn' });
     onClick(giveUp, () => popup.clickCloseBtn());
     place(giveUp, 0, -40, bottom);
 

@@ -13,9 +13,15 @@ import { ArrayUtil } from '../../frame/utils/ArrayUtil';
 import { MathUtil } from '../../frame/utils/MathUtil';
 import { PlatformManager } from '../../platform/PlatformManager';
 import { isRacing, newRace, progressOf, runRace, startRace, tapRace, type Race } from './race';
+import { t } from '../../frame/i18n';
 
-/** The countdown's words, one a second. */
-export const COUNTDOWN = ['3', '2', '1', '开始'] as const;
+/** The countdown's steps, one a second: "3", "2", "1", then the word to go. */
+export const COUNTDOWN_STEPS = 4;
+
+/** The word of a countdown step, read as it shows. */
+export function countdownWord(i: number): string {
+  return i < COUNTDOWN_STEPS - 1 ? String(COUNTDOWN_STEPS - 1 - i) : t('battle.go');
+}
 /** The race starts this long after "开始" shows. */
 export const GO_DELAY = 0.6;
 /** Seconds a countdown word takes to pop in. */
@@ -146,17 +152,15 @@ export class BattlePopup extends PopupBase<EnemyRow, BattleRefs> {
   // ---------------------------------------------------------------- the countdown
 
   startCountdown(): void {
-    COUNTDOWN.forEach((_, i) => {
-      if (i === 0) this.showCount(0);
-      else this.scheduleOnce(() => this.showCount(i), i);
-    });
-    this.scheduleOnce(this.go, COUNTDOWN.length - 1 + GO_DELAY);
+    this.showCount(0);
+    for (let i = 1; i < COUNTDOWN_STEPS; i++) this.scheduleOnce(() => this.showCount(i), i);
+    this.scheduleOnce(this.go, COUNTDOWN_STEPS - 1 + GO_DELAY);
   }
 
   private showCount(i: number): void {
     const label = this.refs.timeDownLabel;
     this.countIndex = i;
-    label.string = COUNTDOWN[i];
+    label.string = countdownWord(i);
     const n = label.node;
     this.refs.countdownNode.active = true;
     Tween.stopAllByTarget(n);

@@ -1,8 +1,11 @@
 import { GameEvent } from '../../frame/EventManager';
 import { GameApp } from '../../frame/GameApp';
 import { TimedBoostPopup } from './TimedBoostPopup';
+import { t } from '../../frame/i18n';
+import { factory } from '../../frame/i18n/zh/factory';
 
-export const AI_NOTE = '人工智能已让工人一直自动干活';
+/** The offer's line while the AI prop is in use, in Chinese (the text shown is read in the player's language). */
+export const AI_NOTE = factory['auto.aiNote'];
 
 /** Automatic work: the worker drives screws by himself for ten minutes. */
 export class AutoPopup extends TimedBoostPopup {
@@ -12,7 +15,7 @@ export class AutoPopup extends TimedBoostPopup {
 
   /** With the AI prop the worker already works by himself; the ten minutes are still offered. */
   protected offerNote(): string | null {
-    return GameApp.dataManager.useAutoForever ? AI_NOTE : null;
+    return GameApp.dataManager.useAutoForever ? t('auto.aiNote') : null;
   }
 
   protected grant(): void {

@@ -5,6 +5,7 @@ import { Node } from '../../engine/Node';
 import { registerPopup } from '../../frame/ui/register';
 import { makeHero, makeLine } from './bonusArt';
 import { HongBaoPopup } from './HongBaoPopup';
+import { t } from '../../frame/i18n';
 
 declare module '../../frame/ui/names' {
   interface PopupTypes {
@@ -16,7 +17,7 @@ const W = 600;
 const H = 700;
 
 /** A red packet bursting with light, the gold it holds on a plate, "领红包" and "还不渴". */
-export const hongBaoPopupPrefab = registerPopup('HongBaoPopup', HongBaoPopup, { width: W, height: H, title: '红包来了', noClose: true }, (f, popup) => {
+export const hongBaoPopupPrefab = registerPopup('HongBaoPopup', HongBaoPopup, { width: W, height: H, noClose: true, title: 'hongbao.title' }, (f, popup) => {
   const hero = makeHero('icon/hongbao', 250);
   hero.y = 125;
   f.bg.addChild(hero);
@@ -33,15 +34,15 @@ export const hongBaoPopupPrefab = registerPopup('HongBaoPopup', HongBaoPopup, { 
   money.node.x = 25;
   amount.addChild(money.node);
 
-  const hint = makeLine('（约为自动点击900次）', W - 120, FONT_SIZE.small, COLORS.textLight, 'hintLabel');
+  const hint = makeLine(t('hongbao.hint'), W - 120, FONT_SIZE.small, COLORS.textLight, 'hintLabel');
   hint.node.y = -145;
   f.bg.addChild(hint.node);
 
-  const close = makeButton('grey', '还不渴', 'normal', { name: 'giveUpBtn' });
+  const close = makeButton('grey', t('hongbao.notNow'), 'normal', { name: 'giveUpBtn' });
   close.setPosition(-135, -262);
   onClick(close, () => popup.clickCloseBtn());
   f.bg.addChild(close);
-  const get = makeButton('video', '领红包', 'normal', { name: 'getBtn' });
+  const get = makeButton('video', t('hongbao.get'), 'normal', { name: 'getBtn' });
   get.setPosition(135, -262);
   onClick(get, () => popup.clickGetBtn());
   f.bg.addChild(get);

@@ -4,6 +4,7 @@ import { Node } from '../../engine/Node';
 import { registerPopup } from '../../frame/ui/register';
 import { makeHero, makeLine } from './bonusArt';
 import { StrengthPopup } from './StrengthPopup';
+import { t } from '../../frame/i18n';
 
 declare module '../../frame/ui/names' {
   interface PopupTypes {
@@ -15,7 +16,7 @@ const W = 600;
 const H = 660;
 
 /** A tired baby-care heart, "x3" hearts to win back, "放弃" and "开启" with the video mark. */
-export const strengthPopupPrefab = registerPopup('StrengthPopup', StrengthPopup, { width: W, height: H, title: '体力不足', noClose: true }, (f, popup) => {
+export const strengthPopupPrefab = registerPopup('StrengthPopup', StrengthPopup, { width: W, height: H, noClose: true, title: 'strength.title' }, (f, popup) => {
   const hero = makeHero('nursery/strength1', 220);
   hero.y = 110;
   f.bg.addChild(hero);
@@ -30,15 +31,15 @@ export const strengthPopupPrefab = registerPopup('StrengthPopup', StrengthPopup,
   x3.x = 35;
   gain.addChild(x3);
 
-  const hint = makeLine('看一段视频，体力回满继续照顾宝宝', W - 100, FONT_SIZE.small, COLORS.textLight, 'hintLabel');
+  const hint = makeLine(t('strength.hint'), W - 100, FONT_SIZE.small, COLORS.textLight, 'hintLabel');
   hint.node.y = -125;
   f.bg.addChild(hint.node);
 
-  const giveUp = makeButton('grey', '放弃', 'normal', { name: 'giveUpBtn' });
+  const giveUp = makeButton('grey', t('strength.giveUp'), 'normal', { name: 'giveUpBtn' });
   giveUp.setPosition(-135, -240);
   onClick(giveUp, () => popup.clickCloseBtn());
   f.bg.addChild(giveUp);
-  const get = makeButton('video', '开启', 'normal', { name: 'adBtn' });
+  const get = makeButton('video', t('strength.start'), 'normal', { name: 'adBtn' });
   get.setPosition(135, -240);
   onClick(get, () => popup.clickAdBtn());
   f.bg.addChild(get);

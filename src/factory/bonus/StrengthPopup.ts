@@ -2,6 +2,7 @@ import { GameEvent } from '../../frame/EventManager';
 import { GameApp } from '../../frame/GameApp';
 import { PopupBase } from '../../frame/ui/PopupBase';
 import { playRewardVideo } from './rewardVideo';
+import { t } from '../../frame/i18n';
 
 /** Strength points one refill gives (the nursery game holds at most three). */
 export const STRENGTH_REFILL = 3;
@@ -21,11 +22,11 @@ export class StrengthPopup extends PopupBase {
         if (this.refilled) return;
         this.refilled = true;
         GameApp.dataManager.updateStrength(STRENGTH_REFILL);
-        GameApp.uiManager.showToast('体力领取成功');
+        GameApp.uiManager.showToast(t('strength.refilled'));
         if (this.node?.isValid) this.close();
         GameApp.eventManager.emit(GameEvent.showStrengthNode);
       },
-      { name: '育婴体力不足' },
+      { name: '育婴体力不足' } // not shown,
     );
   }
 

@@ -4,6 +4,7 @@ import { GameApp } from '../../frame/GameApp';
 import { PopupBase } from '../../frame/ui/PopupBase';
 import { TimeUtils } from '../../frame/utils/TimeUtils';
 import { playRewardVideo } from './rewardVideo';
+import { t } from '../../frame/i18n';
 
 /** What the automatic-work and fan popups are built of. */
 export interface BoostRefs {
@@ -16,8 +17,6 @@ export interface BoostRefs {
   detailLabel: Label;
 }
 
-/** The running state's line before the time left. */
-export const RUNNING_TEXT = '功能开启中 ';
 
 /**
  * A boost bought with a rewarded video that runs for a while: the offer while it does not run,
@@ -56,7 +55,7 @@ export abstract class TimedBoostPopup extends PopupBase<void, BoostRefs> {
   }
 
   private showTime(): void {
-    this.refs.timeLabel.string = RUNNING_TEXT + TimeUtils.getTimeByMinutes2(Math.ceil(this.timeLeft()));
+    this.refs.timeLabel.string = t('bonus.running', { time: TimeUtils.getTimeByMinutes2(Math.ceil(this.timeLeft())) });
   }
 
   /** "开启": a rewarded video, then the boost for its full time. */

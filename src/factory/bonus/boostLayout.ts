@@ -4,6 +4,7 @@ import type { PopupFrameParts } from '../../art/kit';
 import { Node } from '../../engine/Node';
 import { makeHero, makeLine } from './bonusArt';
 import type { BoostRefs, TimedBoostPopup } from './TimedBoostPopup';
+import { t } from '../../frame/i18n';
 
 export const BOOST_W = 600;
 export const BOOST_H = 700;
@@ -38,11 +39,11 @@ export function buildBoost(f: PopupFrameParts, popup: TimedBoostPopup, look: Boo
   const detail = makeLine(look.detail, BOOST_W - 120, FONT_SIZE.small, COLORS.textLight, 'detailLabel');
   detail.node.y = -135;
   closeNode.addChild(detail.node);
-  const giveUp = makeButton('grey', '放弃', 'normal', { name: 'giveUpBtn' });
+  const giveUp = makeButton('grey', t('bonus.giveUp'), 'normal', { name: 'giveUpBtn' });
   giveUp.setPosition(-135, -262);
   onClick(giveUp, () => popup.clickCloseBtn());
   closeNode.addChild(giveUp);
-  const get = makeButton('video', '开启', 'normal', { name: 'getBtn' });
+  const get = makeButton('video', t('bonus.start'), 'normal', { name: 'getBtn' });
   get.setPosition(135, -262);
   onClick(get, () => popup.clickGetBtn());
   closeNode.addChild(get);
@@ -55,7 +56,7 @@ export function buildBoost(f: PopupFrameParts, popup: TimedBoostPopup, look: Boo
   const running = makeLine(look.detail, BOOST_W - 120, FONT_SIZE.small, COLORS.textLight, 'runningLabel');
   running.node.y = -135;
   openNode.addChild(running.node);
-  const ok = makeButton('confirm', '好的', 'normal', { name: 'okBtn' });
+  const ok = makeButton('confirm', t('bonus.ok'), 'normal', { name: 'okBtn' });
   ok.y = -262;
   onClick(ok, () => popup.clickOkBtn());
   openNode.addChild(ok);

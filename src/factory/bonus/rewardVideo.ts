@@ -12,13 +12,13 @@ export interface VideoReport {
  */
 export function playRewardVideo(onWatched: () => void, report?: VideoReport): void {
   const platform = PlatformManager.getInstance();
-  if (report) platform.reportAnalytics('video', { name: report.name, state: '广告拉取' });
+  if (report) platform.reportAnalytics('video', { name: report.name, state: '广告拉取' }); // not shown
   platform.showVideo({}, (success, message) => {
     if (!success) {
       console.log('视频广告没有播放完成', message ?? '');
       return;
     }
-    if (report) platform.reportAnalytics('video', { name: report.name, state: '播放完成' });
+    if (report) platform.reportAnalytics('video', { name: report.name, state: '播放完成' }); // not shown
     try {
       onWatched();
     } catch (e) {

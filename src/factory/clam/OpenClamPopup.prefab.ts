@@ -9,6 +9,7 @@ import { Button } from '../../engine/ui/Button';
 import { Sprite } from '../../engine/ui/Sprite';
 import { registerPopup } from '../../frame/ui/register';
 import { CLAM_ANIMATIONS, OpenClamPopup } from './OpenClamPopup';
+import { t } from '../../frame/i18n';
 
 declare module '../../frame/ui/names' {
   interface PopupTypes {
@@ -44,7 +45,7 @@ function clamButton(name: string, popup: OpenClamPopup): Node {
   const mark = makeSprite('ui/videoMark', { width: 40, height: 30 }, 'mark');
   mark.setPosition(-74, -88);
   btn.addChild(mark);
-  const text = makeLabel('看视频开启', FONT_SIZE.small, COLORS.white, { outline: COLORS.videoEdge, outlineWidth: 3 });
+  const text = makeLabel(t('clam.watchToOpen'), FONT_SIZE.small, COLORS.white, { outline: COLORS.videoEdge, outlineWidth: 3, width: 136, shrink: true });
   text.setPosition(18, -88);
   btn.addChild(text);
   const b = btn.addComponent(Button);
@@ -58,7 +59,7 @@ function clamButton(name: string, popup: OpenClamPopup): Node {
  * The lottery on the sea floor: four clams to choose from with the count of openings under them;
  * the opening scene (the opened clam's picture, the clam's animation and its burst) in their place.
  */
-export const openClamPopupPrefab = registerPopup('OpenClamPopup', OpenClamPopup, { width: W, height: H, title: '开蚌有奖' }, (f, popup) => {
+export const openClamPopupPrefab = registerPopup('OpenClamPopup', OpenClamPopup, { width: W, height: H, title: 'clam.title' }, (f, popup) => {
   const sea = makeInset(W - 60, H - 150);
   sea.name = 'sea';
   sea.y = -5;
@@ -79,7 +80,7 @@ export const openClamPopupPrefab = registerPopup('OpenClamPopup', OpenClamPopup,
   const tip = makeText('', FONT_SIZE.small, COLORS.payEdge, { width: W - 120, height: 36, shrink: true, name: 'tipLabel' });
   tip.node.y = -318;
   selectNode.addChild(tip.node);
-  const rule = makeLabel('每次开蚌看一段视频，珍珠换金币，坏东西拆零件', FONT_SIZE.tiny, COLORS.textLight, { width: W - 120, height: 30, shrink: true, name: 'ruleLabel' });
+  const rule = makeLabel(t('clam.rule'), FONT_SIZE.tiny, COLORS.textLight, { width: W - 120, height: 30, shrink: true, name: 'ruleLabel' });
   rule.y = -360;
   selectNode.addChild(rule);
 
@@ -105,7 +106,7 @@ export const openClamPopupPrefab = registerPopup('OpenClamPopup', OpenClamPopup,
   bangNode.setPosition(0, 10);
   bangNode.scale = 1.45;
   animNode.addChild(bangNode);
-  const opening = makeLabel('看看蚌里藏着什么…', FONT_SIZE.body, COLORS.tealDark, { name: 'openingLabel' });
+  const opening = makeLabel(t('clam.opening'), FONT_SIZE.body, COLORS.tealDark, { name: 'openingLabel' });
   opening.y = -300;
   animNode.addChild(opening);
 

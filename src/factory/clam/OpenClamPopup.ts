@@ -10,6 +10,7 @@ import { PopupBase } from '../../frame/ui/PopupBase';
 import { PlatformManager } from '../../platform/PlatformManager';
 import { playRewardVideo } from '../bonus/rewardVideo';
 import { chooseClamPrize, grantPropPrize, isPaidPrize, nextFixedPrize, payPrize, prizeValue } from './clamPrize';
+import { t } from '../../frame/i18n';
 
 export interface OpenClamRefs {
   /** The clam's opening animation: "bang1" … "bang4". */
@@ -72,9 +73,9 @@ export class OpenClamPopup extends PopupBase<void, OpenClamRefs> {
 
   private showCount(): void {
     const count = GameApp.dataManager.userInfo.ticketCount;
-    this.refs.countLabel.string = `已开蚌 ${count} 次`;
+    this.refs.countLabel.string = t('clam.count', { count });
     const next = nextFixedPrize(count);
-    this.refs.tipLabel.string = next ? `再开 ${next.openings} 次必得「${next.row.prizeName}」` : '珍珠和宝贝，开开看吧';
+    this.refs.tipLabel.string = next ? t('clam.nextPrize', { count: next.openings, prize: next.row.prizeName }) : t('clam.tryIt');
   }
 
   /** A clam chosen (its picture name, "p1_2" …): a rewarded video, then it opens. */
@@ -144,7 +145,7 @@ export class OpenClamPopup extends PopupBase<void, OpenClamRefs> {
         // The prize popup could not be fetched: the prize is paid all the same, and said in a toast.
         if (isPaidPrize(prize)) payPrize(prize, prizeValue(prize));
         else grantPropPrize(prize);
-        GameApp.uiManager.showToast('获得' + prize.prizeName);
+        GameApp.uiManager.showToast(t('clam.got', { prize: prize.prizeName }));
         this.updateUI();
       },
     );

@@ -7,6 +7,7 @@ import { Sprite } from '../../engine/ui/Sprite';
 import { registerPopup } from '../../frame/ui/register';
 import { Spinner } from '../bonus/bonusArt';
 import { RewardPopup } from './RewardPopup';
+import { t } from '../../frame/i18n';
 
 declare module '../../frame/ui/names' {
   interface PopupTypes {
@@ -33,7 +34,7 @@ function row(node: Node, gap: number): void {
   l.spacingX = gap;
 }
 
-export const rewardPopupPrefab = registerPopup('RewardPopup', RewardPopup, { width: W, height: H, title: '恭喜获得', noClose: true }, (f, popup) => {
+export const rewardPopupPrefab = registerPopup('RewardPopup', RewardPopup, { width: W, height: H, noClose: true, title: 'clamReward.title' }, (f, popup) => {
   const gold = makeAmountBarParts('coin', '0', 240, 56);
   gold.node.setPosition(-135, H / 2 - 100);
   f.bg.addChild(gold.node);
@@ -64,7 +65,7 @@ export const rewardPopupPrefab = registerPopup('RewardPopup', RewardPopup, { wid
   value.y = -150;
   row(value, 10);
   f.bg.addChild(value);
-  const caption = makeLabel('价值:', FONT_SIZE.body, COLORS.textLight, { name: 'valueCaption' });
+  const caption = makeLabel(t('clamReward.value'), FONT_SIZE.body, COLORS.textLight, { name: 'valueCaption' });
   value.addChild(caption);
   const typeIcon = new Node('typeIconSprite');
   const typeSprite = typeIcon.addComponent(Sprite);
@@ -78,10 +79,10 @@ export const rewardPopupPrefab = registerPopup('RewardPopup', RewardPopup, { wid
   btnRow.y = -256;
   row(btnRow, 30);
   f.bg.addChild(btnRow);
-  const ad = makeButton('video', '三倍领取', 'normal', { name: 'adBtn' });
+  const ad = makeButton('video', t('clamReward.triple'), 'normal', { name: 'adBtn' });
   onClick(ad, () => popup.clickAdBtn());
   btnRow.addChild(ad);
-  const { node: get, label: getText } = makeButtonParts('main', '领取', 'normal', { name: 'getBtn' });
+  const { node: get, label: getText } = makeButtonParts('main', t('clamReward.claim'), 'normal', { name: 'getBtn' });
   onClick(get, () => popup.clickOkBtn());
   btnRow.addChild(get);
 

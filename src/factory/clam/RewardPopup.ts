@@ -14,6 +14,7 @@ import { PointConvert } from '../../frame/utils/PointConvert';
 import { PlatformManager } from '../../platform/PlatformManager';
 import { playRewardVideo } from '../bonus/rewardVideo';
 import { grantPropPrize, isPaidPrize, payPrize, PEARL, prizeValue } from './clamPrize';
+import { t } from '../../frame/i18n';
 
 /** The popup that opened the prize popup; it hears when the prize popup goes. */
 export interface RewardCaller {
@@ -87,7 +88,7 @@ export class RewardPopup extends PopupBase<RewardArgs, RewardRefs> {
       r.valueCaption.active = true;
       r.typeIconSprite.node.active = true;
       r.typeIconSprite.spriteFrame = type === PEARL ? r.moneySpriteFrame : r.partSpriteFrame;
-      r.okBtnLabel.string = type === PEARL ? '卖掉换钱' : '拆掉回收';
+      r.okBtnLabel.string = t(type === PEARL ? 'clamReward.sell' : 'clamReward.scrap');
       r.adBtnNode.active = true;
       this.setIcon('mainItem/' + prize.prizeIcon);
       r.countLabel.string = 'x' + MathUtil.formatLargeNumber2(this.curMoney);
@@ -96,7 +97,7 @@ export class RewardPopup extends PopupBase<RewardArgs, RewardRefs> {
       const prop = dm.getPropConfig(type);
       r.valueCaption.active = false;
       r.typeIconSprite.node.active = false;
-      r.okBtnLabel.string = '领取';
+      r.okBtnLabel.string = t('clamReward.claim');
       r.adBtnNode.active = false;
       this.setIcon('prop/' + prop.toolIcon);
       r.countLabel.string = prop.effect;
@@ -148,7 +149,7 @@ export class RewardPopup extends PopupBase<RewardArgs, RewardRefs> {
         if (this.node?.isValid) this.refs.btnRow.active = false;
         this.pay(this.curMoney * 3);
       },
-      { name: '开蚌三倍领取' },
+      { name: '开蚌三倍领取' }, // not shown
     );
   }
 

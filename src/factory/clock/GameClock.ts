@@ -4,7 +4,7 @@ import { GameEvent } from '../../frame/EventManager';
 import { GameApp } from '../../frame/GameApp';
 import { gameTime } from '../../frame/state/gameTime';
 
-/** Runs one step of the tick; a fault in a step or a listener must not stop the rest of it. */
+/** Runs one step of the tick, named for the log; a fault in a step or a listener must not stop the rest of it. */
 function step(what: string, fn: () => void): void {
   try {
     fn();
@@ -48,7 +48,7 @@ export class GameClock {
     // The game's own time: setting the device's clock while the game runs moves nothing.
     const now = gameTime().nowSeconds();
 
-    step('垃圾', () => {
+    step('垃圾', () => { // not shown
       if (dm.trashTime <= 0) return;
       // Counted down each second, and never behind what its collection time says.
       const byClock = Math.min(c.TrashTime, c.TrashTime - (now - dm.userInfo.trashRewardTime));
@@ -56,13 +56,13 @@ export class GameClock {
       if (dm.trashTime <= 0) GameApp.eventManager.emit(GameEvent.showTrashNode);
     });
 
-    step('加成', () => {
+    step('加成', () => { // not shown
       dm.noteBonusesSeen();
       if (dm.takeFanEnd()) GameApp.eventManager.emit(GameEvent.showDianShan);
     });
 
-    step('车辆收益', () => dm.updateUserGold(dm.carIncome()));
-    step('车辆收益事件', () => GameApp.eventManager.emit(GameEvent.showCarIncome));
+    step('车辆收益', () => dm.updateUserGold(dm.carIncome())); // not shown
+    step('车辆收益事件', () => GameApp.eventManager.emit(GameEvent.showCarIncome)); // not shown
   };
 }
 

@@ -4,6 +4,7 @@ import { Node } from '../../engine/Node';
 import { Sprite } from '../../engine/ui/Sprite';
 import { registerPopup } from '../../frame/ui/register';
 import { DevelopBinPopup } from './DevelopBinPopup';
+import { t } from '../../frame/i18n';
 
 declare module '../../frame/ui/names' {
   interface PopupTypes {
@@ -16,7 +17,7 @@ const W = 600;
 const H = 560;
 
 /** The item in a well, the question under it, "留着" and "丢掉". */
-export const developBinPopupPrefab = registerPopup('DevelopBinPopup', DevelopBinPopup, { width: W, height: H, title: '确定丢弃？' }, (f, popup) => {
+export const developBinPopupPrefab = registerPopup('DevelopBinPopup', DevelopBinPopup, { width: W, height: H, title: 'developBin.title' }, (f, popup) => {
   const well = makeInset(W - 80, 210);
   well.y = 80;
   f.bg.addChild(well);
@@ -30,11 +31,11 @@ export const developBinPopupPrefab = registerPopup('DevelopBinPopup', DevelopBin
   text.node.y = -88;
   f.bg.addChild(text.node);
 
-  const keep = makeButton('grey', '留着', 'normal', { name: 'keepBtn' });
+  const keep = makeButton('grey', t('developBin.keep'), 'normal', { name: 'keepBtn' });
   keep.setPosition(-135, -H / 2 + 92);
   onClick(keep, () => popup.clickKeepBtn());
   f.bg.addChild(keep);
-  const bin = makeButton('pay', '丢掉', 'normal', { name: 'throwBtn' });
+  const bin = makeButton('pay', t('developBin.throw'), 'normal', { name: 'throwBtn' });
   bin.setPosition(135, -H / 2 + 92);
   onClick(bin, () => popup.clickThrowBtn());
   f.bg.addChild(bin);

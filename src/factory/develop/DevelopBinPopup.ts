@@ -3,6 +3,7 @@ import type { Label } from '../../engine/ui/Label';
 import type { Sprite } from '../../engine/ui/Sprite';
 import { GameApp } from '../../frame/GameApp';
 import { PopupBase } from '../../frame/ui/PopupBase';
+import { t } from '../../frame/i18n';
 
 /** What the bin asks about: the item, and what throwing it away does. */
 export interface BinAsk {
@@ -18,7 +19,7 @@ export interface DevelopBinRefs {
 
 /** The question, with the item's name in it. */
 export function binQuestion(row: ItemRow): string {
-  return `「${row.name}」可是你研发出的最好的宝贝，真的要丢进垃圾桶吗？`;
+  return t('developBin.ask', { item: row.name });
 }
 
 /**

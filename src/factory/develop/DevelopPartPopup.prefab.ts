@@ -2,6 +2,7 @@ import { makeButton, makeGearBadge, makeInset, makeLabel, makeText, makeSprite, 
 import { COLORS, FONT_SIZE } from '../../art/palette';
 import { registerPopup } from '../../frame/ui/register';
 import { DevelopPartPopup } from './DevelopPartPopup';
+import { t } from '../../frame/i18n';
 
 declare module '../../frame/ui/names' {
   interface PopupTypes {
@@ -13,7 +14,7 @@ declare module '../../frame/ui/names' {
 const W = 600;
 const H = 560;
 
-export const developPartPopupPrefab = registerPopup('DevelopPartPopup', DevelopPartPopup, { width: W, height: H, title: '零件不足！' }, (f, popup) => {
+export const developPartPopupPrefab = registerPopup('DevelopPartPopup', DevelopPartPopup, { width: W, height: H, title: 'developPart.title' }, (f, popup) => {
   const well = makeInset(W - 80, 250);
   well.y = 60;
   f.bg.addChild(well);
@@ -28,15 +29,15 @@ export const developPartPopupPrefab = registerPopup('DevelopPartPopup', DevelopP
   count.node.y = -82;
   well.addChild(count.node);
 
-  const hint = makeLabel('看完视频立刻获得这些零件', FONT_SIZE.small, COLORS.textLight, { name: 'hint' });
+  const hint = makeLabel(t('developPart.hint'), FONT_SIZE.small, COLORS.textLight, { name: 'hint' });
   hint.y = -100;
   f.bg.addChild(hint);
 
-  const get = makeButton('video', '立刻获得', 'normal', { name: 'adBtn' });
+  const get = makeButton('video', t('developPart.get'), 'normal', { name: 'adBtn' });
   get.setPosition(135, -H / 2 + 92);
   onClick(get, () => popup.clickGetBtn());
   f.bg.addChild(get);
-  const give = makeButton('grey', '放弃', 'normal', { name: 'giveUpBtn' });
+  const give = makeButton('grey', t('developPart.giveUp'), 'normal', { name: 'giveUpBtn' });
   give.setPosition(-135, -H / 2 + 92);
   onClick(give, () => popup.clickCloseBtn());
   f.bg.addChild(give);

@@ -4,6 +4,7 @@ import { PopupBase } from '../../frame/ui/PopupBase';
 import { MathUtil } from '../../frame/utils/MathUtil';
 import { PlatformManager } from '../../platform/PlatformManager';
 import { DevelopPopup } from './DevelopPopup';
+import { t } from '../../frame/i18n';
 
 /** The offer is this many researches' worth of parts. */
 export const PART_OFFER_FACTOR = 4;
@@ -37,7 +38,7 @@ export class DevelopPartPopup extends PopupBase<number, DevelopPartRefs> {
       const amount = this.partCount;
       GameApp.uiManager.clearPopup(this.node.name);
       GameApp.dataManager.updateItemMoney(amount);
-      GameApp.uiManager.showToast('恭喜获得零件x' + MathUtil.formatLargeNumber2(amount));
+      GameApp.uiManager.showToast(t('developPart.got', { amount: MathUtil.formatLargeNumber2(amount) }));
       this.afterClose();
     });
   }

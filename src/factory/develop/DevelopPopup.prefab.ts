@@ -10,6 +10,7 @@ import { Sprite } from '../../engine/ui/Sprite';
 import { registerPopup } from '../../frame/ui/register';
 import { developItemPrefab, SLOT_SIZE } from './DevelopItem.prefab';
 import { DevelopPopup } from './DevelopPopup';
+import { t } from '../../frame/i18n';
 
 declare module '../../frame/ui/names' {
   interface PopupTypes {
@@ -48,7 +49,7 @@ function richText(name: string): { node: Node; rich: RichText } {
  * next one's, the grid of twelve slots, the bin and the research button, and the hint where parts
  * come from.
  */
-export const developPopupPrefab = registerPopup('DevelopPopup', DevelopPopup, { width: W, height: H, title: '研发' }, (f, popup) => {
+export const developPopupPrefab = registerPopup('DevelopPopup', DevelopPopup, { width: W, height: H, title: 'develop.title' }, (f, popup) => {
   const bg = f.bg;
 
   const parts = makeAmountBarParts('gear', '0', 270, 58);
@@ -110,7 +111,7 @@ export const developPopupPrefab = registerPopup('DevelopPopup', DevelopPopup, { 
   const bin = makeSprite('yanfa/rubbish', 140, 'rubishNode');
   bin.setPosition(-W / 2 + 110, BOTTOM_Y);
   bg.addChild(bin);
-  const binText = makeLabel('拖到这里丢弃', FONT_SIZE.tiny, COLORS.textLight, { name: 'binHint' });
+  const binText = makeLabel(t('develop.binHint'), FONT_SIZE.tiny, COLORS.textLight, { name: 'binHint' });
   binText.setPosition(bin.x, BOTTOM_Y - 86);
   bg.addChild(binText);
 
@@ -126,7 +127,7 @@ export const developPopupPrefab = registerPopup('DevelopPopup', DevelopPopup, { 
   const lv = makeText('Lv.1', FONT_SIZE.tiny + 2, COLORS.white, { outline: COLORS.outline, outlineWidth: 3, name: 'btnLvLabel' });
   lv.node.setPosition(24, -38);
   iconWell.addChild(lv.node);
-  const word = makeLabel('研发', FONT_SIZE.title, COLORS.white, { outline: COLORS.mainEdge, outlineWidth: 4, name: 'yanfaLabel' });
+  const word = makeLabel(t('develop.research'), FONT_SIZE.title, COLORS.white, { outline: COLORS.mainEdge, outlineWidth: 4, name: 'yanfaLabel' });
   word.setPosition(50, 30);
   btn.addChild(word);
   const price = makeSliced('toast', 200, 46, 'price');
@@ -139,7 +140,7 @@ export const developPopupPrefab = registerPopup('DevelopPopup', DevelopPopup, { 
   need.node.x = 14;
   price.addChild(need.node);
 
-  const hint = makeLabel('研发零件可以在战胜对手中获取', FONT_SIZE.small, COLORS.textLight, { name: 'hint' });
+  const hint = makeLabel(t('develop.partsHint'), FONT_SIZE.small, COLORS.textLight, { name: 'hint' });
   hint.y = -H / 2 + 44;
   bg.addChild(hint);
 

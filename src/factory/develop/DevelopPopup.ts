@@ -16,6 +16,7 @@ import { PointConvert } from '../../frame/utils/PointConvert';
 import { guideAction, showGuideStep, type GuideHost } from '../guide/tutorial';
 import { researchPrice } from '../production';
 import { DevelopItem, type DevelopBench } from './DevelopItem';
+import { t } from '../../frame/i18n';
 
 /** The item whose big picture is drawn smaller (the bicycle is wider than the others). */
 const SMALL_PICTURE_ITEM = 24;
@@ -140,9 +141,9 @@ export class DevelopPopup extends PopupBase<void, DevelopRefs> implements Develo
       r.curItemSprite.spriteFrame = frame;
     });
     r.curItemSprite.node.scale = level === SMALL_PICTURE_ITEM ? SMALL_PICTURE_SCALE : 1;
-    r.curItemRichText.string = `当前等级:<br/>提升效率<br/><color=${COLORS.pay}>${ratePercent(row)}</color>`;
-    if (dm.isMaxItem(level)) r.nextItemRichText.string = '下一等级:<br/>已满级';
-    else r.nextItemRichText.string = `下一等级:<br/>提升效率<br/><color=${COLORS.green}>${ratePercent(dm.getItemConfig(level + 1))}</color>`;
+    r.curItemRichText.string = t('develop.current', { rate: `<color=${COLORS.pay}>${ratePercent(row)}</color>` });
+    if (dm.isMaxItem(level)) r.nextItemRichText.string = t('develop.nextMax');
+    else r.nextItemRichText.string = t('develop.next', { rate: `<color=${COLORS.green}>${ratePercent(dm.getItemConfig(level + 1))}</color>` });
     this.clearTouchIcon();
   }
 
@@ -188,7 +189,7 @@ export class DevelopPopup extends PopupBase<void, DevelopRefs> implements Develo
 
     const index = this.getEmptyPlaces();
     if (index < 0) {
-      GameApp.uiManager.showToast('没有空闲位置', null, BENCH_TOAST_Y);
+      GameApp.uiManager.showToast(t('develop.noRoom'), null, BENCH_TOAST_Y);
       if (guideNext) this.showGuidePopup();
       return;
     }
@@ -354,7 +355,7 @@ export class DevelopPopup extends PopupBase<void, DevelopRefs> implements Develo
     // The toast comes once the new item's popup is up, so it is placed clear of its panel and
     // never over the item's picture and level.
     const ui = GameApp.uiManager;
-    ui.openPopup('ObtainPopup', row, () => ui.showToast('研发出' + row.name + ' 收益翻倍', null, BENCH_TOAST_Y));
+    ui.openPopup('ObtainPopup', row, () => ui.showToast(t('develop.invented', { item: row.name }), null, BENCH_TOAST_Y));
   }
 
   // ---------------------------------------------------------------- the tutorial

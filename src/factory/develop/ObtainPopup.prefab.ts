@@ -5,6 +5,7 @@ import { tween } from '../../engine/tween/Tween';
 import { Sprite } from '../../engine/ui/Sprite';
 import { registerPopup } from '../../frame/ui/register';
 import { ObtainPopup } from './ObtainPopup';
+import { t } from '../../frame/i18n';
 
 declare module '../../frame/ui/names' {
   interface PopupTypes {
@@ -16,7 +17,7 @@ const W = 600;
 const H = 660;
 const ICON = 230;
 
-export const obtainPopupPrefab = registerPopup('ObtainPopup', ObtainPopup, { width: W, height: H, title: '研发成功' }, (f, popup) => {
+export const obtainPopupPrefab = registerPopup('ObtainPopup', ObtainPopup, { width: W, height: H, title: 'obtain.title' }, (f, popup) => {
   const rays = makeSprite('ui/rays', 420, 'rays');
   rays.y = 70;
   f.bg.addChild(rays);
@@ -43,7 +44,7 @@ export const obtainPopupPrefab = registerPopup('ObtainPopup', ObtainPopup, { wid
   lv.node.setPosition(ICON / 2 - 10, 70 - ICON / 2 + 14);
   f.bg.addChild(lv.node);
 
-  const share = makeButton('main', '分享', { width: 240, height: 96 }, { name: 'shareBtn' });
+  const share = makeButton('main', t('obtain.share'), { width: 240, height: 96 }, { name: 'shareBtn' });
   share.y = -H / 2 + 90;
   onClick(share, () => popup.clickShareBtn());
   f.bg.addChild(share);

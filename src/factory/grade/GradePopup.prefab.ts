@@ -8,6 +8,7 @@ import { ScrollView } from '../../engine/ui/ScrollView';
 import { registerPopup } from '../../frame/ui/register';
 import { buildBossItem, ENEMY_ITEM_H, ENEMY_ITEM_W, enemyItemPrefab } from './enemyItem.prefab';
 import { GradePopup } from './GradePopup';
+import { t } from '../../frame/i18n';
 
 declare module '../../frame/ui/names' {
   interface PopupTypes {
@@ -24,7 +25,7 @@ const LIST_Y = 96;
  * The rival list: the player's title under the ribbon, the scrolling list of rivals on a cream
  * inset, then the final rival in a gold-edged place of his own.
  */
-export const gradePopupPrefab = registerPopup('GradePopup', GradePopup, { width: W, height: H, title: '职称' }, (f) => {
+export const gradePopupPrefab = registerPopup('GradePopup', GradePopup, { width: W, height: H, title: 'grade.title' }, (f) => {
   const cur = makeLabel('', FONT_SIZE.body, COLORS.text, { name: 'curGradeLabel', width: W - 120, height: 40, shrink: true });
   cur.y = H / 2 - 96;
   f.bg.addChild(cur);
@@ -58,7 +59,7 @@ export const gradePopupPrefab = registerPopup('GradePopup', GradePopup, { width:
   const bossTop = LIST_Y - LIST_H / 2 - 24;
   const tag = makeSliced('tag', 220, 52, 'bossTag');
   tag.y = bossTop - 26;
-  const tagText = makeLabel('终极对手', FONT_SIZE.small + 2, COLORS.text, { name: 'label' });
+  const tagText = makeLabel(t('grade.ultimate'), FONT_SIZE.small + 2, COLORS.text, { name: 'label' });
   tagText.x = 10;
   tag.addChild(tagText);
   const crown = makeSprite('icon/trophy', 44, 'crown');

@@ -7,6 +7,7 @@ import type { ScrollView } from '../../engine/ui/ScrollView';
 import { GameApp } from '../../frame/GameApp';
 import { PopupBase } from '../../frame/ui/PopupBase';
 import { enemyItem, type EnemyList } from './enemyItem';
+import { t } from '../../frame/i18n';
 
 /** Entries built per frame while the list fills. */
 export const ITEMS_PER_FRAME = 4;
@@ -45,7 +46,7 @@ export class GradePopup extends PopupBase<void, GradeRefs> implements EnemyList 
 
   showUI(): void {
     const dm = GameApp.dataManager;
-    this.refs.curGradeLabel.string = '当前职称：' + dm.getGradeConfig(dm.userInfo.gradeId).gradeName;
+    this.refs.curGradeLabel.string = t('grade.current', { grade: dm.getGradeConfig(dm.userInfo.gradeId).gradeName });
     this.enemyList = dm.getEnemyConfigArray();
     const content = this.refs.layout.node;
     content.destroyAllChildren();

@@ -7,6 +7,7 @@ import { Sprite } from '../../engine/ui/Sprite';
 import { registerPrefab } from '../../frame/prefabRegistry';
 import { buildCell, registerCell } from '../../frame/ui/registerCell';
 import { enemyItem, type EnemyItemRefs } from './enemyItem';
+import { t } from '../../frame/i18n';
 
 /** One entry of the rival list. */
 export const ENEMY_ITEM_W = 616;
@@ -29,7 +30,7 @@ function layoutEnemyItem(root: Node, item: enemyItem, boss: boolean): EnemyItemR
   const disc = makeSliced('slot', HEAD + 12, HEAD + 12, 'headSlot');
   disc.x = -ENEMY_ITEM_W / 2 + 20 + (HEAD + 12) / 2;
   root.addChild(disc);
-  const unknown = makeLabel('？', 64, COLORS.textLight, { name: 'unknown' });
+  const unknown = makeLabel(t('grade.unknown'), 64, COLORS.textLight, { name: 'unknown' });
   unknown.x = disc.x;
   root.addChild(unknown);
 
@@ -64,18 +65,20 @@ function layoutEnemyItem(root: Node, item: enemyItem, boss: boolean): EnemyItemR
   const reward = new Node('rewardNode');
   reward.setPosition(textX, -50);
   open.addChild(reward);
-  const caption = makeLabel('奖励', FONT_SIZE.small, COLORS.textLight, { name: 'caption' });
+  const caption = makeLabel(t('grade.reward'), FONT_SIZE.small, COLORS.textLight, { name: 'caption' });
   caption.setAnchor(0, 0.5);
   reward.addChild(caption);
+  // The gear and the amount follow the caption, however long its word.
+  const afterCaption = Math.max(50, caption.width + 2);
   const gear = makeGearBadge(38);
-  gear.x = 50 + 19;
+  gear.x = afterCaption + 19;
   reward.addChild(gear);
   const amount = makeText('0', 28, COLORS.gearDark, { name: 'rewardLabel', outline: COLORS.white, outlineWidth: 3, width: 150, height: 36, shrink: true, align: 'left' });
   amount.node.setAnchor(0, 0.5);
-  amount.node.x = 50 + 38 + 6;
+  amount.node.x = afterCaption + 38 + 6;
   reward.addChild(amount.node);
 
-  const btn = makeButton('main', '挑战', { width: 150, height: 76 }, { name: 'battleBtn' });
+  const btn = makeButton('main', t('grade.challenge'), { width: 150, height: 76 }, { name: 'battleBtn' });
   btn.x = ENEMY_ITEM_W / 2 - 24 - 75;
   onClick(btn, () => item.clickBattleBtn());
   open.addChild(btn);
@@ -83,7 +86,7 @@ function layoutEnemyItem(root: Node, item: enemyItem, boss: boolean): EnemyItemR
   // The stamp sits across the middle of the card, leaving the button free for a rematch.
   const tip = makeSprite('ui/beaten', { width: 150, height: 64 }, 'tipNode');
   tip.setPosition(ENEMY_ITEM_W / 2 - 250, -34);
-  const stamp = makeLabel('已击败', 30, COLORS.red, { name: 'label' });
+  const stamp = makeLabel(t('grade.beaten'), 30, COLORS.red, { name: 'label' });
   stamp.angle = 8;
   tip.addChild(stamp);
   tip.active = false;
@@ -98,7 +101,7 @@ function layoutEnemyItem(root: Node, item: enemyItem, boss: boolean): EnemyItemR
   const padlock = makeSprite('ui/lock', 46, 'lock');
   padlock.setPosition(lockX + 75 - 6, 34);
   lock.addChild(padlock);
-  const hint = makeLabel('未解锁', FONT_SIZE.small, COLORS.white, { name: 'lockLabel', outline: COLORS.outline, outlineWidth: 3 });
+  const hint = makeLabel(t('grade.locked'), FONT_SIZE.small, COLORS.white, { name: 'lockLabel', outline: COLORS.outline, outlineWidth: 3 });
   hint.setPosition(lockX, -58);
   lock.addChild(hint);
   lock.active = false;

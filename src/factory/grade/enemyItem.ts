@@ -5,6 +5,9 @@ import type { Sprite } from '../../engine/ui/Sprite';
 import { GameApp } from '../../frame/GameApp';
 import { CellBase } from '../../frame/ui/CellBase';
 import { MathUtil } from '../../frame/utils/MathUtil';
+import { t } from '../../frame/i18n';
+import { factory } from '../../frame/i18n/zh/factory';
+import { fillText } from '../../engine/language';
 
 /** The list that holds the entry: it scrolls to the next rival and goes away when a battle opens. */
 export interface EnemyList {
@@ -16,11 +19,11 @@ export interface EnemyList {
 /** Where an entry stands for the player. */
 export type EnemyItemState = 'empty' | 'beaten' | 'current' | 'next' | 'locked';
 
-/** Before the rival's target score on his card. */
-export const TARGET_CAPTION = '目标 ';
+/** Before the rival's target score on his card, in Chinese (shown through `t`, in the player's language). */
+export const TARGET_CAPTION = fillText(factory['grade.target'], { amount: '' });
 
-/** What the lock cover says when it is pressed. */
-export const LOCKED_TOAST = '击败前面的对手后解锁';
+/** What the lock cover says when it is pressed, in Chinese. */
+export const LOCKED_TOAST = factory['grade.lockedToast'];
 
 export interface EnemyItemRefs {
   iconSprite: Sprite;
@@ -75,7 +78,7 @@ export class enemyItem extends CellBase<EnemyItemRefs> {
     this.loadHead(row);
     r.nameLabel.string = row.enemyName;
     r.gradeLabel.string = row.enemyGrade;
-    r.targetLabel.string = TARGET_CAPTION + MathUtil.formatLargeNumber2(Number(row.examination) || 0);
+    r.targetLabel.string = t('grade.target', { amount: MathUtil.formatLargeNumber2(Number(row.examination) || 0) });
     r.rewardLabel.string = MathUtil.formatLargeNumber2(Number(row.partReward) || 0);
 
     const dm = GameApp.dataManager;
@@ -122,6 +125,6 @@ export class enemyItem extends CellBase<EnemyItemRefs> {
   /** A press on the lock cover says how to open the entry. */
   clickLock(): void {
     GameApp.audioManager.playEffect('click');
-    GameApp.uiManager.showToast(LOCKED_TOAST);
+    GameApp.uiManager.showToast(t('grade.lockedToast'));
   }
 }

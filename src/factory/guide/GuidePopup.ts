@@ -10,6 +10,7 @@ import { GameApp } from '../../frame/GameApp';
 import { PointConvert } from '../../frame/utils/PointConvert';
 import { UIBase } from '../../frame/ui/UIBase';
 import { guideStep } from './steps';
+import { t } from '../../frame/i18n';
 
 /** The opening starts this many times the target's size and shrinks onto it. */
 const OPEN_FROM = 3;
@@ -140,13 +141,13 @@ export class GuidePopup extends UIBase<GuideRefs> {
     if (!box) {
       // Nothing to point at: the dark screen and the hint only.
       hand.active = false;
-      this.placeTip(row.tip, at, 0, 0, 0);
+      this.placeTip(t(row.tip), at, 0, 0, 0);
       return;
     }
     this.placeHand(hand, at, swipe ? 2 : 1);
     // The hint keeps clear of the hand, on whichever side of the opening the hand is.
     const handH = hand.height;
-    this.placeTip(row.tip, at, h / 2, this.handSign.y < 0 ? handH : 0, this.handSign.y > 0 ? handH : 0);
+    this.placeTip(t(row.tip), at, h / 2, this.handSign.y < 0 ? handH : 0, this.handSign.y > 0 ? handH : 0);
     const mask = this.maskNode;
     this.openTween = tween(mask)
       .to(SHRINK_TIME, { width: w, height: h })

@@ -1,3 +1,5 @@
+import { factory } from '../../frame/i18n/zh/factory';
+
 /** The screens the tutorial runs on. */
 export type GuideScreen = 'MainUI' | 'DevelopPopup';
 
@@ -13,7 +15,8 @@ export interface GuideStep {
   /** The screen it shows on. */
   on: GuideScreen;
   frames: GuideTarget;
-  tip: string;
+  /** The hint's text, read in the player's language when the step shows. */
+  tip: keyof typeof factory;
   /** A round opening with a ring and a tapping hand, or a rectangle with a hand dragging across it. */
   look: 'tap' | 'swipe';
   /** What ends it, and how many times that has to happen on the screen shown. */
@@ -31,16 +34,16 @@ export interface GuideStep {
  * come up first and must not be covered).
  */
 export const GUIDE_STEPS: readonly GuideStep[] = [
-  { step: 1, on: 'MainUI', frames: 'worker', tip: '点击20次，赚取工资', look: 'tap', doneBy: 'workTap', times: 20, nextAtOnce: true },
-  { step: 2, on: 'MainUI', frames: 'upgradeBtn', tip: '强化设备提升工作效率', look: 'tap', doneBy: 'upgradePressed', times: 1 },
-  { step: 3, on: 'MainUI', frames: 'gradeBtn', tip: '挑战对手，提升职称', look: 'tap', doneBy: 'gradePressed', times: 1, backAfter: 'LevelPopup' },
-  { step: 4, on: 'DevelopPopup', frames: 'researchBtn', tip: '研发1次新产品', look: 'tap', doneBy: 'researchPressed', times: 1 },
-  { step: 5, on: 'DevelopPopup', frames: 'mergeArea', tip: '相同产品合成高级产品', look: 'swipe', doneBy: 'benchTouched', times: 1 },
+  { step: 1, on: 'MainUI', frames: 'worker', tip: 'guide.tap', look: 'tap', doneBy: 'workTap', times: 20, nextAtOnce: true },
+  { step: 2, on: 'MainUI', frames: 'upgradeBtn', tip: 'guide.upgrade', look: 'tap', doneBy: 'upgradePressed', times: 1 },
+  { step: 3, on: 'MainUI', frames: 'gradeBtn', tip: 'guide.challenge', look: 'tap', doneBy: 'gradePressed', times: 1, backAfter: 'LevelPopup' },
+  { step: 4, on: 'DevelopPopup', frames: 'researchBtn', tip: 'guide.research', look: 'tap', doneBy: 'researchPressed', times: 1 },
+  { step: 5, on: 'DevelopPopup', frames: 'mergeArea', tip: 'guide.merge', look: 'swipe', doneBy: 'benchTouched', times: 1 },
 ];
 
 export function guideStep(step: number): GuideStep | undefined {
   return GUIDE_STEPS.find((s) => s.step === step);
 }
 
-/** The hint of each step, by step number. */
-export const GUIDE_TIPS: Readonly<Record<number, string>> = Object.fromEntries(GUIDE_STEPS.map((s) => [s.step, s.tip]));
+/** The hint of each step in Chinese, by step number. */
+export const GUIDE_TIPS: Readonly<Record<number, string>> = Object.fromEntries(GUIDE_STEPS.map((s) => [s.step, factory[s.tip]]));

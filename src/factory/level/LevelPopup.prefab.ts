@@ -3,6 +3,7 @@ import { COLORS, FONT_SIZE } from '../../art/palette';
 import type { Node } from '../../engine/Node';
 import { registerPopup } from '../../frame/ui/register';
 import { LevelPopup, PIPELINE, SCREWDRIVER, type ToolRow } from './LevelPopup';
+import { t } from '../../frame/i18n';
 
 declare module '../../frame/ui/names' {
   interface PopupTypes {
@@ -21,7 +22,7 @@ const BTN = { width: 196, height: 92 };
  * the price in the middle; at the right the gold button, the video button in its place, or the
  * "已满级" stamp.
  */
-function toolRow(name: string, nodeName: string, icon: string, y: number, bg: Node, popup: LevelPopup): ToolRow {
+function toolRow(name: string, label: string, nodeName: string, icon: string, y: number, bg: Node, popup: LevelPopup): ToolRow {
   const row = makeInset(ROW_W, ROW_H);
   row.name = nodeName;
   row.y = y;
@@ -33,7 +34,7 @@ function toolRow(name: string, nodeName: string, icon: string, y: number, bg: No
   const pic = makeSprite(icon, 104, 'icon');
   pic.y = 8;
   card.addChild(pic);
-  const title = makeLabel(name, FONT_SIZE.small + 2, COLORS.text, { name: 'nameLabel' });
+  const title = makeLabel(label, FONT_SIZE.small + 2, COLORS.text, { name: 'nameLabel', width: 170, height: 36, shrink: true });
   title.setPosition(card.x, -ROW_H / 2 + 36);
   row.addChild(title);
 
@@ -57,18 +58,18 @@ function toolRow(name: string, nodeName: string, icon: string, y: number, bg: No
   price.addChild(money.node);
 
   const btnX = ROW_W / 2 - BTN.width / 2 - 22;
-  const gold = makeButton('pay', '升级', BTN, { name: 'btn_level' });
+  const gold = makeButton('pay', t('level.upgrade'), BTN, { name: 'btn_level' });
   gold.setPosition(btnX, -4);
   onClick(gold, () => popup.clickLevelBtn(name));
   row.addChild(gold);
-  const ad = makeButton('video', '直接升级', BTN, { name: 'btn_ad' });
+  const ad = makeButton('video', t('level.byVideo'), BTN, { name: 'btn_ad' });
   ad.setPosition(btnX, -4);
   onClick(ad, () => (name === SCREWDRIVER ? popup.clickAdScrewdriver() : popup.clickAdPipeline()));
   row.addChild(ad);
 
   const top = makeSprite('ui/beaten', { width: 190, height: 82 }, 'manJi');
   top.setPosition(btnX, -4);
-  const topText = makeLabel('已满级', FONT_SIZE.body + 2, COLORS.red);
+  const topText = makeLabel(t('level.max'), FONT_SIZE.body + 2, COLORS.red);
   topText.angle = 8;
   top.addChild(topText);
   top.active = false;
@@ -77,15 +78,15 @@ function toolRow(name: string, nodeName: string, icon: string, y: number, bg: No
   return { lvLabel: lv.label, descLabel: desc.label, moneyLabel: money.label, goldBtn: gold, adBtn: ad, manJi: top };
 }
 
-export const levelPopupPrefab = registerPopup('LevelPopup', LevelPopup, { width: W, height: H, title: '升级' }, (f, popup) => {
+export const levelPopupPrefab = registerPopup('LevelPopup', LevelPopup, { width: W, height: H, title: 'level.title' }, (f, popup) => {
   const goldBar = makeAmountBarParts('coin', '0', 300, 58);
   goldBar.node.y = H / 2 - 104;
   f.bg.addChild(goldBar.node);
 
-  const screw = toolRow(SCREWDRIVER, 'item1', 'icon/screwdriver', 128, f.bg, popup);
-  const pipe = toolRow(PIPELINE, 'item2', 'icon/pipeline', -144, f.bg, popup);
+  const screw = toolRow(SCREWDRIVER, t('level.screwdriver'), 'item1', 'icon/screwdriver', 128, f.bg, popup);
+  const pipe = toolRow(PIPELINE, t('level.pipeline'), 'item2', 'icon/pipeline', -144, f.bg, popup);
 
-  const hint = makeLabel('升级工具，每次拧螺丝赚得更多', FONT_SIZE.small, COLORS.textLight, { name: 'hint' });
+  const hint = makeLabel(t('level.hint'), FONT_SIZE.small, COLORS.textLight, { name: 'hint' });
   hint.y = -H / 2 + 38;
   f.bg.addChild(hint);
 

@@ -8,10 +8,11 @@ import { MathUtil } from '../../frame/utils/MathUtil';
 import { PlatformManager } from '../../platform/PlatformManager';
 import { guidePopupClosed } from '../guide/tutorial';
 import { levelPrice } from '../production';
+import { t } from '../../frame/i18n';
 
 /** The two tools, by the names the player state knows them under. */
-export const SCREWDRIVER = '螺丝刀';
-export const PIPELINE = '流水线';
+export const SCREWDRIVER = '螺丝刀'; // not shown
+export const PIPELINE = '流水线'; // not shown
 
 /** Levels of each tool when the level table cannot be read. */
 const DEFAULT_TOP_LEVEL = 200;
@@ -90,31 +91,31 @@ export class LevelPopup extends PopupBase<void, LevelRefs> {
   /** The screwdriver: its level, the production its level gives at this grade, and its price. */
   showScrewdriver(): void {
     const dm = GameApp.dataManager;
-    const t = this.rows().screw;
-    const level = t.level();
+    const tool = this.rows().screw;
+    const level = tool.level();
     this.screwdriverConfig = dm.getLevelConfigById(level) ?? null;
-    t.row.lvLabel.string = 'lv.' + level;
+    tool.row.lvLabel.string = 'lv.' + level;
     const c = Number(this.gradeConfig?.coefficient);
     const power = 15 * Math.pow(c / 10000, level);
-    t.row.descLabel.string = '生产效率' + (Number.isFinite(power) ? MathUtil.formatLargeNumber2(power) : '-');
-    this.showTool(t, this.screwdriverConfig);
+    tool.row.descLabel.string = t('level.power', { amount: Number.isFinite(power) ? MathUtil.formatLargeNumber2(power) : '-' });
+    this.showTool(tool, this.screwdriverConfig);
   }
 
   /** The pipeline: its level, the factor its level row gives, and its price. */
   showPipeline(): void {
     const dm = GameApp.dataManager;
-    const t = this.rows().pipe;
-    const level = t.level();
+    const tool = this.rows().pipe;
+    const level = tool.level();
     this.pipelineConfig = dm.getLevelConfigById(level) ?? null;
-    t.row.lvLabel.string = 'lv.' + level;
+    tool.row.lvLabel.string = 'lv.' + level;
     const rate = Number(this.pipelineConfig?.levelRate);
-    t.row.descLabel.string = '生产效率增加' + (Number.isFinite(rate) ? rate / 100 : 0) + '%';
-    this.showTool(t, this.pipelineConfig);
+    tool.row.descLabel.string = t('level.rate', { rate: Number.isFinite(rate) ? rate / 100 : 0 });
+    this.showTool(tool, this.pipelineConfig);
   }
 
-  private showTool(t: Tool, row: LevelRow | null): void {
-    const atTop = this.isTopLevel(t.level());
-    const r = t.row;
+  private showTool(tool: Tool, row: LevelRow | null): void {
+    const atTop = this.isTopLevel(tool.level());
+    const r = tool.row;
     r.manJi.active = atTop;
     r.moneyLabel.node.parent!.active = !atTop;
     if (atTop) {
@@ -122,25 +123,25 @@ export class LevelPopup extends PopupBase<void, LevelRefs> {
       r.adBtn.active = false;
       return;
     }
-    const price = t.price(row ?? undefined);
+    const price = tool.price(row ?? undefined);
     r.moneyLabel.string = price === null ? '-' : MathUtil.formatLargeNumber2(price);
-    this.applyAffordability(t, price);
+    this.applyAffordability(tool, price);
   }
 
   /** Exactly one of the two buttons: gold while the gold covers the price, the video otherwise. */
-  private applyAffordability(t: Tool, price: number | null): void {
+  private applyAffordability(tool: Tool, price: number | null): void {
     const canPay = price !== null && GameApp.dataManager.userInfo.gold >= price;
-    t.row.goldBtn.active = canPay;
-    t.row.adBtn.active = !canPay;
+    tool.row.goldBtn.active = canPay;
+    tool.row.adBtn.active = !canPay;
   }
 
   /** Gold changed: each tool below the top swaps its buttons as the gold now allows. */
   showGrayscale(): void {
     const dm = GameApp.dataManager;
     const { screw, pipe } = this.rows();
-    for (const t of [screw, pipe]) {
-      if (this.isTopLevel(t.level())) continue;
-      this.applyAffordability(t, t.price(dm.getLevelConfigById(t.level())));
+    for (const tool of [screw, pipe]) {
+      if (this.isTopLevel(tool.level())) continue;
+      this.applyAffordability(tool, tool.price(dm.getLevelConfigById(tool.level())));
     }
   }
 
@@ -148,19 +149,19 @@ export class LevelPopup extends PopupBase<void, LevelRefs> {
   clickLevelBtn(name: string): void {
     const dm = GameApp.dataManager;
     const { screw, pipe } = this.rows();
-    const t = name === SCREWDRIVER ? screw : pipe;
-    const level = t.level();
+    const tool = name === SCREWDRIVER ? screw : pipe;
+    const level = tool.level();
     if (this.isTopLevel(level)) return;
-    const price = t.price(dm.getLevelConfigById(level));
+    const price = tool.price(dm.getLevelConfigById(level));
     if (price === null || dm.userInfo.gold < price) {
-      GameApp.uiManager.showToast('钱币不足,使用道具装备增加收益');
+      GameApp.uiManager.showToast(t('level.poor'));
       GameApp.audioManager.playEffect('click');
       return;
     }
     GameApp.audioManager.playEffect('levelup');
-    dm.updateLevelData(t.kind, 1);
+    dm.updateLevelData(tool.kind, 1);
     dm.updateUserGold(-price);
-    this.afterLevelUp(t.kind);
+    this.afterLevelUp(tool.kind);
   }
 
   clickAdScrewdriver(): void {
@@ -173,8 +174,8 @@ export class LevelPopup extends PopupBase<void, LevelRefs> {
 
   /** A level for a video: the sound at once, the level when the video was watched to the end. */
   private levelByVideo(kind: string): void {
-    const t = kind === SCREWDRIVER ? this.rows().screw : this.rows().pipe;
-    if (this.isTopLevel(t.level())) return;
+    const tool = kind === SCREWDRIVER ? this.rows().screw : this.rows().pipe;
+    if (this.isTopLevel(tool.level())) return;
     GameApp.audioManager.playEffect('levelup');
     PlatformManager.getInstance().showVideo({}, (ok, msg) => {
       if (!ok) {

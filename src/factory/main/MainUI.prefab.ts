@@ -18,6 +18,7 @@ import { BENCH_TOP, BOTTOM_BAND, FactoryRoom, ROOM_FLOOR_Y, TOP_BAND, type RoomP
 import { MainGirl } from './MainGirl';
 import type { BoostTimer, MainButton, MainRefs } from './MainRefs';
 import { MainUI } from './MainUI';
+import { t } from '../../frame/i18n';
 
 declare module '../../frame/ui/names' {
   interface ScreenTypes {
@@ -80,9 +81,19 @@ function redPoint(btn: Node, name: string, r = 18): Node {
 /** The screen's buttons all go to its one handler, each with its own name. */
 type Press = (name: MainButton) => void;
 
+/** The side columns stand near the screen's edges: a longer caption shrinks to stay on the screen. */
+const CAPTION_W = 2 * (360 - COLUMN_X) - 8;
+
 function roundButton(press: Press, name: MainButton, nodeName: string, caption: string, x: number, y: number, parent: Node): Node {
   const b = makeRoundButton(`icon/${name}`, caption, ROUND);
   b.name = nodeName;
+  const cap = b.getChildByName('label');
+  const capLabel = cap && labelOf(cap);
+  if (cap && capLabel) {
+    cap.setContentSize(CAPTION_W, cap.height);
+    capLabel.overflow = 'shrink';
+    capLabel.enableWrap = false;
+  }
   onClick(b, () => press(name));
   return place(b, x, y, parent);
 }
@@ -157,13 +168,15 @@ function buildTop(press: Press, root: Node) {
   const badge = makeSprite('icon/screwdriver', 62, 'icon');
   badge.x = -118 + 30;
   eff.addChild(badge);
-  const caption = makeLabel('效率：', 24, COLORS.white, { name: 'caption', outline: COLORS.outline, outlineWidth: 3 });
-  caption.setAnchor(0, 0.5);
-  caption.x = -118 + 62;
-  eff.addChild(caption);
-  const value = makeText('0', 28, COLORS.goldLight, { name: 'touchLabel', outline: COLORS.outline, outlineWidth: 3, width: 104, height: 44, shrink: true, align: 'left' });
+  // The caption takes what its words need (up to a limit, then it shrinks); the figure the rest.
+  const caption = makeText(t('main.efficiency'), 24, COLORS.white, { name: 'caption', outline: COLORS.outline, outlineWidth: 3, width: 104, shrink: true, align: 'left' });
+  caption.node.setAnchor(0, 0.5);
+  caption.node.x = -118 + 62;
+  eff.addChild(caption.node);
+  const valueX = Math.max(-118 + 126, caption.node.x + caption.label.contentWidth + 4);
+  const value = makeText('0', 28, COLORS.goldLight, { name: 'touchLabel', outline: COLORS.outline, outlineWidth: 3, width: 118 - 6 - valueX, height: 44, shrink: true, align: 'left' });
   value.node.setAnchor(0, 0.5);
-  value.node.x = -118 + 126;
+  value.node.x = valueX;
   eff.addChild(value.node);
 
   // While the fan runs every payout counts four times: said beside the figure, which stays as it is.
@@ -302,23 +315,23 @@ function buildCenter(press: Press, ui: MainUI, root: Node) {
 
   // Left column: automatic work, fan, red packet, clam.
   const leftY = [505, 397, 289, 181];
-  const autoTimer = boostTimer(roundButton(press, 'zidong', 'zidongBtn', '自动', -COLUMN_X, leftY[0], c), 'autoTime');
-  const fanTimer = boostTimer(roundButton(press, 'dianshan', 'dianshanBtn', '电扇', -COLUMN_X, leftY[1], c), 'fanTime');
-  const hongBaoNode = roundButton(press, 'hongbao', 'hongbaoBtn', '红包', -COLUMN_X, leftY[2], c);
-  roundButton(press, 'kaibang', 'kaibangBtn', '开蚌', -COLUMN_X, leftY[3], c);
+  const autoTimer = boostTimer(roundButton(press, 'zidong', 'zidongBtn', t('main.auto'), -COLUMN_X, leftY[0], c), 'autoTime');
+  const fanTimer = boostTimer(roundButton(press, 'dianshan', 'dianshanBtn', t('main.fan'), -COLUMN_X, leftY[1], c), 'fanTime');
+  const hongBaoNode = roundButton(press, 'hongbao', 'hongbaoBtn', t('main.redPacket'), -COLUMN_X, leftY[2], c);
+  roundButton(press, 'kaibang', 'kaibangBtn', t('main.clams'), -COLUMN_X, leftY[3], c);
 
   // Right column: props, garage, dance hall, internet bar, nursery.
   const rightY = [505, 397, 289, 181, 73];
-  const props = roundButton(press, 'daoju', 'propBtn', '道具', COLUMN_X, rightY[0], c);
+  const props = roundButton(press, 'daoju', 'propBtn', t('main.props'), COLUMN_X, rightY[0], c);
   const propRedPoint = redPoint(props, 'propRedPoint');
-  roundButton(press, 'tingche', 'tingCheBtn', '停车场', COLUMN_X, rightY[1], c);
-  const danceBtnNode = roundButton(press, 'gewuting', 'gewutingBtn', '歌舞厅', COLUMN_X, rightY[2], c);
+  roundButton(press, 'tingche', 'tingCheBtn', t('main.garage'), COLUMN_X, rightY[1], c);
+  const danceBtnNode = roundButton(press, 'gewuting', 'gewutingBtn', t('main.danceHall'), COLUMN_X, rightY[2], c);
   const danceTip = redPoint(danceBtnNode, 'danceTip');
-  roundButton(press, 'wangba', 'wangBaBtn', '网吧', COLUMN_X, rightY[3], c);
-  const yuyingBtn = roundButton(press, 'yuying', 'yuyingBtn', '育婴', COLUMN_X, rightY[4], c);
+  roundButton(press, 'wangba', 'wangBaBtn', t('main.gameCafe'), COLUMN_X, rightY[3], c);
+  const yuyingBtn = roundButton(press, 'yuying', 'yuyingBtn', t('main.nursery'), COLUMN_X, rightY[4], c);
 
   // Developers' shortcut, shown only in a debug build.
-  const debugBtn = makeButton('confirm', '点击增加一小时收益', { width: 300, height: 64 }, { name: 'debugBtn', fontSize: 24 });
+  const debugBtn = makeButton('confirm', t('main.debugHour'), { width: 300, height: 64 }, { name: 'debugBtn', fontSize: 24 });
   onClick(debugBtn, () => ui.clickDebugBtn());
   debugBtn.active = false;
   place(debugBtn, 0, 432, c);
@@ -356,10 +369,10 @@ function buildBottom(press: Press, root: Node) {
   root.addChild(bottomNode);
   pin(bottomNode, { bottom: 0, hCenter: true });
   const xs = [-267, -89, 89, 267];
-  const levelBtn = tabButton(press, 'shengji', 'shengjiBtn', '升级', xs[0], bottomNode);
-  const research = tabButton(press, 'yanfa', 'yanfaBtn', '研发', xs[1], bottomNode);
-  const gradeBtnNode = tabButton(press, 'zhicheng', 'zhichengBtn', '职称', xs[2], bottomNode);
-  const date = tabButton(press, 'xiangqin', 'xiangqinBtn', '相亲', xs[3], bottomNode);
+  const levelBtn = tabButton(press, 'shengji', 'shengjiBtn', t('main.upgrade'), xs[0], bottomNode);
+  const research = tabButton(press, 'yanfa', 'yanfaBtn', t('main.research'), xs[1], bottomNode);
+  const gradeBtnNode = tabButton(press, 'zhicheng', 'zhichengBtn', t('main.rank'), xs[2], bottomNode);
+  const date = tabButton(press, 'xiangqin', 'xiangqinBtn', t('main.dates'), xs[3], bottomNode);
   return {
     bottomNode,
     levelBtn,

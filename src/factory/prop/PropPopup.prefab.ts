@@ -7,6 +7,7 @@ import { ScrollView } from '../../engine/ui/ScrollView';
 import { registerPopup } from '../../frame/ui/register';
 import { PROP_ITEM_W, propItemPrefab } from './propItem.prefab';
 import { PropPopup } from './PropPopup';
+import { t } from '../../frame/i18n';
 
 declare module '../../frame/ui/names' {
   interface PopupTypes {
@@ -17,8 +18,8 @@ declare module '../../frame/ui/names' {
 const W = 660;
 const H = 1080;
 
-export const propPopupPrefab = registerPopup('PropPopup', PropPopup, { width: W, height: H, title: '装饰' }, (f) => {
-  const sub = makeLabel('(可叠加)', FONT_SIZE.small, COLORS.textLight, { name: 'subTitle' });
+export const propPopupPrefab = registerPopup('PropPopup', PropPopup, { width: W, height: H, title: 'prop.title' }, (f) => {
+  const sub = makeLabel(t('prop.stacks'), FONT_SIZE.small, COLORS.textLight, { name: 'subTitle' });
   sub.y = H / 2 - 82;
   f.bg.addChild(sub);
 

@@ -4,6 +4,7 @@ import { Node } from '../../engine/Node';
 import { Sprite } from '../../engine/ui/Sprite';
 import { registerCell } from '../../frame/ui/registerCell';
 import { propItem } from './propItem';
+import { t } from '../../frame/i18n';
 
 export const PROP_ITEM_W = 596;
 export const PROP_ITEM_H = 148;
@@ -35,16 +36,16 @@ export const propItemPrefab = registerCell('propItem', propItem, (root, item) =>
   get.setContentSize(BTN.width, BTN.height);
   get.x = BTN_X;
   root.addChild(get);
-  const { node: ad, label: adText } = makeButtonParts('video', '获取', BTN, { name: 'ad' });
+  const { node: ad, label: adText } = makeButtonParts('video', t('prop.get'), BTN, { name: 'ad' });
   adText.node.name = 'huoqu';
-  const lottery = makeButton('main', '开蚌获取', BTN, { name: 'caipiao' });
-  const invite = makeButton('main', '邀请获取', BTN, { name: 'yaoqing' });
+  const lottery = makeButton('main', t('prop.fromClams'), BTN, { name: 'caipiao' });
+  const invite = makeButton('main', t('prop.invite'), BTN, { name: 'yaoqing' });
   for (const b of [ad, lottery, invite]) {
     onClick(b, () => item.clickGetBtn());
     get.addChild(b);
   }
 
-  const use = makeButton('confirm', '装备', BTN, { name: 'useBtnNode' });
+  const use = makeButton('confirm', t('prop.use'), BTN, { name: 'useBtnNode' });
   use.x = BTN_X;
   onClick(use, () => item.clickUseBtn());
   root.addChild(use);
@@ -54,7 +55,7 @@ export const propItemPrefab = registerCell('propItem', propItem, (root, item) =>
   const check = makeSprite('ui/check', 40, 'check');
   check.x = -used.width / 2 + 30;
   used.addChild(check);
-  const usedText = makeLabel('已装备', FONT_SIZE.body - 2, COLORS.confirmEdge);
+  const usedText = makeLabel(t('prop.inUse'), FONT_SIZE.body - 2, COLORS.confirmEdge);
   usedText.x = 14;
   used.addChild(usedText);
   root.addChild(used);
@@ -65,7 +66,7 @@ export const propItemPrefab = registerCell('propItem', propItem, (root, item) =>
   const lockIcon = makeSprite('ui/lock', 40, 'lock');
   lockIcon.setPosition(-50, 20);
   locked.addChild(lockIcon);
-  const lockText = makeLabel('未解锁', FONT_SIZE.body - 2, COLORS.textLight);
+  const lockText = makeLabel(t('prop.locked'), FONT_SIZE.body - 2, COLORS.textLight);
   lockText.setPosition(16, 20);
   locked.addChild(lockText);
   const cond = makeText('', FONT_SIZE.tiny, COLORS.textLight, { width: BTN.width + 20, height: 48, shrink: true, name: 'unlockedLabel' });

@@ -7,6 +7,7 @@ import { GameApp } from '../../frame/GameApp';
 import { CellBase } from '../../frame/ui/CellBase';
 import { PlatformManager } from '../../platform/PlatformManager';
 import { LOTTERY_PROP, PROP_IN_USE, PROP_OWNED, propCategory, readPropState, VIDEO_PROP } from './propState';
+import { t } from '../../frame/i18n';
 
 /** The prop that makes the worker work by himself. */
 export const AUTO_PROP = 202;
@@ -60,7 +61,7 @@ export class propItem extends CellBase<PropItemRefs> {
     const need = Number(row.needGradeId) || 0;
     if (dm.userInfo.gradeId < need) {
       r.unlockedBtnNode.active = true;
-      r.unlockedLabel.string = '需要达到' + dm.getGradeConfig(need).gradeName + '解锁';
+      r.unlockedLabel.string = t('prop.needsGrade', { grade: dm.getGradeConfig(need).gradeName });
       return;
     }
     if (state === PROP_IN_USE) r.usedBtnNode.active = true;

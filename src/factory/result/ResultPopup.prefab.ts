@@ -7,6 +7,7 @@ import { Sprite } from '../../engine/ui/Sprite';
 import { registerPopup } from '../../frame/ui/register';
 import type { MainStoryPopup } from '../story/MainStoryPopup';
 import { ResultPopup } from './ResultPopup';
+import { t } from '../../frame/i18n';
 
 declare module '../../frame/ui/names' {
   interface PopupTypes {
@@ -35,7 +36,7 @@ function buildWin(popup: ResultPopup, parent: Node) {
   const win = new Node('winNode');
   win.setContentSize(W, H);
   parent.addChild(win);
-  const ribbon = makeTitleRibbon('恭喜你击败了', 440);
+  const ribbon = makeTitleRibbon(t('result.beat'), 440);
   ribbon.y = H / 2 - 6;
   win.addChild(ribbon);
 
@@ -71,10 +72,10 @@ function buildWin(popup: ResultPopup, parent: Node) {
 
   // The buttons sit side by side, centred: a rematch leaves "好的" alone in the middle.
   const row = buttonRow('winButtons', win);
-  const ad = makeButton('video', '三倍领取', { width: 270, height: 96 }, { name: 'adNode' });
+  const ad = makeButton('video', t('result.triple'), { width: 270, height: 96 }, { name: 'adNode' });
   onClick(ad, () => popup.clickAdBtn());
   row.addChild(ad);
-  const ok = makeButton('confirm', '好的', { width: 230, height: 96 }, { name: 'okBtn' });
+  const ok = makeButton('confirm', t('result.ok'), { width: 230, height: 96 }, { name: 'okBtn' });
   onClick(ok, () => popup.clickOkBtn());
   row.addChild(ok);
   return { win, name: name.label, money: money.label, ad, ok, gear };
@@ -85,7 +86,7 @@ function buildLose(popup: ResultPopup, parent: Node) {
   const lose = new Node('loseNode');
   lose.setContentSize(W, H);
   parent.addChild(lose);
-  const ribbon = makeTitleRibbon('挑战失败', 360);
+  const ribbon = makeTitleRibbon(t('result.lost'), 360);
   ribbon.y = H / 2 - 6;
   lose.addChild(ribbon);
   const disc = makeSliced('slot', 176, 176, 'headSlot');
@@ -97,17 +98,17 @@ function buildLose(popup: ResultPopup, parent: Node) {
   head.setContentSize(160, 160);
   head.y = 150;
   lose.addChild(head);
-  const big = makeLabel('差一点就赢了！', FONT_SIZE.title, COLORS.text, { name: 'loseTitle', width: W - 80, height: 70, shrink: true });
+  const big = makeLabel(t('result.nearly'), FONT_SIZE.title, COLORS.text, { name: 'loseTitle', width: W - 80, height: 70, shrink: true });
   big.y = 10;
   lose.addChild(big);
   const say = makeText('', FONT_SIZE.body, COLORS.textLight, { name: 'loseText', width: 500, height: 90 });
   say.node.y = -90;
   lose.addChild(say.node);
   const row = buttonRow('loseButtons', lose);
-  const help = makeButton('main', '摇人帮忙', { width: 260, height: 96 }, { name: 'helpBtn' });
+  const help = makeButton('main', t('result.callHelp'), { width: 260, height: 96 }, { name: 'helpBtn' });
   onClick(help, () => popup.clickHelpBtn());
   row.addChild(help);
-  const ok = makeButton('confirm', '好的', { width: 230, height: 96 }, { name: 'loseOkBtn' });
+  const ok = makeButton('confirm', t('result.ok'), { width: 230, height: 96 }, { name: 'loseOkBtn' });
   onClick(ok, () => popup.clickOkBtn());
   row.addChild(ok);
   return { lose, title: big.getComponent(Label)!, say: say.label, head: hs };
@@ -116,7 +117,7 @@ function buildLose(popup: ResultPopup, parent: Node) {
 export const resultPopupPrefab = registerPopup('ResultPopup', ResultPopup, { width: W, height: H, noClose: true }, (f, popup) => {
   const w = buildWin(popup, f.bg);
   const l = buildLose(popup, f.bg);
-  const share = makeButton('main', '分享', { width: 160, height: 70 }, { name: 'shareBtn' });
+  const share = makeButton('main', t('result.share'), { width: 160, height: 70 }, { name: 'shareBtn' });
   share.setPosition(0, -H / 2 + 48);
   onClick(share, () => popup.clickShareBtn());
   share.active = false;

@@ -8,6 +8,8 @@ import { PopupBase } from '../../frame/ui/PopupBase';
 import { MathUtil } from '../../frame/utils/MathUtil';
 import { PlatformJudge } from '../../platform/PlatformJudge';
 import { PlatformManager } from '../../platform/PlatformManager';
+import { t, type TextKey } from '../../frame/i18n';
+import { factory } from '../../frame/i18n/zh/factory';
 
 /** What a battle hands its result: who won, and the rival's row. */
 export interface BattleOutcome {
@@ -21,26 +23,25 @@ export interface BattleOutcome {
  * The loss panel's first line by how far the player got against the target, from the nearest
  * miss down: [least share, line]. A share not known reads as a near miss.
  */
-export const LOSE_TITLES: readonly (readonly [number, string])[] = [
-  [0.9, '差一点就赢了！'],
-  [0.6, '再加把劲，就追上了！'],
-  [0.3, '刚过半程？螺丝还得拧快点！'],
-  [0, '对手都下班了，你还在热身？'],
+export const LOSE_TITLES: readonly (readonly [number, TextKey])[] = [
+  [0.9, 'result.nearly'],
+  [0.6, 'result.closer'],
+  [0.3, 'result.halfway'],
+  [0, 'result.warmingUp'],
 ];
 
 /** The loss panel's first line for a share of the target reached. */
 export function loseTitleFor(reached: number | undefined): string {
   const k = typeof reached === 'number' && Number.isFinite(reached) ? reached : 1;
-  for (const [least, line] of LOSE_TITLES) if (k >= least) return line;
-  return LOSE_TITLES[LOSE_TITLES.length - 1][1];
+  for (const [least, line] of LOSE_TITLES) if (k >= least) return t(line);
+  return t(LOSE_TITLES[LOSE_TITLES.length - 1][1]);
 }
 
-/** Texts of the result. */
-export const REMATCH_TEXT = '已击败对手无法重复获得奖励';
-export const PARTS_TEXT = '研发零件x';
-export const UPGRADE_TOAST = '研发配件自动升级最高等级！';
+/** Texts of the result, in Chinese (shown through `t`, in the player's language). */
+export const REMATCH_TEXT = factory['result.rematch'];
+export const UPGRADE_TOAST = factory['result.upgraded'];
 /** The triple reward's video, as the analytics know it. */
-export const TRIPLE_VIDEO_NAME = '职称结算三倍领取';
+export const TRIPLE_VIDEO_NAME = '职称结算三倍领取'; // not shown
 /** Height of the upgrade toast: over the panel's ribbon, not over its title and reward. */
 export const TOAST_Y = 460;
 /** A first win pays this many times the parts after a video. */
@@ -95,7 +96,7 @@ export class ResultPopup extends PopupBase<BattleOutcome, ResultRefs> {
     r.shareBtn.active = PlatformJudge.isTT;
     if (!this.isWin) {
       r.loseTitle.string = loseTitleFor(args.reached);
-      r.loseText.string = `${row.enemyName}抢先完成了目标，叫上朋友再来挑战吧！`;
+      r.loseText.string = t('result.rivalFirst', { rival: row.enemyName });
       GameApp.assetsManager.loadSpriteFrame(`enemy/${row.enemyIcon}/spriteFrame`, (frame) => {
         if (this.isValid) r.loseHead.spriteFrame = frame;
       });
@@ -107,14 +108,14 @@ export class ResultPopup extends PopupBase<BattleOutcome, ResultRefs> {
     const e = Number(dm.getGradeConfig(dm.userInfo.gradeId).enemyId);
     this.isRepeat = Number(row.id) <= e - 1;
     if (this.isRepeat) {
-      r.moneyLabel.string = REMATCH_TEXT;
+      r.moneyLabel.string = t('result.rematch');
       r.rewardIcon.active = false;
       r.closeBtn.active = true;
       r.adNode.active = false;
       return;
     }
 
-    r.moneyLabel.string = PARTS_TEXT + MathUtil.formatLargeNumber2(Number(row.partReward) || 0);
+    r.moneyLabel.string = t('result.parts', { amount: MathUtil.formatLargeNumber2(Number(row.partReward) || 0) });
     r.closeBtn.active = true;
     r.adNode.active = true;
     const grade = Number(row.id) + 1;
@@ -126,11 +127,11 @@ export class ResultPopup extends PopupBase<BattleOutcome, ResultRefs> {
     em.emit(GameEvent.showEfficiencyValue);
     em.emit(GameEvent.showGradeLabel);
     // Above the panel, clear of the title won.
-    GameApp.uiManager.showToast(UPGRADE_TOAST, null, TOAST_Y);
+    GameApp.uiManager.showToast(t('result.upgraded'), null, TOAST_Y);
     dm.checkPropRedPoint();
     this.guideSet = Number(dm.getGradeConfig(grade).guideSet) || 0;
     this.isShowStory = this.guideSet !== 0;
-    PlatformManager.getInstance().reportAnalytics('level', { name: '职称', lv: grade });
+    PlatformManager.getInstance().reportAnalytics('level', { name: '职称', lv: grade }); // not shown
   }
 
   /** The main theme comes back as the panel pops in. */
@@ -158,7 +159,7 @@ export class ResultPopup extends PopupBase<BattleOutcome, ResultRefs> {
     if (this.claimed || !this.isWin || this.isRepeat) return;
     GameApp.audioManager.playEffect('click');
     const pm = PlatformManager.getInstance();
-    pm.reportAnalytics('video', { name: TRIPLE_VIDEO_NAME, state: '广告拉取' });
+    pm.reportAnalytics('video', { name: TRIPLE_VIDEO_NAME, state: '广告拉取' }); // not shown
     pm.showVideo({}, (ok, msg) => {
       if (!ok) {
         console.log('视频广告没有播放完成', msg ?? '');
@@ -167,7 +168,7 @@ export class ResultPopup extends PopupBase<BattleOutcome, ResultRefs> {
       // The video may end after the player has already left by "好的".
       if (this.claimed || !this.isValid) return;
       this.claimed = true;
-      pm.reportAnalytics('video', { name: TRIPLE_VIDEO_NAME, state: '播放完成' });
+      pm.reportAnalytics('video', { name: TRIPLE_VIDEO_NAME, state: '播放完成' }); // not shown
       GameApp.uiManager.clearPopup(this.node.name);
       GameApp.uiManager.clearAllPopups();
       this.pay(TRIPLE);

@@ -1,6 +1,7 @@
 import { addPopupTitle, makeButton, makeInset, makeLabel, makeText, onClick } from '../../art/kit';
 import { COLORS, FONT_SIZE } from '../../art/palette';
 import { Node } from '../../engine/Node';
+import { t } from '../../frame/i18n';
 import { registerPopup } from '../../frame/ui/register';
 import { SaveBackupPopup } from './SaveBackupPopup';
 
@@ -22,7 +23,7 @@ const PREVIEW_LINE_H = 22;
  */
 export const saveBackupPopupPrefab = registerPopup('SaveBackupPopup', SaveBackupPopup, { width: W, height: H }, (f, popup) => {
   // The popup retitles itself for a restore, so it keeps its title's label.
-  const title = addPopupTitle(f.bg, W, H, '备份存档');
+  const title = addPopupTitle(f.bg, W, H, t('set.backup'));
   const hint = makeText('', FONT_SIZE.small, COLORS.textLight, { width: W - 80, height: 50, shrink: true, name: 'hintLabel' });
   hint.node.y = H / 2 - 100;
   f.bg.addChild(hint.node);
@@ -45,20 +46,20 @@ export const saveBackupPopupPrefab = registerPopup('SaveBackupPopup', SaveBackup
   message.node.y = 60 + BOX_H / 2 + 26;
   f.bg.addChild(message.node);
 
-  const copy = makeButton('main', '复制', 'big', { name: 'copyBtn' });
+  const copy = makeButton('main', t('backup.copy'), 'big', { name: 'copyBtn' });
   copy.y = -300;
   onClick(copy, () => popup.clickCopyBtn());
   editNode.addChild(copy);
-  const paste = makeButton('main', '粘贴', 'normal', { name: 'pasteBtn' });
+  const paste = makeButton('main', t('backup.paste'), 'normal', { name: 'pasteBtn' });
   paste.setPosition(-140, -300);
   onClick(paste, () => popup.clickPasteBtn());
   editNode.addChild(paste);
-  const check = makeButton('confirm', '检查存档', 'normal', { name: 'checkBtn' });
+  const check = makeButton('confirm', t('backup.check'), 'normal', { name: 'checkBtn' });
   check.setPosition(140, -300);
   onClick(check, () => popup.clickCheckBtn());
   editNode.addChild(check);
 
-  const previous = makeButton('grey', '找回恢复前的存档', { width: 300, height: 60 }, { name: 'previousBtn' });
+  const previous = makeButton('grey', t('backup.previous'), { width: 300, height: 60 }, { name: 'previousBtn' });
   previous.y = -205;
   onClick(previous, () => popup.clickPreviousBtn());
   editNode.addChild(previous);
@@ -69,20 +70,20 @@ export const saveBackupPopupPrefab = registerPopup('SaveBackupPopup', SaveBackup
   const sheet = makeInset(BOX_W, BOX_H + 20);
   sheet.y = 60;
   confirmNode.addChild(sheet);
-  const head = makeLabel('这份存档里有', FONT_SIZE.body, COLORS.text, { name: 'summaryTitle' });
+  const head = makeLabel(t('backup.holds'), FONT_SIZE.body, COLORS.text, { name: 'summaryTitle' });
   head.y = 60 + BOX_H / 2 - 36;
   confirmNode.addChild(head);
   const summary = makeText('', FONT_SIZE.body - 2, COLORS.text, { width: BOX_W - 60, height: BOX_H - 90, align: 'left', name: 'summaryLabel' });
   summary.node.y = 35;
   confirmNode.addChild(summary.node);
-  const warn = makeLabel('恢复后当前进度会被替换（当前存档会先备份）', FONT_SIZE.tiny, COLORS.payEdge, { width: W - 80, height: 40, shrink: true, name: 'warnLabel' });
+  const warn = makeLabel(t('backup.replaceWarning'), FONT_SIZE.tiny, COLORS.payEdge, { width: W - 80, height: 40, shrink: true, name: 'warnLabel' });
   warn.y = -140;
   confirmNode.addChild(warn);
-  const cancel = makeButton('grey', '取消', 'normal', { name: 'cancelBtn' });
+  const cancel = makeButton('grey', t('backup.cancel'), 'normal', { name: 'cancelBtn' });
   cancel.setPosition(-140, -300);
   onClick(cancel, () => popup.clickCancelBtn());
   confirmNode.addChild(cancel);
-  const ok = makeButton('pay', '确认恢复', 'normal', { name: 'confirmBtn' });
+  const ok = makeButton('pay', t('backup.confirm'), 'normal', { name: 'confirmBtn' });
   ok.setPosition(140, -300);
   onClick(ok, () => popup.clickConfirmBtn());
   confirmNode.addChild(ok);

@@ -1,9 +1,12 @@
 import type { Node } from '../../engine/Node';
 import type { Label } from '../../engine/ui/Label';
 import { GameApp } from '../../frame/GameApp';
+import { t } from '../../frame/i18n';
+import { settings as zh } from '../../frame/i18n/zh/settings';
+import { applyStoredLanguage } from '../../frame/storedLanguage';
 import { PopupBase } from '../../frame/ui/PopupBase';
 import { copyToClipboard, readClipboard, TextBox } from './hostText';
-import { applySave, checkSave, describeSave, exportSave, RESTORE_ERRORS, restoreBackupKey, type CheckedSave } from './saveBackup';
+import { applySave, checkSave, describeSave, exportSave, restoreBackupKey, restoreErrorText, type CheckedSave } from './saveBackup';
 
 export type SaveBackupMode = 'export' | 'import';
 
@@ -26,9 +29,10 @@ export interface SaveBackupRefs {
   titleLabel: Label;
 }
 
-export const PASTE_HINT = '在此粘贴存档文本';
-export const COPIED_TEXT = '已复制到剪贴板';
-export const RESTORED_TEXT = '存档已恢复';
+// In Chinese, as the tests read them; shown through t().
+export const PASTE_HINT = zh['backup.pasteHint'];
+export const COPIED_TEXT = zh['backup.copied'];
+export const RESTORED_TEXT = zh['backup.restored'];
 
 /** Characters of the text the game draws in its box (the text box on the page holds all of it). */
 export const PREVIEW_CHARS = 400;
@@ -52,21 +56,21 @@ export class SaveBackupPopup extends PopupBase<{ mode: SaveBackupMode }, SaveBac
     this.mode = args?.mode === 'import' ? 'import' : 'export';
     const r = this.refs;
     const exporting = this.mode === 'export';
-    r.titleLabel.string = exporting ? '备份存档' : '恢复存档';
+    r.titleLabel.string = t(exporting ? 'set.backup' : 'set.restore');
     r.copyBtn.active = exporting;
     r.pasteBtn.active = !exporting;
     r.checkBtn.active = !exporting;
     r.previousBtn.active = !exporting && this.keptSave() !== null;
     r.editNode.active = true;
     r.confirmNode.active = false;
-    this.textBox = new TextBox({ readOnly: exporting, placeholder: PASTE_HINT, onInput: () => this.onTyped() });
+    this.textBox = new TextBox({ readOnly: exporting, placeholder: t('backup.pasteHint'), onInput: () => this.onTyped() });
     if (exporting) {
       const text = exportSave();
       this.textBox.value = text;
-      r.hintLabel.string = '复制下面的文本，在新设备的「恢复存档」里粘贴';
-      this.say(`共 ${text.length} 个字符`, false);
+      r.hintLabel.string = t('backup.exportHint');
+      this.say(t('backup.chars', { count: text.length }), false);
     } else {
-      r.hintLabel.string = '粘贴备份的存档文本，检查后再恢复';
+      r.hintLabel.string = t('backup.importHint');
       this.say('', false);
     }
     this.showPreview();
@@ -96,9 +100,9 @@ export class SaveBackupPopup extends PopupBase<{ mode: SaveBackupMode }, SaveBac
 
   private showPreview(): void {
     const r = this.refs;
-    const t = this.text;
-    r.previewLabel.string = t === '' ? PASTE_HINT : t.length > PREVIEW_CHARS ? t.slice(0, PREVIEW_CHARS) + '…' : t;
-    r.previewLabel.node.opacity = t === '' ? 140 : 255;
+    const text = this.text;
+    r.previewLabel.string = text === '' ? t('backup.pasteHint') : text.length > PREVIEW_CHARS ? text.slice(0, PREVIEW_CHARS) + '…' : text;
+    r.previewLabel.node.opacity = text === '' ? 140 : 255;
   }
 
   private say(text: string, bad: boolean): void {
@@ -125,11 +129,11 @@ export class SaveBackupPopup extends PopupBase<{ mode: SaveBackupMode }, SaveBac
     copyToClipboard(text, (ok) => {
       if (!this.node?.isValid) return;
       if (ok) {
-        this.say(COPIED_TEXT, false);
-        GameApp.uiManager.showToast(COPIED_TEXT);
+        this.say(t('backup.copied'), false);
+        GameApp.uiManager.showToast(t('backup.copied'));
       } else {
         this.textBox?.selectAll();
-        this.say(this.textBox?.onPage ? '无法直接复制，请在文本框中全选后复制' : '无法直接复制，请截图或手动记下', true);
+        this.say(t(this.textBox?.onPage ? 'backup.copyInBox' : 'backup.copyByHand'), true);
       }
     });
   }
@@ -140,11 +144,11 @@ export class SaveBackupPopup extends PopupBase<{ mode: SaveBackupMode }, SaveBac
     readClipboard((text) => {
       if (!this.node?.isValid) return;
       if (text === null) {
-        this.say('无法读取剪贴板，请长按文本框粘贴', true);
+        this.say(t('backup.pasteFailed'), true);
         return;
       }
       this.setText(text);
-      this.say('已粘贴，请点「检查存档」', false);
+      this.say(t('backup.pasted'), false);
     });
   }
 
@@ -160,7 +164,7 @@ export class SaveBackupPopup extends PopupBase<{ mode: SaveBackupMode }, SaveBac
     const kept = this.keptSave();
     if (kept === null) return;
     this.setText(kept);
-    this.say('已放入恢复前的存档，请点「检查存档」', false);
+    this.say(t('backup.previousIn'), false);
   }
 
   /** "检查存档": the text is checked; a good one shows what it holds and asks. */
@@ -198,7 +202,7 @@ export class SaveBackupPopup extends PopupBase<{ mode: SaveBackupMode }, SaveBac
     if (err) {
       this.refs.confirmNode.active = false;
       this.refs.editNode.active = true;
-      this.say(RESTORE_ERRORS[err], true);
+      this.say(restoreErrorText(err), true);
       return;
     }
     const ui = GameApp.uiManager;
@@ -207,9 +211,11 @@ export class SaveBackupPopup extends PopupBase<{ mode: SaveBackupMode }, SaveBac
     if (guide?.isValid) guide.active = false;
     const audio = GameApp.audioManager;
     audio.load();
+    // The restored save's language, when it chose one, is spoken from now on, as at a start.
+    applyStoredLanguage(audio.language, () => {});
     audio.playMusic('bgm');
     ui.showUI(GameApp.dataManager.userInfo.guideId === 0 ? 'StoryUI' : 'MainUI');
-    ui.showToast(RESTORED_TEXT);
+    ui.showToast(t('backup.restored'));
   }
 
   onDisable(): void {

@@ -1,10 +1,12 @@
+import { currentLanguage, setLanguage, type Language } from '../../engine/language';
 import type { Node } from '../../engine/Node';
 import type { Label } from '../../engine/ui/Label';
 import type { Sprite } from '../../engine/ui/Sprite';
 import type { SpriteFrame } from '../../engine/ui/SpriteFrame';
 import { GameApp } from '../../frame/GameApp';
+import { t } from '../../frame/i18n';
+import { loadLanguage } from '../../frame/i18n/load';
 import { PopupBase } from '../../frame/ui/PopupBase';
-import { RISKY_WHILE_UNSAVED_TEXT } from '../../frame/saveNotice';
 import type { debug } from './debug';
 
 export interface SetRefs {
@@ -21,7 +23,7 @@ export interface SetRefs {
 }
 
 /**
- * The settings: music and sound effects on and off, the save carried to another device (a backup
+ * The settings: music and sound effects on and off, the language, the save carried to another device (a backup
  * text and its restore), and in a debug build the developer panel with its cheats and restart.
  */
 export class SetPopup extends PopupBase<void, SetRefs> {
@@ -39,7 +41,7 @@ export class SetPopup extends PopupBase<void, SetRefs> {
 
   private showSwitch(sprite: Sprite, label: Label, on: boolean): void {
     sprite.spriteFrame = on ? this.refs.openSpriteFrame : this.refs.closeSpriteFrame;
-    label.string = on ? '开启' : '关闭';
+    label.string = t(on ? 'set.on' : 'set.off');
   }
 
   /** Music on or off; on starts the factory's tune again. */
@@ -59,6 +61,26 @@ export class SetPopup extends PopupBase<void, SetRefs> {
     audio.switchEffect = !audio.switchEffect;
     audio.save();
     this.showSwitches();
+  }
+
+  /**
+   * A language chosen: its texts are fetched (the first time), it is kept with the settings, and
+   * it is spoken at once: the open screen and popups, this one too, are built again in it.
+   */
+  async clickLanguageBtn(lang: Language): Promise<void> {
+    if (lang === currentLanguage()) return;
+    const audio = GameApp.audioManager;
+    audio.playEffect('click');
+    try {
+      await loadLanguage(lang);
+    } catch (e) {
+      console.error('语言文本加载失败', e);
+      GameApp.uiManager.showToast(t('set.languageFailed'));
+      return;
+    }
+    audio.language = lang;
+    audio.save();
+    setLanguage(lang);
   }
 
   /** "备份存档": the whole save as one text to copy. */
@@ -86,7 +108,7 @@ export class SetPopup extends PopupBase<void, SetRefs> {
     const ui = GameApp.uiManager;
     const dm = GameApp.dataManager;
     if (GameApp.storage.isFailing || !GameApp.storage.canWrite()) {
-      ui.showToast(RISKY_WHILE_UNSAVED_TEXT);
+      ui.showToast(t('save.risky'));
       return;
     }
     ui.clearPopup(this.node.name);

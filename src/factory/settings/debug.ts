@@ -3,6 +3,7 @@ import type { Sprite } from '../../engine/ui/Sprite';
 import type { SpriteFrame } from '../../engine/ui/SpriteFrame';
 import { GameEvent } from '../../frame/EventManager';
 import { GameApp } from '../../frame/GameApp';
+import { t } from '../../frame/i18n';
 import { CellBase } from '../../frame/ui/CellBase';
 import { MathUtil } from '../../frame/utils/MathUtil';
 import { PlatformConfig } from '../../platform/PlatformConfig';
@@ -60,7 +61,7 @@ export class debug extends CellBase<DebugLabels> {
   private showNurseryMaster(): void {
     const on = GameApp.dataManager.isSuccessNurseryMaster;
     const r = this.refs;
-    r.nurseryMasterLabel.string = on ? '已开启' : '已关闭';
+    r.nurseryMasterLabel.string = t(on ? 'debug.switchOn' : 'debug.switchOff');
     r.nurserySwitch.spriteFrame = on ? r.onFrame : r.offFrame;
   }
 

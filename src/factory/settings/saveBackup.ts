@@ -1,5 +1,8 @@
 import { engine } from '../../engine/Engine';
 import { GameApp } from '../../frame/GameApp';
+import { t } from '../../frame/i18n';
+import { settings as zh } from '../../frame/i18n/zh/settings';
+import { TimeUtils } from '../../frame/utils/TimeUtils';
 import { defaultRecords } from '../../frame/vo/defaults';
 import { RECORD_NAMES, readRecord, recordSchema } from '../../frame/vo/records';
 import { jsonText } from '../../frame/vo/rules';
@@ -34,18 +37,23 @@ const SAVE_PATTERN = new RegExp(`${SAVE_TAG}\\d+\\.[zp]\\.[A-Za-z0-9_~-]+\\.[0-9
 /** The most bytes a save text may unpack to. */
 const MAX_SAVE_BYTES = 1 << 20;
 
-/** What the player reads when a text is refused. */
+/** Why a text is refused, and what the player reads then (in Chinese; shown through `restoreErrorText`). */
 export const RESTORE_ERRORS = {
-  empty: '请先粘贴存档文本',
-  foreign: '这不是螺丝工厂的存档',
-  newer: '存档来自更新版本的游戏，请先更新游戏',
-  truncated: '存档文本不完整，请完整复制后再试',
-  damaged: '存档文本已被改动或损坏，请重新复制',
-  unreadable: '存档内容无法读取',
-  storage: '存档暂时无法写入，当前进度未改变，请稍后再试',
+  empty: zh['backup.error.empty'],
+  foreign: zh['backup.error.foreign'],
+  newer: zh['backup.error.newer'],
+  truncated: zh['backup.error.truncated'],
+  damaged: zh['backup.error.damaged'],
+  unreadable: zh['backup.error.unreadable'],
+  storage: zh['backup.error.storage'],
 } as const;
 
 export type RestoreError = keyof typeof RESTORE_ERRORS;
+
+/** What the player reads when a text is refused, in the current language. */
+export function restoreErrorText(error: RestoreError): string {
+  return t(`backup.error.${error}`);
+}
 
 /** The JSON inside a save text. */
 interface SavePayload {
@@ -70,7 +78,7 @@ export interface CheckedSave {
 export type CheckResult = { ok: true; save: CheckedSave } | { ok: false; error: RestoreError; message: string };
 
 function refuse(error: RestoreError): CheckResult {
-  return { ok: false, error, message: RESTORE_ERRORS[error] };
+  return { ok: false, error, message: restoreErrorText(error) };
 }
 
 /** The current save (every record as it is now) as one text. */
@@ -167,21 +175,15 @@ export function describeSave(save: CheckedSave): string[] {
   const best = dm.getItemConfig(item.itemId);
   const cars = save.records.carVo.carArray.filter((c) => Number(c) > 0).length;
   const lines = [
-    `职称：${grade?.gradeName ?? u.gradeId}（${u.gradeId}级）`,
-    `金币：${MathUtil.formatLargeNumber2(u.gold)}`,
-    `研发零件：${MathUtil.formatLargeNumber2(item.money)}`,
-    `最好的产品：Lv.${item.itemId} ${best?.name ?? ''}`.trim(),
-    `秘书 ${item.mishuArray.length} 位，车辆 ${cars} 辆`,
+    t('backup.grade', { name: grade?.gradeName ?? u.gradeId, id: u.gradeId }),
+    t('backup.gold', { gold: MathUtil.formatLargeNumber2(u.gold) }),
+    t('backup.parts', { parts: MathUtil.formatLargeNumber2(item.money) }),
+    t('backup.best', { id: item.itemId, name: best?.name ?? '' }).trim(),
+    t('backup.people', { secretaries: item.mishuArray.length, cars }),
   ];
-  if (save.at > 0) lines.push(`备份时间：${formatTime(save.at)}`);
-  if (save.repaired.length || save.missing.length) lines.push('部分数据不完整，已按默认值补齐');
+  if (save.at > 0) lines.push(t('backup.at', { time: TimeUtils.dateTimeText(save.at) }));
+  if (save.repaired.length || save.missing.length) lines.push(t('backup.repaired'));
   return lines;
-}
-
-function formatTime(ms: number): string {
-  const d = new Date(ms);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
 }
 
 /** The key the save before the last restore is kept under. */

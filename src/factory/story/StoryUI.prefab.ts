@@ -9,8 +9,9 @@ import { Widget } from '../../engine/ui/Widget';
 import { registerScreen } from '../../frame/ui/register';
 import { CoverFit } from './CoverFit';
 import { BOX_H, BOX_W, buildDialogue } from './storyLayout';
-import { RESTORE_ASK_TEXT, RESTORE_BUTTON_TEXT, StoryUI, type StoryRefs } from './StoryUI';
+import { StoryUI, type StoryRefs } from './StoryUI';
 import { VILLAGE_H, VILLAGE_W, villageBackdrop } from './villageBackdrop';
+import { t } from '../../frame/i18n';
 
 declare module '../../frame/ui/names' {
   interface ScreenTypes {
@@ -82,10 +83,10 @@ export function buildStoryUI(root: Node, story: StoryUI): StoryRefs {
   corner.right = RESTORE_RIGHT;
   root.addChild(restore);
   restore.setPosition(vis.width / 2 - RESTORE_RIGHT - 100, vis.height / 2 - RESTORE_TOP - 70);
-  const ask = makeLabel(RESTORE_ASK_TEXT, FONT_SIZE.body, COLORS.white, { name: 'restoreAskLabel', outline: COLORS.text });
+  const ask = makeLabel(t('story.restoreAsk'), FONT_SIZE.body, COLORS.white, { name: 'restoreAskLabel', outline: COLORS.text });
   ask.y = 46;
   restore.addChild(ask);
-  const restoreBtn = makeButton('grey', RESTORE_BUTTON_TEXT, 'small', { name: 'restoreBtn', fontSize: FONT_SIZE.small + 4 });
+  const restoreBtn = makeButton('grey', t('story.restore'), 'small', { name: 'restoreBtn', fontSize: FONT_SIZE.small + 4 });
   restoreBtn.y = -22;
   onClick(restoreBtn, () => story.clickRestoreBtn());
   restore.addChild(restoreBtn);

@@ -6,14 +6,15 @@ import type { StoryRow } from '../../data/types';
 import { GameApp } from '../../frame/GameApp';
 import { UIBase } from '../../frame/ui/UIBase';
 import { DARK, Dialogue, LIGHT, LISTEN_SCALE, SCALE_TIME, SPEAK_SCALE, listenForTaps, speakerOf, type DialogueHost, type DialogueRefs } from './DialogueScene';
+import { factory } from '../../frame/i18n/zh/factory';
 
 /** The opening story's first line. */
 export const OPENING_FIRST_LINE = '10101';
 
-/** The button on the opening scene that takes up a save from another phone (the settings' restore). */
-export const RESTORE_BUTTON_TEXT = '恢复存档';
-/** The line above it. */
-export const RESTORE_ASK_TEXT = '换了新手机？';
+/** The button on the opening scene that takes up a save from another phone (the settings' restore), in Chinese. */
+export const RESTORE_BUTTON_TEXT = factory['story.restore'];
+/** The line above it, in Chinese. */
+export const RESTORE_ASK_TEXT = factory['story.restoreAsk'];
 
 /** What the opening scene's layout hands it: the dialogue box and the girlfriend's figure. */
 export interface StoryRefs extends DialogueRefs {

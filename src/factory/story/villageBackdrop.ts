@@ -2,6 +2,8 @@ import { emoji } from '../../art/emoji';
 import { COLORS } from '../../art/palette';
 import { circle, ellipse, frame, group, path, poly, rect, rGradient, text, vGradient } from '../../art/svg';
 import type { SpriteFrame } from '../../engine/ui/SpriteFrame';
+import { currentLanguage, type Language } from '../../engine/language';
+import { t } from '../../frame/i18n';
 
 /**
  * The opening's backdrop: the hero's home village on the morning he leaves. Cottage with spring
@@ -86,7 +88,7 @@ function cottage(): string {
       rect(94, 132, 16, 116, 3, { fill: COLORS.red, stroke: O, sw: 3 }) +
       rect(192, 132, 16, 116, 3, { fill: COLORS.red, stroke: O, sw: 3 }) +
       rect(126, 96, 50, 32, 4, { fill: COLORS.red, stroke: O, sw: 3 }) +
-      text(151, 112, '福', { size: 22, fill: '#ffd84d' }) +
+      text(151, 112, t('story.doorSign'), { size: 22, fill: '#ffd84d' }) +
       circle(174, 208, 5, { fill: '#ffd84d' }) +
       // Window.
       rect(30, 120, 52, 56, 6, { fill: '#bfe6ff', stroke: O, sw: 5 }) +
@@ -121,14 +123,17 @@ function busStop(x: number, y: number): string {
   return (
     rect(x - 5, y - 170, 10, 170, 4, { fill: '#9aa5ae', stroke: O, sw: 3 }) +
     rect(x - 60, y - 220, 120, 56, 12, { fill: '#3d8ef5', stroke: O, sw: 5 }) +
-    text(x, y - 192, '开往县城', { size: 22, fill: '#ffffff' })
+    text(x, y - 192, t('story.busSign'), { size: 22, fill: '#ffffff' })
   );
 }
 
-let cached: SpriteFrame | null = null;
+/** The picture once drawn, by language: its signs are written in the player's language. */
+const cached = new Map<Language, SpriteFrame>();
 
 export function villageBackdrop(): SpriteFrame {
-  if (cached) return cached;
+  const language = currentLanguage();
+  const done = cached.get(language);
+  if (done) return done;
   const defs =
     vGradient('sky', '#7cc8f5', '#d9f1ff') +
     rGradient('sun', [
@@ -146,6 +151,7 @@ export function villageBackdrop(): SpriteFrame {
     emoji('tulip', { cx: 56, cy: 1100, size: 56 }) +
     emoji('tulip', { cx: 96, cy: 1120, size: 48 }) +
     emoji('tulip', { cx: 668, cy: 1090, size: 52 });
-  cached = frame('story/village', VILLAGE_W, VILLAGE_H, body, defs);
-  return cached;
+  const picture = frame('story/village', VILLAGE_W, VILLAGE_H, body, defs);
+  cached.set(language, picture);
+  return picture;
 }

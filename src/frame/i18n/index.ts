@@ -3,7 +3,7 @@ import { zh, type TextKey } from './zh';
 
 export type { TextKey } from './zh';
 
-// Chinese ships with every reader of the texts, whatever started first.
+// Chinese ships with the game: ready for any text read, before or without the game's services.
 addTexts('zh', zh);
 
 /**

@@ -11,7 +11,8 @@ import { Graphics } from '../../engine/ui/Graphics';
 import { Label } from '../../engine/ui/Label';
 import { ProgressBar } from '../../engine/ui/ProgressBar';
 import { Widget } from '../../engine/ui/Widget';
-import { HEALTH_NOTICE, LEGAL_NOTICE, LoadingUI, VERSION_TEXT } from './LoadingUI';
+import { t } from '../i18n';
+import { LoadingUI, VERSION_TEXT } from './LoadingUI';
 
 const W = 720;
 const H = 1280;
@@ -139,18 +140,20 @@ export function buildLoadingUI(): Node {
   root.addChild(pin(version, { top: 18, right: 22 }));
 
   // Three lines: the heading and the two halves of the notice.
-  const health = makeLabel(HEALTH_NOTICE.split(' ').join('\n'), 20, COLORS.white, { name: 'healthLabel', align: 'center' });
+  const health = makeLabel(t('loading.health'), 20, COLORS.white, { name: 'healthLabel', align: 'center' });
   health.getComponent(Label)!.lineHeight = 28;
   health.opacity = 230;
   root.addChild(pin(health, { bottom: 58, hCenter: 0 }));
 
-  const legal = makeLabel(LEGAL_NOTICE, 18, COLORS.tealLight, { name: 'legalLabel' });
+  const legal = makeLabel(t('loading.legal'), 18, COLORS.tealLight, { name: 'legalLabel' });
   root.addChild(pin(legal, { bottom: 22, hCenter: 0 }));
 
   const c = root.addComponent(LoadingUI);
   c.progressBar = bar.getComponent(ProgressBar);
   c.progressLabel = bar.getChildByName('progressLabel')!.getComponent(Label);
   c.versionLabel = version.getComponent(Label);
+  c.healthLabel = health.getComponent(Label);
+  c.legalLabel = legal.getComponent(Label);
   c.logo = logo.getComponent(Skeleton);
   c.rays = rays;
   c.sparks = sparks;

@@ -7,16 +7,27 @@ import type { Label } from '../../engine/ui/Label';
 import type { ProgressBar } from '../../engine/ui/ProgressBar';
 import { tween } from '../../engine/tween';
 import { whenPicturesMade } from '../../engine/assets/warm';
+import { labelFontFamily } from '../../art/kitBase';
+import { addTexts, onLanguageChange } from '../../engine/language';
+import { t } from '../i18n';
+import { frame as frameEn } from '../i18n/en/frame';
+import { frame as frameZh } from '../i18n/zh/frame';
+import { applyStoredLanguage } from '../storedLanguage';
 import { loadingFrame, type LoadingFrame } from './loadingFrame';
 
-/** The bar's label once it is full and the game waits for its tables. */
-export const LOADING_TEXT = '资源加载中...';
+// The frame's texts come with the first download, in both languages: the loading screen and the
+// save's notices speak before the rest of the game (and the rest of its English) has arrived.
+addTexts('zh', frameZh);
+addTexts('en', frameEn);
+
+/** The bar's label (in Chinese) once it is full and the game waits for its tables. */
+export const LOADING_TEXT = frameZh['loading.text'];
 export const VERSION_TEXT = 'version:1.0.0';
-/** The health notice every loading screen of a game published here carries, word for word. */
-export const HEALTH_NOTICE = '《健康游戏忠告》 抵制不良游戏，拒绝盗版游戏，注意自我保护，谨防受骗上当 适度游戏益脑，沉迷游戏伤身，合理安排时间，享受健康生活';
-export const LEGAL_NOTICE = '本游戏适合12岁以上玩家 · 游戏内容纯属虚构';
+/** The health notice every loading screen of a game published here carries, word for word (shown on three lines). */
+export const HEALTH_NOTICE = frameZh['loading.health'].split('\n').join(' ');
+export const LEGAL_NOTICE = frameZh['loading.legal'];
 /** Shown in the bar's label when the first screen could not be opened. */
-export const RETRY_TEXT = '加载失败，点击屏幕重试';
+export const RETRY_TEXT = frameZh['loading.retry'];
 /** The main theme and the effects heard most, rendered while the bar fills (once the tables are in). */
 export const PREPARED_CLIPS = ['bgm', 'click', 'work', 'jinbi', 'close'] as const;
 
@@ -50,6 +61,8 @@ export class LoadingUI extends Component {
   progressBar: ProgressBar | null = null;
   progressLabel: Label | null = null;
   versionLabel: Label | null = null;
+  healthLabel: Label | null = null;
+  legalLabel: Label | null = null;
   /** The logo figure (looping its clip); it pops in when loading starts. */
   logo: Skeleton | null = null;
   /** The light behind the logo, turning slowly. */
@@ -82,6 +95,21 @@ export class LoadingUI extends Component {
   private waiting = false;
   /** The save could not be opened yet (see `openSave`). */
   private saveHeld = false;
+  /** What the bar's label says when it shows no percentage (a text key), or null while it does. */
+  private labelKey: 'loading.text' | 'loading.retry' | null = null;
+  private unlisten: (() => void) | null = null;
+
+  onLoad(): void {
+    this.unlisten = onLanguageChange(() => this.showTexts());
+  }
+
+  /** The notices, and the bar's label when it holds words, in the current language and its font. */
+  private showTexts(): void {
+    for (const l of [this.healthLabel, this.legalLabel, this.progressLabel]) if (l) l.fontFamily = labelFontFamily();
+    if (this.healthLabel) this.healthLabel.string = t('loading.health');
+    if (this.legalLabel) this.legalLabel.string = t('loading.legal');
+    if (this.labelKey) this.setLabel(this.labelKey);
+  }
 
   start(): void {
     this.progressValue = 0;
@@ -103,6 +131,8 @@ export class LoadingUI extends Component {
     const frame = loadingFrame();
     if (!frame) return false;
     this.frame = frame;
+    // Up before the language's face was in, perhaps: it is now (the launch waited for it).
+    this.showTexts();
     this.openSave();
     return true;
   }
@@ -126,14 +156,16 @@ export class LoadingUI extends Component {
     app.dataManager.init();
     app.pool.init();
     frame.hooks.createPlatform();
-    let waiting = 2;
+    let waiting = 3;
     const arrived = (): void => {
       if (--waiting === 0) this._onActionComplete();
     };
     app.assetsManager.init(arrived);
     this.loadFirst(arrived);
-    // The save is open now, so the player's own sound settings take over from the early load.
+    // The save is open now, so the player's own sound settings take over from the early load,
+    // and the language the player chose, once its texts are in, from the device's.
     app.audioManager.load();
+    applyStoredLanguage(app.audioManager.language, arrived);
     this.preLoadMainUI();
   }
 
@@ -154,13 +186,13 @@ export class LoadingUI extends Component {
    */
   showRetry(retry: () => void): void {
     if (!this.node?.isValid) return;
-    this.setLabel(RETRY_TEXT);
+    this.setLabel('loading.retry');
     if (this.loadsFailed) return;
     this.loadsFailed = true;
     const again = (): void => {
       this.node.off(TouchEventType.TOUCH_END, again, this);
       this.loadsFailed = false;
-      this.setLabel(this.progressValue >= 100 ? LOADING_TEXT : `${Math.floor(this.progressValue)}%`);
+      this.setLabel(this.progressValue >= 100 ? 'loading.text' : `${Math.floor(this.progressValue)}%`);
       retry();
     };
     this.node.on(TouchEventType.TOUCH_END, again, this);
@@ -218,7 +250,7 @@ export class LoadingUI extends Component {
     // Exactly 100 counts as full too: the step stops at 100, so it must give its signal there.
     if (this.progressValue >= 100) {
       this.progressValue = 100;
-      if (!this.loadsFailed) this.setLabel(LOADING_TEXT);
+      if (!this.loadsFailed) this.setLabel('loading.text');
       this.assetCount += 1;
       this.scheduleOnce(this.showMainUI, 0.1);
       console.log('进度条走完');
@@ -293,7 +325,7 @@ export class LoadingUI extends Component {
   private openFailed(): void {
     if (!this.node?.isValid) return;
     this.opening = false;
-    this.setLabel(RETRY_TEXT);
+    this.setLabel('loading.retry');
     if (this.failed) return;
     this.failed = true;
     this.node.on(TouchEventType.TOUCH_END, this.retry, this);
@@ -303,12 +335,15 @@ export class LoadingUI extends Component {
     if (this.opening) return;
     this.failed = false;
     this.node.off(TouchEventType.TOUCH_END, this.retry, this);
-    this.setLabel(LOADING_TEXT);
+    this.setLabel('loading.text');
     this.showMainUI();
   }
 
-  private setLabel(text: string): void {
-    if (this.progressLabel) this.progressLabel.string = text;
+  /** The bar's label: words by their key, or a percentage as it stands. */
+  private setLabel(text: 'loading.text' | 'loading.retry' | `${number}%`): void {
+    const words = text === 'loading.text' || text === 'loading.retry';
+    this.labelKey = words ? text : null;
+    if (this.progressLabel) this.progressLabel.string = words ? t(text) : text;
   }
 
   private playLogo(): void {
@@ -329,6 +364,8 @@ export class LoadingUI extends Component {
   }
 
   onDestroy(): void {
+    this.unlisten?.();
+    this.unlisten = null;
     this.node?.targetOff(this);
   }
 }

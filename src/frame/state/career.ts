@@ -18,11 +18,11 @@ export function stepGrade(s: PlayerState, up: boolean, top: number): number {
 }
 
 /** The tools: the screwdriver ("螺丝刀") and the pipeline ("流水线"). */
-export type ToolKind = '螺丝刀' | '流水线';
+export type ToolKind = '螺丝刀' | '流水线'; // not shown
 
 /** Raises a tool by `step` levels; the item record is written for any kind. */
 export function raiseTool(s: PlayerState, kind: string, step: number): void {
-  if (kind === '螺丝刀') s.itemVo.screwdriverId += step;
-  else if (kind === '流水线') s.itemVo.pipelineId += step;
+  if (kind === '螺丝刀') s.itemVo.screwdriverId += step; // not shown
+  else if (kind === '流水线') s.itemVo.pipelineId += step; // not shown
   s.saveRecord('itemVo');
 }

@@ -5,7 +5,7 @@ import { finiteChange, type PlayerState } from './PlayerState';
 
 /** Adds gold (delta may be negative); tells the gold labels, then writes. */
 export function addGold(s: PlayerState, delta: number): void {
-  const gold = finiteChange('updateUserGold 金币', s.userInfo.gold, delta);
+  const gold = finiteChange('updateUserGold 金币', s.userInfo.gold, delta); // not shown: names the change in the log
   if (gold === null) return;
   s.userInfo.gold = gold < 0 ? 0 : gold;
   s.tell(GameEvent.showMoney);
@@ -15,7 +15,7 @@ export function addGold(s: PlayerState, delta: number): void {
 
 /** Adds research parts (delta may be negative); tells the research red point, then writes. */
 export function addParts(s: PlayerState, delta: number): void {
-  const money = finiteChange('updateItemMoney 零件', s.itemVo.money, delta);
+  const money = finiteChange('updateItemMoney 零件', s.itemVo.money, delta); // not shown: names the change in the log
   if (money === null) return;
   s.itemVo.money = money < 0 ? 0 : money;
   s.tell(GameEvent.showDevelopRedPoint);

@@ -19,6 +19,8 @@ export const POPUP_OPEN_TIME = 0.5;
 export abstract class PopupBase<Args = void, Refs extends object = object> extends UIBase<Refs> {
   /** The skeleton the frame built: root, dim, panel, close button, title. */
   frame!: PopupFrameParts;
+  /** Built again in place of itself (a change of language): the panel is there at once, no pop-in. */
+  openedBefore = false;
 
   /** The popup's arguments; the default takes none. */
   init(_args: Args): void {}
@@ -32,7 +34,7 @@ export abstract class PopupBase<Args = void, Refs extends object = object> exten
   /** The panel pops in, then `onOpened`. */
   private playOpening(): void {
     const bg = this.frame?.bg;
-    if (!bg) {
+    if (!bg || this.openedBefore) {
       this.onOpened();
       return;
     }

@@ -3,16 +3,18 @@ import type { Prefab } from '../../engine/assets/Prefab';
 import { engine } from '../../engine/Engine';
 import { Node } from '../../engine/Node';
 import { Widget } from '../../engine/ui/Widget';
+import { t, type TextKey } from '../i18n';
 import { registerPrefab } from '../prefabRegistry';
 import type { PopupBase } from './PopupBase';
 import type { UIBase } from './UIBase';
 
 type Concrete<T> = new () => T;
 
-/** The panel's size and the skeleton's options. */
-export interface PopupLayout extends PopupFrameOptions {
+/** The panel's size and the skeleton's options; the title by its key, read each time the popup is built. */
+export interface PopupLayout extends Omit<PopupFrameOptions, 'title'> {
   width: number;
   height: number;
+  title?: TextKey;
 }
 
 /**
@@ -27,7 +29,8 @@ export function registerPopup<C extends PopupBase<any, any>>(
   build: (frame: PopupFrameParts, popup: C) => C['refs'],
 ): Prefab {
   return registerPrefab(name, () => {
-    const frame = makePopupFrameParts(name, layout.width, layout.height, layout);
+    // Read at each build, so a popup rebuilt after a change of language has the new title.
+    const frame = makePopupFrameParts(name, layout.width, layout.height, { ...layout, title: layout.title && t(layout.title) });
     const popup = frame.root.addComponent(cls);
     popup.frame = frame;
     onClick(frame.closeBtn, () => popup.clickCloseBtn());

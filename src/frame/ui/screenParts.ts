@@ -4,6 +4,7 @@ import { Node } from '../../engine/Node';
 import { Button } from '../../engine/ui/Button';
 import type { Label } from '../../engine/ui/Label';
 import { pin, place } from './layout';
+import { t } from '../i18n';
 
 /**
  * The pieces every full screen past the factory floor wears, so the garage, the dates, the dance
@@ -29,7 +30,7 @@ export function buildTopBar(root: Node, onBack: () => void, opts: TopBarOptions 
   top.setContentSize(720, 120);
   root.addChild(top);
   pin(top, { top: 0, hCenter: true });
-  const back = makeButton('main', opts.backText ?? '返回', { width: 150, height: 76 }, { name: 'backBtn', fontSize: 30 });
+  const back = makeButton('main', opts.backText ?? t('top.back'), { width: 150, height: 76 }, { name: 'backBtn', fontSize: 30 });
   onClick(back, onBack);
   place(back, -270, 0, top);
   const gold = makeAmountBarParts('coin', '0', 330, 62);

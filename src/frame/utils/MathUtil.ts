@@ -8,9 +8,10 @@ import type { Vec2 } from '../../engine/math';
  * Myriad units: each step is a further factor of 10^4. The list stops at 10^72 and the last
  * character is there twice, so anything from 10^76 up keeps a leading part of 10^4 or more.
  */
+// The units are the Chinese notation itself, not a text to translate: English has its own.
 export const LARGE_NUMBER_UNITS: readonly string[] = [
-  '', '万', '亿', '兆', '京', '垓', '杼', '穰', '溝', '涧',
-  '正', '载', '极', '恒', '阿', '那', '不', '无', '无',
+  '', '万', '亿', '兆', '京', '垓', '杼', '穰', '溝', '涧', // not shown as a text: Chinese notation
+  '正', '载', '极', '恒', '阿', '那', '不', '无', '无', // not shown as a text: Chinese notation
 ];
 export const MAX_UNIT_INDEX = LARGE_NUMBER_UNITS.length - 1;
 

@@ -1,4 +1,8 @@
 import { engine } from '../../engine/Engine';
+import { currentLanguage } from '../../engine/language';
+
+/** Month names as an English reader reads them in a date. */
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** A date-time: a Date, or milliseconds since the Unix epoch. */
 export type DateTime = Date | number;
@@ -25,6 +29,17 @@ export class TimeUtils {
   static getNowFormatDate(t?: DateTime): string {
     const d = toDate(t);
     return `${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}`;
+  }
+
+  /**
+   * A local date and time to the minute as a player reads it: "2026-03-05 14:07" in Chinese,
+   * "Mar 5, 2026 14:07" in English.
+   */
+  static dateTimeText(t?: DateTime): string {
+    const d = toDate(t);
+    const time = `${two(d.getHours())}:${two(d.getMinutes())}`;
+    if (currentLanguage() === 'en') return `${MONTHS[d.getMonth()]} ${d.getDate()}, ${d.getFullYear()} ${time}`;
+    return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${time}`;
   }
 
   /**

@@ -32,7 +32,7 @@ export function defaultUserInfo(nowMs: number): UserInfo {
 }
 
 export function defaultAudioVo(): AudioVo {
-  return { volume_music: 1, volume_effect: 1, switch_music: true, switch_effect: true };
+  return { volume_music: 1, volume_effect: 1, switch_music: true, switch_effect: true, language: '' };
 }
 
 export function defaultItemVo(): ItemVo {

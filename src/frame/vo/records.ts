@@ -1,6 +1,6 @@
 import type { LocalStorageKeys } from '../AppConst';
 import { BENCH_SLOTS, CAR_COUNT, CAR_SLOTS, DANCER_IDS, FREE_LIST, GRADE_COUNT, ITEM_COUNT, LATEST_MS, LATEST_SECOND, LEVEL_COUNT, MAX_PROPS, MAX_SECRETARIES, MAX_STRENGTH, PROP_IDS, BALL_BEST_MAX, SECRETARY_IDS } from './limits';
-import { bool, dateDigits, freeList, idList, int, num, pairList, slots, type Rule } from './rules';
+import { bool, dateDigits, freeList, idList, int, num, oneOf, pairList, slots, type Rule } from './rules';
 import type { ItemVo, RecordName, Records, SignVo } from './types';
 
 type Rules<R> = { [K in keyof R]-?: Rule<R[K]> };
@@ -29,7 +29,7 @@ const schemas: { [N in RecordName]: RecordSchema<Records[N]> } = {
   audioVo: {
     name: 'audioVo',
     storage: 'AudioVo',
-    rules: { volume_music: num(0, 1), volume_effect: num(0, 1), switch_music: bool, switch_effect: bool },
+    rules: { volume_music: num(0, 1), volume_effect: num(0, 1), switch_music: bool, switch_effect: bool, language: oneOf(['', 'zh', 'en'] as const) },
   },
   userInfo: {
     name: 'userInfo',

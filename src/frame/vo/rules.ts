@@ -42,6 +42,11 @@ export function int(min = Number.MIN_SAFE_INTEGER, max = Number.MAX_SAFE_INTEGER
   };
 }
 
+/** One of a few values, as stored; any other value is unusable. */
+export function oneOf<T extends string>(values: readonly T[]): Rule<T> {
+  return (v) => ((values as readonly unknown[]).includes(v) ? ok(v as T) : null);
+}
+
 /** A local date as eight digits. */
 export const dateDigits: Rule<string> = (v) => (typeof v === 'string' && /^\d{8}$/.test(v) ? ok(v) : null);
 

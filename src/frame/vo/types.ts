@@ -1,3 +1,5 @@
+import type { Language } from '../../engine/language';
+
 /** The player's eight stored records. Field names are the JSON member names of the save. */
 
 export interface ConfigVo {
@@ -54,11 +56,16 @@ export interface UserInfo {
   danceAdCount: number;
 }
 
+/** The language a player chose: '' when none was, and the device's is spoken. */
+export type StoredLanguage = '' | Language;
+
 export interface AudioVo {
   volume_music: number;
   volume_effect: number;
   switch_music: boolean;
   switch_effect: boolean;
+  /** Kept with the settings, though it is no sound's: the settings popup holds the switch. */
+  language: StoredLanguage;
 }
 
 /** An item id and how often it was bought on the research bench. */

@@ -12,13 +12,14 @@ import type { SpriteFrame } from '../../engine/ui/SpriteFrame';
 import { Widget } from '../../engine/ui/Widget';
 import { registerScreen, stretchOverParent } from '../../frame/ui/register';
 import { Ball } from './Ball';
-import { BallJumpUI } from './BallJumpUI';
+import { BallJumpUI, bestLine, rankTitle } from './BallJumpUI';
 import { BallMotion } from './BallMotion';
 import { GameEvent } from './GameEvent';
 import { BLOCK_W, Qube, type QubeBlocks } from './Qube';
 import { Score } from './Score';
 import { buildPayRow, buildShareAndOk, buildTopBar, plateHeader } from '../gameParts';
 import { TouchEvent } from './TouchEvent';
+import { t } from '../../frame/i18n';
 
 declare module '../../frame/ui/names' {
   interface ScreenTypes {
@@ -129,10 +130,10 @@ export const ballJumpUIPrefab = registerScreen('BallJumpUI', BallJumpUI, (root, 
   const tips = makeSliced('cell', 520, 130, 'tips');
   tips.y = -290;
   play.addChild(tips);
-  const t1 = makeLabel('点击屏幕 让小球跳起来', 34, COLORS.text, { name: 'tip1' });
+  const t1 = makeLabel(t('ballJump.tip1'), 34, COLORS.text, { name: 'tip1', width: 490, height: 44, shrink: true });
   t1.y = 24;
   tips.addChild(t1);
-  const t2 = makeLabel('撞上同颜色的方块才能得分哦', 28, COLORS.textLight, { name: 'tip2' });
+  const t2 = makeLabel(t('ballJump.tip2'), 28, COLORS.textLight, { name: 'tip2', width: 490, height: 38, shrink: true });
   t2.y = -26;
   tips.addChild(t2);
 
@@ -141,7 +142,7 @@ export const ballJumpUIPrefab = registerScreen('BallJumpUI', BallJumpUI, (root, 
   const backBtn = bar.backBtn;
   // Clear of the court's left wall (a block stands half on screen at each edge).
   backBtn.x = -vis.width / 2 + BLOCK_W / 2 + 14 + backBtn.width / 2;
-  const plate = plateHeader(root, '倔强青铜', 320).plate;
+  const plate = plateHeader(root, rankTitle(0), 320).plate;
   plate.name = 'levelPlate';
   const level = plate.getChildByName('label')!;
   level.name = 'levelLabel';
@@ -155,16 +156,16 @@ export const ballJumpUIPrefab = registerScreen('BallJumpUI', BallJumpUI, (root, 
   const panel = makePanel(600, 660);
   panel.name = 'overPanel';
   over.addChild(panel);
-  const ribbon = makeTitleRibbon('游戏结束', 400);
+  const ribbon = makeTitleRibbon(t('ballJump.over'), 400);
   ribbon.y = 330 - 6;
   panel.addChild(ribbon);
-  const scoreCaption = makeLabel('本局得分', 30, COLORS.textLight, { name: 'scoreCaption' });
+  const scoreCaption = makeLabel(t('ballJump.scoreCaption'), 30, COLORS.textLight, { name: 'scoreCaption' });
   scoreCaption.y = 222;
   panel.addChild(scoreCaption);
   const resultScore = makeLabel('0', 110, COLORS.gold, { name: 'resultScoreLabel', outline: COLORS.outline, outlineWidth: 7 });
   resultScore.y = 140;
   panel.addChild(resultScore);
-  const best = makeLabel('最高 0 分', 26, COLORS.textLight, { name: 'resultBestLabel', width: 400, height: 34, shrink: true });
+  const best = makeLabel(bestLine(false, 0), 26, COLORS.textLight, { name: 'resultBestLabel', width: 400, height: 34, shrink: true });
   best.y = 62;
   panel.addChild(best);
   const desc = makeLabel('', 30, COLORS.text, { name: 'resultDescLabel', width: 520, height: 84 });

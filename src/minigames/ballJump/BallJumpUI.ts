@@ -11,16 +11,18 @@ import { PlatformManager } from '../../platform/PlatformManager';
 import { playAgain } from '../gameParts';
 import { STATE_OVER, type GameEvent } from './GameEvent';
 import { WIN_SCORE, type Score } from './Score';
+import { t, type TextKey } from '../../frame/i18n';
+import { hub } from '../../frame/i18n/zh/hub';
 
-/** Rank titles by the lowest score that earns them. */
-export const RANKS: readonly [number, string][] = [
-  [100, '最强王者'],
-  [80, '超凡大师'],
-  [60, '璀璨钻石'],
-  [40, '华贵铂金'],
-  [30, '荣耀黄金'],
-  [20, '不屈白银'],
-  [0, '倔强青铜'],
+/** Rank titles (their keys) by the lowest score that earns them. */
+export const RANKS: readonly [number, TextKey][] = [
+  [100, 'ballJump.rankKing'],
+  [80, 'ballJump.rankMaster'],
+  [60, 'ballJump.rankDiamond'],
+  [40, 'ballJump.rankPlatinum'],
+  [30, 'ballJump.rankGold'],
+  [20, 'ballJump.rankSilver'],
+  [0, 'ballJump.rankBronze'],
 ];
 
 /** The celebrations, at exactly these scores. */
@@ -36,19 +38,20 @@ export const CELEBRATIONS: Readonly<Record<number, string>> = {
 
 /** The title for a score. 50 to 59 keep the one of 40. */
 export function rankTitle(sc: number): string {
-  for (const [min, name] of RANKS) if (sc >= min) return name;
-  return RANKS[RANKS.length - 1][1];
+  for (const [min, key] of RANKS) if (sc >= min) return t(key);
+  return t(RANKS[RANKS.length - 1][1]);
 }
 
 /** Seconds a lost round waits before its result. */
 export const RESULT_DELAY = 0.6;
 
-export const WIN_TEXT = '哇哦！你好厉害！\n这是给你的奖励哟！';
-export const LOSE_TEXT = '好可惜，还要加油哟。\n请收下奖励吧。';
+/** The result's word for a full round and for any other, as they read in Chinese. */
+export const WIN_TEXT = hub['ballJump.win'];
+export const LOSE_TEXT = hub['ballJump.lose'];
 
 /** The result's line under the score: the best so far, or the news that this round set it. */
 export function bestLine(isNew: boolean, best: number): string {
-  return isNew && best > 0 ? `新纪录！最高 ${best} 分` : `最高 ${best} 分`;
+  return t(isNew && best > 0 ? 'ballJump.newBest' : 'ballJump.best', { best });
 }
 
 /** Ten minutes of automatic income for a full round, in proportion to the score. */
@@ -156,7 +159,7 @@ export class BallJumpUI extends UIBase<BallJumpRefs> {
     r.overPanel.setScale(0);
     tween(r.overPanel).to(0.5, { scale: 1 }, { easing: 'quintOut' }).start();
     r.resultScoreLabel.string = String(sc);
-    r.resultDescLabel.string = sc >= WIN_SCORE ? WIN_TEXT : LOSE_TEXT;
+    r.resultDescLabel.string = t(sc >= WIN_SCORE ? 'ballJump.win' : 'ballJump.lose');
     r.resultBestLabel.string = bestLine(dm.updateBallBest(sc), dm.getBallBest());
     this.pay = ballJumpPay(sc, dm.efficiencyValue, hitNumOf(dm));
     r.resultMoneyLabel.string = MathUtil.formatLargeNumber2(this.pay);

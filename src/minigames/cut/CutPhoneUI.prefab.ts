@@ -8,6 +8,7 @@ import { Node } from '../../engine/Node';
 import { ProgressBar } from '../../engine/ui/ProgressBar';
 import { Sprite } from '../../engine/ui/Sprite';
 import type { SpriteFrame } from '../../engine/ui/SpriteFrame';
+import { t } from '../../frame/i18n';
 import { registerScreen } from '../../frame/ui/register';
 import { againButton, backdrop, buildButtonRow, buildTopBar, pin, place, plateHeader } from '../gameParts';
 import { CutPhoneUI, BAR_SCORE } from './CutPhoneUI';
@@ -32,7 +33,7 @@ const BAR_W = 400;
 /** The score band: "得分：" and the score, the bar with the 1000 mark. */
 function buildScorePanel(): { node: Node; score: ReturnType<typeof makeText>; bar: ProgressBar } {
   const node = makeSliced('panel', 480, 116, 'scorePanel');
-  const caption = place(makeLabel('得分：', 30, COLORS.text, { name: 'caption' }), -150, 24, node);
+  const caption = place(makeLabel(t('cut.scoreCaption'), 30, COLORS.text, { name: 'caption' }), -150, 24, node);
   caption.setAnchor(1, 0.5);
   caption.x = -110;
   const score = makeText('0', 38, COLORS.payEdge, { name: 'scoreLabel', width: 200, height: 46, shrink: true, align: 'left' });
@@ -58,7 +59,7 @@ function buildResult(root: Node): { node: Node; result: CutResult } {
   const result = node.addComponent(CutResult);
 
   const win = place(new Node('winNode'), 0, 0, panel);
-  place(makeTitleRibbon('切割大师', 420), 0, 262, win);
+  place(makeTitleRibbon(t('cut.winTitle'), 420), 0, 262, win);
   place(makeSprite('ui/rays', 300, 'rays'), 0, 110, win).opacity = 160;
   place(makeSprite('cutPhone/phone3', { width: 90, height: 170 }, 'prize'), -110, 110, win).angle = 12;
   place(makeSprite('ui/coin', 120, 'coin'), 40, 110, win);
@@ -67,23 +68,23 @@ function buildResult(root: Node): { node: Node; result: CutResult } {
   const money = makeText('x0', 48, COLORS.payEdge, { name: 'moneyLabel', width: 320, height: 60, shrink: true });
   place(money.node, 0, -72, win);
   buildButtonRow(win, -190, [
-    { kind: 'main', text: '直接获得', name: 'getBtn', onTap: () => result.clickGetBtn() },
-    { kind: 'video', text: '双倍领取', name: 'doubleBtn', onTap: () => result.clickDoubleBtn() },
+    { kind: 'main', text: t('cut.get'), name: 'getBtn', onTap: () => result.clickGetBtn() },
+    { kind: 'video', text: t('cut.double'), name: 'doubleBtn', onTap: () => result.clickDoubleBtn() },
     againButton(() => result.clickAgainBtn()),
   ]);
 
   const lose = place(new Node('loseNode'), 0, 0, panel);
-  place(makeTitleRibbon('刀断了', 420), 0, 262, lose);
+  place(makeTitleRibbon(t('cut.loseTitle'), 420), 0, 262, lose);
   const brokenKnife = place(makeSprite('knife/broken0', { width: 330, height: 120 }, 'brokenKnife'), 0, 110, lose);
   const line = makeText('', 28, COLORS.text, { name: 'scoreLine', width: 520, height: 40, shrink: true });
   place(line.node, 0, 10, lose);
-  place(makeLabel('保留分数再试一次', 24, COLORS.textLight, { name: 'fuHuoTip' }), 0, -48, lose);
-  const fuHuoBtn = place(makeButton('video', '复活', { width: 300, height: 96 }, { name: 'fuHuoBtn' }), 0, -120, lose);
+  place(makeLabel(t('cut.reviveTip'), 24, COLORS.textLight, { name: 'fuHuoTip', width: 520, height: 34, shrink: true }), 0, -48, lose);
+  const fuHuoBtn = place(makeButton('video', t('cut.revive'), { width: 300, height: 96 }, { name: 'fuHuoBtn' }), 0, -120, lose);
   onClick(fuHuoBtn, () => result.clickFuHuoBtn());
   buildButtonRow(
     lose,
     -222,
-    [againButton(() => result.clickAgainBtn(), 'againBtn2'), { kind: 'grey', text: '下次一定', name: 'giveUpBtn', onTap: () => result.clickCloseBtn() }],
+    [againButton(() => result.clickAgainBtn(), 'againBtn2'), { kind: 'grey', text: t('cut.giveUp'), name: 'giveUpBtn', onTap: () => result.clickCloseBtn() }],
     76,
   );
 
@@ -128,10 +129,10 @@ export const cutPhoneUIPrefab = registerScreen('CutPhoneUI', CutPhoneUI, (root, 
   const bar = buildTopBar(root, () => ui.clickCloseBtn(), { gold: false });
   const panel = buildScorePanel();
   place(panel.node, 100, 0, bar.top);
-  plateHeader(root, '切手机', 300);
+  plateHeader(root, t('cut.title'), 300);
 
   // The strong knife's video under the plate, its prize beside it pointing at it.
-  const adNode = makeButton('video', '屠龙刀', { width: 220, height: 90 }, { name: 'adNode' });
+  const adNode = makeButton('video', t('cut.strongKnife'), { width: 220, height: 90 }, { name: 'adNode' });
   onClick(adNode, () => ui.clickAdBtn());
   const adHolder = new Node('adHolder');
   adHolder.setContentSize(720, 100);
@@ -146,14 +147,14 @@ export const cutPhoneUIPrefab = registerScreen('CutPhoneUI', CutPhoneUI, (root, 
   root.addChild(rules);
   pin(rules, { top: 304, hCenter: true });
   const rule = place(makeSliced('toast', 640, 52, 'rule'), 0, 0, rules);
-  rule.addChild(makeLabel('不要骑到铁板哦！ 长按可连续切割！', 28, COLORS.white, { name: 'label', outline: COLORS.outline, outlineWidth: 3, width: 600, height: 44, shrink: true }));
+  rule.addChild(makeLabel(t('cut.rule'), 28, COLORS.white, { name: 'label', outline: COLORS.outline, outlineWidth: 3, width: 600, height: 44, shrink: true }));
 
   // At the foot of the screen: the phones nearing the knife stay in sight while it shows (after a
   // revive the column is full).
   const tipNode = makeSliced('toast', 460, 70, 'tipNode');
   root.addChild(tipNode);
   pin(tipNode, { bottom: 90, hCenter: true });
-  tipNode.addChild(makeLabel('点击屏幕开始处理手机', 32, COLORS.white, { name: 'label', outline: COLORS.outline, outlineWidth: 3 }));
+  tipNode.addChild(makeLabel(t('cut.startHint'), 32, COLORS.white, { name: 'label', outline: COLORS.outline, outlineWidth: 3, width: 420, height: 50, shrink: true }));
 
   const result = buildResult(root);
 

@@ -320,13 +320,13 @@ export class CutPhoneUI extends UIBase<CutPhoneRefs> implements PhoneHost {
     // A broken knife waits for its result; a revive is the way back from there.
     if (this.broken) return;
     const pm = PlatformManager.getInstance();
-    pm.reportAnalytics('video', { name: '屠龙刀', state: '广告拉取' });
+    pm.reportAnalytics('video', { name: '屠龙刀', state: '广告拉取' }); // not shown
     pm.showVideo({}, (ok, msg) => {
       if (!ok) {
         console.log('视频广告没有播放完成', msg);
         return;
       }
-      pm.reportAnalytics('video', { name: '屠龙刀', state: '播放完成' });
+      pm.reportAnalytics('video', { name: '屠龙刀', state: '播放完成' }); // not shown
       this.refs.adNode.active = false;
       this.daoState = DAO_STRONG;
       this.daoSuiCount = 0;

@@ -3,6 +3,7 @@ import type { Label } from '../../engine/ui/Label';
 import type { Sprite } from '../../engine/ui/Sprite';
 import type { SpriteFrame } from '../../engine/ui/SpriteFrame';
 import { GameApp } from '../../frame/GameApp';
+import { t } from '../../frame/i18n';
 import { hitNumOf, incomeForSeconds, wholeGold } from '../../frame/rules/income';
 import { CellBase } from '../../frame/ui/CellBase';
 import { MathUtil } from '../../frame/utils/MathUtil';
@@ -57,8 +58,8 @@ export class CutResult extends CellBase<CutResultRefs> {
     r.loseNode.active = !win;
     this.moneyCount = win ? cutReward(score) : 0;
     r.moneyLabel.string = 'x' + MathUtil.formatLargeNumber2(this.moneyCount);
-    r.scoreLabel.string = `得分 ${score}，满${CUT_WIN_SCORE}分才有奖励`;
-    r.winScoreLabel.string = `得分 ${score}`;
+    r.scoreLabel.string = t('cut.loseScore', { score, win: CUT_WIN_SCORE });
+    r.winScoreLabel.string = t('cut.winScore', { score });
     r.brokenKnife.spriteFrame = r.brokenFrames[screen.daoState === 5 ? 1 : 0] ?? null;
   }
 
@@ -70,13 +71,13 @@ export class CutResult extends CellBase<CutResultRefs> {
   clickDoubleBtn(): void {
     GameApp.audioManager.playEffect('click');
     const pm = PlatformManager.getInstance();
-    pm.reportAnalytics('video', { name: '切手机双倍领取', state: '广告拉取' });
+    pm.reportAnalytics('video', { name: '切手机双倍领取', state: '广告拉取' }); // not shown
     pm.showVideo({}, (ok, msg) => {
       if (!ok) {
         console.log('视频广告没有播放完成', msg);
         return;
       }
-      pm.reportAnalytics('video', { name: '切手机双倍领取', state: '播放完成' });
+      pm.reportAnalytics('video', { name: '切手机双倍领取', state: '播放完成' }); // not shown
       this.pay(2 * this.moneyCount);
     });
   }
@@ -84,7 +85,7 @@ export class CutResult extends CellBase<CutResultRefs> {
   clickFuHuoBtn(): void {
     GameApp.audioManager.playEffect('click');
     const pm = PlatformManager.getInstance();
-    pm.reportAnalytics('video', { name: '切手机复活', state: '广告拉取' });
+    pm.reportAnalytics('video', { name: '切手机复活', state: '广告拉取' }); // not shown
     pm.showVideo({}, (ok, msg) => {
       if (!ok) {
         console.log('视频广告没有播放完成', msg);
@@ -92,7 +93,7 @@ export class CutResult extends CellBase<CutResultRefs> {
       }
       this.node.active = false;
       this.screen?.fuHuoLogic();
-      pm.reportAnalytics('video', { name: '切手机复活', state: '播放完成' });
+      pm.reportAnalytics('video', { name: '切手机复活', state: '播放完成' }); // not shown
     });
   }
 
@@ -103,7 +104,7 @@ export class CutResult extends CellBase<CutResultRefs> {
   clickAgainBtn(): void {
     if (this.moneyCount > 0) {
       GameApp.dataManager.updateUserGold(this.moneyCount);
-      GameApp.uiManager.showToast('恭喜获得金币x' + MathUtil.formatLargeNumber2(this.moneyCount));
+      GameApp.uiManager.showToast(t('cut.gotGold', { gold: MathUtil.formatLargeNumber2(this.moneyCount) }));
     }
     this.moneyCount = 0;
     playAgain('CutPhoneUI');
@@ -117,7 +118,7 @@ export class CutResult extends CellBase<CutResultRefs> {
 
   private pay(amount: number): void {
     GameApp.dataManager.updateUserGold(amount);
-    GameApp.uiManager.showToast('恭喜获得金币x' + MathUtil.formatLargeNumber2(amount));
+    GameApp.uiManager.showToast(t('cut.gotGold', { gold: MathUtil.formatLargeNumber2(amount) }));
     GameApp.uiManager.showUI('InternetBarUI');
   }
 }

@@ -5,6 +5,7 @@ import { Button } from '../../engine/ui/Button';
 import { registerScreen } from '../../frame/ui/register';
 import { backdrop, buildTopBar, namePlate, pin, place } from '../gameParts';
 import { InternetBarUI, type HubGame } from './InternetBarUI';
+import { t, type TextKey } from '../../frame/i18n';
 
 declare module '../../frame/ui/names' {
   interface ScreenTypes {
@@ -12,14 +13,14 @@ declare module '../../frame/ui/names' {
   }
 }
 
-/** The six entries, in the order they stand on the screen, with the names the player reads. */
-export const HUB_ENTRIES: readonly { text: HubGame; title: string; tip: string }[] = [
-  { text: 'game1', title: '营救人质', tip: '一枪一个劫匪' },
-  { text: 'game2', title: '弹跳球', tip: '撞对颜色得分' },
-  { text: 'game3', title: '冰淇淋店', tip: '装满冰柜' },
-  { text: 'game4', title: '组装手机', tip: '零件各就各位' },
-  { text: 'game5', title: '切手机', tip: '别切到铁板' },
-  { text: 'game6', title: '育婴大师', tip: '养出好宝宝' },
+/** The six entries, in the order they stand on the screen, with the keys of the texts the player reads. */
+export const HUB_ENTRIES: readonly { text: HubGame; title: TextKey; tip: TextKey }[] = [
+  { text: 'game1', title: 'hub.rescue', tip: 'hub.rescueTip' },
+  { text: 'game2', title: 'hub.ballJump', tip: 'hub.ballJumpTip' },
+  { text: 'game3', title: 'hub.iceCream', tip: 'hub.iceCreamTip' },
+  { text: 'game4', title: 'hub.phone', tip: 'hub.phoneTip' },
+  { text: 'game5', title: 'hub.cut', tip: 'hub.cutTip' },
+  { text: 'game6', title: 'hub.nursery', tip: 'hub.nurseryTip' },
 ];
 
 const CARD_W = 320;
@@ -36,10 +37,10 @@ function entryCard(k: number, entry: (typeof HUB_ENTRIES)[number], onTap: () => 
   onClick(card, onTap);
   place(makeSprite(`hub/game${k}`, { width: 250, height: 208 }, 'pic'), 0, 36, card);
   const plate = place(makeSliced('ribbon', 270, 72, 'titlePlate'), 0, -88, card);
-  const title = makeLabel(entry.title, 32, COLORS.white, { name: 'title', outline: COLORS.ribbonDark, outlineWidth: 4, width: 170, height: 44, shrink: true });
+  const title = makeLabel(t(entry.title), 32, COLORS.white, { name: 'title', outline: COLORS.ribbonDark, outlineWidth: 4, width: 200, height: 44, shrink: true });
   title.y = 6;
   plate.addChild(title);
-  place(makeLabel(entry.tip, 22, COLORS.textLight, { name: 'tip', width: 280, height: 28, shrink: true }), 0, -128, card);
+  place(makeLabel(t(entry.tip), 22, COLORS.textLight, { name: 'tip', width: 280, height: 28, shrink: true }), 0, -128, card);
   return card;
 }
 
@@ -55,9 +56,9 @@ export const internetBarUIPrefab = registerScreen('InternetBarUI', InternetBarUI
   head.setContentSize(720, 100);
   root.addChild(head);
   pin(head, { top: 120, hCenter: true });
-  place(namePlate('网吧 · 小游戏', 400), 0, 0, head);
+  place(namePlate(t('hub.title'), 400), 0, 0, head);
   const tagline = place(makeSliced('toast', 460, 50, 'tagline'), 0, -72, head);
-  tagline.addChild(makeLabel('六款小游戏 随便玩 赢金币', 26, COLORS.white, { name: 'label', outline: COLORS.outline, outlineWidth: 3 }));
+  tagline.addChild(makeLabel(t('hub.tagline'), 26, COLORS.white, { name: 'label', outline: COLORS.outline, outlineWidth: 3, width: 430, height: 40, shrink: true }));
 
   const grid = new Node('games');
   grid.setContentSize(2 * CARD_W + GAP_X, 3 * CARD_H + 2 * GAP_Y);

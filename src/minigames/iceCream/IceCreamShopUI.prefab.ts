@@ -3,8 +3,10 @@ import { CHEST_H, CHEST_W } from '../../art/drawings/shopNursery';
 import { COLORS } from '../../art/palette';
 import { Node } from '../../engine/Node';
 import { Label } from '../../engine/ui/Label';
+import { Layout } from '../../engine/ui/Layout';
 import { Sprite } from '../../engine/ui/Sprite';
 import { title } from '../../frame/title';
+import { t } from '../../frame/i18n';
 import { registerScreen } from '../../frame/ui/register';
 import { againButton, backdrop, buildButtonRow, buildPlateTitle, buildTopBar, pin, place, PLATE_TOP } from '../gameParts';
 import { engine } from '../../engine/Engine';
@@ -90,7 +92,7 @@ function sideZone(name: string, picture: string, y: number, caption: string, par
   const z = place(makeSprite(picture, { width: SIDE_W, height: SIDE_H }, name), SIDE_X, y, parent);
   z.setContentSize(SIDE_W, SIDE_H);
   const tag = place(makeSliced('tag', 150, 40, 'caption'), 0, -SIDE_H / 2 - 14, z);
-  tag.addChild(makeLabel(caption, 22, COLORS.text, { name: 'label', width: 140, height: 30, shrink: true }));
+  tag.addChild(makeLabel(caption, 22, COLORS.text, { name: 'label', width: 130, height: 30, shrink: true }));
   return z;
 }
 
@@ -102,10 +104,10 @@ function buildAnswer(root: Node, ui: IceCreamShopUI): Node {
   pin(node, { hCenter: true, vCenter: true });
   node.addChild(makeDim());
   const panel = place(makeSliced('panel', 600, 960, 'bg'), 0, 0, node);
-  place(makeTitleRibbon('摆放提示', 380), 0, 470, panel);
+  place(makeTitleRibbon(t('ice.hintTitle'), 380), 0, 470, panel);
   place(makeSprite('iceShop/answer', { width: 500, height: 700 }, 'answer'), 0, 40, panel);
-  place(makeLabel('上层冷藏：拉下两扇门  下层冷冻：推上两扇门', 22, COLORS.textLight, { name: 'tip', width: 540, height: 30, shrink: true }), 0, -340, panel);
-  const ok = place(makeButton('confirm', '好的', { width: 240, height: 90 }, { name: 'okBtn' }), 0, -410, panel);
+  place(makeLabel(t('ice.hintTip'), 22, COLORS.textLight, { name: 'tip', width: 540, height: 30, shrink: true }), 0, -340, panel);
+  const ok = place(makeButton('confirm', t('games.ok'), { width: 240, height: 90 }, { name: 'okBtn' }), 0, -410, panel);
   onClick(ok, () => ui.clickCloseAnswerImg());
   return node;
 }
@@ -118,7 +120,7 @@ function buildResult(root: Node, ui: IceCreamShopUI): { node: Node; money: Label
   pin(node, { hCenter: true, vCenter: true });
   node.addChild(makeDim());
   const panel = place(makeSliced('panel', 600, 600, 'bg'), 0, 0, node);
-  place(makeTitleRibbon('整理完成', 420), 0, 290, panel);
+  place(makeTitleRibbon(t('ice.resultTitle'), 420), 0, 290, panel);
   const close = place(makeButton('close', '', 'normal', { name: 'closeBtn' }), 270, 270, panel);
   onClick(close, () => ui.clickCloseBtn());
   place(makeSprite('ui/rays', 320, 'rays'), 0, 110, panel).opacity = 150;
@@ -127,13 +129,13 @@ function buildResult(root: Node, ui: IceCreamShopUI): { node: Node; money: Label
     const ice = place(makeSprite('ice cream/' + k, { width: 84, height: 126 }, 'ice' + i), (i - 2) * 66, 104 + (i === 2 ? 16 : i % 2 ? 6 : -8), panel);
     ice.angle = (2 - i) * 12;
   });
-  place(makeLabel('恭喜成功过关~\n这是您的奖励', 30, COLORS.text, { name: 'desc', width: 500, height: 90 }), 0, -30, panel);
+  place(makeLabel(t('games.cleared'), 30, COLORS.text, { name: 'desc', width: 500, height: 90, shrink: true }), 0, -30, panel);
   const bar = place(makeSliced('panelInner', 360, 76, 'moneyBar'), 0, -120, panel);
   place(makeSprite('ui/coin', 56, 'coin'), -130, 0, bar);
   const money = makeText('0', 40, COLORS.payEdge, { name: 'resultMoney', width: 240, height: 52, shrink: true });
   place(money.node, 20, 0, bar);
-  buildButtonRow(panel, -220, [againButton(() => ui.clickAgainBtn()), { kind: 'main', text: '好的', name: 'resultOkBtn', onTap: () => ui.clickCloseBtn() }]);
-  const share = place(makeButton('video', '炫耀一下', { width: 260, height: 96 }, { name: 'shareBtn' }), 140, -220, panel);
+  buildButtonRow(panel, -220, [againButton(() => ui.clickAgainBtn()), { kind: 'main', text: t('games.ok'), name: 'resultOkBtn', onTap: () => ui.clickCloseBtn() }]);
+  const share = place(makeButton('video', t('games.share'), { width: 260, height: 96 }, { name: 'shareBtn' }), 140, -220, panel);
   onClick(share, () => ui.clickShareBtn());
   share.active = false;
   return { node, money: money.label };
@@ -193,12 +195,12 @@ export const iceCreamShopUIPrefab = registerScreen('IceCreamShopUI', IceCreamSho
   // The way the doors slide, on the freezer's rim.
   const hint = place(makeSliced('toast', 250, 44, 'doorHint'), FREEZER_X, (DOOR_TOP_Y + DOOR_BOTTOM_Y) / 2, freezer);
   hint.opacity = 200;
-  hint.addChild(makeLabel('上下滑动柜门', 22, COLORS.white, { name: 'label', width: 230, height: 30, shrink: true }));
+  hint.addChild(makeLabel(t('ice.doorHint'), 22, COLORS.white, { name: 'label', width: 230, height: 30, shrink: true }));
 
-  const priceRect = sideZone('priceRect', 'iceShop/price', DOOR_TOP_Y, '拖来问价格', freezer);
-  const trashRect = sideZone('trashRect', 'iceShop/bin', DOOR_BOTTOM_Y, '垃圾丢这里', freezer);
+  const priceRect = sideZone('priceRect', 'iceShop/price', DOOR_TOP_Y, t('ice.priceCaption'), freezer);
+  const trashRect = sideZone('trashRect', 'iceShop/bin', DOOR_BOTTOM_Y, t('ice.binCaption'), freezer);
 
-  const tip = place(makeButton('video', '提示', { width: 176, height: 84 }, { name: 'tipBtn', fontSize: 30 }), SIDE_X, (DOOR_TOP_Y + DOOR_BOTTOM_Y) / 2, freezer);
+  const tip = place(makeButton('video', t('games.tip'), { width: 176, height: 84 }, { name: 'tipBtn', fontSize: 30 }), SIDE_X, (DOOR_TOP_Y + DOOR_BOTTOM_Y) / 2, freezer);
   onClick(tip, () => ui.clickAdBtn());
 
   // The heap below the freezer, over it while a piece is dragged.
@@ -212,6 +214,11 @@ export const iceCreamShopUIPrefab = registerScreen('IceCreamShopUI', IceCreamSho
   place(bubble.node, SIDE_X, DOOR_TOP_Y + SIDE_H / 2 + 6, bubbles);
   bubble.label.fontSize = 30;
   bubble.label.node.name = 'priceLabel';
+  // One line whatever the name's length: a long name shrinks rather than grows the bubble.
+  bubble.label.overflow = 'shrink';
+  bubble.label.enableWrap = false;
+  bubble.label.node.height = 40;
+  bubble.bubble.getComponent(Layout)!.updateLayout();
 
   const head = new Node('header');
   head.setContentSize(720, 90);

@@ -7,6 +7,7 @@ import type { SpriteFrame } from '../../engine/ui/SpriteFrame';
 import { pictureName } from '../../art/pictures';
 import { GameEvent } from '../../frame/EventManager';
 import { GameApp } from '../../frame/GameApp';
+import { t } from '../../frame/i18n';
 import { hitNumOf } from '../../frame/rules/income';
 import type { title } from '../../frame/title';
 import { UIBase } from '../../frame/ui/UIBase';
@@ -23,6 +24,7 @@ import {
   DOOR_TOP_OPEN,
   ICE_CONFIG,
   ICE_TOTAL,
+  iceName,
   iceReward,
   iceRow,
   PILE,
@@ -125,7 +127,7 @@ export class IceCreamShopUI extends UIBase<IceCreamShopRefs> implements ColdHost
     });
     // The hint, the result and the price bubble are made now, so they show in the frame they are due.
     warmPictures(this.node);
-    r.title.showTitle('整理好冰箱', () => {
+    r.title.showTitle(t('ice.title'), () => {
       if (!r.result.active) this.state = 1;
     });
   }
@@ -263,7 +265,7 @@ export class IceCreamShopUI extends UIBase<IceCreamShopRefs> implements ColdHost
     const row = iceRow(prop);
     if (!row) return;
     const r = this.refs;
-    r.priceLabel.string = `${row.name}：${row.price}元`;
+    r.priceLabel.string = t('ice.price', { name: iceName(row), price: row.price });
     r.priceBubble.active = true;
     r.priceBubble.setSiblingIndex(r.priceBubble.parent!.children.length - 1);
     this.unschedule(this.hidePrice);
@@ -283,13 +285,13 @@ export class IceCreamShopUI extends UIBase<IceCreamShopRefs> implements ColdHost
       return;
     }
     const pm = PlatformManager.getInstance();
-    pm.reportAnalytics('video', { name: '超市收纳员', state: '广告拉取' });
+    pm.reportAnalytics('video', { name: '超市收纳员', state: '广告拉取' }); // not shown
     pm.showVideo({}, (ok, msg) => {
       if (!ok) {
         console.log('视频广告没有播放完成', msg);
         return;
       }
-      pm.reportAnalytics('video', { name: '超市收纳员', state: '播放完成' });
+      pm.reportAnalytics('video', { name: '超市收纳员', state: '播放完成' }); // not shown
       dm.updateIceAd(true);
       if (this.node?.isValid) this.showAnswer();
     });

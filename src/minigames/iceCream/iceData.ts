@@ -1,7 +1,12 @@
+import { t } from '../../frame/i18n';
+import type { minigames } from '../../frame/i18n/zh/minigames';
 import { incomeForMinutes, wholeGold } from '../../frame/rules/income';
 import rows from './iceConfig.json';
 
-/** One kind of ice cream: its key (also its picture and zone name), name, price text, count and price call. */
+/**
+ * One kind of ice cream: its key (also its picture and zone name), name, price text, count and price
+ * call. The name is the stock's Chinese; players read it in their language through `iceName`.
+ */
 export interface IceRow {
   prop: string;
   name: string;
@@ -52,4 +57,9 @@ export function iceReward(efficiency: number, hitNum: number): number {
 
 export function iceRow(prop: string): IceRow | undefined {
   return ICE_CONFIG.find((r) => r.prop === prop);
+}
+
+/** A kind's name in the player's language. */
+export function iceName(row: IceRow): string {
+  return t(`ice.flavour.${row.prop}` as keyof typeof minigames);
 }

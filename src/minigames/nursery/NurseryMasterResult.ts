@@ -1,6 +1,7 @@
 import type { Node } from '../../engine/Node';
 import type { Label } from '../../engine/ui/Label';
 import { GameApp } from '../../frame/GameApp';
+import { t } from '../../frame/i18n';
 import { CellBase } from '../../frame/ui/CellBase';
 import { MathUtil } from '../../frame/utils/MathUtil';
 import { PlatformManager } from '../../platform/PlatformManager';
@@ -50,7 +51,7 @@ export class NurseryMasterResult extends CellBase<NurseryResultViews> {
   /** "三倍领取": three times the reward for a video. */
   clickDoubleBtn(): void {
     GameApp.audioManager.playEffect('click');
-    this.byVideo('育婴大师三倍领取', 3);
+    this.byVideo('育婴大师三倍领取', 3); // not shown
   }
 
   /** "直接领取". */
@@ -62,7 +63,7 @@ export class NurseryMasterResult extends CellBase<NurseryResultViews> {
   /** "作弊领取": a failed child's reward, for a video. */
   clickZuobiGetBtn(): void {
     GameApp.audioManager.playEffect('click');
-    this.byVideo('育婴大师作弊领取', 1);
+    this.byVideo('育婴大师作弊领取', 1); // not shown
   }
 
   /** "再来一次". */
@@ -80,13 +81,13 @@ export class NurseryMasterResult extends CellBase<NurseryResultViews> {
 
   private byVideo(name: string, times: number): void {
     const pm = PlatformManager.getInstance();
-    pm.reportAnalytics('video', { name, state: '广告拉取' });
+    pm.reportAnalytics('video', { name, state: '广告拉取' }); // not shown
     pm.showVideo({}, (ok, msg) => {
       if (!ok) {
         console.log('视频广告没有播放完成', msg);
         return;
       }
-      pm.reportAnalytics('video', { name, state: '播放完成' });
+      pm.reportAnalytics('video', { name, state: '播放完成' }); // not shown
       this.pay(times);
     });
   }
@@ -94,7 +95,7 @@ export class NurseryMasterResult extends CellBase<NurseryResultViews> {
   private pay(times: number): void {
     if (this.paid) return;
     this.paid = true;
-    GameApp.uiManager.showToast('领取成功');
+    GameApp.uiManager.showToast(t('nursery.claimed'));
     GameApp.dataManager.updateUserGold(times * this.rewardMoney);
     GameApp.audioManager.playEffect('jinbi');
     GameApp.uiManager.showUI('MainUI');

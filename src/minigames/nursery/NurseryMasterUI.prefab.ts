@@ -6,12 +6,13 @@ import { Node } from '../../engine/Node';
 import { Button } from '../../engine/ui/Button';
 import { Sprite } from '../../engine/ui/Sprite';
 import type { SpriteFrame } from '../../engine/ui/SpriteFrame';
+import { t } from '../../frame/i18n';
 import { registerScreen } from '../../frame/ui/register';
 import { backdrop, buildTopBar, pin, place, plateHeader } from '../gameParts';
 import { btn_item } from './btn_item';
 import { NurseryMasterResult } from './NurseryMasterResult';
 import { NurseryMasterUI } from './NurseryMasterUI';
-import { ITEM_PICTURES } from './nurseryData';
+import { ITEM_PICTURES, yearText } from './nurseryData';
 
 declare module '../../frame/ui/names' {
   interface ScreenTypes {
@@ -51,7 +52,7 @@ function pic(path: string): SpriteFrame {
 /** "体力" and the three hearts. */
 function buildStrength(root: Node, y: number): { node: Node; icons: Sprite[] } {
   const node = place(makeSliced('panel', 460, 110, 'strengthLayout'), 0, y, root);
-  place(makeLabel('体力', 34, COLORS.text, { name: 'caption' }), -150, 0, node);
+  place(makeLabel(t('nursery.strength'), 34, COLORS.text, { name: 'caption', width: 120, height: 44, shrink: true }), -150, 0, node);
   const icons = [0, 1, 2].map((i) => sprite(place(makeSprite('nursery/strength1', 72, 'strength' + i), -40 + i * 90, 0, node)));
   return { node, icons };
 }
@@ -60,7 +61,8 @@ function buildStrength(root: Node, y: number): { node: Node; icons: Sprite[] } {
 function buildTarget(root: Node, y: number): { node: Node; name: ReturnType<typeof makeText>; reward: ReturnType<typeof makeText>; pic: Sprite } {
   const node = place(makeSliced('panel', 600, 130, 'targetNode'), 0, y, root);
   const picNode = place(makeSprite('career/1', 96, 'careerPic'), -230, 0, node);
-  place(makeLabel('挑战目标：', 28, COLORS.textLight, { name: 'caption' }), -100, 26, node);
+  // Left-aligned over the profession's name, however long the caption runs.
+  place(makeLabel(t('nursery.target'), 28, COLORS.textLight, { name: 'caption' }), -165, 26, node).setAnchor(0, 0.5);
   const name = makeText('', 36, COLORS.payEdge, { name: 'targetNameLabel', width: 230, height: 46, shrink: true, align: 'left' });
   name.node.setAnchor(0, 0.5);
   place(name.node, -165, -22, node);
@@ -74,7 +76,7 @@ function buildTarget(root: Node, y: number): { node: Node; name: ReturnType<type
 /** The mother's wish in a bubble: the typed line, the profession and its picture. */
 function buildWish(root: Node, y: number): { node: Node; desc: ReturnType<typeof makeText>; career: ReturnType<typeof makeText>; pic: Sprite } {
   const node = place(makeSliced('bubble', 520, 160, 'wish'), 0, y, root);
-  const desc = makeText('', 30, COLORS.text, { name: 'careerDescLabel', width: 300, height: 40, align: 'left' });
+  const desc = makeText('', 30, COLORS.text, { name: 'careerDescLabel', width: 300, height: 40, shrink: true, align: 'left' });
   desc.node.setAnchor(0, 0.5);
   place(desc.node, -150, 38, node);
   const career = makeText('', 44, COLORS.payEdge, { name: 'careerLabel', width: 300, height: 56, shrink: true, align: 'left' });
@@ -98,12 +100,12 @@ function buildResult(root: Node): { node: Node; result: NurseryMasterResult } {
   const result = node.addComponent(NurseryMasterResult);
 
   const winDesc = place(new Node('winDescNode'), 0, 0, panel);
-  place(makeTitleRibbon('育婴圣手', 420), 0, 370, winDesc);
+  place(makeTitleRibbon(t('nursery.winTitle'), 420), 0, 370, winDesc);
   place(makeSprite('ui/rays', 380, 'rays'), 0, 170, winDesc).opacity = 160;
-  place(makeLabel('育婴圣手！ 没有我教不好的小朋友~', 28, COLORS.text, { name: 'desc', width: 540, height: 40, shrink: true }), 0, -20, winDesc);
+  place(makeLabel(t('nursery.winText'), 28, COLORS.text, { name: 'desc', width: 540, height: 40, shrink: true }), 0, -20, winDesc);
   const loseDesc = place(new Node('loseDescNode'), 0, 0, panel);
-  place(makeTitleRibbon('育婴失败', 420), 0, 370, loseDesc);
-  place(makeLabel('育婴失败！ 怎么会这样？！', 28, COLORS.text, { name: 'desc', width: 540, height: 40, shrink: true }), 0, -20, loseDesc);
+  place(makeTitleRibbon(t('nursery.loseTitle'), 420), 0, 370, loseDesc);
+  place(makeLabel(t('nursery.loseText'), 28, COLORS.text, { name: 'desc', width: 540, height: 40, shrink: true }), 0, -20, loseDesc);
 
   const winGirl = place(makeSprite('boby/25', 260, 'winGirl'), 0, 170, panel);
   const loseGirl = place(makeSprite('boby/25bad', 260, 'loseGirl'), 0, 170, panel);
@@ -119,17 +121,17 @@ function buildResult(root: Node): { node: Node; result: NurseryMasterResult } {
   const loseMoney = moneyLine(loseDesc, 'loseMoneyLabel');
 
   const winBtn = place(new Node('winBtn'), 0, -240, panel);
-  const get = place(makeButton('main', '直接领取', { width: 250, height: 96 }, { name: 'getBtn' }), -140, 0, winBtn);
+  const get = place(makeButton('main', t('nursery.get'), { width: 250, height: 96 }, { name: 'getBtn' }), -140, 0, winBtn);
   onClick(get, () => result.clickGetBtn());
-  const triple = place(makeButton('video', '三倍领取', { width: 250, height: 96 }, { name: 'doubleBtn' }), 140, 0, winBtn);
+  const triple = place(makeButton('video', t('nursery.triple'), { width: 250, height: 96 }, { name: 'doubleBtn' }), 140, 0, winBtn);
   onClick(triple, () => result.clickDoubleBtn());
   const loseBtn = place(new Node('loseBtn'), 0, -215, panel);
-  const again = place(makeButton('main', '再来一次', { width: 250, height: 96 }, { name: 'againBtn' }), -140, 0, loseBtn);
+  const again = place(makeButton('main', t('games.again'), { width: 250, height: 96 }, { name: 'againBtn' }), -140, 0, loseBtn);
   onClick(again, () => result.clickAgainBtn());
-  const cheat = place(makeButton('video', '作弊领取', { width: 250, height: 96 }, { name: 'zuobiBtn' }), 140, 0, loseBtn);
+  const cheat = place(makeButton('video', t('nursery.cheat'), { width: 250, height: 96 }, { name: 'zuobiBtn' }), 140, 0, loseBtn);
   onClick(cheat, () => result.clickZuobiGetBtn());
   // Without a video or strength left, the way out: the screen's own "返回" lies under the dim.
-  const leave = place(makeButton('grey', '返回', { width: 200, height: 72 }, { name: 'resultBackBtn' }), 0, -112, loseBtn);
+  const leave = place(makeButton('grey', t('nursery.back'), { width: 200, height: 72 }, { name: 'resultBackBtn' }), 0, -112, loseBtn);
   onClick(leave, () => result.clickBackBtn());
 
   result.bind({
@@ -154,7 +156,7 @@ function buildResult(root: Node): { node: Node; result: NurseryMasterResult } {
 export const nurseryMasterUIPrefab = registerScreen('NurseryMasterUI', NurseryMasterUI, (root, ui) => {
   backdrop(root, 'scene/nursery');
   const bar = buildTopBar(root, () => ui.clickBackBtn());
-  plateHeader(root, '育婴大师', 320);
+  plateHeader(root, t('nursery.title'), 320);
 
   const spread = nurserySpread(engine.view.visibleSize.height);
   const strength = buildStrength(root, PANEL_Y + spread.up);
@@ -168,17 +170,18 @@ export const nurseryMasterUIPrefab = registerScreen('NurseryMasterUI', NurseryMa
   const headNode = place(new Node('headNode'), 200, BABY_Y + 150, root);
   const face = place(makeSprite('nursery/head1', 110, 'headSprite'), 0, 0, headNode);
   const plate = place(makeSliced('tag', 130, 46, 'yearPlate'), 0, -78, headNode);
-  const year = makeText('1个月', 28, COLORS.text, { name: 'yearLabel', width: 120, height: 36, shrink: true });
-  plate.addChild(year.node);
+  // Clear of the tag's hole at its left end.
+  const year = makeText(yearText(1), 28, COLORS.text, { name: 'yearLabel', width: 100, height: 36, shrink: true });
+  place(year.node, 8, 0, plate);
 
   const pips = place(new Node('feedPips'), 0, BABY_Y + 215, root);
   for (let i = 0; i < 5; i++) place(makeSprite('ui/star', 44, 'pip' + i), (i - 2) * 52, 0, pips);
   pips.active = false;
 
-  const playBtn = place(makeButton('main', '开始培养', { width: 320, height: 110 }, { name: 'playBtnNode' }), 0, playY, root);
+  const playBtn = place(makeButton('main', t('nursery.play'), { width: 320, height: 110 }, { name: 'playBtnNode' }), 0, playY, root);
   onClick(playBtn, () => ui.clickPlayBtn());
   const rewardPlate = place(makeSliced('panelInner', 320, 64, 'playReward'), 0, playY + 104, root);
-  place(makeLabel('奖励', 26, COLORS.textLight, { name: 'caption' }), -110, 0, rewardPlate);
+  place(makeLabel(t('nursery.reward'), 26, COLORS.textLight, { name: 'caption', width: 66, height: 36, shrink: true }), -110, 0, rewardPlate);
   place(makeSprite('ui/coin', 40, 'coin'), -56, 0, rewardPlate);
   const playReward = makeText('???', 32, COLORS.payEdge, { name: 'playRewardLabel', width: 180, height: 44, shrink: true });
   place(playReward.node, 60, 0, rewardPlate);
@@ -195,7 +198,7 @@ export const nurseryMasterUIPrefab = registerScreen('NurseryMasterUI', NurseryMa
     onClick(b, () => c.clickBtn());
     return c;
   });
-  place(makeLabel('点击物品喂养宝宝', 26, COLORS.textLight, { name: 'feedTip' }), 0, -ITEM_SIZE / 2 - 36, itemLayout);
+  place(makeLabel(t('nursery.feedTip'), 26, COLORS.textLight, { name: 'feedTip', width: 600, height: 36, shrink: true }), 0, -ITEM_SIZE / 2 - 36, itemLayout);
 
   const curItem = place(makeSprite('nursery/item1', 120, 'curItem'), 0, 0, root);
   curItem.active = false;

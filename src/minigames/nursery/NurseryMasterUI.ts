@@ -8,6 +8,7 @@ import { warmPictures } from '../../engine/assets/warm';
 import { engine } from '../../engine/Engine';
 import { GameEvent } from '../../frame/EventManager';
 import { GameApp } from '../../frame/GameApp';
+import { t } from '../../frame/i18n';
 import { hitNumOf, incomeForSeconds, wholeGold } from '../../frame/rules/income';
 import { UIBase } from '../../frame/ui/UIBase';
 import { ArrayUtil } from '../../frame/utils/ArrayUtil';
@@ -19,6 +20,7 @@ import type { NurseryMasterResult, NurseryResultHost } from './NurseryMasterResu
 import {
   CAREERS,
   careerPicture,
+  careerText,
   FAIL_CHANCE,
   FLIGHT_TIME,
   ITEM_PICTURES,
@@ -151,7 +153,7 @@ export class NurseryMasterUI extends UIBase<NurseryMasterRefs> implements FeedHo
     const r = this.refs;
     r.strengthLayout.active = false;
     r.targetNode.active = true;
-    r.targetNameLabel.string = this.curCareer;
+    r.targetNameLabel.string = careerText(this.curCareer);
     r.targetRewardLabel.string = MathUtil.formatLargeNumber2(this.curReward);
     r.targetCareerSprite.spriteFrame = getPicture(careerPicture(this.curCareer));
   }
@@ -185,7 +187,7 @@ export class NurseryMasterUI extends UIBase<NurseryMasterRefs> implements FeedHo
   }
 
   private readonly typeDesc = (): void => {
-    const text = '我想培养一名';
+    const text = t('nursery.wish');
     this.typed++;
     this.refs.careerDescLabel.string = text.slice(0, this.typed);
     if (this.typed >= text.length) {
@@ -257,7 +259,7 @@ export class NurseryMasterUI extends UIBase<NurseryMasterRefs> implements FeedHo
   };
 
   private showCareer(name: string): void {
-    this.refs.careerLabel.string = name;
+    this.refs.careerLabel.string = careerText(name);
     this.refs.careerSprite.spriteFrame = getPicture(careerPicture(name));
   }
 
@@ -395,7 +397,7 @@ export class NurseryMasterUI extends UIBase<NurseryMasterRefs> implements FeedHo
 
   /** The toast half a second after the last age, the result a second later. */
   showResult(win: boolean): void {
-    this.scheduleOnce(() => GameApp.uiManager.showToast(win ? '育婴成功' : '挑战失败'), RESULT_TOAST_DELAY);
+    this.scheduleOnce(() => GameApp.uiManager.showToast(t(win ? 'nursery.won' : 'nursery.lost')), RESULT_TOAST_DELAY);
     this.scheduleOnce(() => {
       const r = this.refs;
       r.resultNode.active = true;

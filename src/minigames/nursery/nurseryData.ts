@@ -1,22 +1,18 @@
-/** The professions a mother may wish for, in their listed order (each has its picture "career/<n>"). */
-export const CAREERS: readonly string[] = [
-  '超模',
-  '萌妹子',
-  '女团偶像',
-  '纯欲女孩',
-  '篮球运动员',
-  '脱口秀演员',
-  '歌手',
-  '快递员',
-  '教师',
-  '厨师',
-  '程序员',
-  '主播',
-  '科学家',
-  '小说家',
-  '民工',
-  '歌唱家',
-];
+import { t } from '../../frame/i18n';
+import { minigames } from '../../frame/i18n/zh/minigames';
+
+/** How many professions a mother may wish for; each has its picture "career/<n>" and text "nursery.career.<n>". */
+const CAREER_COUNT = 16;
+
+function careerKey(n: number): keyof typeof minigames {
+  return `nursery.career.${n}` as keyof typeof minigames;
+}
+
+/**
+ * The professions in their listed order, by their Chinese names: the game draws, compares and
+ * pictures them by these; players read them through `careerText`.
+ */
+export const CAREERS: readonly string[] = Array.from({ length: CAREER_COUNT }, (_, i) => minigames[careerKey(i + 1)]);
 
 /** The ages a child passes through; the last one is the outcome. */
 export const YEARS: readonly number[] = [1, 3, 10, 13, 22, 25];
@@ -40,13 +36,22 @@ export const FAIL_CHANCE = 0.8;
 /** The reward is this many seconds of automatic work, drawn uniformly. */
 export const REWARD_SECONDS: readonly [number, number] = [60, 120];
 
-/** "1个月" for the first age, the number and "岁" after. */
+/** "1个月" for the first age, the number and "岁" after (in English "1 month", "Age 3"). */
 export function yearText(year: number): string {
-  return year === 1 ? '1个月' : `${year}岁`;
+  return year === 1 ? t('nursery.month1') : t('nursery.age', { year });
+}
+
+/** A profession's number, 1 to 16 (1 for a name not in the list). */
+function careerNumber(name: string): number {
+  return Math.max(0, CAREERS.indexOf(name)) + 1;
 }
 
 /** A profession's picture path. */
 export function careerPicture(name: string): string {
-  const k = CAREERS.indexOf(name);
-  return `career/${k < 0 ? 1 : k + 1}`;
+  return `career/${careerNumber(name)}`;
+}
+
+/** A profession as the player reads it. */
+export function careerText(name: string): string {
+  return t(careerKey(careerNumber(name)));
 }

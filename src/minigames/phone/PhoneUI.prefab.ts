@@ -12,9 +12,10 @@ import { ScrollView } from '../../engine/ui/ScrollView';
 import { Sprite } from '../../engine/ui/Sprite';
 import { Widget } from '../../engine/ui/Widget';
 import { title } from '../../frame/title';
+import { t } from '../../frame/i18n';
 import { registerScreen, stretchOverParent } from '../../frame/ui/register';
 import { buildPayRow, buildPlateTitle, buildShareAndOk, buildTopBar, pin, place, PLATE_TOP } from '../gameParts';
-import { PHONE_PARTS, PhoneUI, RESULT_TEXT } from './PhoneUI';
+import { PHONE_PARTS, PhoneUI } from './PhoneUI';
 import { phoneItem2 } from './phoneItem2';
 import { PART_CELL_W, phoneItem2Layout } from './phoneItem2.prefab';
 
@@ -80,10 +81,10 @@ export const phoneUIPrefab = registerScreen('PhoneUI', PhoneUI, (root, ui) => {
   root.addChild(back);
 
   const bar = buildTopBar(root, () => ui.clickCloseBtn(), { gold: false });
-  const tipAd = makeButton('video', '提示', { width: 180, height: 76 }, { name: 'tipAdBtn', fontSize: 30 });
+  const tipAd = makeButton('video', t('games.tip'), { width: 180, height: 76 }, { name: 'tipAdBtn', fontSize: 30 });
   place(tipAd, 250, 0, bar.top);
   onClick(tipAd, () => ui.clickAdBtn());
-  const tip = makeButton('main', '提示', { width: 180, height: 76 }, { name: 'tipBtn', fontSize: 30, icon: 'icon/tip' });
+  const tip = makeButton('main', t('games.tip'), { width: 180, height: 76 }, { name: 'tipBtn', fontSize: 30, icon: 'icon/tip' });
   place(tip, 250, 0, bar.top);
   onClick(tip, () => ui.clickAdBtn());
   const head = new Node('header');
@@ -176,13 +177,13 @@ export const phoneUIPrefab = registerScreen('PhoneUI', PhoneUI, (root, ui) => {
   const ap = makePanel(600, 1020);
   ap.name = 'answerPanel';
   answer.addChild(ap);
-  const ar = makeTitleRibbon('组装提示', 380);
+  const ar = makeTitleRibbon(t('phone.hintTitle'), 380);
   ar.y = 510 - 6;
   ap.addChild(ar);
   const pic = makeSprite('phone/answer', { width: 384, height: 768 }, 'answerPicture');
   pic.y = 40;
   ap.addChild(pic);
-  const okHint = makeButton('confirm', '好的', { width: 240, height: 90 }, { name: 'answerOkBtn', fontSize: 32 });
+  const okHint = makeButton('confirm', t('games.ok'), { width: 240, height: 90 }, { name: 'answerOkBtn', fontSize: 32 });
   okHint.y = -430;
   onClick(okHint, () => ui.clickCloseAnswerImg());
   ap.addChild(okHint);
@@ -195,13 +196,13 @@ export const phoneUIPrefab = registerScreen('PhoneUI', PhoneUI, (root, ui) => {
   const rp = makePanel(600, 660);
   rp.name = 'resultPanel';
   result.addChild(rp);
-  const rr = makeTitleRibbon('组装成功', 380);
+  const rr = makeTitleRibbon(t('phone.resultTitle'), 380);
   rr.y = 330 - 6;
   rp.addChild(rr);
   const cup = makeSprite('icon/trophy', 130, 'trophy');
   cup.y = 185;
   rp.addChild(cup);
-  const text = makeLabel(RESULT_TEXT, 36, COLORS.text, { name: 'resultLabel', width: 520, height: 110 });
+  const text = makeLabel(t('games.cleared'), 36, COLORS.text, { name: 'resultLabel', width: 520, height: 110, shrink: true });
   text.y = 50;
   rp.addChild(text);
   const money = buildPayRow(rp, -70, 'resultMoney');

@@ -12,28 +12,33 @@ import type { title } from '../../frame/title';
 import { UIBase } from '../../frame/ui/UIBase';
 import { MathUtil } from '../../frame/utils/MathUtil';
 import { PlatformManager } from '../../platform/PlatformManager';
+import { t } from '../../frame/i18n';
+import { minigames } from '../../frame/i18n/zh/minigames';
 import { playAgain, refuseShake } from '../gameParts';
-import { phoneItem2, type PhonePartRow } from './phoneItem2';
+import { partKey, phoneItem2, type PhonePartRow } from './phoneItem2';
 
-/** The thirteen parts, in the list's order, with the parts each rests on. */
-export const PHONE_PARTS: readonly PhonePartRow[] = [
-  { name: '充电模块', icon: 'step1', condition: '' },
-  { name: '听筒模块', icon: 'step2', condition: 'step1' },
-  { name: '主板', icon: 'step3', condition: 'step2' },
-  { name: '芯片', icon: 'step4', condition: 'step3' },
-  { name: '后置摄像头', icon: 'step5', condition: 'step4' },
-  { name: '前置摄像头', icon: 'step6', condition: 'step5' },
-  { name: '电池', icon: 'step7', condition: 'step3' },
-  { name: '振动器', icon: 'step8', condition: 'step2' },
-  { name: '送话器', icon: 'step9', condition: 'step2' },
-  { name: '屏蔽罩', icon: 'step10', condition: 'step2' },
-  { name: '尾插', icon: 'step11', condition: 'step2' },
-  { name: '屏幕', icon: 'step12', condition: 'step1,step2,step3,step4,step5,step6,step7,step8,step9,step10,step11' },
-  { name: '卡槽', icon: 'step13', condition: 'step12' },
+/** The thirteen parts' keys, in the list's order, with the parts each rests on. */
+const PART_NEEDS: readonly (readonly [string, string])[] = [
+  ['step1', ''],
+  ['step2', 'step1'],
+  ['step3', 'step2'],
+  ['step4', 'step3'],
+  ['step5', 'step4'],
+  ['step6', 'step5'],
+  ['step7', 'step3'],
+  ['step8', 'step2'],
+  ['step9', 'step2'],
+  ['step10', 'step2'],
+  ['step11', 'step2'],
+  ['step12', 'step1,step2,step3,step4,step5,step6,step7,step8,step9,step10,step11'],
+  ['step13', 'step12'],
 ];
 
-export const RESULT_TEXT = '恭喜成功过关~\n这是您的奖励';
-export const TITLE_TEXT = '组装好手机';
+/** The thirteen parts, in the list's order; a part's name is its Chinese one (the list shows `partText`). */
+export const PHONE_PARTS: readonly PhonePartRow[] = PART_NEEDS.map(([icon, condition]) => ({ name: minigames[partKey(icon)], icon, condition }));
+
+/** The result's line in Chinese; the screen shows it through `t()`. */
+export const RESULT_TEXT = minigames['games.cleared'];
 
 /** Three minutes of automatic income. */
 export function phoneReward(efficiency: number, hitNum: number): number {
@@ -120,7 +125,7 @@ export class PhoneUI extends UIBase<PhoneRefs> {
     this.recording = true;
     r.shoujiSpine.setAnimation(0, 'idle1', true);
     this.showTipBtn();
-    r.title.showTitle(TITLE_TEXT, () => {
+    r.title.showTitle(t('phone.title'), () => {
       if (!this.isValid || r.result.active) return;
       this.state = 1;
       this.showGuide();
@@ -350,13 +355,13 @@ export class PhoneUI extends UIBase<PhoneRefs> {
       return;
     }
     const pm = PlatformManager.getInstance();
-    pm.reportAnalytics('video', { name: '组装手机', state: '广告拉取' });
+    pm.reportAnalytics('video', { name: '组装手机', state: '广告拉取' }); // not shown
     pm.showVideo({}, (ok, msg) => {
       if (!ok) {
         console.log('视频广告没有播放完成' + (msg ?? ''));
         return;
       }
-      pm.reportAnalytics('video', { name: '组装手机', state: '播放完成' });
+      pm.reportAnalytics('video', { name: '组装手机', state: '播放完成' }); // not shown
       GameApp.dataManager.updatePhoneAd(true);
       if (!this.isValid) return;
       this.showTipBtn();

@@ -3,6 +3,13 @@ import type { SpriteFrame } from '../../engine/ui/SpriteFrame';
 import type { Label } from '../../engine/ui/Label';
 import { getPicture, pictureName } from '../../art/pictures';
 import { CellBase } from '../../frame/ui/CellBase';
+import { t } from '../../frame/i18n';
+import type { minigames } from '../../frame/i18n/zh/minigames';
+
+/** A part's text key, by the part's key. */
+export function partKey(icon: string): keyof typeof minigames {
+  return `phone.part.${icon}` as keyof typeof minigames;
+}
 
 /** One part of the phone, as the list shows it. */
 export interface PhonePartRow {
@@ -37,7 +44,7 @@ export class phoneItem2 extends CellBase<PhoneItem2Refs> {
       const k = Math.min(pictureBox.width / f.width, pictureBox.height / f.height, 1.4);
       partSprite.node.setContentSize(f.width * k, f.height * k);
     }
-    nameLabel.string = row.name;
+    nameLabel.string = t(partKey(row.icon));
   }
 
   /** Hidden (the part is under the finger) or shown again in its place. */

@@ -9,6 +9,7 @@ import { engine } from '../../engine/Engine';
 import { backdrop, buildTopBar, pin, place, plateHeader } from '../gameParts';
 import { ren } from './ren';
 import { RescueGirlUI } from './RescueGirlUI';
+import { t } from '../../frame/i18n';
 
 declare module '../../frame/ui/names' {
   interface ScreenTypes {
@@ -127,7 +128,7 @@ function buildResult(root: Node, ui: RescueGirlUI) {
   const panel = place(makeSliced('panel', 600, 600, 'bg'), 0, 0, node);
 
   const win = place(new Node('winNode'), 0, 0, panel);
-  place(makeTitleRibbon('营救成功', 420), 0, 282, win);
+  place(makeTitleRibbon(t('rescue.won'), 420), 0, 282, win);
   place(makeSprite('ui/rays', 320, 'rays'), 0, 110, win).opacity = 150;
   place(makeSprite('rescue/girl', { width: 150, height: 190 }, 'girl'), 0, 110, win);
   const coin = place(makeSprite('ui/coin', 60, 'coin'), -110, -30, win);
@@ -135,26 +136,26 @@ function buildResult(root: Node, ui: RescueGirlUI) {
   const money = makeText('+0', 42, COLORS.payEdge, { name: 'moneyLabel', width: 220, height: 54, shrink: true, align: 'left' });
   money.node.setAnchor(0, 0.5);
   place(money.node, -70, -30, win);
-  const share = place(makeButton('main', '炫耀一下', { width: 260, height: 92 }, { name: 'shareBtn' }), -140, -140, win);
+  const share = place(makeButton('main', t('rescue.showOff'), { width: 260, height: 92 }, { name: 'shareBtn' }), -140, -140, win);
   onClick(share, () => ui.clickShareBtn());
-  const again = place(makeButton('confirm', '再玩一次', { width: 260, height: 92 }, { name: 'rePlayBtn' }), 140, -140, win);
+  const again = place(makeButton('confirm', t('rescue.again'), { width: 260, height: 92 }, { name: 'rePlayBtn' }), 140, -140, win);
   onClick(again, () => ui.clickRePlayBtn());
-  const ok = place(makeButton('grey', '好的', { width: 200, height: 76 }, { name: 'okBtn' }), 0, -240, win);
+  const ok = place(makeButton('grey', t('rescue.ok'), { width: 200, height: 76 }, { name: 'okBtn' }), 0, -240, win);
   onClick(ok, () => ui.clickCloseBtn());
 
   const lose = place(new Node('loseNode'), 0, 0, panel);
-  place(makeTitleRibbon('误伤人质', 420), 0, 282, lose);
+  place(makeTitleRibbon(t('rescue.lost'), 420), 0, 282, lose);
   // The hostage knocked over, greyed.
   const fallen = place(makeSprite('rescue/girl', { width: 150, height: 190 }, 'fallen'), 0, 110, lose);
   fallen.angle = 78;
   fallen.color = { r: 190, g: 190, b: 200, a: 255 };
   place(makeSprite('rescue/death', { width: 90, height: 112 }, 'dizzy'), 90, 150, lose);
-  place(makeLabel('看个视频，这一枪就当没开过', 28, COLORS.text, { name: 'loseTip', width: 540, height: 40, shrink: true }), 0, 0, lose);
-  const cont = place(makeButton('video', '继续游戏', { width: 300, height: 96 }, { name: 'continueBtn' }), 0, -96, lose);
+  place(makeLabel(t('rescue.loseTip'), 28, COLORS.text, { name: 'loseTip', width: 540, height: 40, shrink: true }), 0, 0, lose);
+  const cont = place(makeButton('video', t('rescue.continue'), { width: 300, height: 96 }, { name: 'continueBtn' }), 0, -96, lose);
   onClick(cont, () => ui.clickContinueBtn());
-  const again2 = place(makeButton('confirm', '再玩一次', { width: 220, height: 80 }, { name: 'rePlayBtn2' }), -125, -210, lose);
+  const again2 = place(makeButton('confirm', t('rescue.again'), { width: 220, height: 80 }, { name: 'rePlayBtn2' }), -125, -210, lose);
   onClick(again2, () => ui.clickRePlayBtn());
-  const quit = place(makeButton('grey', '放弃', { width: 220, height: 80 }, { name: 'giveUpBtn' }), 125, -210, lose);
+  const quit = place(makeButton('grey', t('rescue.giveUp'), { width: 220, height: 80 }, { name: 'giveUpBtn' }), 125, -210, lose);
   onClick(quit, () => ui.clickCloseBtn());
   return { node, win, lose, money: money.label };
 }
@@ -168,9 +169,9 @@ export const rescueGirlUIPrefab = registerScreen('RescueGirlUI', RescueGirlUI, (
   backdrop(root, 'rescue/range');
   const bar = buildTopBar(root, () => ui.clickCloseBtn());
 
-  const head = plateHeader(root, '营救人质', 320).head;
-  const bullets = counter('bulletCountLabel', '子弹：', -140, place(new Node('counters'), 0, -80, head));
-  const kills = counter('killCountLabel', '击倒：', 140, head.getChildByName('counters')!);
+  const head = plateHeader(root, t('hub.rescue'), 320).head;
+  const bullets = counter('bulletCountLabel', t('rescue.bullets'), -140, place(new Node('counters'), 0, -80, head));
+  const kills = counter('killCountLabel', t('rescue.kills'), 140, head.getChildByName('counters')!);
 
   const vis = engine.view.visibleSize;
   const lanes = rescueLanes(vis.height);
@@ -198,7 +199,7 @@ export const rescueGirlUIPrefab = registerScreen('RescueGirlUI', RescueGirlUI, (
   const bulletNode = buildBullet();
   root.addChild(bulletNode);
 
-  place(makeLabel('点击屏幕开枪\n别打到人质！', 26, COLORS.white, { name: 'hint', outline: COLORS.outline, outlineWidth: 3, width: 220, height: 80, shrink: true }), -220, -20, gunNode);
+  place(makeLabel(t('rescue.hint'), 26, COLORS.white, { name: 'hint', outline: COLORS.outline, outlineWidth: 3, width: 220, height: 80, shrink: true }), -220, -20, gunNode);
 
   const result = buildResult(root, ui);
   return {

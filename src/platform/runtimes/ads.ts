@@ -103,13 +103,14 @@ export interface RuntimeBannerAd extends BannerAd {
   onError(listener: (err: unknown) => void): void;
 }
 
-/** What the adapters read of the system info: the screen in the runtime's units. */
+/** What the adapters read of the system info: the screen in the runtime's units, and the language ("zh_CN", "en"). */
 export interface ScreenInfo {
   screenWidth?: number;
   screenHeight?: number;
   windowWidth?: number;
   windowHeight?: number;
   platform?: string;
+  language?: string;
 }
 
 /** The system info call every runtime offers. */

@@ -82,7 +82,7 @@ export interface WxRuntime {
   vibrateShort(option: WechatMinigame.VibrateShortOption): unknown;
   /** The launch scene is all the adapter reads. */
   getLaunchOptionsSync(): Pick<WechatMinigame.LaunchOptionsGame, 'scene'>;
-  getSystemInfoSync(): Partial<Pick<WechatMinigame.SystemInfo, 'screenWidth' | 'screenHeight' | 'windowWidth' | 'windowHeight' | 'platform'>>;
+  getSystemInfoSync(): Partial<Pick<WechatMinigame.SystemInfo, 'screenWidth' | 'screenHeight' | 'windowWidth' | 'windowHeight' | 'platform' | 'language'>>;
   // Not in the published interface: older runtimes offer these.
   createGameBanner?(option: { adUnitId: string; adIntervals: number; style: { left: number; top: number } }): WxGameAd;
   createGameIcon?(option: { adUnitId: string; count: number; style: WxGameIconStyle[] }): WxGameAd;

@@ -105,6 +105,29 @@ describe('canvas text measurer', () => {
     expect(log).toEqual(['0:t0']);
   });
 
+  it('holds a thousand widths by default: the newest five hundred all kept, none from before the last thousand', () => {
+    const log: string[] = [];
+    const m = canvasMeasurer(counting(0, log));
+    for (let i = 0; i < 5000; i++) m(`${i} gold`, font);
+    log.length = 0;
+    for (let i = 4999; i >= 4500; i--) m(`${i} gold`, font);
+    expect(log).toEqual([]);
+    m('3999 gold', font);
+    expect(log).toEqual(['0:3999 gold']);
+  });
+
+  it('tells the same text in two fonts apart, whichever generation holds it', () => {
+    const log: string[] = [];
+    const m = canvasMeasurer(counting(0, log), 4);
+    const bold = { ...font, bold: true };
+    expect([m('x', font), m('x', bold), m('y', font)]).toEqual([10, 10, 10]);
+    // 'x' in both fonts is now in the older generation; asked again, neither is measured anew.
+    log.length = 0;
+    m('x', bold);
+    m('x', font);
+    expect(log).toEqual([]);
+  });
+
   it('takes a fresh context from a maker each time it lets widths go, with the font set again', () => {
     const log: string[] = [];
     const fonts: string[] = [];

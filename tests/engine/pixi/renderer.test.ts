@@ -995,10 +995,13 @@ describe('a renderer that goes away', () => {
 });
 
 describe("Pixi's measuring canvas", () => {
-  it('is renewed after every so many changed texts, and only then', async () => {
-    const { CanvasTextMetrics } = await import('pixi.js');
+  it('is renewed after every so many changed texts, and only then, and the idle drawing canvases with it', async () => {
+    const { CanvasPool, CanvasTextMetrics } = await import('pixi.js');
     const { TEXTS_PER_MEASURING_CANVAS } = await import('../../../src/engine/pixi/views');
     const metrics = CanvasTextMetrics as unknown as { __canvas: unknown; __context: unknown };
+    // An idle canvas of Pixi's pool, as a drawn text leaves it (the pool's table by size is its own).
+    const pool = CanvasPool as unknown as { _buckets: Map<number, unknown[]> };
+    const idle = (): boolean => pool._buckets.has(-1);
     const a = node('amount').addComponent(Label);
     const b = node('caption').addComponent(RichText);
     a.string = '0';
@@ -1009,6 +1012,7 @@ describe("Pixi's measuring canvas", () => {
     const keep = (): void => {
       metrics.__canvas = canvas;
       metrics.__context = context;
+      pool._buckets.set(-1, [{ canvas: 'idle' }]);
     };
     // Wherever the count stands (other tests changed texts), change until the canvas is renewed…
     keep();
@@ -1019,6 +1023,7 @@ describe("Pixi's measuring canvas", () => {
     }
     expect(metrics.__canvas).toBeNull();
     expect(metrics.__context).toBeNull();
+    expect(idle()).toBe(false);
     // …then count from there: a label and a rich text changing in turn, each change counted once.
     keep();
     for (let k = 1; k < TEXTS_PER_MEASURING_CANVAS; k++) {
@@ -1031,9 +1036,11 @@ describe("Pixi's measuring canvas", () => {
     // Frames with the same texts change nothing.
     for (let k = 0; k < 50; k++) r.sync();
     expect(metrics.__canvas).toBe(canvas);
-    a.string = 'the thousandth';
+    expect(idle()).toBe(true);
+    a.string = 'the last of the count';
     r.sync();
     expect(metrics.__canvas).toBeNull();
     expect(metrics.__context).toBeNull();
+    expect(idle()).toBe(false);
   });
 });

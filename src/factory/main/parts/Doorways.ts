@@ -4,6 +4,7 @@ import { guideAction, type GuideHost } from '../../guide/tutorial';
 import { debugHourIncome } from '../../production';
 import { FloorPart, type Floor } from '../FloorPart';
 import type { MainRefs } from '../MainRefs';
+import { t } from '../../../frame/i18n';
 
 /** The upgrade red point, which the upgrade button refreshes. */
 export interface LevelPoint {
@@ -56,7 +57,7 @@ export class Doorways extends FloorPart {
   openBlindDate(): void {
     const dm = GameApp.dataManager;
     const open = GameApp.appConst.xiangqinOpenLevel;
-    if (dm.userInfo.gradeId < open) GameApp.uiManager.showToast('成为' + dm.getGradeConfig(open).gradeName + '开启');
+    if (dm.userInfo.gradeId < open) GameApp.uiManager.showToast(t('main.opensAtGrade', { grade: dm.getGradeConfig(open).gradeName }));
     else GameApp.uiManager.openUI('BlindDateUI');
   }
 

@@ -1,3 +1,23 @@
-/** Chinese texts of the frame area. */
+/** Chinese texts of the frame area: the loading screen, the save's notices, the frame's toasts and parts. */
 export const frame = {
+  'loading.text': '资源加载中...',
+  'loading.health': '《健康游戏忠告》\n抵制不良游戏，拒绝盗版游戏，注意自我保护，谨防受骗上当\n适度游戏益脑，沉迷游戏伤身，合理安排时间，享受健康生活',
+  'loading.legal': '本游戏适合12岁以上玩家 · 游戏内容纯属虚构',
+  'loading.retry': '加载失败，点击屏幕重试',
+  'toast.loadFailed': '加载失败，请稍后再试',
+  'save.failed': '存档失败：进度暂未保存，正在重试',
+  'save.recovered': '存档已恢复，进度已保存',
+  'save.otherTab': '游戏已在其他页面打开',
+  'save.continueHere': '在此继续',
+  'save.risky': '进度暂未保存，此操作可能丢失进度',
+  'save.unwritable': '手机存储空间不足或无法使用，进度暂时保存不了。\n请清理存储空间后点“重试”，之前的存档不会丢。',
+  'save.unreadable': '暂时读不到你的存档。\n为免覆盖进度，游戏先不开始，请稍后点“重试”。',
+  'save.noticeTitle': '存档暂时打不开',
+  'save.retry': '重试',
+  'save.still': '还是不行，请稍后再试',
+  'storage.unknown': '存储用量未知',
+  'storage.report': '存储 {usage} / {quota}{kept}',
+  'storage.persisted': '，已持久化',
+  'storage.notPersisted': '，未持久化',
+  'top.back': '返回',
 } as const;

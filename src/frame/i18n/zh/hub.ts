@@ -1,3 +1,48 @@
 /** Chinese texts of the hub area. */
 export const hub = {
+  // The internet bar and its six entries.
+  'hub.title': '网吧 · 小游戏',
+  'hub.tagline': '六款小游戏 随便玩 赢金币',
+  'hub.rescue': '营救人质',
+  'hub.rescueTip': '一枪一个劫匪',
+  'hub.ballJump': '弹跳球',
+  'hub.ballJumpTip': '撞对颜色得分',
+  'hub.iceCream': '冰淇淋店',
+  'hub.iceCreamTip': '装满冰柜',
+  'hub.phone': '组装手机',
+  'hub.phoneTip': '零件各就各位',
+  'hub.cut': '切手机',
+  'hub.cutTip': '别切到铁板',
+  'hub.nursery': '育婴大师',
+  'hub.nurseryTip': '养出好宝宝',
+
+  // The hostage rescue.
+  'rescue.bullets': '子弹：',
+  'rescue.kills': '击倒：',
+  'rescue.hint': '点击屏幕开枪\n别打到人质！',
+  'rescue.won': '营救成功',
+  'rescue.showOff': '炫耀一下',
+  'rescue.again': '再玩一次',
+  'rescue.ok': '好的',
+  'rescue.lost': '误伤人质',
+  'rescue.loseTip': '看个视频，这一枪就当没开过',
+  'rescue.continue': '继续游戏',
+  'rescue.giveUp': '放弃',
+
+  // The bounce ball: the start hint, the rank titles by score, the result.
+  'ballJump.tip1': '点击屏幕 让小球跳起来',
+  'ballJump.tip2': '撞上同颜色的方块才能得分哦',
+  'ballJump.rankKing': '最强王者',
+  'ballJump.rankMaster': '超凡大师',
+  'ballJump.rankDiamond': '璀璨钻石',
+  'ballJump.rankPlatinum': '华贵铂金',
+  'ballJump.rankGold': '荣耀黄金',
+  'ballJump.rankSilver': '不屈白银',
+  'ballJump.rankBronze': '倔强青铜',
+  'ballJump.over': '游戏结束',
+  'ballJump.scoreCaption': '本局得分',
+  'ballJump.best': '最高 {best} 分',
+  'ballJump.newBest': '新纪录！最高 {best} 分',
+  'ballJump.win': '哇哦！你好厉害！\n这是给你的奖励哟！',
+  'ballJump.lose': '好可惜，还要加油哟。\n请收下奖励吧。',
 } as const;
