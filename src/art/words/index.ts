@@ -18,21 +18,6 @@ export function wordReads(): number {
   return reads;
 }
 
-let english: Promise<void> | null = null;
-
-/** Makes the art's words of a language ready; English is fetched on first ask (a failed fetch is tried again next time). */
-export function loadArtWords(lang: Language): Promise<void> {
-  if (lang === 'zh') return Promise.resolve();
-  english ??= import('./en').then(
-    (m) => addTexts('en', m.artWordsEn),
-    (e: unknown) => {
-      english = null;
-      throw e;
-    },
-  );
-  return english;
-}
-
 /**
  * Things made on first use and kept by name (pictures, figures, clips). One whose making read
  * words belongs to the language it was made in: asked for in another, it is made again and the

@@ -1,5 +1,5 @@
 import { addTexts, type Language } from '../../engine/language';
-import { loadArtWords } from '../../art/words';
+import { loadArtWords } from '../../art/words/load';
 import { loadLatinFont } from '../../engine/ui/latinFont';
 import { addTableTexts } from './tableTexts';
 
