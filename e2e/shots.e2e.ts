@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { LAZY_LAYOUTS } from '../src/game/screens';
-import { captureAll, contactSheet, openGame, plan, showShot } from '../scripts/shots.mjs';
+import { captureAll, contactSheet, LANGS, openGame, plan, showShot } from '../scripts/shots.mjs';
 import { baseUrl, useBrowser } from './browser';
 import { decodePng } from './png';
 
@@ -47,15 +47,18 @@ describe('every screen on one page', () => {
   });
 
   it.for([
-    { width: 360, height: 640 },
-    { width: 414, height: 896 },
-  ])('shows each at $width×$height with no console error and no missing picture', { timeout: 300_000 }, async ({ width, height }, { expect }) => {
-    const { page, errors } = await openGame(chrome.browser, baseUrl(), { width, height });
+    { width: 360, height: 640, lang: 'zh' as const },
+    { width: 414, height: 896, lang: 'zh' as const },
+    { width: 360, height: 640, lang: 'en' as const },
+    { width: 414, height: 896, lang: 'en' as const },
+  ])('shows each at $width×$height in $lang with no console error and no missing picture', { timeout: 300_000 }, async ({ width, height, lang }, { expect }) => {
+    const { locale, suffix } = LANGS[lang];
+    const { page, errors } = await openGame(chrome.browser, baseUrl(), { width, height, locale });
     // Half the sheet's waits: the test asks that each comes up whole, not that its animation is at its best.
     const taken = await captureAll(page, errors, shots, undefined, { waitScale: 0.5 });
     await page.close();
     mkdirSync('e2e/out', { recursive: true });
-    writeFileSync(`e2e/out/screens-${width}x${height}.jpg`, await contactSheet(chrome.browser, taken, { width, height, title: `${width}×${height}` }));
+    writeFileSync(`e2e/out/screens-${width}x${height}${suffix}.jpg`, await contactSheet(chrome.browser, taken, { width, height, title: `${width}×${height} ${lang}` }));
     const problems = taken.filter((s) => s.errors.length || s.failed.length).map((s) => ({ name: s.name, errors: s.errors, failed: s.failed }));
     expect(problems).toEqual([]);
     // Each picture shows a screen, not a blank canvas: many colours across it.

@@ -7,7 +7,7 @@
 // (--ui, default MainUI) and the popup (--popup, optional), waits for its pictures and writes
 // <out>-<w>x<h>@<dpr>x.png for each size. --args '<json>' passes the popup's init argument,
 // --wait <ms> waits longer before the picture (animations), --dpr 1,2 picks densities,
-// --lang en-US opens it as a browser set to that language (default zh-CN).
+// --lang en (or any locale, en-US, en-GB …) opens it as a browser set to that language (default zh).
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -51,7 +51,7 @@ try {
   for (const size of o.size.split(',')) {
     for (const dpr of o.dpr.split(',').map(Number)) {
       const [width, height] = size.split('x').map(Number);
-      const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: dpr, locale: o.lang });
+      const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: dpr, locale: { en: 'en-US', zh: 'zh-CN' }[o.lang] ?? o.lang });
       page.on('pageerror', (e) => console.error('page error:', String(e)));
       page.on('console', (m) => m.type() === 'error' && console.error('console:', m.text()));
       await page.goto(url);

@@ -1,7 +1,7 @@
 // Every screen, popup and mini-game on one page:
 //
-//   npm run shots                         # both phone sizes, sheets written to docs/
-//   npm run shots -- --size 360x640 --only CarUI,CarSellPopup --keep tmp/shots
+//   npm run shots                         # both phone sizes in Chinese and English, sheets written to docs/
+//   npm run shots -- --size 360x640 --lang en --only CarUI,CarSellPopup --keep tmp/shots
 //
 // Starts the dev server on the live sources, opens the game in Debian's Chromium as a returning
 // player, and shows each layout the game lists (src/game/screens.ts: its later chunks, plus the
@@ -9,7 +9,9 @@
 // other in the same page. Each picture is taken once nothing is loading; the console errors and
 // the pictures that failed to load are collected per shot. The pictures are then laid out in a
 // page of their own in the same browser, labelled, and that page is written as one image per size
-// (docs/screens-<w>x<h>.jpg). --keep <dir> also writes each shot as a PNG. Exits 1 on any error.
+// and language (docs/screens-<w>x<h>.jpg in Chinese, docs/screens-<w>x<h>-en.jpg in English, each
+// opened as a browser set to that language). --keep <dir> also writes each shot as a PNG. Exits 1
+// on any error.
 //
 // The browser test e2e/shots.e2e.ts runs the same capture against the built game.
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -96,9 +98,15 @@ export function plan(lazyLayouts) {
   return keyed.map(({ s }) => s);
 }
 
-/** Opens the game in a new page of `browser` and waits for its first screen. */
-export async function openGame(browser, url, { width, height, dpr = 1 }) {
-  const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: dpr, locale: 'zh-CN' });
+/** The languages the sheets are made in: the browser's locale each is opened with, and the sheet's file suffix. */
+export const LANGS = {
+  zh: { locale: 'zh-CN', suffix: '', title: '螺丝工厂' },
+  en: { locale: 'en-US', suffix: '-en', title: 'Screw Factory (English)' },
+};
+
+/** Opens the game in a new page of `browser`, as a browser set to `locale`, and waits for its first screen. */
+export async function openGame(browser, url, { width, height, dpr = 1, locale = LANGS.zh.locale }) {
+  const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: dpr, locale });
   const errors = [];
   page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -205,6 +213,7 @@ async function main() {
       out: { type: 'string', default: 'docs' },
       keep: { type: 'string' },
       only: { type: 'string' },
+      lang: { type: 'string', default: 'zh,en' },
     },
   });
   const chromiumPath = findChromium();
@@ -223,31 +232,34 @@ async function main() {
   const sheets = [];
   let listed = [];
   try {
-    for (const size of o.size.split(',')) {
-      const [width, height] = size.split('x').map(Number);
-      const { page, errors } = await openGame(browser, url, { width, height });
-      // The game's own list of layouts, from the same module the game runs.
-      const lazy = await page.evaluate(() => import('/src/game/screens.ts').then((m) => [...m.LAZY_LAYOUTS]));
-      let shots = plan(lazy);
-      if (o.only) shots = shots.filter((s) => o.only.split(',').includes(s.name));
-      const taken = await captureAll(page, errors, shots, (r) => {
-        const issues = [...r.failed.map((f) => `missing picture ${f}`), ...r.errors];
-        console.log(`${size} ${r.name.padEnd(22)} ${issues.length ? `PROBLEM: ${issues.join(' | ')}` : 'ok'}`);
-        if (o.keep) {
-          mkdirSync(join(o.keep, size), { recursive: true });
-          writeFileSync(join(o.keep, size, `${r.name}.png`), r.png);
-        }
-      });
-      await page.close();
-      bad += taken.filter((r) => r.errors.length + r.failed.length > 0).length;
-      const sheet = await contactSheet(browser, taken, { width, height, title: `螺丝工厂 · every screen at ${width}×${height} (${taken.length} shots)` });
-      const file = join(o.out, `screens-${width}x${height}.jpg`);
-      mkdirSync(dirname(file), { recursive: true });
-      writeFileSync(file, sheet);
-      sheets.push(file);
-      listed = taken;
-      console.log(`contact sheet: ${file}`);
-      if (o.keep) writeFileSync(join(o.keep, `screens-${width}x${height}.png`), await contactSheet(browser, taken, { width, height, title: size, type: 'png' }));
+    for (const lang of o.lang.split(',')) {
+      const { locale, suffix, title } = LANGS[lang];
+      for (const size of o.size.split(',')) {
+        const [width, height] = size.split('x').map(Number);
+        const { page, errors } = await openGame(browser, url, { width, height, locale });
+        // The game's own list of layouts, from the same module the game runs.
+        const lazy = await page.evaluate(() => import('/src/game/screens.ts').then((m) => [...m.LAZY_LAYOUTS]));
+        let shots = plan(lazy);
+        if (o.only) shots = shots.filter((s) => o.only.split(',').includes(s.name));
+        const taken = await captureAll(page, errors, shots, (r) => {
+          const issues = [...r.failed.map((f) => `missing picture ${f}`), ...r.errors];
+          console.log(`${lang} ${size} ${r.name.padEnd(22)} ${issues.length ? `PROBLEM: ${issues.join(' | ')}` : 'ok'}`);
+          if (o.keep) {
+            mkdirSync(join(o.keep, lang, size), { recursive: true });
+            writeFileSync(join(o.keep, lang, size, `${r.name}.png`), r.png);
+          }
+        });
+        await page.close();
+        bad += taken.filter((r) => r.errors.length + r.failed.length > 0).length;
+        const sheet = await contactSheet(browser, taken, { width, height, title: `${title} · every screen at ${width}×${height} (${taken.length} shots)` });
+        const file = join(o.out, `screens-${width}x${height}${suffix}.jpg`);
+        mkdirSync(dirname(file), { recursive: true });
+        writeFileSync(file, sheet);
+        sheets.push(file);
+        listed = taken;
+        console.log(`contact sheet: ${file}`);
+        if (o.keep) writeFileSync(join(o.keep, `screens-${width}x${height}${suffix}.png`), await contactSheet(browser, taken, { width, height, title: `${lang} ${size}`, type: 'png' }));
+      }
     }
   } finally {
     await browser.close();
@@ -259,7 +271,7 @@ async function main() {
     const md = [
       '# Every screen on one page',
       '',
-      'Written by `npm run shots` (scripts/shots.mjs): each screen, popup and mini-game the game lists, shown to a returning player in a state that shows what it is for.',
+      'Written by `npm run shots` (scripts/shots.mjs): each screen, popup and mini-game the game lists, shown to a returning player in a state that shows what it is for, in Chinese and in English (the sheets ending in -en).',
       '',
       ...sheets.map((f) => `- [${f.split('/').pop()}](${f.split('/').pop()})`),
       '',

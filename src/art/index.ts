@@ -9,7 +9,7 @@ export { getPicture, allPicturePaths, picturesInFolder, pictureName, normalizePi
 export { EMOJI_CODE } from './emoji';
 export { getSkeleton, allSkeletonNames, stillOf, standsOnFeet, figureAnchorY, restingClip } from './figures';
 export { stillSvg } from './figures/build';
-export { SKELETON, KNIFE_CUT_EVENT, TITLE_NAMES } from './figures/effects';
+export { SKELETON, KNIFE_CUT_EVENT, titleName } from './figures/effects';
 export { WORKER_CLIPS, WORKER_LOOKS } from './figures/worker';
 export { STAFF_NAMES, STAFF_LOOKS, DATE_FRAME } from './figures/staff';
 export { PHONE_PART_PLACES, phonePartCentre, PHONE_W, PHONE_H } from './drawings/phoneParts';

@@ -170,8 +170,10 @@ export function makeRoundButton(iconPath: string, caption = '', diameter = 120):
   node.addChild(icon);
   if (caption) {
     // Small captions keep their glyphs open on a low-density screen: a little larger, with an
-    // outline thin enough not to fill the strokes' gaps at half a pixel per unit.
-    const cap = makeLabel(caption, Math.round(diameter * 0.23), COLORS.white, { outline: COLORS.outline, outlineWidth: 2 });
+    // outline thin enough not to fill the strokes' gaps at half a pixel per unit. A longer word
+    // (English) shrinks to the button's width rather than hang past it.
+    const size = Math.round(diameter * 0.23);
+    const cap = makeLabel(caption, size, COLORS.white, { outline: COLORS.outline, outlineWidth: 2, width: diameter, height: Math.round(size * 1.25), shrink: true });
     cap.y = -diameter * 0.44;
     node.addChild(cap);
   }

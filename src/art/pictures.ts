@@ -4,6 +4,7 @@ import { EMOJI_FILE, emojiMisses, emojiReady, loadEmoji, type EmojiName } from '
 import type { Drawing } from './figures/build';
 import { getKitFrame, KIT_FRAME_NAMES } from './kitFrames';
 import { frame } from './svg';
+import { WordedCache } from './words';
 import { BACKGROUNDS, backgroundDrawing } from './drawings/backgrounds';
 
 /**
@@ -121,7 +122,7 @@ export function laterPicturesLoaded(): boolean {
   return laterLoaded;
 }
 
-const cache = new Map<string, SpriteFrame>();
+const cache = new WordedCache<SpriteFrame>();
 
 /** "mainItem/im01/spriteFrame" and "mainItem/im01" name the same picture. */
 export function normalizePicturePath(path: string): string {
@@ -133,14 +134,10 @@ export function normalizePicturePath(path: string): string {
 /** The picture at a path, or null when no such picture exists. */
 export function getPicture(path: string): SpriteFrame | null {
   const key = normalizePicturePath(path);
-  const hit = cache.get(key);
-  if (hit) return hit;
   if (key.startsWith('ui/')) return getKitFrame(key);
   const missed = emojiMisses();
-  const f = drawPicture(key);
   // One drawn before its emoji files were in is made again next time.
-  if (f && emojiMisses() === missed) cache.set(key, f);
-  return f;
+  return cache.get(key, () => drawPicture(key), () => emojiMisses() === missed);
 }
 
 /** The picture at a path drawn afresh, past the cache (kit frames excepted); null when unknown. */

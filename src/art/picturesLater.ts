@@ -14,6 +14,7 @@ import { SHOP_NURSERY_PICTURES } from './drawings/shopNursery';
 import { COLORS } from './palette';
 import { registerPictures } from './pictures';
 import { ellipse, rect, text } from './svg';
+import { word } from './words';
 
 type Make = () => Drawing;
 
@@ -48,7 +49,7 @@ function carPictures(): Record<string, Make> {
   t['car/empty'] = () => ({
     w: 200,
     h: 120,
-    body: rect(4, 4, 192, 112, 18, { fill: '#3d8ef5', stroke: O, sw: 5 }) + placeGlyph('parking', { cx: 50, cy: 60, size: 64 }) + text(128, 60, '空车位', { size: 28, fill: COLORS.white }),
+    body: rect(4, 4, 192, 112, 18, { fill: '#3d8ef5', stroke: O, sw: 5 }) + placeGlyph('parking', { cx: 50, cy: 60, size: 64 }) + text(128, 60, word('art.car.empty'), { maxWidth: 120, size: 28, fill: COLORS.white }),
   });
   return t;
 }

@@ -89,17 +89,48 @@ export interface TextOpts {
   sw?: number;
   anchor?: 'start' | 'middle' | 'end';
   weight?: string;
+  /**
+   * The room the words have: longer words (English runs longer than Chinese) are drawn smaller
+   * to fit, and broken over two lines at a space when one line would come out below three
+   * fifths of the size.
+   */
+  maxWidth?: number;
+}
+
+/** About how wide a text is in ems, in the game's bold font: a Chinese character is one, a letter about half. */
+export function textEms(str: string): number {
+  let w = 0;
+  for (const ch of str) w += /[\u2e80-\u9fff\uff00-\uffef]/.test(ch) ? 1 : /[A-Z]/.test(ch) ? 0.7 : /[ il.,:'!|]/.test(ch) ? 0.3 : 0.58;
+  return w;
+}
+
+/** The words as lines, with the size that makes the widest fit the room. */
+function fitLines(str: string, size: number, maxWidth: number | undefined): { lines: string[]; size: number } {
+  const oneLine = maxWidth ? Math.min(size, maxWidth / Math.max(textEms(str), 0.01)) : size;
+  if (!maxWidth || oneLine >= size * 0.6 || !str.includes(' ')) return { lines: [str], size: oneLine };
+  const mid = str.length / 2;
+  let cut = -1;
+  for (let i = 0; i < str.length; i++) if (str[i] === ' ' && (cut < 0 || Math.abs(i - mid) < Math.abs(cut - mid))) cut = i;
+  const lines = [str.slice(0, cut), str.slice(cut + 1)];
+  const widest = Math.max(...lines.map(textEms));
+  return { lines, size: Math.min(size * 0.8, maxWidth / widest) };
 }
 
 /** Bold text in the game's font stack; an outline is painted under the fill. */
 export function text(x: number, y: number, str: string, o: TextOpts): string {
+  const fit = fitLines(str, o.size, o.maxWidth);
+  // Two lines sit around y, each a size and a tenth apart.
+  const body =
+    fit.lines.length === 1
+      ? esc(str)
+      : fit.lines.map((l, i) => el('tspan', { x, dy: i === 0 ? -fit.size * 0.55 : fit.size * 1.1 }, esc(l))).join('');
   return el(
     'text',
     {
       x,
       y,
       'font-family': FONT_FAMILY,
-      'font-size': o.size,
+      'font-size': fit.size,
       'font-weight': o.weight ?? 'bold',
       'text-anchor': o.anchor ?? 'middle',
       'dominant-baseline': 'central',
@@ -109,7 +140,7 @@ export function text(x: number, y: number, str: string, o: TextOpts): string {
       'stroke-linejoin': o.stroke ? 'round' : undefined,
       'paint-order': o.stroke ? 'stroke' : undefined,
     },
-    esc(str),
+    body,
   );
 }
 

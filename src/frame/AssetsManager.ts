@@ -4,7 +4,8 @@ import { isPrefab, type Prefab } from '../engine/assets/Prefab';
 import { JsonAsset } from '../engine/assets/sources';
 import { AudioClip } from '../engine/audio/AudioClip';
 import { SpriteFrame } from '../engine/ui/SpriteFrame';
-import { registerGameBundles } from './bundles';
+import { currentLanguage } from '../engine/language';
+import { registerGameBundles, renewWordedBundles } from './bundles';
 
 type Fail = (err: Error) => void;
 
@@ -45,11 +46,26 @@ export class AssetsManager {
   loadArray: string[] = [];
   /** Called once the tables are cached. */
   callback: (() => void) | null = null;
+  /** The language the kept pictures and clips were made in. */
+  private madeIn = currentLanguage();
 
   // ---------------------------------------------------------------- bundles
 
   /** A bundle, loaded first if it is not yet. */
+  /**
+   * Pictures and clips may carry words: in a new language they are asked for afresh (the art
+   * draws again only those with words, and hands back the others as they were).
+   */
+  private followLanguage(): void {
+    if (this.madeIn === currentLanguage()) return;
+    this.madeIn = currentLanguage();
+    this.SpriteFrames = {};
+    this.Sounds = {};
+    renewWordedBundles();
+  }
+
   private withBundle(name: string, ok: (b: AssetBundle) => void, fail: Fail): void {
+    this.followLanguage();
     registerGameBundles();
     const am = getAssetManager();
     const b = am.getBundle(name);
@@ -178,6 +194,7 @@ export class AssetsManager {
   }
 
   private loadPicture(bundleName: string, path: string, callback: (frame: SpriteFrame) => void, errText: string): void {
+    this.followLanguage();
     const cached = this.SpriteFrames[path];
     if (cached) {
       this.handLater('loadSpriteFrame', callback, cached);
@@ -236,6 +253,7 @@ export class AssetsManager {
 
   /** An audio clip of Sounds by name. */
   loadSound(name: string, callback: (clip: AudioClip) => void): void {
+    this.followLanguage();
     const cached = this.Sounds[name];
     if (cached) {
       this.handLater('loadSound', callback, cached);

@@ -3,7 +3,7 @@ import type { StaffRow } from '../data/types';
 import { allSkeletonNames, getSkeleton } from '../art/figures';
 import { allPicturePaths, getPicture, laterPicturesLoaded, loadLaterPictures } from '../art/pictures';
 import { allSoundNames, getSound } from '../art/sounds';
-import { getAssetManager } from '../engine/assets/AssetManager';
+import { getAssetManager, type AssetManager } from '../engine/assets/AssetManager';
 import { CodeSource, inFolder, type AssetSource } from '../engine/assets/sources';
 import { PrefabSource } from './prefabRegistry';
 
@@ -88,6 +88,21 @@ export function gameBundleSource(name: GameBundleName): AssetSource {
   }
 }
 
+/** Per engine, the names whose bundle is the game's own source, registered here. */
+const ours = new WeakMap<AssetManager, Set<GameBundleName>>();
+
+/** Bundles whose assets may carry words: pictures and spoken clips. */
+const WORDED_BUNDLES: readonly GameBundleName[] = ['SpriteFrames', 'Sounds'];
+
+/**
+ * After a change of language: the game's picture and clip bundles start again with nothing kept,
+ * so a picture with words is asked of the art afresh (a bundle a test put in its place is left).
+ */
+export function renewWordedBundles(): void {
+  const am = getAssetManager();
+  for (const name of WORDED_BUNDLES) if (ours.get(am)?.has(name)) am.registerBundle(name, gameBundleSource(name));
+}
+
 /**
  * Registers the game's bundles with the running engine. Bundles already registered are kept, so
  * a test (or a channel build) can put its own source under a name first; `replace` puts the
@@ -98,6 +113,8 @@ export function registerGameBundles(replace = false): void {
   for (const name of GAME_BUNDLES) {
     if (!replace && am.hasBundle(name)) continue;
     am.registerBundle(name, gameBundleSource(name));
+    if (!ours.has(am)) ours.set(am, new Set());
+    ours.get(am)!.add(name);
   }
 }
 

@@ -24,12 +24,12 @@ export class AdApterOppo extends QuickGameAdapter<OppoRuntime> {
       settings: 'oppo',
       bannerRetry: 'while-wanted',
       replaceFailedBanner: false,
-      nativeRefillLog: 'native 没有填充。所以尝试再次填充',
+      nativeRefillLog: 'native 没有填充。所以尝试再次填充', // not shown: a log label
     });
     this.call('loadingComplete', {});
     this.call('setLoadingProgress', { progress: 100 });
     this.createVideo();
-    this.loadAd(this._video, '视频广告');
+    this.loadAd(this._video, '视频广告'); // not shown: a log label
     this.createBanner();
     this.createNatives();
     console.log('AdApterOppo 初始化成功了');

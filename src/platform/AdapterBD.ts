@@ -1,6 +1,6 @@
 import { BottomBanner } from './BottomBanner';
 import { registerChannelAdapter } from './ChannelAdapters';
-import { PlatformConfig } from './PlatformConfig';
+import { PlatformConfig, shareText } from './PlatformConfig';
 import { PlatformNotify } from './PlatformNotify';
 import { NOT_WATCHED, RuntimeAdapter, type VideoCloseResult } from './RuntimeAdapter';
 import type { RewardedVideoAd } from './runtimes/ads';
@@ -70,7 +70,7 @@ export class AdapterBD extends RuntimeAdapter<BdRuntime, RewardedVideoAd> {
   }
 
   share(callback: RewardCallback | null | undefined): void {
-    this.simulatedShare(callback, '请分享给不同的好友', () =>
+    this.simulatedShare(callback, '请分享给不同的好友', () => // not shown: the reason callers log
       this.call('shareAppMessage', { title: PlatformConfig.bd.shareTitle, imageUrl: PlatformConfig.bd.shareImageUrl }),
     );
   }

@@ -31,7 +31,7 @@ export class AdapterBase {
   // ---- rewarded video -----------------------------------------------------------------------
 
   showVideo(_options: VideoOptions | null, callback: RewardCallback): void {
-    callback?.(true, '非特定平台直接给奖励');
+    callback?.(true, '非特定平台直接给奖励'); // not shown: the reason callers log
   }
 
   // ---- banners and other ad kinds -------------------------------------------------------------

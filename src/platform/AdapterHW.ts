@@ -3,13 +3,14 @@ import { engine } from '../engine/Engine';
 import { registerChannelAdapter } from './ChannelAdapters';
 import { hideNativeBanner, showNativeBanner } from './nativeBannerHost';
 import { adsOf, loadNativeAd, type NativeAd } from './nativeSupply';
-import { PlatformConfig } from './PlatformConfig';
+import { PlatformConfig, shareText } from './PlatformConfig';
 import { PlatformNotify } from './PlatformNotify';
 import { answerOnce, errText, listen, nowSeconds } from './runtime';
 import type { RewardedVideoAd } from './runtimes/ads';
 import type { HwRuntime } from './runtimes/hw';
 import { NOT_WATCHED, RuntimeAdapter, type VideoCloseResult } from './RuntimeAdapter';
 import type { BannerOptions, NativeAdOptions, NativeAdRecord, RewardCallback, VideoOptions } from './types';
+import { t } from '../frame/i18n';
 
 /** The open play transaction is reported this often, in ms (15 minutes). */
 const TRANSACTION_PING_MS = 900000;
@@ -118,7 +119,7 @@ export class AdapterHW extends RuntimeAdapter<HwRuntime, RewardedVideoAd> {
       success: () => {
         console.log('视频广告创建成功');
         // The runtime may answer inside the creating call; the load waits for the object.
-        engine.post(() => this.loadAd(this._video, '视频广告'));
+        engine.post(() => this.loadAd(this._video, '视频广告')); // not shown: a log label
       },
       fail: (err: unknown) => console.warn('视频广告创建失败', errText(err)),
     });
@@ -129,7 +130,7 @@ export class AdapterHW extends RuntimeAdapter<HwRuntime, RewardedVideoAd> {
     listen(ad, 'onClose', (res?: VideoCloseResult) => {
       if (res?.isEnded === true) this.answerVideo(true);
       else this.answerVideo(false, NOT_WATCHED);
-      this.loadAd(ad, '视频广告');
+      this.loadAd(ad, '视频广告'); // not shown: a log label
     });
   }
 
@@ -228,11 +229,11 @@ export class AdapterHW extends RuntimeAdapter<HwRuntime, RewardedVideoAd> {
     this.call('serviceShare', {
       shareType: 0,
       imagePath: '//image/icon.png',
-      title: PlatformConfig.hw.shareTitle,
+      title: shareText(PlatformConfig.hw.shareTitle, 'share.title'),
       success: () => answer(true),
       fail: (err: unknown) => {
         console.log('分享失败', errText(err));
-        answer(false, '分享取消');
+        answer(false, '分享取消'); // not shown: the reason callers log
       },
       cancel: () => console.log('分享取消'),
     });
@@ -243,21 +244,21 @@ export class AdapterHW extends RuntimeAdapter<HwRuntime, RewardedVideoAd> {
     this.call('hasInstalled', {
       success: (installed) => {
         if (installed === true) {
-          answer(false, '桌面图标已经存在');
+          answer(false, '桌面图标已经存在'); // not shown: the reason callers log
           return;
         }
         this.call('install', {
-          message: '添加游戏图标到桌面即可获得奖励哦',
+          message: t('shortcut.prompt'),
           success: () => answer(true),
           fail: (err: unknown) => {
             console.log('添加桌面失败', errText(err));
-            answer(false, '添加桌面取消');
+            answer(false, '添加桌面取消'); // not shown: the reason callers log
           },
         });
       },
       fail: (err: unknown) => {
         console.log('查询桌面图标失败', errText(err));
-        answer(false, '添加桌面取消');
+        answer(false, '添加桌面取消'); // not shown: the reason callers log
       },
     });
   }

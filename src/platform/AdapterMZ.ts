@@ -61,7 +61,7 @@ export class AdapterMZ extends RuntimeAdapter<MzRuntime, RewardedVideoAd> {
     // makes by itself never puts a video in front of the player unasked.
     listen(ad, 'onLoad', () => {
       if (!this._cb) return;
-      void this.showAd(ad, '视频广告展示失败').then((ok) => {
+      void this.showAd(ad, '视频广告展示失败').then((ok) => { // not shown: a log label
         if (!ok) this.answerVideo(false, NO_AD);
       });
     });
@@ -78,7 +78,7 @@ export class AdapterMZ extends RuntimeAdapter<MzRuntime, RewardedVideoAd> {
       this.answerVideo(false, NO_AD);
       return;
     }
-    this.loadAd(this._video, '视频广告');
+    this.loadAd(this._video, '视频广告'); // not shown: a log label
   }
 
   // ---- banner ---------------------------------------------------------------------------------
@@ -152,7 +152,7 @@ export class AdapterMZ extends RuntimeAdapter<MzRuntime, RewardedVideoAd> {
     listen(ad, 'onLoad', () => {
       if (!this.interstitialWanted) return;
       this.interstitialWanted = false;
-      void this.showAd(ad, '插屏广告展现失败了');
+      void this.showAd(ad, '插屏广告展现失败了'); // not shown: a log label
     });
     listen(ad, 'onError', (err: unknown) => console.warn('插屏广告出错', errText(err)));
   }
@@ -161,7 +161,7 @@ export class AdapterMZ extends RuntimeAdapter<MzRuntime, RewardedVideoAd> {
     if (!this._interstitial) this.createInterstitial();
     if (!this._interstitial) return;
     this.interstitialWanted = true;
-    this.loadAd(this._interstitial, '插屏广告');
+    this.loadAd(this._interstitial, '插屏广告'); // not shown: a log label
   }
 
   hadShareAbility(): boolean {

@@ -1,6 +1,6 @@
 import { BottomBanner } from './BottomBanner';
 import { registerChannelAdapter } from './ChannelAdapters';
-import { PlatformConfig } from './PlatformConfig';
+import { PlatformConfig, shareText } from './PlatformConfig';
 import { NOT_WATCHED, RuntimeAdapter, type VideoCloseResult } from './RuntimeAdapter';
 import type { RewardedVideoAd } from './runtimes/ads';
 import type { QqRuntime } from './runtimes/qq';
@@ -20,7 +20,7 @@ export class AdapterQQ extends RuntimeAdapter<QqRuntime, RewardedVideoAd> {
   constructor() {
     super('qq');
     this.call('showShareMenu', { withShareTicket: true, menus: ['qq', 'qzone', 'wechatFriends', 'wechatMoment'] });
-    this.call('onShareAppMessage', () => ({ title: PlatformConfig.qq.shareTitle, imageUrl: 'share.png' }));
+    this.call('onShareAppMessage', () => ({ title: shareText(PlatformConfig.qq.shareTitle, 'share.title'), imageUrl: 'share.png' }));
     this._bottomBanner = this.makeBanner('bottom');
     this._ruinsBanner = this.makeBanner('ruins');
     this.createVideo();
@@ -100,8 +100,8 @@ export class AdapterQQ extends RuntimeAdapter<QqRuntime, RewardedVideoAd> {
   // ---- sharing --------------------------------------------------------------------------------
 
   share(callback: RewardCallback | null | undefined): void {
-    this.simulatedShare(callback, '请分享给不同的好友', () =>
-      this.call('shareAppMessage', { title: PlatformConfig.qq.shareTitle, imageUrl: 'share.png' }),
+    this.simulatedShare(callback, '请分享给不同的好友', () => // not shown: the reason callers log
+      this.call('shareAppMessage', { title: shareText(PlatformConfig.qq.shareTitle, 'share.title'), imageUrl: 'share.png' }),
     );
   }
 

@@ -1,11 +1,12 @@
 import { registerChannelAdapter } from './ChannelAdapters';
 import { showGameToast } from './gameToast';
-import { PlatformConfig } from './PlatformConfig';
+import { PlatformConfig, shareText } from './PlatformConfig';
 import { PlatformNotify } from './PlatformNotify';
 import { answerOnce, bottomBannerStyle, errText, listen, nowSeconds, pinBottomCentre, postBannerHeight, postBannerScreenHeight } from './runtime';
 import { NOT_WATCHED, RuntimeAdapter, type VideoCloseResult } from './RuntimeAdapter';
 import type { TtBannerAd, TtError, TtGameRecorder, TtRecordStop, TtRewardedVideoAd, TtRuntime } from './runtimes/tt';
 import type { BannerOptions, RewardCallback, VideoOptions } from './types';
+import { t } from '../frame/i18n';
 
 /** How long the open id service may take before the game stops waiting for it. */
 export const OPEN_ID_TIMEOUT_MS = 8000;
@@ -48,7 +49,7 @@ export class AdapterTT extends RuntimeAdapter<TtRuntime, TtRewardedVideoAd> {
     super('tt');
     this.login();
     if (this.offers('showShareMenu')) this.call('showShareMenu', {});
-    if (this.offers('onShareAppMessage')) this.call('onShareAppMessage', () => ({ title: PlatformConfig.tt.shareTitle }));
+    if (this.offers('onShareAppMessage')) this.call('onShareAppMessage', () => ({ title: shareText(PlatformConfig.tt.shareTitle, 'share.title') }));
     this.createVideo();
     console.log('AdapterTT 初始化成功了');
   }
@@ -168,7 +169,7 @@ export class AdapterTT extends RuntimeAdapter<TtRuntime, TtRewardedVideoAd> {
       success: () => answer(true),
       fail: (err) => {
         console.log('分享失败', errText(err));
-        answer(false, '分享取消了');
+        answer(false, '分享取消了'); // not shown: the reason callers log
       },
     });
   }
@@ -242,7 +243,7 @@ export class AdapterTT extends RuntimeAdapter<TtRuntime, TtRewardedVideoAd> {
       } catch (e) {
         console.warn('结束录屏失败', errText(e));
       }
-    } else this.call('showToast', { title: '录屏时间不能少于3秒', icon: 'none' });
+    } else this.call('showToast', { title: t('record.tooShortToast'), icon: 'none' });
   }
 
   isRecording(): boolean {
@@ -255,7 +256,7 @@ export class AdapterTT extends RuntimeAdapter<TtRuntime, TtRewardedVideoAd> {
       this.share(callback);
       return;
     }
-    const topics = [PlatformConfig.tt.gameTitle, '抖音小游戏'].filter((t) => t.length > 0);
+    const topics = [PlatformConfig.tt.gameTitle, t('share.topic')].filter((t) => t.length > 0);
     let answered = false;
     this.call('shareAppMessage', {
       channel: 'video',
@@ -270,8 +271,8 @@ export class AdapterTT extends RuntimeAdapter<TtRuntime, TtRewardedVideoAd> {
       fail: (err: TtError | undefined) => {
         if (answered) return;
         answered = true;
-        showGameToast(err?.errNo === ERR_RECORD_TOO_SHORT ? '录屏失败:录屏时长低于3秒' : '分享失败：玩家取消分享');
-        callback?.(false, '分享取消');
+        showGameToast(t(err?.errNo === ERR_RECORD_TOO_SHORT ? 'record.failShort' : 'record.failCancel'));
+        callback?.(false, '分享取消'); // not shown: the reason callers log
       },
     });
   }
@@ -304,7 +305,7 @@ export class AdapterTT extends RuntimeAdapter<TtRuntime, TtRewardedVideoAd> {
   private showBannerNow(): void {
     const b = this._banner;
     if (!b) return;
-    void this.showAd(b, 'banner 展示失败');
+    void this.showAd(b, 'banner 展示失败'); // not shown: a log label
     if (this._bannerStyleHeight) postBannerScreenHeight(this._bannerStyleHeight, this.screen());
   }
 

@@ -1,7 +1,7 @@
 import { engine } from '../engine/Engine';
 import { BottomBanner } from './BottomBanner';
 import { registerChannelAdapter } from './ChannelAdapters';
-import { PlatformConfig } from './PlatformConfig';
+import { PlatformConfig, shareText } from './PlatformConfig';
 import { designPerScreenUnit, errText, listen, nowMs, offers, runtimeGlobal, toScreenStyle } from './runtime';
 import { NOT_WATCHED, RuntimeAdapter, VIDEO_GUARD_MS, type VideoCloseResult } from './RuntimeAdapter';
 import type { WxAnalyticsPlugin, WxCustomAd, WxGameAd, WxGameClubButton, WxGridAd, WxInterstitialAd, WxRewardedVideoAd, WxRuntime, WxShareAnswer } from './runtimes/wx';
@@ -33,7 +33,7 @@ export class AdapterWX extends RuntimeAdapter<WxRuntime, WxRewardedVideoAd> {
   constructor() {
     super('wx');
     this.call('showShareMenu', { withShareTicket: true, menus: ['shareAppMessage', 'shareTimeline'] });
-    const answer = (): WxShareAnswer => ({ title: PlatformConfig.wx.shareTitle, imageUrl: PlatformConfig.wx.shareImage });
+    const answer = (): WxShareAnswer => ({ title: shareText(PlatformConfig.wx.shareTitle, 'share.title'), imageUrl: PlatformConfig.wx.shareImage });
     const uma = this.rt?.uma ?? runtimeGlobal<WxAnalyticsPlugin>('uma');
     if (uma && offers(uma, 'onShareAppMessage')) {
       console.log('使用友盟的分享接口');
@@ -169,7 +169,7 @@ export class AdapterWX extends RuntimeAdapter<WxRuntime, WxRewardedVideoAd> {
   showInterstitialAd(): void {
     if (!this._interstitial) this.createInterstitial();
     if (!this._interstitial) return;
-    void this.showAd(this._interstitial, '插屏广告展现失败了');
+    void this.showAd(this._interstitial, '插屏广告展现失败了'); // not shown: a log label
   }
 
   private createGrid(): void {
@@ -187,7 +187,7 @@ export class AdapterWX extends RuntimeAdapter<WxRuntime, WxRewardedVideoAd> {
 
   showGridAd(): void {
     if (!this._grid) this.createGrid();
-    if (this._grid) void this.showAd(this._grid, '格子广告展现失败了');
+    if (this._grid) void this.showAd(this._grid, '格子广告展现失败了'); // not shown: a log label
   }
 
   // ---- game banner and game icons -------------------------------------------------------------
@@ -213,7 +213,7 @@ export class AdapterWX extends RuntimeAdapter<WxRuntime, WxRewardedVideoAd> {
     });
     if (!ad) return;
     this._gameBanner = ad;
-    listen(ad, 'onLoad', () => void this.showAd(ad, 'gameBanner 展示失败'));
+    listen(ad, 'onLoad', () => void this.showAd(ad, 'gameBanner 展示失败')); // not shown: a log label
     listen(ad, 'onError', (err: unknown) => console.warn('gameBanner 出错', errText(err)));
     listen(ad, 'onResize', (size) => {
       if (!size || !ad.style) return;
@@ -257,7 +257,7 @@ export class AdapterWX extends RuntimeAdapter<WxRuntime, WxRewardedVideoAd> {
     const ad = this.call('createGameIcon', { adUnitId: id, count, style: styles });
     if (!ad) return;
     this._gameIcon = ad;
-    listen(ad, 'onLoad', () => void this.showAd(ad, 'gameIcon 展示失败'));
+    listen(ad, 'onLoad', () => void this.showAd(ad, 'gameIcon 展示失败')); // not shown: a log label
     listen(ad, 'onError', (err: unknown) => console.warn('gameIcon 出错', errText(err)));
   }
 
@@ -274,7 +274,7 @@ export class AdapterWX extends RuntimeAdapter<WxRuntime, WxRewardedVideoAd> {
 
   showCustomAd(options?: CustomAdOptions | null): void {
     if (this._customAd) {
-      void this.showAd(this._customAd, '原生模板广告展示失败');
+      void this.showAd(this._customAd, '原生模板广告展示失败'); // not shown: a log label
       return;
     }
     const id = PlatformConfig.wx.customAd;
@@ -295,7 +295,7 @@ export class AdapterWX extends RuntimeAdapter<WxRuntime, WxRewardedVideoAd> {
       this.after(1000, () => this.destroyAd(ad));
     };
     listen(ad, 'onLoad', () => {
-      if (options?.showImmediately && this._customAd === ad) void this.showAd(ad, '原生模板广告展示失败');
+      if (options?.showImmediately && this._customAd === ad) void this.showAd(ad, '原生模板广告展示失败'); // not shown: a log label
     });
     listen(ad, 'onError', (err: unknown) => {
       console.warn('原生模板广告出错', errText(err));
@@ -344,8 +344,8 @@ export class AdapterWX extends RuntimeAdapter<WxRuntime, WxRewardedVideoAd> {
   // ---- sharing, device ------------------------------------------------------------------------
 
   share(callback: RewardCallback | null | undefined): void {
-    this.simulatedShare(callback, '分享失败', () =>
-      this.call('shareAppMessage', { title: PlatformConfig.wx.shareTitle, imageUrl: PlatformConfig.wx.shareImage }),
+    this.simulatedShare(callback, '分享失败', () => // not shown: the reason callers log
+      this.call('shareAppMessage', { title: shareText(PlatformConfig.wx.shareTitle, 'share.title'), imageUrl: PlatformConfig.wx.shareImage }),
     );
   }
 

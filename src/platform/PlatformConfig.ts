@@ -4,6 +4,8 @@
  * VITE_PF_<CHANNEL>_<FIELD> (nested fields joined the same way, upper case), e.g.
  * VITE_PF_TT_VIDEOID or VITE_PF_OPPO_NATIVEIDS_BANNER. An adapter skips any ad kind whose id is empty.
  */
+import { t } from '../frame/i18n';
+import { platform } from '../frame/i18n/zh/platform';
 
 export interface WxSettings {
   videoId: string;
@@ -140,7 +142,7 @@ function defaults(): Omit<PlatformSettings, 'isDebug'> {
       interstitialId: 'adunit-wx-interstitial',
       customAd: 'adunit-wx-custom',
       gridId: 'adunit-wx-grid',
-      shareTitle: '螺丝打的好，生活没烦恼',
+      shareTitle: platform['share.title'],
       shareImage: 'share.png',
     },
     qq: {
@@ -151,14 +153,14 @@ function defaults(): Omit<PlatformSettings, 'isDebug'> {
       gameBannerId: 'qq-game-banner-unit',
       gameIconId: 'qq-game-icon-unit',
       customAd: 'qq-custom-unit',
-      shareTitle: '螺丝打的好，生活没烦恼',
+      shareTitle: platform['share.title'],
     },
     tt: {
       videoId: 'tt-video-korvana-factory',
       bannerId: '',
       shareId: 'tt-share-korvana-factory',
-      shareTitle: '螺丝打的好，生活没烦恼',
-      shareDesc: '拧螺丝、升职称、开副业，一起来当最牛打工人',
+      shareTitle: platform['share.title'],
+      shareDesc: platform['share.desc'],
       shareImage: 'share.png',
       appId: '',
       openIdServer: '',
@@ -167,8 +169,8 @@ function defaults(): Omit<PlatformSettings, 'isDebug'> {
     oppo: { videoId: '', bannerId: '', nativeIds: { interstitial: '', banner: '' } },
     vivo: { videoId: '', bannerId: '', nativeIds: { interstitial0: '', banner0: '' } },
     mz: { videoId: '', bannerId: '', nativeId: '', interstitialId: '' },
-    hw: { videoId: '', nativeIds: { banner: '' }, appId: '', shareTitle: '螺丝打的好，生活没烦恼' },
-    bd: { appSid: '', videoId: '', bannerId: '', shareTitle: '螺丝打的好，生活没烦恼', shareImageUrl: '' },
+    hw: { videoId: '', nativeIds: { banner: '' }, appId: '', shareTitle: platform['share.title'] },
+    bd: { appSid: '', videoId: '', bannerId: '', shareTitle: platform['share.title'], shareImageUrl: '' },
   };
 }
 
@@ -180,3 +182,11 @@ export function makePlatformConfig(env: BuildEnv = buildEnv()): PlatformSettings
 }
 
 export const PlatformConfig: PlatformSettings = makePlatformConfig();
+
+/**
+ * A share text as the player reads it: the game's own in the player's language, or, where a
+ * build setting put another text in its place, that one as it was set.
+ */
+export function shareText(configured: string, key: 'share.title' | 'share.desc'): string {
+  return configured === platform[key] ? t(key) : configured;
+}

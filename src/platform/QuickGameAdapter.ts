@@ -69,7 +69,7 @@ export abstract class QuickGameAdapter<R extends SystemInfoCall & ShortcutCalls>
       if (res?.isEnded === true) this.answerVideo(true, null);
       else this.answerVideo(false, NOT_WATCHED_QG);
       this.videoClosed();
-      this.loadAd(ad, '视频广告');
+      this.loadAd(ad, '视频广告'); // not shown: a log label
     });
     this._video = ad;
   }

@@ -14,10 +14,10 @@ export const BANNER_RETRY_MS = 2000;
 /** WeChat and OPPO drop a video request this close (ms) to the last one they showed. */
 export const VIDEO_GUARD_MS = 2000;
 
-export const NO_AD = '暂无广告';
-export const NOT_WATCHED = '观看完整视频广告才能获得奖励';
+export const NO_AD = '暂无广告'; // not shown: the reason callers log
+export const NOT_WATCHED = '观看完整视频广告才能获得奖励'; // not shown: the reason callers log
 /** OPPO and vivo word it a little differently. */
-export const NOT_WATCHED_QG = '观看完整视频才能获得奖励';
+export const NOT_WATCHED_QG = '观看完整视频才能获得奖励'; // not shown: the reason callers log
 
 export type { VideoCloseResult };
 

@@ -13,19 +13,19 @@ export function quickGameShortcut(rt: ShortcutCalls | null, callback?: RewardCal
       success: () => answer(true),
       fail: (err: unknown) => {
         console.log('创建图标失败了', errText(err));
-        answer(false, '创建图标失败了');
+        answer(false, '创建图标失败了'); // not shown: the reason callers log
       },
     });
   };
   const asked = callRuntime(rt, 'hasShortcutInstalled', {
     success: (installed: boolean) => {
-      if (installed === true) answer(false, '桌面图标已经存在了');
+      if (installed === true) answer(false, '桌面图标已经存在了'); // not shown: the reason callers log
       else install();
     },
     fail: (err: unknown) => {
       console.log('查询桌面图标失败', errText(err));
-      answer(false, '创建图标失败了');
+      answer(false, '创建图标失败了'); // not shown: the reason callers log
     },
   });
-  if (asked === undefined && !offers(rt, 'hasShortcutInstalled')) answer(false, '创建图标失败了');
+  if (asked === undefined && !offers(rt, 'hasShortcutInstalled')) answer(false, '创建图标失败了'); // not shown: the reason callers log
 }

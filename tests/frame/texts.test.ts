@@ -115,12 +115,9 @@ const ROOT = join(__dirname, '..', '..');
 /** Code whose texts a player sees. */
 const SCANNED = ['src/art', 'src/factory', 'src/business', 'src/minigames', 'src/frame', 'src/platform', 'src/game', 'src/main.ts', 'src/minigame-entry.ts'];
 /** The tables themselves, and code no player sees. */
-const EXEMPT = ['src/frame/i18n/', 'src/factory/settings/debug', 'src/gallery/', 'src/testing/'];
+const EXEMPT = ['src/frame/i18n/', 'src/art/words/', 'src/factory/settings/debug', 'src/gallery/', 'src/testing/'];
 /** Areas whose texts still stand in their code; each is taken off this list once it reads its texts by key. */
-const NOT_YET = [
-  'src/platform/',
-  'src/art/',
-];
+const NOT_YET: readonly string[] = [];
 /** A line that says its Chinese is an identifier (a stored key, a name compared), never shown. */
 const NOT_SHOWN = /\/\/ not shown\b/;
 /** A line that writes to the log, which only developers read. */

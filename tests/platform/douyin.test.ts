@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdapterTT } from '../../src/platform/AdapterTT';
 import { OPEN_ID_TIMEOUT_MS } from '../../src/platform/AdapterTT';
 import { PlatformConfig } from '../../src/platform/PlatformConfig';
+import { setLanguage } from '../../src/engine/language';
+import { loadLanguage } from '../../src/frame/i18n/load';
 import { answers, boot, deployIds, restoreConfig } from './channelSetup';
 import { flush } from './fakeRuntime';
 
@@ -265,5 +267,28 @@ describe('Douyin share and the rest', () => {
     facade.showBanner({});
     h.run(3);
     expect(console.log).toHaveBeenCalledWith('当前平台不支持Banner');
+  });
+});
+
+describe('Douyin in English', () => {
+  afterEach(() => setLanguage('zh'));
+
+  it('shares with the English title and toasts in English; a title a build setting gave stays as set', async () => {
+    await loadLanguage('en');
+    setLanguage('en');
+    const { rt, facade, h } = boot('tt');
+    expect(rt.last('onShareAppMessage')()).toEqual({ title: 'Drive screws, drive away your worries!' });
+    facade.startRecord();
+    h.runSeconds(1);
+    facade.endRecord();
+    expect(rt.called('showToast')).toEqual([[{ title: 'Record at least 3 seconds', icon: 'none' }]]);
+    h.runSeconds(5);
+    facade.endRecord();
+    facade.shareRecordVideo(() => {});
+    rt.last('shareAppMessage').fail!({ errMsg: 'shareAppMessage:fail', errNo: 10502 });
+    expect(console.log).toHaveBeenCalledWith('提示:', 'Share cancelled');
+
+    PlatformConfig.tt.shareTitle = 'Screw Factory!';
+    expect(boot('tt').rt.last('onShareAppMessage')()).toEqual({ title: 'Screw Factory!' });
   });
 });

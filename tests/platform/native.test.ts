@@ -14,6 +14,8 @@ import { PlatformConfig } from '../../src/platform/PlatformConfig';
 import { PlatformNotify } from '../../src/platform/PlatformNotify';
 import { setRemoteImageLoader, type RemoteImage, type RemoteImageCallback } from '../../src/platform/RemoteImage';
 import { Harness } from '../../src/testing/Harness';
+import { setLanguage } from '../../src/engine/language';
+import { loadLanguage } from '../../src/frame/i18n/load';
 import { boot, deployIds, restoreConfig, type Booted, type Channel } from './channelSetup';
 import { flush, nativeInfo, type FakeAd } from './fakeRuntime';
 import { childOf } from '../finders';
@@ -392,6 +394,22 @@ describe('the record-share panel', () => {
     expect(b.h.texts(node)).toEqual(expect.arrayContaining(['分享录屏', '分享游戏即可获得50', '(今日还可领取5次)', '分享视频', '不分享']));
     expect(childOf(node, 'bg').scale).toBeCloseTo(1);
     expect(b.h.tapAt(30, 30)?.name).not.toBe('UI');
+  });
+
+  it('in English shows English texts, the ad marks too, and nothing in Chinese', async () => {
+    await loadLanguage('en');
+    setLanguage('en');
+    try {
+      const b = bootWithCanvas('tt');
+      const node = panel(b);
+      expect(b.h.texts(node)).toEqual(expect.arrayContaining(['Share Clip', 'Share the game to get 50', '(5 more today)', 'Share', 'No thanks']));
+      const ad = open(NATIVE_NODE_PATH, b.canvas);
+      const texts = [...b.h.texts(node), ...b.h.texts(ad)];
+      expect(texts).toEqual(expect.arrayContaining(['Ad', 'About this ad']));
+      expect(texts.filter((x) => /[\u4e00-\u9fff]/.test(x))).toEqual([]);
+    } finally {
+      setLanguage('zh');
+    }
   });
 
   it('a failed record share leaves the panel open; a successful one closes it', () => {

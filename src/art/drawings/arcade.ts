@@ -2,6 +2,7 @@ import { emoji, type EmojiName } from '../emoji';
 import { COLORS } from '../palette';
 import { circle, ellipse, path, rect, shade, text, vGradient } from '../svg';
 import type { Drawing } from '../figures/build';
+import { word } from '../words';
 
 /**
  * Pictures of the internet bar and two of its games: the six entry screens of the hub (a monitor
@@ -159,7 +160,7 @@ export function rangeSignDrawing(): Drawing {
     body:
       rect(6, 10, 428, 90, 20, { fill: '#3a1a0a', stroke: O, sw: 5 }) +
       rect(14, 16, 412, 76, 16, { fill: COLORS.pay }) +
-      text(220, 56, '营救人质', { size: 46, fill: '#fff', stroke: COLORS.payEdge, sw: 6 }),
+      text(220, 56, word('art.rescue.sign'), { maxWidth: 390, size: 46, fill: '#fff', stroke: COLORS.payEdge, sw: 6 }),
   };
 }
 

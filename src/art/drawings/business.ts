@@ -2,6 +2,7 @@ import { emoji } from '../emoji';
 import { COLORS } from '../palette';
 import { circle, ellipse, path, poly, rect, rGradient, shade, starPoints, text, vGradient } from '../svg';
 import type { Drawing } from '../figures/build';
+import { word } from '../words';
 
 /**
  * The side businesses' scenery: the parking lot and its numbered bays, the blind-date stage and
@@ -181,7 +182,7 @@ function counter(): Drawing {
       rect(0, 20, 640, 40, 16, { fill: '#ffcc33', stroke: O, sw: 6 }) +
       rect(40, 90, 560, 120, 16, { fill: '#7a4a22', opacity: 0.5 }) +
       neonFrame(60, 100, 520, 100, '#ff6fa5') +
-      text(320, 150, '欢 迎 光 临', { size: 44, fill: '#ffe066', stroke: '#7a1f4f', sw: 6 }) +
+      text(320, 150, word('art.dance.welcome'), { maxWidth: 480, size: 44, fill: '#ffe066', stroke: '#7a1f4f', sw: 6 }) +
       path('M520 20V8', { stroke: O, sw: 4 }) +
       path('M496 20Q496 -14 520 -14Q544 -14 544 20Z', { fill: COLORS.gold, stroke: O, sw: 4 }),
   };
@@ -195,7 +196,7 @@ function neonSign(): Drawing {
     body:
       rect(6, 6, 448, 138, 30, { fill: '#1f0a1d', stroke: O, sw: 6 }) +
       neonFrame(20, 20, 420, 110, '#3fe0d0') +
-      text(230, 76, '夜 来 香 歌 舞 厅', { size: 46, fill: '#fff0fb', stroke: '#ff3fa4', sw: 8 }),
+      text(230, 76, word('art.dance.neon'), { maxWidth: 390, size: 46, fill: '#fff0fb', stroke: '#ff3fa4', sw: 8 }),
   };
 }
 

@@ -1,5 +1,6 @@
 import { emoji, type VectorGlyph } from '../emoji';
 import { circle, ellipse, gearPath, line, path, poly, rect, rGradient, shade, text } from '../svg';
+import { word } from '../words';
 
 /**
  * Vector glyphs in Twemoji's flat style and 36 × 36 box, for desk items and props that have no
@@ -154,13 +155,17 @@ export const airCon: VectorGlyph = {
   },
 };
 
+/** A red banner on two poles; its words are read each time it is drawn, in the player's language. */
 export const banner: VectorGlyph = {
-  body:
-    line(3, 5, 3, 33, '#8d5a2b', 2) +
-    line(33, 5, 33, 33, '#8d5a2b', 2) +
-    rect(4, 9, 28, 13, 1, { fill: '#dd2e44' }) +
-    path('M4 22L6 25L8 22L10 25L12 22L14 25L16 22L18 25L20 22L22 25L24 22L26 25L28 22L30 25L32 22', { fill: '#dd2e44' }) +
-    text(18, 15.8, '生产第一', { size: 5.8, fill: '#ffd983' }),
+  get body() {
+    return (
+      line(3, 5, 3, 33, '#8d5a2b', 2) +
+      line(33, 5, 33, 33, '#8d5a2b', 2) +
+      rect(4, 9, 28, 13, 1, { fill: '#dd2e44' }) +
+      path('M4 22L6 25L8 22L10 25L12 22L14 25L16 22L18 25L20 22L22 25L24 22L26 25L28 22L30 25L32 22', { fill: '#dd2e44' }) +
+      text(18, 15.8, word('art.wall.flag'), { maxWidth: 26, size: 5.8, fill: '#ffd983' })
+    );
+  },
 };
 
 export const conveyor: VectorGlyph = {

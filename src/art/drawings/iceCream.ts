@@ -1,6 +1,7 @@
 import { emoji, type EmojiName } from '../emoji';
 import { COLORS } from '../palette';
 import { circle, ellipse, path, rect, shade, text } from '../svg';
+import { word, type ArtWord } from '../words';
 
 /**
  * The ice-cream shop's stock, 100 × 150 each: wrapped bars in their packs, cones, cups and the
@@ -13,7 +14,8 @@ export const ICE_H = 150;
 type Shape = 'pack' | 'tube' | 'foot' | 'tongue' | 'snowman' | 'cone' | 'corn' | 'cup' | 'double' | 'brick' | 'stick';
 
 interface Kind {
-  label: string;
+  /** The name on its wrapper. */
+  label: ArtWord;
   shape: Shape;
   color: string;
   mark: EmojiName;
@@ -21,31 +23,32 @@ interface Kind {
 
 /** Kind key → look; the keys are the shop's kind names. */
 export const ICE_KINDS: Record<string, Kind> = {
-  xuelian: { label: '雪莲', shape: 'pack', color: '#9ad0f5', mark: 'lotus' },
-  ww: { label: '碎碎冰', shape: 'tube', color: '#ff8fb1', mark: 'ice' },
-  seven: { label: '小矮人', shape: 'pack', color: '#7ccf6a', mark: 'star' },
-  lsxq: { label: '绿豆', shape: 'stick', color: '#9bd26a', mark: 'beans' },
-  lbg: { label: '老冰棍', shape: 'stick', color: '#e8f4fb', mark: 'ice' },
-  xbd: { label: '小布丁', shape: 'pack', color: '#ffe08a', mark: 'pudding' },
-  djb: { label: '大脚板', shape: 'foot', color: '#ff9f43', mark: 'foot' },
-  lst: { label: '绿舌头', shape: 'tongue', color: '#5ccf6b', mark: 'tongue' },
-  xueren: { label: '雪人', shape: 'snowman', color: '#f5f8fa', mark: 'snowman' },
-  xwy: { label: '夏威夷', shape: 'pack', color: '#ffcf4d', mark: 'pineapple' },
-  shuanren: { label: '双人', shape: 'double', color: '#ff7b7b', mark: 'cherries' },
-  huoju: { label: '火炬', shape: 'cone', color: '#e8c07d', mark: 'softServe' },
-  yumi: { label: '玉米香', shape: 'corn', color: '#ffd54a', mark: 'corn' },
-  tizi: { label: '提子', shape: 'pack', color: '#a77bd8', mark: 'grapes' },
-  bgc: { label: '山楂', shape: 'pack', color: '#e2545a', mark: 'cherries' },
-  ss: { label: '三色杯', shape: 'cup', color: '#ff9ecf', mark: 'iceCup' },
-  gm: { label: '奶砖', shape: 'brick', color: '#4aa3ff', mark: 'milk' },
-  kf: { label: '咖啡', shape: 'pack', color: '#a0714f', mark: 'coffee' },
+  xuelian: { label: 'art.ice.xuelian', shape: 'pack', color: '#9ad0f5', mark: 'lotus' },
+  ww: { label: 'art.ice.ww', shape: 'tube', color: '#ff8fb1', mark: 'ice' },
+  seven: { label: 'art.ice.seven', shape: 'pack', color: '#7ccf6a', mark: 'star' },
+  lsxq: { label: 'art.ice.lsxq', shape: 'stick', color: '#9bd26a', mark: 'beans' },
+  lbg: { label: 'art.ice.lbg', shape: 'stick', color: '#e8f4fb', mark: 'ice' },
+  xbd: { label: 'art.ice.xbd', shape: 'pack', color: '#ffe08a', mark: 'pudding' },
+  djb: { label: 'art.ice.djb', shape: 'foot', color: '#ff9f43', mark: 'foot' },
+  lst: { label: 'art.ice.lst', shape: 'tongue', color: '#5ccf6b', mark: 'tongue' },
+  xueren: { label: 'art.ice.xueren', shape: 'snowman', color: '#f5f8fa', mark: 'snowman' },
+  xwy: { label: 'art.ice.xwy', shape: 'pack', color: '#ffcf4d', mark: 'pineapple' },
+  shuanren: { label: 'art.ice.shuanren', shape: 'double', color: '#ff7b7b', mark: 'cherries' },
+  huoju: { label: 'art.ice.huoju', shape: 'cone', color: '#e8c07d', mark: 'softServe' },
+  yumi: { label: 'art.ice.yumi', shape: 'corn', color: '#ffd54a', mark: 'corn' },
+  tizi: { label: 'art.ice.tizi', shape: 'pack', color: '#a77bd8', mark: 'grapes' },
+  bgc: { label: 'art.ice.bgc', shape: 'pack', color: '#e2545a', mark: 'cherries' },
+  ss: { label: 'art.ice.ss', shape: 'cup', color: '#ff9ecf', mark: 'iceCup' },
+  gm: { label: 'art.ice.gm', shape: 'brick', color: '#4aa3ff', mark: 'milk' },
+  kf: { label: 'art.ice.kf', shape: 'pack', color: '#a0714f', mark: 'coffee' },
 };
 
 const O = COLORS.outline;
 
-function label(str: string, y: number, fill: string = COLORS.white, stroke: string = O): string {
+function label(key: ArtWord, y: number, fill: string = COLORS.white, stroke: string = O): string {
+  const str = word(key);
   const size = str.length > 2 ? 17 : 20;
-  return text(50, y, str, { size, fill, stroke, sw: 4 });
+  return text(50, y, str, { size, fill, stroke, sw: 4, maxWidth: 88 });
 }
 
 function stickBelow(y: number): string {

@@ -2,6 +2,7 @@ import { emoji } from '../emoji';
 import { BALL_COLORS, COLORS } from '../palette';
 import { circle, ellipse, path, poly, rect, rGradient, shade, starPoints, text, vGradient } from '../svg';
 import type { Drawing } from '../figures/build';
+import { word } from '../words';
 
 /**
  * Pictures of the mini-games that no emoji covers: the knife and its states, the phones to cut,
@@ -31,7 +32,7 @@ export function knifeDrawing(state: number): Drawing {
     ? path('M14 118L30 30Q36 14 60 14H392V136H40Q18 136 14 118Z', { fill: 'url(#kb)', stroke: O, sw: 5 }) +
       path('M60 40H380', { stroke: '#fff', sw: 4, opacity: 0.5 }) +
       path('M90 70Q130 50 170 74Q210 96 250 72Q290 50 330 76', { stroke: '#b8321f', sw: 6 }) +
-      text(230, 104, '屠龙', { size: 34, fill: '#b8321f', stroke: '#fff3c4', sw: 4 }) +
+      text(230, 104, word('art.knife.dragon'), { maxWidth: 150, size: 34, fill: '#b8321f', stroke: '#fff3c4', sw: 4 }) +
       path('M20 128H392', { stroke: '#fff7d6', sw: 4 })
     : path('M14 118L40 36Q46 20 70 20H392V132H40Q18 132 14 118Z', { fill: 'url(#kb)', stroke: O, sw: 5 }) +
       path('M70 44H380', { stroke: '#fff', sw: 4, opacity: 0.7 }) +

@@ -3,6 +3,7 @@ import { COLORS } from '../palette';
 import { circle, ellipse, path, poly, rect, shade, starPoints, text, vGradient } from '../svg';
 import type { Drawing } from '../figures/build';
 import { standFan } from './glyphs';
+import { word, type ArtWord } from '../words';
 
 /**
  * Scenery: screen backgrounds, the workbench, the wall pieces that props switch on, the rubbish
@@ -50,7 +51,7 @@ const WALL: Record<string, () => Drawing> = {
       rect(20, 58, 220, 14, 7, { fill: '#ccd6dd' }) +
       path('M30 66H230', { stroke: '#99aab5', sw: 2 }) +
       circle(226, 28, 5, { fill: COLORS.green }) +
-      text(60, 30, '冷', { size: 20, fill: '#3d8ef5' }) +
+      text(60, 30, word('art.wall.cold'), { maxWidth: 60, size: 20, fill: '#3d8ef5' }) +
       path('M60 92Q70 100 60 104M130 92Q140 100 130 104M200 92Q210 100 200 104', { stroke: '#86b9ff', sw: 4 }),
   }),
   xiaofang: () => ({
@@ -64,7 +65,7 @@ const WALL: Record<string, () => Drawing> = {
     body:
       rect(6, 6, 168, 128, 6, { fill: '#c8102e', stroke: O, sw: 5 }) +
       rect(16, 16, 148, 108, 4, { fill: '#fffaf0', stroke: COLORS.gold, sw: 4 }) +
-      text(90, 44, '奖  状', { size: 26, fill: '#c8102e' }) +
+      text(90, 44, word('art.wall.certificate'), { maxWidth: 136, size: 26, fill: '#c8102e' }) +
       path('M40 70H140M40 86H140M40 102H110', { stroke: '#d9c9a8', sw: 4 }) +
       circle(132, 102, 14, { fill: '#e8453c', opacity: 0.85 }),
   }),
@@ -75,7 +76,7 @@ const WALL: Record<string, () => Drawing> = {
       rect(6, 6, 138, 198, 6, { fill: '#ffe066', stroke: O, sw: 5 }) +
       rect(16, 16, 118, 130, 4, { fill: '#3d8ef5' }) +
       emoji('worker', { cx: 75, cy: 84, size: 96 }) +
-      text(75, 170, '安全生产', { size: 24, fill: '#c8102e' }) +
+      text(75, 170, word('art.wall.poster'), { maxWidth: 126, size: 24, fill: '#c8102e' }) +
       circle(20, 20, 5, { fill: COLORS.red }) +
       circle(130, 20, 5, { fill: COLORS.red }),
   }),
@@ -90,7 +91,7 @@ const WALL: Record<string, () => Drawing> = {
     h: 96,
     body:
       path('M6 16L40 10H500L534 16L524 48L534 80L500 86H40L6 80L16 48Z', { fill: '#d7263d', stroke: O, sw: 5 }) +
-      text(270, 48, '拧紧每一颗螺丝 · 幸福生活靠双手', { size: 30, fill: '#ffe066' }),
+      text(270, 48, word('art.wall.banner'), { maxWidth: 480, size: 30, fill: '#ffe066' }),
   }),
 };
 
@@ -117,10 +118,10 @@ export function trashPileDrawing(): Drawing {
 
 // ─── Dance hall ────────────────────────────────────────────────────────────────────────────────
 
-const SIGNS: [string, EmojiName, string][] = [
-  ['SPA 水疗', 'bath', '#3fb7ad'],
-  ['舒心按摩', 'massage', '#e84a5f'],
-  ['足道捏脚', 'foot', '#ff9f1c'],
+const SIGNS: [ArtWord, EmojiName, string][] = [
+  ['art.dance.spa', 'bath', '#3fb7ad'],
+  ['art.dance.massage', 'massage', '#e84a5f'],
+  ['art.dance.foot', 'foot', '#ff9f1c'],
 ];
 
 export function danceSignDrawing(k: number): Drawing {
@@ -133,7 +134,7 @@ export function danceSignDrawing(k: number): Drawing {
       rect(6, 16, 308, 98, 20, { fill: color, stroke: O, sw: 6 }) +
       rect(16, 26, 288, 78, 14, { fill: 'none', stroke: '#ffe066', sw: 4 }) +
       emoji(mark, { cx: 60, cy: 65, size: 56 }) +
-      text(186, 66, label, { size: 36, fill: '#fff', stroke: shade(color, -0.4), sw: 5 }),
+      text(186, 66, word(label), { maxWidth: 200, size: 36, fill: '#fff', stroke: shade(color, -0.4), sw: 5 }),
   };
 }
 
@@ -147,7 +148,7 @@ export function danceMaskDrawing(): Drawing {
       rect(16, 66, 228, 226, 22, { fill: COLORS.wood, stroke: O, sw: 6 }) +
       rect(30, 80, 200, 198, 14, { fill: '#7a3a16' }) +
       text(130, 150, '?', { size: 110, fill: '#ffe066', stroke: O, sw: 5 }) +
-      text(130, 244, '神秘技师', { size: 30, fill: '#ffe066' }),
+      text(130, 244, word('art.dance.mystery'), { maxWidth: 190, size: 30, fill: '#ffe066' }),
   };
 }
 
@@ -209,7 +210,7 @@ export function freezerDrawing(): Drawing {
       rect(30, 40, 540, 350, 16, { fill: '#cdeeff', stroke: '#86b9ff', sw: 4 }) +
       rect(30, 430, 540, 350, 16, { fill: '#cdeeff', stroke: '#86b9ff', sw: 4 }) +
       path('M210 40V390M390 40V390M30 157H570M30 273H570M210 430V780M390 430V780M30 547H570M30 663H570', { stroke: '#a8d8f0', sw: 3 }) +
-      text(300, 22, '冰  柜', { size: 22, fill: '#3d8ef5' }) +
+      text(300, 22, word('art.shop.freezer'), { maxWidth: 200, size: 22, fill: '#3d8ef5' }) +
       rect(250, 396, 100, 28, 10, { fill: COLORS.steel, stroke: O, sw: 3 }),
   };
 }
@@ -235,7 +236,7 @@ export function binDrawing(): Drawing {
       rect(16, 28, 148, 26, 10, { fill: '#2c8a3c', stroke: O, sw: 5 }) +
       rect(70, 10, 40, 22, 8, { fill: '#2c8a3c', stroke: O, sw: 4 }) +
       path('M70 80V164M90 80V164M110 80V164', { stroke: '#2c8a3c', sw: 6 }) +
-      text(90, 122, '垃圾', { size: 26, fill: '#fff', stroke: '#2c8a3c', sw: 4 }),
+      text(90, 122, word('art.shop.bin'), { maxWidth: 100, size: 26, fill: '#fff', stroke: '#2c8a3c', sw: 4 }),
   };
 }
 
@@ -246,7 +247,7 @@ export function priceZoneDrawing(): Drawing {
     body:
       rect(6, 6, 168, 188, 24, { fill: '#fff4dc', stroke: O, sw: 5 }) +
       emoji('coin', { cx: 90, cy: 78, size: 80 }) +
-      text(90, 150, '问价格', { size: 30, fill: COLORS.text }),
+      text(90, 150, word('art.shop.price'), { maxWidth: 150, size: 30, fill: COLORS.text }),
   };
 }
 
@@ -396,7 +397,7 @@ function shelfDrawing(): Drawing {
       rect(18, 118, 78, 50, 4, { fill: '#d9a86c', stroke: O, sw: 4 }) +
       path('M18 132H96M57 118V132', { stroke: O, sw: 3 }) +
       rect(104, 130, 60, 38, 4, { fill: '#7ec8e3', stroke: O, sw: 4 }) +
-      text(134, 150, '螺母', { size: 16, fill: '#ffffff' }) +
+      text(134, 150, word('art.shelf.nuts'), { maxWidth: 54, size: 16, fill: '#ffffff' }) +
       rect(172, 110, 70, 58, 4, { fill: '#d9a86c', stroke: O, sw: 4 }) +
       path('M172 126H242M207 110V126', { stroke: O, sw: 3 }) +
       rect(6, 168, 248, 14, 4, { fill: COLORS.wood, stroke: O, sw: 4 }) +
@@ -418,7 +419,7 @@ function chartDrawing(): Drawing {
     h: 200,
     body:
       rect(8, 8, 164, 184, 6, { fill: '#ffffff', stroke: O, sw: 5 }) +
-      text(90, 36, '生产进度', { size: 22, fill: COLORS.text }) +
+      text(90, 36, word('art.chart.title'), { maxWidth: 110, size: 22, fill: COLORS.text }) +
       path('M24 160H158M24 60V160', { stroke: O, sw: 3 }) +
       bars.map(([x, h, fill]) => rect(x, 160 - h, 24, h, 3, { fill, stroke: O, sw: 3 })).join('') +
       path('M30 112L72 96L106 80L146 50', { stroke: COLORS.red, sw: 4 }) +
@@ -443,11 +444,11 @@ function safetyBoardDrawing(): Drawing {
     body:
       rect(6, 6, 208, 118, 10, { fill: COLORS.confirm, stroke: O, sw: 5 }) +
       rect(16, 16, 188, 98, 6, { fill: '#f4fff2', stroke: COLORS.confirmEdge, sw: 3 }) +
-      text(110, 42, '安全生产', { size: 24, fill: COLORS.confirmEdge }) +
-      text(78, 86, '第', { size: 22, fill: COLORS.text }) +
+      text(110, 42, word('art.board.title'), { maxWidth: 180, size: 24, fill: COLORS.confirmEdge }) +
+      text(78, 86, word('art.board.before'), { maxWidth: 36, size: 22, fill: COLORS.text }) +
       rect(96, 64, 52, 40, 6, { fill: '#ffffff', stroke: O, sw: 3 }) +
       text(122, 86, '99', { size: 26, fill: COLORS.red }) +
-      text(166, 86, '天', { size: 22, fill: COLORS.text }),
+      text(166, 86, word('art.board.after'), { maxWidth: 36, size: 22, fill: COLORS.text }),
   };
 }
 
@@ -479,9 +480,9 @@ function palletDrawing(): Drawing {
       rect(14, 62, 92, 56, 4, { fill: '#7ec8e3', stroke: O, sw: 4 }) +
       rect(112, 62, 92, 56, 4, { fill: '#7ec8e3', stroke: O, sw: 4 }) +
       rect(40, 12, 140, 50, 4, { fill: '#ffd66e', stroke: O, sw: 4 }) +
-      text(60, 92, '螺丝', { size: 20, fill: '#ffffff' }) +
-      text(158, 92, '螺丝', { size: 20, fill: '#ffffff' }) +
-      text(110, 42, '配件', { size: 20, fill: COLORS.text }) +
+      text(60, 92, word('art.pallet.screws'), { maxWidth: 84, size: 20, fill: '#ffffff' }) +
+      text(158, 92, word('art.pallet.screws'), { maxWidth: 84, size: 20, fill: '#ffffff' }) +
+      text(110, 42, word('art.pallet.parts'), { maxWidth: 130, size: 20, fill: COLORS.text }) +
       path('M60 12V118M160 12V118', { stroke: COLORS.red, sw: 4, opacity: 0.8 }),
   };
 }

@@ -2,6 +2,7 @@ import { emoji, type EmojiName } from '../emoji';
 import type { Drawing } from '../figures/build';
 import { COLORS } from '../palette';
 import { circle, path, rect, text } from '../svg';
+import { word } from '../words';
 
 /**
  * The ice-cream shop's chest freezer as the shop lays it out (two compartments of 3 × 3 cells
@@ -41,7 +42,7 @@ export function chestDrawing(): Drawing {
       compartment(CHEST_COMPARTMENT.topY) +
       compartment(CHEST_COMPARTMENT.bottomY) +
       rect(W / 2 - 70, stripY + 8, 140, 28, 12, { fill: COLORS.steel, stroke: O, sw: 3 }) +
-      text(W / 2, stripY + 22, '冰 柜', { size: 20, fill: '#ffffff', stroke: COLORS.steelDark, sw: 3 }) +
+      text(W / 2, stripY + 22, word('art.shop.chest'), { maxWidth: 124, size: 20, fill: '#ffffff', stroke: COLORS.steelDark, sw: 3 }) +
       emoji('snowflake', { cx: 40, cy: stripY + 22, size: 30 }) +
       emoji('snowflake', { cx: W - 40, cy: stripY + 22, size: 30 }),
   };
@@ -68,29 +69,33 @@ export function shelfDrawing(): Drawing {
   };
 }
 
-/** The professions a child can be raised for, in the order the nursery lists them, with their pictures. */
-export const CAREER_GLYPHS: readonly [string, EmojiName, string][] = [
-  ['超模', 'lipstick', '#ffd6e7'],
-  ['萌妹子', 'girl', '#ffe8c2'],
-  ['女团偶像', 'dancer', '#f3d2ff'],
-  ['纯欲女孩', 'woman', '#ffe0ee'],
-  ['篮球运动员', 'basketball', '#ffe1c4'],
-  ['脱口秀演员', 'mic', '#e4e9ff'],
-  ['歌手', 'singerWoman', '#fff0a8'],
-  ['快递员', 'scooter', '#d7f5d0'],
-  ['教师', 'books', '#dff1ff'],
-  ['厨师', 'bento', '#fff4dc'],
-  ['程序员', 'desktop', '#d9f3f0'],
-  ['主播', 'phone', '#ffe3ec'],
-  ['科学家', 'scientist', '#e3f6ff'],
-  ['小说家', 'pencil', '#f6ecd9'],
-  ['民工', 'workerMan', '#ffe9c7'],
-  ['歌唱家', 'singerMan', '#eadcff'],
+/**
+ * The professions a child can be raised for, in the order the nursery lists them (supermodel,
+ * cutie, pop idol, glam girl, basketball player, stand-up comic, singer, courier, teacher, chef,
+ * programmer, streamer, scientist, novelist, migrant worker, opera singer): their signs and discs.
+ */
+export const CAREER_GLYPHS: readonly [EmojiName, string][] = [
+  ['lipstick', '#ffd6e7'],
+  ['girl', '#ffe8c2'],
+  ['dancer', '#f3d2ff'],
+  ['woman', '#ffe0ee'],
+  ['basketball', '#ffe1c4'],
+  ['mic', '#e4e9ff'],
+  ['singerWoman', '#fff0a8'],
+  ['scooter', '#d7f5d0'],
+  ['books', '#dff1ff'],
+  ['bento', '#fff4dc'],
+  ['desktop', '#d9f3f0'],
+  ['phone', '#ffe3ec'],
+  ['scientist', '#e3f6ff'],
+  ['pencil', '#f6ecd9'],
+  ['workerMan', '#ffe9c7'],
+  ['singerMan', '#eadcff'],
 ];
 
 /** A profession's picture: its sign on a tinted disc with a white rim, 120 × 120. */
 export function careerDrawing(k: number): Drawing {
-  const [, g, disc] = CAREER_GLYPHS[k] ?? CAREER_GLYPHS[0];
+  const [g, disc] = CAREER_GLYPHS[k] ?? CAREER_GLYPHS[0];
   return {
     w: 120,
     h: 120,

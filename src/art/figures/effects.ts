@@ -17,6 +17,7 @@ const O = COLORS.outline;
 
 export { SKELETON } from './names';
 import { SKELETON } from './names';
+import { word, type ArtWord } from '../words';
 
 /** The event the knife's "cut" clip fires at the moment the blade meets the cut line. */
 export const KNIFE_CUT_EVENT = 'cutLogic';
@@ -141,6 +142,9 @@ function buildPipeline(): SkeletonData {
 
 // ─── Cheer squad ───────────────────────────────────────────────────────────────────────────────
 
+/** The words on the cheer girls' shirts, left to right. */
+const CHEER_WORDS: readonly ArtWord[] = ['art.cheer.1', 'art.cheer.2', 'art.cheer.3'];
+
 function buildCheerSquad(): SkeletonData {
   const N = SKELETON.cheerSquad;
   const looks = [
@@ -159,7 +163,7 @@ function buildCheerSquad(): SkeletonData {
         rect(44, 70, 12, 38, 6, { fill: '#ffe0c4', stroke: O, sw: 3 }) +
         path('M22 8Q40 0 58 8L66 76H14Z', { fill: l.dress, stroke: O, sw: 4 }) +
         path('M14 76L22 62L30 76L38 62L46 76L54 62L62 76', { stroke: '#fff', sw: 3 }) +
-        text(40, 34, ['加', '油', '干'][i], { size: 22, fill: '#fff' }),
+        text(40, 34, word(CHEER_WORDS[i]), { maxWidth: 40, size: 22, fill: '#fff' }),
     };
     const head: Drawing = {
       w: 64,
@@ -208,12 +212,10 @@ function buildCheerSquad(): SkeletonData {
 
 // ─── Title emblems ─────────────────────────────────────────────────────────────────────────────
 
-/** The titles the emblems "t1" … "t24" show (grades 2 … 25). */
-export const TITLE_NAMES = [
-  '八级螺丝工', '七级螺丝工', '六级螺丝工', '五级螺丝工', '四级螺丝工', '三级螺丝工', '二级螺丝工', '一级螺丝工',
-  '初级螺丝长', '中级螺丝长', '高级螺丝长', '青铜螺丝王', '白银螺丝王', '钻石螺丝王', '王者螺丝王', '北半球螺丝王',
-  '南半球螺丝王', '全球螺丝王', '地月系螺丝王', '太阳系螺丝王', '银河系螺丝王', '全宇宙螺丝王', '人类文明开创帝', '宇宙文明开创帝',
-];
+/** The ranks the emblems "e1" … "e24" show (grades 2 … 25), in the player's language. */
+export function titleName(k: number): string {
+  return word(`art.rank.${k + 1}` as ArtWord);
+}
 
 interface EmblemLook {
   top: string;
@@ -251,7 +253,7 @@ function emblemLook(k: number): EmblemLook {
 
 function emblemDrawing(k: number): Drawing {
   const l = emblemLook(k);
-  const name = TITLE_NAMES[k - 1];
+  const name = titleName(k);
   const size = name.length >= 7 ? 34 : name.length === 6 ? 38 : 42;
   let stars = '';
   for (let i = 0; i < l.stars; i++) stars += poly(starPoints(250 + (i - (l.stars - 1) / 2) * 26, 20, 11, 5), { fill: COLORS.gold, stroke: O, sw: 2.5 });
@@ -285,7 +287,7 @@ function emblemDrawing(k: number): Drawing {
       circle(92, 75, 40, { fill: l.edge, stroke: O, sw: 4 }) +
       circle(92, 75, 33, { fill: '#fff', opacity: 0.9 }) +
       placeGlyph(l.badge, { cx: 92, cy: 75, size: 50 }) +
-      text(258, 78, name, { size, fill: l.text, stroke: l.edge, sw: 6 }) +
+      text(258, 78, name, { maxWidth: 250, size, fill: l.text, stroke: l.edge, sw: 6 }) +
       stars,
   };
 }
@@ -480,18 +482,18 @@ function firework(color: string): Drawing {
 function buildBallCelebrate(): SkeletonData {
   const N = SKELETON.ballCelebrate;
   const f = (p: string, d: Drawing) => partFrame(N, p, d);
-  const badge = (g: EmojiName, label: string, color: string): Drawing => ({
+  const badge = (g: EmojiName, label: ArtWord, color: string): Drawing => ({
     w: 260,
     h: 260,
-    body: circle(130, 120, 100, { fill: color, stroke: O, sw: 6 }) + circle(130, 120, 84, { fill: '#fff', opacity: 0.85 }) + emoji(g, { cx: 130, cy: 116, size: 120 }) + rect(30, 200, 200, 50, 20, { fill: COLORS.ribbon, stroke: O, sw: 5 }) + text(130, 225, label, { size: 28, fill: '#fff' }),
+    body: circle(130, 120, 100, { fill: color, stroke: O, sw: 6 }) + circle(130, 120, 84, { fill: '#fff', opacity: 0.85 }) + emoji(g, { cx: 130, cy: 116, size: 120 }) + rect(30, 200, 200, 50, 20, { fill: COLORS.ribbon, stroke: O, sw: 5 }) + text(130, 225, word(label), { maxWidth: 180, size: 28, fill: '#fff' }),
   });
   const parts: PartDef[] = [
     part('rays', f('rays', raysDrawing(600, 16, '#fffbe0', '#ffc933')), 0, 0, { z: 0 }),
     part('fw1', f('fw1', firework('#ff5c8a')), -180, 170, { z: 1 }),
     part('fw2', f('fw2', firework('#3d8ef5')), 190, 130, { z: 1 }),
-    part('qing', f('qing', badge('bronze', '干得漂亮', '#e8b27a')), 0, 0, { z: 2 }),
-    part('zuan', f('zuan', badge('diamond', '超凡大师', '#7fd3ff')), 0, 0, { z: 2 }),
-    part('wang', f('wang', badge('crown', '最强王者', '#ffcc33')), 0, 0, { z: 2 }),
+    part('qing', f('qing', badge('bronze', 'art.ball.nice', '#e8b27a')), 0, 0, { z: 2 }),
+    part('zuan', f('zuan', badge('diamond', 'art.ball.master', '#7fd3ff')), 0, 0, { z: 2 }),
+    part('wang', f('wang', badge('crown', 'art.ball.king', '#ffcc33')), 0, 0, { z: 2 }),
   ];
   const colors = ['#e84a5f', '#ffcc33', '#3d8ef5', '#46c35b', '#ff6fa5', '#a06cd5'];
   const confetti: Tracks[] = [];
@@ -541,7 +543,7 @@ function buildPhoneFinale(): SkeletonData {
     w: s.w,
     h: s.h,
     defs: vGradient('so', '#3d8ef5', '#8fe0d6'),
-    body: rect(12, 12, s.w - 24, s.h - 24, 22, { fill: 'url(#so)' }) + circle(s.w / 2, s.h / 2 - 40, 60, { fill: '#fff', opacity: 0.9 }) + path(`M${s.w / 2 - 30} ${s.h / 2 - 40}L${s.w / 2 - 6} ${s.h / 2 - 16}L${s.w / 2 + 32} ${s.h / 2 - 66}`, { stroke: COLORS.confirm, sw: 14 }) + text(s.w / 2, s.h / 2 + 80, '组装完成', { size: 34, fill: '#fff', stroke: '#255fbf', sw: 5 }),
+    body: rect(12, 12, s.w - 24, s.h - 24, 22, { fill: 'url(#so)' }) + circle(s.w / 2, s.h / 2 - 40, 60, { fill: '#fff', opacity: 0.9 }) + path(`M${s.w / 2 - 30} ${s.h / 2 - 40}L${s.w / 2 - 6} ${s.h / 2 - 16}L${s.w / 2 + 32} ${s.h / 2 - 66}`, { stroke: COLORS.confirm, sw: 14 }) + text(s.w / 2, s.h / 2 + 80, word('art.phone.done'), { maxWidth: s.w - 40, size: 34, fill: '#fff', stroke: '#255fbf', sw: 5 }),
   };
   const spark = f('spark', sparkDrawing(56, '#fff6a8'));
   const parts: PartDef[] = [

@@ -3,6 +3,7 @@ import { still, type Drawing } from './build';
 import { buildLogo } from './logo';
 import { SKELETON } from './names';
 import { buildWorker, WORKER } from './worker';
+import { WordedCache } from '../words';
 
 /**
  * Every figure by name: the worker (rivals wear him too), the staff by their animation names,
@@ -25,16 +26,12 @@ export function registerFigures(builders: Record<string, () => SkeletonData | nu
   for (const n of onFeet) ON_FEET.add(n);
 }
 
-const cache = new Map<string, SkeletonData>();
+const cache = new WordedCache<SkeletonData>();
 
-/** A figure by name, built on first use; null when there is no such figure. */
+/** A figure by name, built on first use (again in a new language when it wears words); null when there is no such figure. */
 export function getSkeleton(name: string): SkeletonData | null {
-  const hit = cache.get(name);
-  if (hit) return hit;
   const build = Object.prototype.hasOwnProperty.call(BUILDERS, name) ? BUILDERS[name] : undefined;
-  const data = build ? build() : null;
-  if (data) cache.set(name, data);
-  return data;
+  return build ? cache.get(name, build) : null;
 }
 
 export function allSkeletonNames(): string[] {

@@ -4,6 +4,7 @@ import { COLORS } from '../palette';
 import { circle, gearPath, path, rect, text, vGradient } from '../svg';
 import { clip, part, partFrame, skeleton, track, tracks, wave, type Drawing } from './build';
 import { SKELETON } from './names';
+import { word } from '../words';
 
 const O = COLORS.outline;
 
@@ -19,7 +20,7 @@ export function buildLogo(): SkeletonData {
       rect(6, 30, 548, 150, 40, { fill: COLORS.mainEdge, stroke: O, sw: 7 }) +
       rect(12, 34, 536, 130, 36, { fill: 'url(#lg)' }) +
       rect(40, 44, 480, 18, 9, { fill: '#fff', opacity: 0.4 }) +
-      text(300, 104, '螺丝工厂', { size: 96, fill: '#fff', stroke: O, sw: 10 }),
+      text(300, 104, word('art.logo.title'), { maxWidth: 470, size: 96, fill: '#fff', stroke: O, sw: 10 }),
   };
   const screw: Drawing = {
     w: 130,

@@ -1,7 +1,8 @@
 import { AudioClip } from '../../engine/audio/AudioClip';
 import { EFFECTS } from './effects';
 import { isLooping, MUSIC_NAMES, renderSong, songLength } from './music';
-import { renderChime, SPEECH_LANG, SPEECH_TEXT, speechClipLength } from './speech';
+import { renderChime, SPEECH_NAMES, speechClipLength, speechLine } from './speech';
+import { WordedCache } from '../words';
 import { layersLength, renderLayers } from './synth';
 
 /**
@@ -11,9 +12,10 @@ import { layersLength, renderLayers } from './synth';
 
 export const EFFECT_NAMES: readonly string[] = Object.keys(EFFECTS);
 export { MUSIC_NAMES, isLooping };
-export const SPEECH_NAMES: readonly string[] = Object.keys(SPEECH_TEXT);
+export { SPEECH_NAMES };
 
-const cache = new Map<string, AudioClip>();
+/** Spoken clips say their words in the language they were made in, so they are made again in another. */
+const cache = new WordedCache<AudioClip>();
 
 function make(name: string): AudioClip | null {
   if (Object.prototype.hasOwnProperty.call(EFFECTS, name)) {
@@ -21,20 +23,14 @@ function make(name: string): AudioClip | null {
     return new AudioClip(name, layersLength(layers), (sr) => renderLayers(layers, sr));
   }
   if (MUSIC_NAMES.includes(name)) return new AudioClip(name, songLength(name), (sr) => renderSong(name, sr));
-  if (Object.prototype.hasOwnProperty.call(SPEECH_TEXT, name)) {
-    const text = SPEECH_TEXT[name];
-    return new AudioClip(name, speechClipLength(text), (sr) => renderChime(name, sr), { text, lang: SPEECH_LANG });
-  }
+  const speech = speechLine(name);
+  if (speech) return new AudioClip(name, speechClipLength(speech.text), (sr) => renderChime(name, speech.text, sr), speech);
   return null;
 }
 
 /** The clip of that name, or null when the game has no such sound. */
 export function getSound(name: string): AudioClip | null {
-  const hit = cache.get(name);
-  if (hit) return hit;
-  const clip = make(name);
-  if (clip) cache.set(name, clip);
-  return clip;
+  return cache.get(name, () => make(name));
 }
 
 export function allSoundNames(): string[] {

@@ -1,43 +1,40 @@
 import { addBell, finish } from './synth';
 
+import { currentLanguage } from '../../engine/language';
+import { word, type ArtWord } from '../words';
+
 /**
  * The spoken clips: the ice-cream shop's price calls and the girls' voice lines. They are spoken
- * by the platform's speech synthesis in Chinese; where no Chinese voice exists a soft chime plays.
+ * by the platform's speech synthesis in the player's language; where the browser has no voice
+ * for it a soft chime plays.
  */
 
-export const SPEECH_LANG = 'zh-CN';
+/** The voice each language asks the browser for. */
+const VOICE = { zh: 'zh-CN', en: 'en-US' } as const;
 
-export const SPEECH_TEXT: Record<string, string> = {
-  price_05: '五毛钱',
-  price_06: '六毛钱',
-  price_08: '八毛钱',
-  price_10: '一块钱',
-  price_12: '一块二',
-  price_13: '一块三',
-  price_14: '一块四',
-  price_15: '一块五',
-  price_17: '一块七',
-  price_18: '一块八',
-  price_20: '两块钱',
-  price_22: '两块二',
-  price_25: '两块五',
-  price_27: '两块七',
-  price_30: '三块钱',
-  // Blind-date and dance-hall lines; the same words show in the speech bubble.
-  sound_48: '以后请多多关照啦~',
-  sound_49: '能被你选中，真是太开心了！',
-  sound_50: '账本交给我，你只管拧螺丝！',
-  sound_51: '小哥哥，今天辛苦啦~',
-  sound_52: '力道还合适吗？',
-  sound_53: '常来坐坐呀，给你泡壶好茶~',
-  sound_54: '谢谢老板，下次还来找我哦~',
-  sound_55: '老板大气！欢迎常来玩~',
-};
+const PRICES = ['05', '06', '08', '10', '12', '13', '14', '15', '17', '18', '20', '22', '25', '27', '30'] as const;
+/** Blind-date and dance-hall lines; the same words show in the speech bubble. */
+const LINES = [48, 49, 50, 51, 52, 53, 54, 55] as const;
 
-/** About how long the line takes to say: a quarter second per character, plus a breath. */
+/** Clip name → its words. */
+const SPEECH_WORDS: Record<string, ArtWord> = Object.fromEntries([
+  ...PRICES.map((p) => [`price_${p}`, `art.say.price_${p}`] as const),
+  ...LINES.map((n) => [`sound_${n}`, `art.say.sound_${n}`] as const),
+]);
+
+export const SPEECH_NAMES: readonly string[] = Object.keys(SPEECH_WORDS);
+
+/** What a spoken clip says in the player's language, and the voice to say it with; null for no such clip. */
+export function speechLine(name: string): { text: string; lang: string } | null {
+  const key = Object.prototype.hasOwnProperty.call(SPEECH_WORDS, name) ? SPEECH_WORDS[name] : undefined;
+  return key ? { text: word(key), lang: VOICE[currentLanguage()] } : null;
+}
+
+/** About how long the line takes to say: a quarter second per Chinese character, a fifteenth per letter, plus a breath. */
 export function speechLength(text: string): number {
-  const chars = [...text.replace(/[~，。！？、\s]/g, '')].length;
-  return Math.round((0.3 + chars * 0.24) * 100) / 100;
+  const hanzi = (text.match(/[\u3400-\u9fff]/g) ?? []).length;
+  const letters = (text.match(/[a-z0-9]/gi) ?? []).length;
+  return Math.round((0.3 + hanzi * 0.24 + letters * 0.065) * 100) / 100;
 }
 
 /** Length of a spoken clip: the estimate, but never shorter than its chime. */
@@ -49,8 +46,7 @@ export function speechClipLength(text: string): number {
  * The chime played instead of the words: soft bell notes spread over the line's length, a
  * rising pair for prices and a little tune for the voices.
  */
-export function renderChime(name: string, sampleRate: number): Float32Array {
-  const text = SPEECH_TEXT[name] ?? '';
+export function renderChime(name: string, text: string, sampleRate: number): Float32Array {
   const length = speechClipLength(text);
   const price = name.startsWith('price_');
   const tune = price ? [79, 84] : [76, 79, 83, 81, 84, 79, 88];

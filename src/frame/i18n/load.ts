@@ -1,4 +1,5 @@
 import { addTexts, type Language } from '../../engine/language';
+import { loadArtWords } from '../../art/words/load';
 import { loadLatinFont } from '../../engine/ui/latinFont';
 import { addTableTexts } from './tableTexts';
 
@@ -16,8 +17,9 @@ export function languageLoaded(lang: Language): boolean {
  */
 export function loadLanguage(lang: Language): Promise<void> {
   if (lang === 'zh') return Promise.resolve();
-  // The Latin face comes with the texts: labels built in English are measured with it.
-  english ??= Promise.all([import('./en'), loadLatinFont()]).then(
+  // The Latin face comes with the texts: labels built in English are measured with it. The art's
+  // words come too: pictures drawn in English read them.
+  english ??= Promise.all([import('./en'), loadLatinFont(), loadArtWords('en')]).then(
     ([m]) => {
       addTexts('en', m.en);
       addTableTexts('en', m.tables);

@@ -10,10 +10,6 @@ import { NativeNodeCtrl } from './NativeNodeCtrl';
 /** Height the advertiser's picture stands at in the banner, in design units. */
 export const BANNER_PICTURE_HEIGHT = 90;
 
-/** Placeholder texts the banner shows until its first record arrives. */
-export const BANNER_PLACEHOLDER_TITLE = '精彩推荐';
-export const BANNER_PLACEHOLDER_DESC = '发现更多好玩的内容';
-
 function adIdText(record: NativeAdRecord): string {
   return String(record.info?.adId ?? '');
 }

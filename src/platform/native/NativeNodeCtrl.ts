@@ -54,7 +54,7 @@ export class NativeNodeCtrl extends Component {
       PlatformNotify.addObserver(PlatformNotify.NATIVE_AD_LOADED, this.onNativeLoaded, this);
       this.facade.tryLoadNativeAdInfo({ pos: 'interstitial' });
       console.log('因为native不够了，现在再拉取一次');
-    } else if (PlatformJudge.isHW) this.askHuawei('NativeNodeCtrl native拉取不到数据');
+    } else if (PlatformJudge.isHW) this.askHuawei('NativeNodeCtrl native拉取不到数据'); // not shown: a log label
   }
 
   /**
@@ -137,7 +137,7 @@ export class NativeNodeCtrl extends Component {
    */
   onGameShow(): void {
     if (!this.node.active) return;
-    this.askHuawei('native拉取不到数据', 'nativeNodeCtrl onGameShow');
+    this.askHuawei('native拉取不到数据', 'nativeNodeCtrl onGameShow'); // not shown: a log label
   }
 
   onSelfButtonClick(): void {

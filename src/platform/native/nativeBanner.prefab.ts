@@ -9,8 +9,9 @@ import { Sprite } from '../../engine/ui/Sprite';
 import { Widget } from '../../engine/ui/Widget';
 import { registerResourcePrefab } from '../../frame/prefabRegistry';
 import { makeAdMarker } from './adMarker';
-import { BANNER_PLACEHOLDER_DESC, BANNER_PLACEHOLDER_TITLE, NativeBannerCtrl } from './NativeBannerCtrl';
+import { NativeBannerCtrl } from './NativeBannerCtrl';
 import { NativeBannerSiblingIndexCtrl } from './NativeBannerSiblingIndexCtrl';
+import { t } from '../../frame/i18n';
 
 export const NATIVE_BANNER_PATH = 'Platform/prefab/nativeBanner';
 /** The banner's height in design units, as the adapters announce it. */
@@ -64,14 +65,14 @@ export function buildNativeBanner(): Node {
   const icon = makeSprite('ui/star', 30, 'iconSprite');
   icon.setPosition(textLeft + 15, 22);
   root.addChild(icon);
-  const name = makeLabel(BANNER_PLACEHOLDER_TITLE, FONT_SIZE.body, COLORS.text, { width: textW - 38, height: 38, shrink: true, align: 'left', name: 'appNameLabel' });
+  const name = makeLabel(t('nativeAd.bannerTitle'), FONT_SIZE.body, COLORS.text, { width: textW - 38, height: 38, shrink: true, align: 'left', name: 'appNameLabel' });
   name.setPosition(textLeft + 38 + (textW - 38) / 2, 22);
   root.addChild(name);
-  const desc = makeLabel(BANNER_PLACEHOLDER_DESC, FONT_SIZE.small, COLORS.textLight, { width: textW, height: 32, shrink: true, align: 'left', bold: false, name: 'appDescLabel' });
+  const desc = makeLabel(t('nativeAd.bannerDesc'), FONT_SIZE.small, COLORS.textLight, { width: textW, height: 32, shrink: true, align: 'left', bold: false, name: 'appDescLabel' });
   desc.setPosition(textLeft + textW / 2, -22);
   root.addChild(desc);
 
-  const look = makeButton('main', '点击查看', { width: buttonW, height: 64 }, { name: 'lookBtn', fontSize: 26 });
+  const look = makeButton('main', t('nativeAd.look'), { width: buttonW, height: 64 }, { name: 'lookBtn', fontSize: 26 });
   look.setPosition(w / 2 - 14 - buttonW / 2, -4);
   root.addChild(look);
   onClick(look, () => ctrl.onSelfClick());

@@ -8,6 +8,7 @@ import { Sprite } from '../../engine/ui/Sprite';
 import { registerResourcePrefab } from '../../frame/prefabRegistry';
 import { makeAdMarker } from './adMarker';
 import { INTERSTITIAL_PICTURE_HEIGHT, NativeNodeCtrl } from './NativeNodeCtrl';
+import { t } from '../../frame/i18n';
 
 export const NATIVE_NODE_PATH = 'Platform/prefab/nativeNode';
 
@@ -39,7 +40,7 @@ export function buildNativeNode(): Node {
   marker.setPosition(w0 / 2 - 10 - 25, h0 / 2 - 10 - 31);
   root.addChild(marker);
 
-  const desc = makeLabel('广告的描述', FONT_SIZE.body, COLORS.white, { width: w0, height: 44, shrink: true, outline: COLORS.outline, outlineWidth: 3, name: 'desLabel' });
+  const desc = makeLabel(t('nativeAd.desc'), FONT_SIZE.body, COLORS.white, { width: w0, height: 44, shrink: true, outline: COLORS.outline, outlineWidth: 3, name: 'desLabel' });
   desc.setPosition(0, -h0 / 2 - 24 - 22);
   root.addChild(desc);
 

@@ -5,6 +5,7 @@ import { BlockInput } from '../../engine/ui/BlockInput';
 import { Label } from '../../engine/ui/Label';
 import { registerResourcePrefab } from '../../frame/prefabRegistry';
 import { ShareRecordLayerCtrl } from './ShareRecordLayerCtrl';
+import { t } from '../../frame/i18n';
 
 export const SHARE_RECORD_LAYER_PATH = 'Platform/prefab/shareRecordLayer';
 
@@ -16,7 +17,7 @@ const H = 560;
  * under it, and the two buttons "分享视频" and "不分享"; the corner cross closes it too.
  */
 export function buildShareRecordLayer(): Node {
-  const root = makePopupFrame('shareRecordLayer', W, H, '分享录屏');
+  const root = makePopupFrame('shareRecordLayer', W, H, t('record.title'));
   root.addComponent(BlockInput);
   const ctrl = root.addComponent(ShareRecordLayerCtrl);
   const bg = root.getChildByName('bg')!;
@@ -28,18 +29,18 @@ export function buildShareRecordLayer(): Node {
   film.y = 6;
   inset.addChild(film);
 
-  const diamond = makeLabel('分享游戏即可获得50', FONT_SIZE.body + 2, COLORS.text, { width: W - 80, height: 44, shrink: true, name: 'diamondLabel' });
+  const diamond = makeLabel(t('record.offer'), FONT_SIZE.body + 2, COLORS.text, { width: W - 80, height: 44, shrink: true, name: 'diamondLabel' });
   diamond.y = -50;
   bg.addChild(diamond);
-  const num = makeLabel('(今日还可领取5次)', FONT_SIZE.small, COLORS.textLight, { width: W - 80, height: 32, shrink: true, name: 'numLabel' });
+  const num = makeLabel(t('record.left'), FONT_SIZE.small, COLORS.textLight, { width: W - 80, height: 32, shrink: true, name: 'numLabel' });
   num.y = -96;
   bg.addChild(num);
 
-  const share = makeButton('video', '分享视频', { width: 230, height: 92 }, { name: 'shareBtn' });
+  const share = makeButton('video', t('record.share'), { width: 230, height: 92 }, { name: 'shareBtn' });
   share.setPosition(122, -H / 2 + 84);
   bg.addChild(share);
   onClick(share, () => ctrl.onShareButtonClick());
-  const no = makeButton('grey', '不分享', { width: 200, height: 92 }, { name: 'noShareBtn' });
+  const no = makeButton('grey', t('record.no'), { width: 200, height: 92 }, { name: 'noShareBtn' });
   no.setPosition(-136, -H / 2 + 84);
   bg.addChild(no);
   onClick(no, () => ctrl.onCloseButtonClick());
