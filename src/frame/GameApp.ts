@@ -6,8 +6,6 @@ import { EventManager } from './EventManager';
 import { setFrameServices } from './frameContext';
 import { buildCanvas } from './launchCanvas';
 import { PoolManager } from './PoolManager';
-import { addTexts } from '../engine/language';
-import { zh } from './i18n/zh';
 import { StorageManager } from './StorageManager';
 import type { UIManager } from './UIManager';
 // The pooled layouts register themselves in the Pool bundle on import.
@@ -44,7 +42,6 @@ let started = false;
  * enters the launch scene).
  */
 export function startServices(): void {
-  addTexts('zh', zh);
   const appConst = new AppConst();
   const eventManager = new EventManager();
   const storage = new StorageManager(appConst, eventManager);

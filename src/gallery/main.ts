@@ -1,6 +1,7 @@
 // The gallery page: the whole of the game's art on one scrolling screen, for review.
 import { Node, runScene } from '../engine/Node';
 import { loadLaterPictures } from '../art/pictures';
+import { addChineseArtWords } from '../art/words/load';
 import { startBrowser, type BrowserGame } from '../engine/pixi/startBrowser';
 import type { Vec2 } from '../engine/math';
 import { buildGallery, GALLERY_SECTIONS, type GallerySection, type GalleryUI } from './GalleryScene';
@@ -104,6 +105,7 @@ function desktopControls(ui: GalleryUI): void {
   });
 }
 
+addChineseArtWords();
 void startBrowser({
   background: 0x2a8f87,
   onReady: async (game) => {

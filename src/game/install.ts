@@ -1,6 +1,9 @@
 import { firstPicturesReady, floorPicturesReady, loadFirstPictures, loadFloorPictures, loadStoryPictures, storyPicturesReady } from '../art/pictures';
 import { buildGuidePopup } from '../factory/guide/GuidePopup.prefab';
 import { setGameHooks } from '../frame/hooks';
+import { addTexts } from '../engine/language';
+import { addChineseArtWords } from '../art/words/load';
+import { zh } from '../frame/i18n/zh';
 import { configureLaunch } from '../frame/launchScene';
 import { installGameClock } from '../factory/clock/GameClock';
 import { PlatformManager } from '../platform/PlatformManager';
@@ -12,6 +15,9 @@ import { LAZY_LAYOUTS, PRELOAD_AFTER_MAIN, registerScreens } from './screens';
  * before the launch scene opens.
  */
 export function installGame(): void {
+  // The Chinese texts come with the rest of the game; the loading screen brings its own.
+  addTexts('zh', zh);
+  addChineseArtWords();
   registerScreens();
   setGameHooks({ createPlatform: () => void PlatformManager.getInstance() });
   const known = new Set(LAZY_LAYOUTS);

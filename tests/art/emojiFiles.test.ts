@@ -25,6 +25,8 @@ async function pageArt(): Promise<{ emoji: EmojiModule; pictures: PicturesModule
   await import('../../src/art/picturesLater');
   await import('../../src/art/kit');
   await import('../../src/art/figures');
+  // The game registers the art's Chinese words as it is installed, before any picture is drawn.
+  (await import('../../src/art/words/load')).addChineseArtWords();
   return { emoji, pictures, first };
 }
 

@@ -4,7 +4,13 @@ import { COLORS } from '../palette';
 import { circle, gearPath, path, rect, text, vGradient } from '../svg';
 import { clip, part, partFrame, skeleton, track, tracks, wave, type Drawing } from './build';
 import { SKELETON } from './names';
+import { addTexts } from '../../engine/language';
 import { word } from '../words';
+import { titleWordsEn, titleWordsZh } from '../words/title';
+
+// The loading screen draws the logo before the rest of the game, and its words, are in.
+addTexts('zh', titleWordsZh);
+addTexts('en', titleWordsEn);
 
 const O = COLORS.outline;
 

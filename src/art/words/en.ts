@@ -1,3 +1,4 @@
+import { titleWordsEn } from './title';
 import type { ArtWord } from './zh';
 
 /** The art's words in English; fetched only when a player plays in English. */
@@ -52,7 +53,7 @@ export const artWordsEn: { readonly [K in ArtWord]: string } = {
   'art.cheer.1': 'GO',
   'art.cheer.2': 'GO',
   'art.cheer.3': 'WIN',
-  'art.logo.title': 'Screw Factory',
+  ...titleWordsEn,
   'art.rank.2': 'Grade 8 Fitter',
   'art.rank.3': 'Grade 7 Fitter',
   'art.rank.4': 'Grade 6 Fitter',

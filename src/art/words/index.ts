@@ -1,9 +1,7 @@
-import { addTexts, currentLanguage, lookupText, type Language } from '../../engine/language';
-import { artWordsZh, type ArtWord } from './zh';
+import { currentLanguage, lookupText, type Language } from '../../engine/language';
+import type { ArtWord } from './zh';
 
 export type { ArtWord } from './zh';
-
-addTexts('zh', artWordsZh);
 
 let reads = 0;
 

@@ -1,4 +1,10 @@
 import { addTexts, type Language } from '../../engine/language';
+import { artWordsZh } from './zh';
+
+/** The art's Chinese words, which come with the rest of the game (the loading screen's logo brings its own). */
+export function addChineseArtWords(): void {
+  addTexts('zh', artWordsZh);
+}
 
 let english: Promise<void> | null = null;
 

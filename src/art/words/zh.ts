@@ -1,3 +1,5 @@
+import { titleWordsZh } from './title';
+
 /**
  * The words the art draws into its pictures and speaks with its voices, in Chinese: the default.
  * The keys start "art." so they never meet the screens' texts.
@@ -59,7 +61,7 @@ export const artWordsZh = {
   'art.cheer.2': '油',
   'art.cheer.3': '干',
   // The logo over the loading screen.
-  'art.logo.title': '螺丝工厂',
+  ...titleWordsZh,
   // The ranks on the title emblems (rank 1 has none).
   'art.rank.2': '八级螺丝工',
   'art.rank.3': '七级螺丝工',

@@ -1,10 +1,7 @@
-import { addTexts, fillText, lookupText, type TextVars } from '../../engine/language';
-import { zh, type TextKey } from './zh';
+import { fillText, lookupText, type TextVars } from '../../engine/language';
+import type { TextKey } from './zh';
 
 export type { TextKey } from './zh';
-
-// Chinese ships with the game: ready for any text read, before or without the game's services.
-addTexts('zh', zh);
 
 /**
  * A text of the game in the player's language, its `{name}` slots filled from `vars`. Read it
