@@ -7,7 +7,7 @@ import { GameApp } from '../../frame/GameApp';
 import { UIBase } from '../../frame/ui/UIBase';
 import { guideAction, guideCount, showGuideStep, type GuideHost } from '../guide/tutorial';
 import type { GuideTarget } from '../guide/steps';
-import type { FloorPart } from './FloorPart';
+import { FloorPart } from './FloorPart';
 import type { MainButton, MainRefs } from './MainRefs';
 import { BonusButtons } from './parts/BonusButtons';
 import { Combo } from './parts/Combo';
@@ -75,6 +75,8 @@ export class MainUI extends UIBase<MainRefs> implements GuideHost {
   readonly guideScreen = 'MainUI';
   private parts!: ReturnType<typeof makeParts>;
   private all: FloorPart[] = [];
+  /** The parts with something to do each frame; the others are not called 60 times a second. */
+  private ticking: FloorPart[] = [];
   /** What each button does, by the name it hands `clickBtn`. */
   private buttons!: Readonly<Record<MainButton, () => void>>;
 
@@ -83,6 +85,7 @@ export class MainUI extends UIBase<MainRefs> implements GuideHost {
     Object.assign(this, refs);
     const p = (this.parts = makeParts(this, refs));
     this.all = Object.values(p);
+    this.ticking = this.all.filter((part) => part.update !== FloorPart.prototype.update);
     const { bonus, doors } = p;
     this.buttons = {
       zidong: () => bonus.openAutoWork(),
@@ -148,7 +151,8 @@ export class MainUI extends UIBase<MainRefs> implements GuideHost {
   }
 
   update(dt: number): void {
-    for (const part of this.all) part.update(dt);
+    const ticking = this.ticking;
+    for (let i = 0; i < ticking.length; i++) ticking[i].update(dt);
   }
 
   /** A touch on the floor: the combo, then the rubbish pile if it is under the finger, else work. */

@@ -17,6 +17,9 @@ export function minutesSeconds(seconds: number): string {
  * The times are the boosts' own, from their purchase times and the game's clock.
  */
 export class BonusButtons extends FloorPart {
+  private readonly autoShown = new TimerShown();
+  private readonly fanShown = new TimerShown();
+
   constructor(
     floor: Floor,
     private readonly refs: Pick<MainRefs, 'laladui' | 'autoTimer' | 'fanTimer' | 'fanBadge'>,
@@ -26,14 +29,16 @@ export class BonusButtons extends FloorPart {
 
   begin(): void {
     this.listen(GameEvent.showDianShan, this.showDianShan);
+    this.autoShown.forget();
+    this.fanShown.forget();
     this.update();
   }
 
   update(): void {
     const dm = GameApp.dataManager;
     const fan = dm.dianShanTime;
-    showTimer(this.refs.autoTimer, dm.autoTime);
-    showTimer(this.refs.fanTimer, fan);
+    this.autoShown.show(this.refs.autoTimer, dm.autoTime);
+    this.fanShown.show(this.refs.fanTimer, fan);
     this.refs.fanBadge.active = fan > 0;
   }
 
@@ -65,13 +70,28 @@ export class BonusButtons extends FloorPart {
   }
 }
 
-/** The time left on a boost's button while it runs; its caption again once it is over. */
-function showTimer(t: BoostTimer, left: number): void {
-  const running = left > 0;
-  t.tag.active = running;
-  if (t.caption) t.caption.active = !running;
-  if (!running) return;
-  const text = minutesSeconds(left);
-  // Set only when it changes: a label drawn again each frame would cost its texture each frame.
-  if (t.label.string !== text) t.label.string = text;
+/**
+ * The time left on a boost's button while it runs; its caption again once it is over. It runs
+ * every frame but the button changes once a second, so it does its work only when the whole
+ * second shown (or running against over) changes.
+ */
+class TimerShown {
+  /** The whole seconds shown, −1 for the caption, NaN before the first showing. */
+  private shown = NaN;
+
+  forget(): void {
+    this.shown = NaN;
+  }
+
+  show(t: BoostTimer, left: number): void {
+    const running = left > 0;
+    const key = running ? Math.ceil(left) : -1;
+    if (key === this.shown) return;
+    this.shown = key;
+    t.tag.active = running;
+    if (t.caption) t.caption.active = !running;
+    if (!running) return;
+    const text = minutesSeconds(left);
+    if (t.label.string !== text) t.label.string = text;
+  }
 }

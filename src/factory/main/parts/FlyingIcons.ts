@@ -46,7 +46,12 @@ export class FlyingIcons extends FloorPart {
     const now = floorNow();
     let due = 0;
     while (due < this.coinsDue.length && this.coinsDue[due] <= now + 1e-6) due++;
-    if (due > 0) for (const at of this.coinsDue.splice(0, due)) this.launchCoin(at);
+    if (due > 0) {
+      const dueAt = this.coinsDue;
+      for (let k = 0; k < due; k++) this.launchCoin(dueAt[k]);
+      dueAt.copyWithin(0, due);
+      dueAt.length -= due;
+    }
     this.flights.update(now);
   }
 

@@ -1,6 +1,6 @@
 import type { Vec2 } from '../../../engine/math';
 import type { Node } from '../../../engine/Node';
-import { getEasing, type EasingName } from '../../../engine/tween/easing';
+import { getEasing, type EasingFn, type EasingName } from '../../../engine/tween/easing';
 import { gameTime } from '../../../frame/state/gameTime';
 
 /** One stretch of a flight: to a point in a time, on an easing curve (a wait: the same point again). */
@@ -15,36 +15,51 @@ export function floorNow(): number {
   return gameTime().nowMs() / 1000;
 }
 
-/** Where a flight from `from` along `legs` stands `t` seconds after it left. */
-export function flightPoint(from: Vec2, legs: readonly Leg[], t: number): Vec2 {
-  let at = from;
-  for (const leg of legs) {
-    if (t < leg.dur) {
-      const k = getEasing(leg.ease ?? 'linear')(Math.max(0, t) / leg.dur);
-      return { x: at.x + (leg.to.x - at.x) * k, y: at.y + (leg.to.y - at.y) * k };
-    }
-    t -= leg.dur;
-    at = leg.to;
-  }
-  return at;
+/** A leg with its curve looked up once, at launch, rather than every frame. */
+interface Stretch {
+  readonly x: number;
+  readonly y: number;
+  readonly dur: number;
+  readonly ease: EasingFn;
 }
 
 interface Flight {
   readonly node: Node;
-  readonly from: Vec2;
-  readonly legs: readonly Leg[];
+  readonly fromX: number;
+  readonly fromY: number;
+  readonly stretches: readonly Stretch[];
   readonly born: number;
   readonly life: number;
   readonly land: (node: Node) => void;
+}
+
+/** Puts a flight's node where it stands `t` seconds after it left (at its end once `t` is past it). */
+function place(f: Flight, t: number): void {
+  let x = f.fromX;
+  let y = f.fromY;
+  for (const s of f.stretches) {
+    if (t < s.dur) {
+      const k = s.ease(Math.max(0, t) / s.dur);
+      f.node.setPosition(x + (s.x - x) * k, y + (s.y - y) * k);
+      return;
+    }
+    t -= s.dur;
+    x = s.x;
+    y = s.y;
+  }
+  f.node.setPosition(x, y);
 }
 
 /**
  * Icons in flight across the floor, moved by the game's clock rather than by the frames shown:
  * a coin takes its 0.8 s and is gone, whether the phone drew fifty frames meanwhile or three. So
  * what is in the air at once depends only on how fast the player taps, never on the frame rate.
+ * Runs every frame while coins fly, so it moves them without making arrays or points.
  */
 export class Flights {
-  private list: Flight[] = [];
+  private readonly list: Flight[] = [];
+  /** The flights landing this frame, kept between frames so a landing frame makes no array. */
+  private readonly landing: Flight[] = [];
 
   /** How many are in the air. */
   get size(): number {
@@ -53,36 +68,47 @@ export class Flights {
 
   /** Sends `node` (already on the floor) from where it stands along `legs`; `land` takes it at the end. */
   launch(node: Node, legs: readonly Leg[], land: (node: Node) => void, now = floorNow()): void {
-    const life = legs.reduce((s, l) => s + l.dur, 0);
-    this.list.push({ node, from: { x: node.x, y: node.y }, legs, born: now, life, land });
+    let life = 0;
+    const stretches = legs.map((l) => {
+      life += l.dur;
+      return { x: l.to.x, y: l.to.y, dur: l.dur, ease: getEasing(l.ease ?? 'linear') };
+    });
+    this.list.push({ node, fromX: node.x, fromY: node.y, stretches, born: now, life, land });
   }
 
   /** Moves every flight to where the clock says it is; those past their end land. */
   update(now = floorNow()): void {
-    if (this.list.length === 0) return;
-    const landed: Flight[] = [];
-    this.list = this.list.filter((f) => {
+    const list = this.list;
+    if (list.length === 0) return;
+    let kept = 0;
+    for (let i = 0; i < list.length; i++) {
+      const f = list[i];
+      if (!f.node.isValid) continue;
       const t = now - f.born;
-      if (!f.node.isValid) return false;
       if (t >= f.life - 1e-6) {
-        landed.push(f);
-        return false;
+        this.landing.push(f);
+        continue;
       }
-      const p = flightPoint(f.from, f.legs, t);
-      f.node.setPosition(p.x, p.y);
-      return true;
-    });
-    for (const f of landed) {
-      const end = flightPoint(f.from, f.legs, f.life);
-      f.node.setPosition(end.x, end.y);
-      f.land(f.node);
+      place(f, t);
+      list[kept++] = f;
+    }
+    list.length = kept;
+    // Landed after the sweep: a landing that launches again adds to a list already settled.
+    const landing = this.landing;
+    try {
+      for (let i = 0; i < landing.length; i++) {
+        const f = landing[i];
+        place(f, f.life);
+        f.land(f.node);
+      }
+    } finally {
+      landing.length = 0;
     }
   }
 
   /** The floor goes: everything in the air lands at once. */
   landAll(): void {
-    const all = this.list;
-    this.list = [];
+    const all = this.list.splice(0);
     for (const f of all) if (f.node.isValid) f.land(f.node);
   }
 }
