@@ -1,21 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLanguage } from '../../src/engine/language';
+import { CJK, playInEnglish } from '../english';
 import type { Node } from '../../src/engine/Node';
 import { GameApp } from '../../src/frame/GameApp';
-import { loadLanguage } from '../../src/frame/i18n/load';
 import { bootBusiness, dm, openScreen, quietConsole, tap, type MainFrame } from './fixture';
 import { childOf, inPopup, onScreen, onScreenOrPopup, toasts } from '../finders';
 
-const CJK = /[\u3400-\u9fff\uf900-\ufaff\u3000-\u303f\uff01-\uff5e]/;
 
 let f: MainFrame;
-beforeEach(async () => {
+playInEnglish();
+beforeEach(() => {
   quietConsole();
-  await loadLanguage('en');
-  setLanguage('en');
 });
 afterEach(() => {
-  setLanguage('zh');
   vi.restoreAllMocks();
 });
 

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CJK, playInEnglish } from '../english';
 import type { Node } from '../../src/engine/Node';
 import type { Vec2 } from '../../src/engine/math';
-import { setLanguage } from '../../src/engine/language';
 import { en } from '../../src/frame/i18n/en';
-import { loadLanguage } from '../../src/frame/i18n/load';
 import { zh } from '../../src/frame/i18n/zh';
 import { CutPhoneUI } from '../../src/minigames/cut/CutPhoneUI';
 import { IceCreamShopUI } from '../../src/minigames/iceCream/IceCreamShopUI';
@@ -14,20 +13,17 @@ import { PHONE_PARTS } from '../../src/minigames/phone/PhoneUI';
 import { bootBusiness, dm, openScreen, quietConsole, tap, type MainFrame } from '../business/fixture';
 import { onScreenOrPopup, toasts, under } from '../finders';
 
-const CJK = /[\u3400-\u9fff\uf900-\ufaff\u3000-\u303f\uff01-\uff5e]/;
 
 let f: MainFrame;
 
 /** A returning player; English is switched on once the game has started, as the settings do. */
-beforeEach(async () => {
+beforeEach(() => {
   quietConsole();
   f = bootBusiness(3, { seed: 5 });
-  await loadLanguage('en');
-  setLanguage('en');
 });
+playInEnglish();
 
 afterEach(() => {
-  setLanguage('zh');
   vi.restoreAllMocks();
 });
 

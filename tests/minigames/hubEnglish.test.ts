@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLanguage } from '../../src/engine/language';
+import { CJK, playInEnglish } from '../english';
 import type { Node } from '../../src/engine/Node';
-import { loadLanguage } from '../../src/frame/i18n/load';
 import { rankTitle } from '../../src/minigames/ballJump/BallJumpUI';
 import { Score } from '../../src/minigames/ballJump/Score';
 import { HOSTAGE, ROBBER } from '../../src/minigames/rescue/ren';
@@ -9,16 +8,13 @@ import { dm, openScreen, quietConsole, type MainFrame } from '../business/fixtur
 import { bootHub, enter, rescueScreen, tap } from './arcadeFixture';
 import { childOf, onScreen, onScreenOrPopup } from '../finders';
 
-const CJK = /[\u3400-\u9fff\uf900-\ufaff\u3000-\u303f\uff01-\uff5e]/;
 
 let f: MainFrame;
-beforeEach(async () => {
+playInEnglish();
+beforeEach(() => {
   quietConsole();
-  await loadLanguage('en');
-  setLanguage('en');
 });
 afterEach(() => {
-  setLanguage('zh');
   vi.restoreAllMocks();
 });
 
